@@ -1,0 +1,40 @@
+// Flat config: Expo's rules, import order, no import cycles, Prettier owns formatting.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'test-artifacts/*', 'coverage/*'],
+  },
+  {
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
+    rules: {
+      // Records pair a type and its reader under one name (`type Profile` and `const Profile`).
+      '@typescript-eslint/no-redeclare': 'off',
+      'import/no-named-as-default-member': 'off',
+      'import/no-cycle': ['error', { maxDepth: 10 }],
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "ExportDefaultDeclaration[declaration.type='ClassDeclaration']", message: 'Use named exports.' },
+      ],
+    },
+  },
+  {
+    files: ['src/app/**'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+]);

@@ -1,0 +1,11 @@
+/** Component and unit tests run on the jest-expo preset; transport tests opt into `@jest-environment node`. */
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src', '<rootDir>/scripts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test-utils/jest-setup.ts'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@tanstack/.*|react-native-svg|axios))',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/sandbox/', '/e2e/', '\\.contract\\.test\\.ts$'],
+};

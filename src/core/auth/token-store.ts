@@ -1,0 +1,52 @@
+export type SecureBackend = {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+};
+
+const ACCESS_KEY = 'orv_access';
+const REFRESH_KEY = 'orv_refresh';
+
+/** The login: two tokens in the device's secure store. Never logged or shown. */
+export class TokenStore {
+  constructor(private readonly backend: SecureBackend) {}
+
+  accessToken(): Promise<string | null> {
+    return this._read(ACCESS_KEY);
+  }
+
+  refreshToken(): Promise<string | null> {
+    return this._read(REFRESH_KEY);
+  }
+
+  async save(access: string, refresh: string): Promise<void> {
+    await this._write(ACCESS_KEY, access);
+    await this._write(REFRESH_KEY, refresh);
+  }
+
+  async clear(): Promise<void> {
+    await this.backend.remove(ACCESS_KEY);
+    await this.backend.remove(REFRESH_KEY);
+  }
+
+  private async _read(key: string): Promise<string | null> {
+    return (await this.backend.read(key)) ?? null;
+  }
+
+  private _write(key: string, value: string): Promise<void> {
+    return this.backend.write(key, value);
+  }
+}
+
+/** For tests and previews: tokens in memory. */
+export function memoryBackend(
+  initial: Record<string, string> = {},
+): SecureBackend & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    read: async (key) => data.get(key) ?? null,
+    write: async (key, value) => void data.set(key, value),
+    remove: async (key) => void data.delete(key),
+  };
+}

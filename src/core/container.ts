@@ -1,0 +1,201 @@
+import { QueryClient, type Query, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+
+/**
+ * The app-wide container: shared instances created on first use and kept for the app's life, and
+ * cached queries held by one QueryClient. Entries are declared once, by name, and looked up through it.
+ */
+export type SharedInstance<T> = {
+  readonly kind: 'instance';
+  readonly name: string;
+  readonly create: (container: Container) => T;
+  readonly dispose?: (value: T) => void;
+};
+
+export type QueryEntry<T> = {
+  readonly kind: 'query';
+  readonly name: string;
+  readonly queryKey: QueryKey;
+  readonly dropped: boolean;
+  readonly compute: (container: Container) => Promise<T>;
+};
+
+export type KeyedQuery<K, T> = ((key: K) => QueryEntry<T>) & {
+  readonly kind: 'keyed';
+  readonly name: string;
+  readonly queryKey: QueryKey;
+};
+
+export type LiveValue<T> = {
+  readonly kind: 'live';
+  readonly name: string;
+  /** Starts reporting values; returns how to stop. */
+  readonly subscribe: (container: Container, report: (value: T) => void) => () => void;
+};
+
+export type Invalidatable = QueryEntry<any> | KeyedQuery<any, any>;
+
+export function sharedInstance<T>(
+  name: string,
+  create: (container: Container) => T,
+  dispose?: (value: T) => void,
+): SharedInstance<T> {
+  return { kind: 'instance', name, create, dispose };
+}
+
+/** A cached query; `dropped` ones lose their value as soon as nothing watches them. */
+export function cachedQuery<T>(
+  name: string,
+  compute: (container: Container) => Promise<T>,
+  options: { dropped?: boolean } = {},
+): QueryEntry<T> {
+  return { kind: 'query', name, queryKey: [name], dropped: options.dropped ?? false, compute };
+}
+
+/** One cached query per key value, sharing a key root so the whole group can be invalidated. */
+export function keyedQuery<K, T>(
+  name: string,
+  compute: (container: Container, key: K) => Promise<T>,
+  options: { dropped?: boolean } = {},
+): KeyedQuery<K, T> {
+  const member = (key: K): QueryEntry<T> => ({
+    kind: 'query',
+    name,
+    queryKey: [name, key],
+    dropped: options.dropped ?? false,
+    compute: (container) => compute(container, key),
+  });
+  return Object.assign(member, { kind: 'keyed' as const, name, queryKey: [name] as QueryKey });
+}
+
+export function liveValue<T>(
+  name: string,
+  subscribe: (container: Container, report: (value: T) => void) => () => void,
+): LiveValue<T> {
+  return { kind: 'live', name, subscribe };
+}
+
+export function createQueryClient(): QueryClient {
+  // Data changes only on actions, live events and pull-to-refresh: nothing refetches by itself.
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        staleTime: Infinity,
+        gcTime: Infinity,
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        refetchOnMount: false,
+      },
+    },
+  });
+}
+
+const noop = () => undefined;
+
+type LiveState = { value: unknown; has: boolean; listeners: Set<() => void>; stop: () => void };
+
+export class Container {
+  readonly queryClient: QueryClient;
+  private readonly instances = new Map<SharedInstance<any>, unknown>();
+  private readonly overrides: Map<SharedInstance<any>, unknown>;
+  private readonly live = new Map<LiveValue<any>, LiveState>();
+  /** Queries with a refetch queued behind the one in flight. */
+  private readonly queuedAgain = new WeakSet<Query>();
+  private disposed = false;
+
+  constructor(options: { queryClient?: QueryClient; overrides?: [SharedInstance<any>, unknown][] } = {}) {
+    this.queryClient = options.queryClient ?? createQueryClient();
+    this.overrides = new Map(options.overrides ?? []);
+  }
+
+  read<T>(entry: SharedInstance<T>): T {
+    if (this.overrides.has(entry)) return this.overrides.get(entry) as T;
+    if (!this.instances.has(entry)) this.instances.set(entry, entry.create(this));
+    return this.instances.get(entry) as T;
+  }
+
+  queryOptions<T>(entry: QueryEntry<T>): UseQueryOptions<T, Error, T, QueryKey> {
+    return {
+      queryKey: entry.queryKey,
+      queryFn: () => entry.compute(this),
+      gcTime: entry.dropped ? 0 : Infinity,
+    };
+  }
+
+  /** Reads a query once (for actions and start-up): the cached value, or a fetch when there is none. */
+  fetch<T>(entry: QueryEntry<T>): Promise<T> {
+    return this.queryClient.fetchQuery(this.queryOptions(entry));
+  }
+
+  /**
+   * Watched members refetch and keep showing their old value meanwhile; unwatched ones are thrown
+   * away and load afresh on next use. While a member is fetching, further invalidations queue a
+   * single refetch behind it, so a burst costs at most two requests and the last starts after the
+   * last invalidation (an abandoned request would still reach the server, so none is abandoned).
+   */
+  invalidate(...entries: Invalidatable[]): void {
+    for (const entry of entries) {
+      const exact = entry.kind === 'query';
+      for (const query of this.queryClient.getQueryCache().findAll({ queryKey: entry.queryKey, exact })) {
+        this.refresh(query);
+      }
+    }
+  }
+
+  private refresh(query: Query): void {
+    if (query.getObserversCount() === 0) {
+      this.queryClient.removeQueries({ queryKey: query.queryKey, exact: true });
+      return;
+    }
+    if (query.state.fetchStatus === 'idle') {
+      void query.fetch().catch(noop);
+      return;
+    }
+    if (this.queuedAgain.has(query)) return;
+    this.queuedAgain.add(query);
+    void query
+      .fetch(undefined, { cancelRefetch: false })
+      .catch(noop)
+      .finally(() => {
+        this.queuedAgain.delete(query);
+        if (this.queryClient.getQueryCache().get(query.queryHash) !== query) return;
+        this.refresh(query);
+      });
+  }
+
+  /** Log-out: every cached value goes; shared instances stay. */
+  discardAllQueries(): void {
+    this.queryClient.removeQueries();
+  }
+
+  subscribeLive<T>(entry: LiveValue<T>, listener: () => void): () => void {
+    let state = this.live.get(entry as LiveValue<any>);
+    if (!state) {
+      const created: LiveState = { value: undefined, has: false, listeners: new Set(), stop: noop };
+      created.stop = entry.subscribe(this, (value) => {
+        created.value = value;
+        created.has = true;
+        created.listeners.forEach((l) => l());
+      });
+      this.live.set(entry as LiveValue<any>, created);
+      state = created;
+    }
+    state.listeners.add(listener);
+    return () => state.listeners.delete(listener);
+  }
+
+  /** The latest reported value, or undefined before the first report. */
+  liveSnapshot<T>(entry: LiveValue<T>): T | undefined {
+    return this.live.get(entry as LiveValue<any>)?.value as T | undefined;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.live.forEach((state) => state.stop());
+    this.live.clear();
+    for (const [entry, value] of this.instances) entry.dispose?.(value);
+    this.instances.clear();
+    this.queryClient.clear();
+  }
+}

@@ -1,0 +1,9 @@
+import type { CommonTexts } from './texts/common';
+
+/**
+ * Every text a player sees, one member each; texts that carry values are functions. Each area keeps
+ * its group in `texts/` (interface, English, French side by side) so a missing French text fails to compile.
+ */
+export interface AppLocalizations extends CommonTexts {
+  readonly localeName: 'en' | 'fr';
+}

@@ -1,0 +1,2 @@
+// Shared setup for component tests lives here.
+export {};
