@@ -64,7 +64,9 @@ export function keyedQuery<K, T>(
     dropped: options.dropped ?? false,
     compute: (container) => compute(container, key),
   });
-  return Object.assign(member, { kind: 'keyed' as const, name, queryKey: [name] as QueryKey });
+  // A function's own `name` is read-only for assignment but configurable.
+  Object.defineProperty(member, 'name', { value: name });
+  return Object.assign(member, { kind: 'keyed' as const, queryKey: [name] as QueryKey }) as KeyedQuery<K, T>;
 }
 
 export function liveValue<T>(

@@ -132,7 +132,11 @@ export class ApiClient {
     const config = error.config;
     const path = config.url ?? '';
     if (error.response?.status !== 401 || config.retried || path.includes('/auth/')) throw error;
-    if (!(await this._refresh())) throw error;
+    // A 401 that arrives just after another request's renewal ended was sent with the old token:
+    // repeat it with the new one instead of renewing again (a rotated refresh token is single-use).
+    const sent = String(config.headers.get('Authorization') ?? '').replace(/^Bearer /, '');
+    const current = await this._readToken();
+    if (!(current && current !== sent) && !(await this._refresh())) throw error;
     const access = await this.tokens.accessToken();
     try {
       return await this.http.request({

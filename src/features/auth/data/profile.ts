@@ -31,7 +31,7 @@ const schema = z.object({
     .object({
       has_team: opt.bool(),
       has_funded: opt.bool(),
-      next_step: z.unknown(),
+      next_step: z.unknown().optional(),
     })
     .nullish(),
   country: z.object({ code: opt.text(), name: opt.text() }).nullish(),

@@ -1,0 +1,176 @@
+/** @jest-environment node */
+import { AppLocalizationsEn as en } from '@/l10n/en';
+import { closedPortUrl, startServer, type Captured, type Reply } from '@/test-utils/http-server';
+
+import { ApiClient } from './api-client';
+import { ApiException, apiErrorMessage } from './api-exception';
+import { memoryBackend, TokenStore } from '../auth/token-store';
+
+const REFRESH = '/api/v1/auth/token/refresh/';
+
+function loggedIn() {
+  const backend = memoryBackend({ orv_access: 'old', orv_refresh: 'r1' });
+  return { backend, tokens: new TokenStore(backend) };
+}
+
+/** A server whose protected paths accept only the bearer "fresh". */
+function platform(refreshReply: Reply = { json: { access: 'fresh', refresh: 'r2' } }) {
+  return (req: Captured): Reply => {
+    if (req.path === REFRESH) return refreshReply;
+    if (req.path === '/api/v1/auth/login/') return { status: 401, json: { detail: 'Wrong password.' } };
+    if (req.path === '/api/v1/always-401/') return { status: 401, json: { detail: 'nope' } };
+    return req.headers.authorization === 'Bearer fresh'
+      ? { json: { ok: req.path } }
+      : { status: 401, json: { detail: 'Token expired.' } };
+  };
+}
+
+async function withServer(
+  handler: (req: Captured) => Reply,
+  run: (url: string, requests: Captured[]) => Promise<void>,
+) {
+  const server = await startServer(handler);
+  try {
+    await run(server.url, server.requests);
+  } finally {
+    await server.close();
+  }
+}
+
+const countRefreshes = (requests: Captured[]) => requests.filter((r) => r.path === REFRESH).length;
+
+describe('ApiClient token renewal', () => {
+  it('renews an expired token once and repeats the request with the new bearer and language header', () =>
+    withServer(platform(), async (url, requests) => {
+      const { backend, tokens } = loggedIn();
+      const api = new ApiClient(tokens, { baseUrl: url });
+      await expect(api.get('/api/v1/me/')).resolves.toEqual({ ok: '/api/v1/me/' });
+      expect(requests.map((r) => r.path)).toEqual(['/api/v1/me/', REFRESH, '/api/v1/me/']);
+      expect(requests[0].headers['accept-language']).toBe('en');
+      expect(requests[2].headers.authorization).toBe('Bearer fresh');
+      // The renewal goes out bare: no bearer, no language header.
+      expect(requests[1].headers.authorization).toBeUndefined();
+      expect(requests[1].headers['accept-language']).toBeUndefined();
+      expect(JSON.parse(requests[1].body)).toEqual({ refresh: 'r1' });
+      expect(Object.fromEntries(backend.data)).toEqual({ orv_access: 'fresh', orv_refresh: 'r2' });
+    }));
+
+  it('shares one renewal between concurrent 401s', () =>
+    withServer(platform(), async (url, requests) => {
+      const api = new ApiClient(loggedIn().tokens, { baseUrl: url });
+      const results = await Promise.all([
+        api.get('/api/v1/a/'),
+        api.get('/api/v1/b/'),
+        api.get('/api/v1/c/'),
+      ]);
+      expect(results).toHaveLength(3);
+      expect(countRefreshes(requests)).toBe(1);
+    }));
+
+  it('hands the first 401 to the caller when the repeat is refused again', () =>
+    withServer(platform(), async (url, requests) => {
+      const api = new ApiClient(loggedIn().tokens, { baseUrl: url });
+      const error = await api.get('/api/v1/always-401/').catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiException);
+      expect(error).toMatchObject({ statusCode: 401, fields: { detail: 'nope' } });
+      expect(requests.filter((r) => r.path === '/api/v1/always-401/')).toHaveLength(2);
+      expect(countRefreshes(requests)).toBe(1);
+    }));
+
+  it('never retries an /auth/ path', () =>
+    withServer(platform(), async (url, requests) => {
+      const api = new ApiClient(loggedIn().tokens, { baseUrl: url });
+      await expect(api.post('/api/v1/auth/login/', { login: 'x', password: 'y' })).rejects.toMatchObject({
+        statusCode: 401,
+        fields: { detail: 'Wrong password.' },
+      });
+      expect(requests).toHaveLength(1);
+    }));
+
+  it.each([
+    ['without refresh', { json: { access: 'fresh' } }],
+    ['with a non-text access', { json: { access: 5, refresh: 'r2' } }],
+    ['refused', { status: 401, json: { detail: 'Token is invalid.' } }],
+  ])('clears both tokens when the renewal reply comes %s', (_, refreshReply) =>
+    withServer(platform(refreshReply), async (url) => {
+      const { backend, tokens } = loggedIn();
+      const api = new ApiClient(tokens, { baseUrl: url });
+      await expect(api.get('/api/v1/me/')).rejects.toMatchObject({ statusCode: 401 });
+      expect(backend.data.size).toBe(0);
+    }),
+  );
+});
+
+describe('ApiClient error mapping', () => {
+  it.each([
+    [
+      'non_field_errors list',
+      { status: 400, json: { non_field_errors: ['First.', 'Second.'] } },
+      { non_field_errors: 'First.' },
+      'First.',
+    ],
+    ['text detail', { status: 403, json: { detail: 'Not yours.' } }, { detail: 'Not yours.' }, 'Not yours.'],
+    [
+      'amount list',
+      { status: 400, json: { amount: ['Too small.'] } },
+      { amount: 'Too small.' },
+      en.errorGeneric,
+    ],
+    [
+      'skipped values',
+      { status: 400, json: { a: 1, b: [], c: [2], d: { x: 'y' }, e: 'kept' } },
+      { e: 'kept' },
+      en.errorGeneric,
+    ],
+    ['HTML 500', { status: 500, text: '<h1>Oops</h1>', contentType: 'text/html' }, {}, en.errorGeneric],
+  ])('%s', (_, reply: Reply, fields, message) =>
+    withServer(
+      () => reply,
+      async (url) => {
+        const api = new ApiClient(loggedIn().tokens, { baseUrl: url });
+        const error = await api.post('/api/v1/x/', {}).catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(ApiException);
+        expect((error as ApiException).statusCode).toBe(reply.status);
+        expect((error as ApiException).fields).toEqual(fields);
+        expect(apiErrorMessage(en, error)).toBe(message);
+      },
+    ),
+  );
+
+  it('reports a closed port as unreachable with no status', async () => {
+    const api = new ApiClient(loggedIn().tokens, { baseUrl: await closedPortUrl() });
+    const error = await api.get('/api/v1/me/').catch((e: unknown) => e);
+    expect(error).toMatchObject({ statusCode: null, fields: {} });
+    expect(apiErrorMessage(en, error)).toBe(en.errorUnreachable);
+  });
+
+  it('shows any other error with the generic message', () => {
+    expect(apiErrorMessage(en, new TypeError('bad shape'))).toBe(en.errorGeneric);
+  });
+});
+
+describe('ApiClient secure-store time-out', () => {
+  it('sends the request without bearer after 3 s and logs the debug line', () =>
+    withServer(
+      () => ({ json: { ok: true } }),
+      async (url, requests) => {
+        jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+        try {
+          const stuck = new TokenStore({
+            ...memoryBackend(),
+            read: () => new Promise<string | null>(() => undefined),
+          });
+          const lines: string[] = [];
+          const api = new ApiClient(stuck, { baseUrl: url, debugLog: (l) => lines.push(l) });
+          const pending = api.get('/api/v1/countries/');
+          await jest.advanceTimersByTimeAsync(3000);
+          jest.useRealTimers();
+          await expect(pending).resolves.toEqual({ ok: true });
+          expect(requests[0].headers.authorization).toBeUndefined();
+          expect(lines).toEqual([expect.stringMatching(/^Could not read the saved login: /)]);
+        } finally {
+          jest.useRealTimers();
+        }
+      },
+    ));
+});

@@ -1,0 +1,149 @@
+import { QueryObserver, type QueryKey } from '@tanstack/react-query';
+
+import { cachedQuery, Container, keyedQuery, sharedInstance, type QueryEntry } from './container';
+
+/** A value source whose answers the test releases one by one. */
+function source() {
+  let calls = 0;
+  const pending: ((value: string) => void)[] = [];
+  return {
+    get calls() {
+      return calls;
+    },
+    next: () => {
+      calls += 1;
+      return new Promise<string>((resolve) => pending.push(resolve));
+    },
+    answer: (value: string) => pending.shift()?.(value),
+  };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function watch<T>(container: Container, entry: QueryEntry<T>) {
+  const observer = new QueryObserver<T, Error, T, T, QueryKey>(
+    container.queryClient,
+    container.queryOptions(entry),
+  );
+  const seen: (T | undefined)[] = [];
+  const unsubscribe = observer.subscribe((result) => seen.push(result.data));
+  return { observer, seen, unsubscribe };
+}
+
+describe('Container', () => {
+  it('keeps one shared instance and lets tests override it', () => {
+    const made = jest.fn(() => ({}));
+    const entry = sharedInstance('thing', made);
+    const container = new Container();
+    expect(container.read(entry)).toBe(container.read(entry));
+    expect(made).toHaveBeenCalledTimes(1);
+    const fake = { fake: true };
+    expect(new Container({ overrides: [[entry, fake]] }).read(entry)).toBe(fake);
+  });
+
+  it('shows the old value of a watched query until the new one arrives', async () => {
+    const values = source();
+    const entry = cachedQuery('kept', values.next);
+    const container = new Container();
+    const watcher = watch(container, entry);
+    values.answer('first');
+    await flush();
+    expect(watcher.observer.getCurrentResult().data).toBe('first');
+
+    container.invalidate(entry);
+    await flush();
+    expect(values.calls).toBe(2);
+    expect(watcher.observer.getCurrentResult()).toMatchObject({ data: 'first', status: 'success' });
+    values.answer('second');
+    await flush();
+    expect(watcher.observer.getCurrentResult().data).toBe('second');
+    expect(watcher.seen.slice(watcher.seen.indexOf('first'))).not.toContain(undefined);
+    watcher.unsubscribe();
+  });
+
+  it('throws away an unwatched query so its next use loads afresh', async () => {
+    const values = source();
+    const entry = cachedQuery('kept', values.next);
+    const container = new Container();
+    const first = container.fetch(entry);
+    values.answer('first');
+    await expect(first).resolves.toBe('first');
+    container.invalidate(entry);
+    expect(values.calls).toBe(1);
+    expect(container.queryClient.getQueryData(entry.queryKey)).toBeUndefined();
+    const again = container.fetch(entry);
+    values.answer('second');
+    await expect(again).resolves.toBe('second');
+  });
+
+  it('computes a dropped query afresh after a time without watchers', async () => {
+    const values = source();
+    const entry = cachedQuery('dropped', values.next, { dropped: true });
+    const container = new Container();
+    const watcher = watch(container, entry);
+    values.answer('first');
+    await flush();
+    watcher.unsubscribe();
+    await flush();
+    const next = watch(container, entry);
+    expect(next.observer.getCurrentResult().data).toBeUndefined();
+    values.answer('second');
+    await flush();
+    expect(next.observer.getCurrentResult().data).toBe('second');
+    expect(values.calls).toBe(2);
+    next.unsubscribe();
+  });
+
+  it('invalidates a whole keyed group or a single member', async () => {
+    const calls: number[] = [];
+    const match = keyedQuery('match', async (_c, id: number) => {
+      calls.push(id);
+      return `match ${id}`;
+    });
+    const container = new Container();
+    const watchers = [watch(container, match(1)), watch(container, match(2))];
+    await flush();
+    expect(calls).toEqual([1, 2]);
+
+    container.invalidate(match(2));
+    await flush();
+    expect(calls).toEqual([1, 2, 2]);
+
+    container.invalidate(match);
+    await flush();
+    expect(calls.slice(3).sort()).toEqual([1, 2]);
+    watchers.forEach((w) => w.unsubscribe());
+  });
+
+  it('queues at most one refetch behind one in flight, started after the last invalidation', async () => {
+    const values = source();
+    const entry = cachedQuery('burst', values.next);
+    const container = new Container();
+    const watcher = watch(container, entry);
+    values.answer('v1');
+    await flush();
+
+    for (let i = 0; i < 100; i += 1) container.invalidate(entry);
+    await flush();
+    expect(values.calls).toBe(2);
+    values.answer('v2');
+    await flush();
+    expect(values.calls).toBe(3);
+    values.answer('v3');
+    await flush();
+    expect(watcher.observer.getCurrentResult().data).toBe('v3');
+    expect(values.calls).toBe(3);
+    watcher.unsubscribe();
+  });
+
+  it('discards every cached value on log-out and keeps the shared instances', async () => {
+    const instance = sharedInstance('repo', () => ({ id: Math.random() }));
+    const container = new Container();
+    const before = container.read(instance);
+    await container.fetch(cachedQuery('a', async () => 1));
+    await container.fetch(keyedQuery('b', async (_c, k: string) => k)('x'));
+    container.discardAllQueries();
+    expect(container.queryClient.getQueryCache().getAll()).toHaveLength(0);
+    expect(container.read(instance)).toBe(before);
+  });
+});
