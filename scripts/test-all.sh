@@ -1,0 +1,36 @@
+#!/usr/bin/env bash
+# Every check, in order: types, lint, unit and component tests, sandbox, contract, exports, browser journeys.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n\033[1m== %s ==\033[0m\n' "$1"; }
+
+export E2E_API_PORT="${E2E_API_PORT:-18787}"
+
+step "typecheck"
+npx tsc --noEmit
+if [ -f sandbox/tsconfig.json ]; then npx tsc --noEmit -p sandbox; fi
+
+step "lint"
+npx eslint . --max-warnings 0
+npx prettier --check . >/dev/null || { npx prettier --check . | tail -20; exit 1; }
+
+step "unit and component tests"
+npx jest --ci
+
+step "sandbox tests"
+npm run --silent test:sandbox
+
+if [ -f jest.contract.config.js ]; then
+  step "contract tests (repositories against the sandbox)"
+  npx jest --ci -c jest.contract.config.js
+fi
+
+step "web export (pointed at the journeys' sandbox)"
+EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${E2E_API_PORT}" npx expo export --platform web --output-dir dist-web
+
+step "android export"
+npx expo export --platform android --output-dir dist-android
+
+step "browser journeys"
+npm run --silent test:e2e
