@@ -1,0 +1,67 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useFormAction } from './use-form-action';
+import { ApiException } from '../api/api-exception';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('useFormAction', () => {
+  it('is busy while running and ignores a second run meanwhile', async () => {
+    const { result } = await renderHook(() => useFormAction());
+    const first = deferred<string>();
+    const action = jest.fn(() => first.promise);
+    let outcome: Promise<string | undefined>;
+    await act(async () => {
+      outcome = result.current.run(action);
+      await result.current.run(action);
+    });
+    expect(result.current.busy).toBe(true);
+    expect(action).toHaveBeenCalledTimes(1);
+    await act(async () => first.resolve('done'));
+    await expect(outcome!).resolves.toBe('done');
+    expect(result.current.busy).toBe(false);
+  });
+
+  it.each([
+    ['field errors', new ApiException(400, { username: 'Taken.' }), { username: 'Taken.' }, false],
+    ['a form message', new ApiException(400, { detail: 'Nope.' }), { detail: 'Nope.' }, false],
+    ['no response', ApiException.unreachable(), {}, true],
+    ['an unexpected error', new TypeError('x'), {}, true],
+  ])('keeps %s of a failure and clears them on the next run', async (_, error, fields, banner) => {
+    const { result } = await renderHook(() => useFormAction());
+    await act(async () => {
+      await result.current.run(() => Promise.reject(error));
+    });
+    expect(result.current.fields).toEqual(fields);
+    expect(result.current.showsBanner).toBe(banner);
+    expect(result.current.error).toBe(error);
+    const next = deferred<void>();
+    await act(async () => {
+      void result.current.run(() => next.promise);
+    });
+    expect(result.current).toMatchObject({ busy: true, error: null, fields: {} });
+    await act(async () => next.resolve());
+  });
+
+  it('touches nothing and reports not shown after the screen is gone', async () => {
+    const { result, unmount } = await renderHook(() => useFormAction());
+    const pending = deferred<void>();
+    let outcome: Promise<void | undefined>;
+    await act(async () => {
+      outcome = result.current.run(() => pending.promise);
+    });
+    const form = result.current;
+    await unmount();
+    pending.reject(new ApiException(null));
+    await expect(outcome!).resolves.toBeUndefined();
+    expect(form.isShown()).toBe(false);
+  });
+});
