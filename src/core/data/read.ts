@@ -59,6 +59,11 @@ export function textForm(value: unknown): string {
   return JSON.stringify(value) ?? '';
 }
 
+/** An enumeration read from a server text: unknown, absent or non-text values take the stated default. */
+export function mapped<T>(table: Readonly<Record<string, T>>, value: unknown, fallback: T): T {
+  return typeof value === 'string' && Object.hasOwn(table, value) ? table[value] : fallback;
+}
+
 export function parseDate(text: string): Date | null {
   if (text.trim() === '') return null;
   const date = new Date(text);

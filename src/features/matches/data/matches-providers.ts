@@ -1,0 +1,72 @@
+import { cachedQuery, keyedQuery, sharedInstance } from '@/core/container';
+import { apiClientProvider } from '@/core/providers';
+
+import type { ChatMessage } from './chat-message';
+import type { GameMatch } from './game-match';
+import { MatchesRepository } from './matches-repository';
+import type { Notice } from './notice';
+import type { OnlineInfo } from './online-info';
+import type { QueueTicket } from './queue-ticket';
+import type { SiteSettings } from './site-settings';
+
+export const matchesRepositoryProvider = sharedInstance(
+  'matchesRepositoryProvider',
+  (c) => new MatchesRepository(c.read(apiClientProvider)),
+);
+
+export const myMatchesProvider = cachedQuery<GameMatch[]>('myMatchesProvider', (c) =>
+  c.read(matchesRepositoryProvider).list('mine'),
+);
+
+export const historyProvider = cachedQuery<GameMatch[]>('historyProvider', (c) =>
+  c.read(matchesRepositoryProvider).list('history'),
+);
+
+/** The player's quick-match ticket, null when not queued. */
+export const queueProvider = cachedQuery<QueueTicket | null>('queueProvider', (c) =>
+  c.read(matchesRepositoryProvider).queueStatus(),
+);
+
+export const notificationsProvider = cachedQuery<Notice[]>('notificationsProvider', (c) =>
+  c.read(matchesRepositoryProvider).notifications(),
+);
+
+export const unreadProvider = cachedQuery<number>('unreadProvider', (c) =>
+  c.read(matchesRepositoryProvider).unread(),
+);
+
+export const siteSettingsProvider = cachedQuery<SiteSettings>('siteSettingsProvider', (c) =>
+  c.read(matchesRepositoryProvider).siteSettings(),
+);
+
+/** Keyed by game slug. */
+export const onlineProvider = keyedQuery<string, OnlineInfo>('onlineProvider', (c, game) =>
+  c.read(matchesRepositoryProvider).online(game),
+);
+
+/** Keyed by game slug. */
+export const bigMatchesProvider = keyedQuery<string, GameMatch[]>('bigMatchesProvider', (c, game) =>
+  c.read(matchesRepositoryProvider).list('big', { game }),
+);
+
+/** Keyed by game slug. */
+export const lobbyProvider = keyedQuery<string, GameMatch[]>('lobbyProvider', (c, game) =>
+  c.read(matchesRepositoryProvider).list('lobby', { game }),
+);
+
+/** Keyed by match id. */
+export const matchProvider = keyedQuery<number, GameMatch>('matchProvider', (c, id) =>
+  c.read(matchesRepositoryProvider).match(id),
+);
+
+/** Keyed by match id; new messages arrive by live event, so it is never invalidated. */
+export const messagesProvider = keyedQuery<number, ChatMessage[]>('messagesProvider', (c, id) =>
+  c.read(matchesRepositoryProvider).messages(id),
+);
+
+/** Challenges waiting for the player's answer; fetched afresh after a period with no user. */
+export const waitingChallengesProvider = cachedQuery<GameMatch[]>(
+  'waitingChallengesProvider',
+  (c) => c.read(matchesRepositoryProvider).list('challenges'),
+  { dropped: true },
+);

@@ -1,0 +1,39 @@
+import { z } from 'zod';
+
+import { opt, readWith } from '@/core/data/read';
+
+/** Notification kinds that raise a live alert. */
+export const NoticeKind = { challenge: 'challenge', opponentFound: 'opponent_found' } as const;
+
+export type Notice = {
+  readonly id: number;
+  readonly kind: string;
+  readonly title: string;
+  readonly body: string;
+  readonly read: boolean;
+  readonly match: number | null;
+  readonly deposit: number | null;
+};
+
+export const noticeSchema: z.ZodType<Notice> = z
+  .object({
+    id: z.number().int(),
+    kind: z.string(),
+    title: z.string(),
+    body: opt.text(''),
+    read: opt.bool(),
+    data: opt.of(z.object({ match: opt.int(), deposit: opt.int() })),
+  })
+  .transform((n) => ({
+    id: n.id,
+    kind: n.kind,
+    title: n.title,
+    body: n.body,
+    read: n.read,
+    match: n.data?.match ?? null,
+    deposit: n.data?.deposit ?? null,
+  }));
+
+export const Notice = {
+  fromJson: (json: unknown): Notice => readWith(noticeSchema, json, 'Notice'),
+};

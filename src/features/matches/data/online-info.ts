@@ -1,0 +1,34 @@
+import { z } from 'zod';
+
+import { opt, readWith } from '@/core/data/read';
+
+export type OnlinePlayer = {
+  readonly username: string;
+  /** The name of the player's team. */
+  readonly team: string;
+  readonly inMatch: boolean;
+  readonly gold: boolean;
+};
+
+const onlinePlayerSchema: z.ZodType<OnlinePlayer> = z
+  .object({ username: z.string(), team: z.string(), in_match: opt.bool(), gold: opt.bool() })
+  .transform((p) => ({ username: p.username, team: p.team, inMatch: p.in_match, gold: p.gold }));
+
+export const OnlinePlayer = {
+  fromJson: (json: unknown): OnlinePlayer => readWith(onlinePlayerSchema, json, 'OnlinePlayer'),
+};
+
+/** Players online for one game. */
+export type OnlineInfo = {
+  readonly count: number;
+  readonly searching: number;
+  readonly players: readonly OnlinePlayer[];
+};
+
+const onlineInfoSchema: z.ZodType<OnlineInfo> = z
+  .object({ count: opt.int(0), searching: opt.int(0), players: opt.of(z.array(onlinePlayerSchema)) })
+  .transform((o) => ({ count: o.count, searching: o.searching, players: o.players ?? [] }));
+
+export const OnlineInfo = {
+  fromJson: (json: unknown): OnlineInfo => readWith(onlineInfoSchema, json, 'OnlineInfo'),
+};

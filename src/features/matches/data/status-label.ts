@@ -1,0 +1,27 @@
+import { MatchStatus } from './game-match';
+
+/** The status texts `statusLabel` needs; `AppLocalizations` provides them. */
+export interface MatchStatusTexts {
+  readonly matchStatusScheduled: string;
+  readonly matchStatusOpen: string;
+  readonly matchStatusReadyCheck: string;
+  readonly matchStatusPlaying: string;
+  readonly matchStatusDisputed: string;
+  readonly matchStatusSettled: string;
+  readonly matchStatusCancelled: string;
+}
+
+const LABELS: Readonly<Record<MatchStatus, keyof MatchStatusTexts>> = {
+  [MatchStatus.scheduled]: 'matchStatusScheduled',
+  [MatchStatus.open]: 'matchStatusOpen',
+  [MatchStatus.readyCheck]: 'matchStatusReadyCheck',
+  [MatchStatus.playing]: 'matchStatusPlaying',
+  [MatchStatus.disputed]: 'matchStatusDisputed',
+  [MatchStatus.settled]: 'matchStatusSettled',
+  [MatchStatus.cancelled]: 'matchStatusCancelled',
+};
+
+/** The label shown in lists and on the scoreboard. */
+export function statusLabel(l10n: MatchStatusTexts, status: MatchStatus): string {
+  return l10n[LABELS[status]];
+}
