@@ -95,9 +95,17 @@ export class ApiClient {
     });
   }
 
-  /** Raw bytes of a file on the API server (support attachments), with the same headers and renewal. */
+  /**
+   * Raw bytes of a file on the API server (support attachments), with the same headers and renewal.
+   * Its failures stay the HTTP client's own errors: the caller only needs to know that it failed.
+   */
   async bytes(pathOrUrl: string): Promise<ArrayBuffer> {
-    return this._send<ArrayBuffer>({ method: 'GET', url: pathOrUrl, responseType: 'arraybuffer' });
+    const response = await this.http.request<ArrayBuffer>({
+      method: 'GET',
+      url: pathOrUrl,
+      responseType: 'arraybuffer',
+    });
+    return response.data ?? new ArrayBuffer(0);
   }
 
   private async _send<T>(config: AxiosRequestConfig): Promise<T> {

@@ -1,0 +1,34 @@
+import { z } from 'zod';
+
+import { opt, readWith } from '@/core/data/read';
+
+/** A plan on sale; "weekly" is the weekly plan, any other key the monthly one. */
+export type GoldPlan = { readonly plan: string; readonly price: string; readonly days: number };
+
+const planSchema: z.ZodType<GoldPlan> = z.object({
+  plan: z.string(),
+  price: z.string(),
+  days: z.number().int(),
+});
+
+export const GoldPlan = {
+  fromJson: (json: unknown): GoldPlan => readWith(planSchema, json, 'GoldPlan'),
+  isWeekly: (plan: GoldPlan): boolean => plan.plan === 'weekly',
+};
+
+/** The player's gold membership and the plans on sale. */
+export type GoldStatus = {
+  readonly active: boolean;
+  readonly until: Date | null;
+  readonly plans: readonly GoldPlan[];
+};
+
+const schema: z.ZodType<GoldStatus> = z.object({
+  active: opt.bool(),
+  until: opt.strictDate(),
+  plans: z.array(planSchema),
+});
+
+export const GoldStatus = {
+  fromJson: (json: unknown): GoldStatus => readWith(schema, json, 'GoldStatus'),
+};

@@ -1,0 +1,32 @@
+import { z } from 'zod';
+
+import { opt, readWith, strictDate } from '@/core/data/read';
+
+/** One movement of the wallet; `id` and `kind` must be there but the client does not keep them. */
+export type StatementLine = {
+  readonly description: string;
+  /** Signed display amount; a leading "+" marks money coming in. */
+  readonly amount: string;
+  readonly balanceAfter: string;
+  readonly createdAt: Date;
+};
+
+const schema: z.ZodType<StatementLine> = z
+  .object({
+    id: z.number().int(),
+    kind: z.string(),
+    description: opt.text(''),
+    amount: z.string(),
+    balance_after: z.string(),
+    created_at: strictDate,
+  })
+  .transform((l) => ({
+    description: l.description,
+    amount: l.amount,
+    balanceAfter: l.balance_after,
+    createdAt: l.created_at,
+  }));
+
+export const StatementLine = {
+  fromJson: (json: unknown): StatementLine => readWith(schema, json, 'StatementLine'),
+};

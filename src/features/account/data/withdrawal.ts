@@ -1,0 +1,86 @@
+import { z } from 'zod';
+
+import { opt, readWith, strictDate } from '@/core/data/read';
+
+/** Statuses the screens know; others are shown as they come. */
+export const WithdrawalStatus = {
+  pending: 'pending',
+  paid: 'paid',
+  rejected: 'rejected',
+  cancelled: 'cancelled',
+} as const;
+
+/** A request to pay ORV out to a payout account. */
+export type Withdrawal = {
+  readonly id: number;
+  readonly reference: string;
+  readonly orv: string;
+  /** Local-currency display text, without a symbol. */
+  readonly amount: string;
+  readonly provider: string;
+  readonly accountNumber: string;
+  readonly status: string;
+  readonly note: string;
+  readonly createdAt: Date;
+};
+
+const withdrawalSchema: z.ZodType<Withdrawal> = z
+  .object({
+    id: z.number().int(),
+    reference: z.string(),
+    orv: z.string(),
+    amount: z.string(),
+    provider: z.string(),
+    account_number: z.string(),
+    status: z.string(),
+    note: opt.text(''),
+    created_at: strictDate,
+  })
+  .transform((w) => ({
+    id: w.id,
+    reference: w.reference,
+    orv: w.orv,
+    amount: w.amount,
+    provider: w.provider,
+    accountNumber: w.account_number,
+    status: w.status,
+    note: w.note,
+    createdAt: w.created_at,
+  }));
+
+export const Withdrawal = {
+  fromJson: (json: unknown): Withdrawal => readWith(withdrawalSchema, json, 'Withdrawal'),
+};
+
+/** The limits and rate for a new withdrawal. */
+export type WithdrawalOptions = {
+  readonly balance: string;
+  readonly minOrv: string;
+  readonly maxOrv: string;
+  readonly currencySymbol: string;
+  /** Local money per ORV, decimal text. */
+  readonly localPerOrv: string;
+  readonly pending: Withdrawal | null;
+};
+
+const optionsSchema: z.ZodType<WithdrawalOptions> = z
+  .object({
+    balance: z.string(),
+    min_orv: z.string(),
+    max_orv: z.string(),
+    currency_symbol: opt.text(''),
+    local_per_orv: opt.text('0'),
+    pending: opt.of(withdrawalSchema),
+  })
+  .transform((o) => ({
+    balance: o.balance,
+    minOrv: o.min_orv,
+    maxOrv: o.max_orv,
+    currencySymbol: o.currency_symbol,
+    localPerOrv: o.local_per_orv,
+    pending: o.pending,
+  }));
+
+export const WithdrawalOptions = {
+  fromJson: (json: unknown): WithdrawalOptions => readWith(optionsSchema, json, 'WithdrawalOptions'),
+};
