@@ -51,6 +51,21 @@ describe('useFormAction', () => {
     await act(async () => next.resolve());
   });
 
+  it.each([
+    ['a message under a shown field', { amount: 'Too small.' }, false],
+    ['only messages under fields no control shows', { method: 'Pick one.' }, true],
+    ['a form message alone', { detail: 'Verify your e-mail first.' }, true],
+    ['a form message beside a shown field', { amount: 'Too small.', non_field_errors: 'Also this.' }, true],
+    ['no fields at all', {}, true],
+  ])('shows the banner beside its controls for %s', async (_, fields, banner) => {
+    const { result } = await renderHook(() => useFormAction());
+    expect(result.current.showsBannerBeside(['amount'])).toBe(false);
+    await act(async () => {
+      await result.current.run(() => Promise.reject(new ApiException(400, fields)));
+    });
+    expect(result.current.showsBannerBeside(['amount', 'proof'])).toBe(banner);
+  });
+
   it('touches nothing and reports not shown after the screen is gone', async () => {
     const { result, unmount } = await renderHook(() => useFormAction());
     const pending = deferred<void>();

@@ -29,6 +29,11 @@ export type FormAction = FormActionState & {
   readonly showsBanner: boolean;
   /** `non_field_errors` or `detail` of the last failure. */
   readonly formMessage: string | undefined;
+  /**
+   * The banner rule of a form whose controls show the `shown` fields: a failure none of them carries
+   * a message for, or one with a form-level message (which no control shows, so the banner must).
+   */
+  showsBannerBeside(shown: readonly string[]): boolean;
   /** Shows a failure that did not come from `run` (for example a local check). */
   fail(error: unknown): void;
   reset(): void;
@@ -77,6 +82,7 @@ export function useFormAction(): FormAction {
     if (shown.current) setState({ busy: false, error: null, fields: EMPTY });
   }, []);
 
+  const formMessage = state.fields['non_field_errors'] ?? state.fields['detail'];
   return {
     ...state,
     run,
@@ -85,6 +91,9 @@ export function useFormAction(): FormAction {
     isShown: () => shown.current,
     fieldError: (name) => state.fields[name],
     showsBanner: state.error !== null && Object.keys(state.fields).length === 0,
-    formMessage: state.fields['non_field_errors'] ?? state.fields['detail'],
+    formMessage,
+    showsBannerBeside: (shown) =>
+      state.error !== null &&
+      (formMessage !== undefined || !shown.some((name) => state.fields[name] !== undefined)),
   };
 }
