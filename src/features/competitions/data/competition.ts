@@ -66,7 +66,7 @@ export const competitionSchema: z.ZodType<Competition> = z
     is_private: opt.bool(),
     requires_approval: opt.bool(),
     allow_leave: opt.bool(true),
-    organizer_percent: z.unknown(),
+    organizer_percent: z.unknown().optional(),
     prize_split: opt.of(z.array(z.number())),
     joined: opt.bool(),
     round_minutes: opt.int(15),

@@ -44,7 +44,7 @@ export const depositSchema: z.ZodType<Deposit> = z
   .object({
     id: z.number().int(),
     reference: z.string(),
-    status: z.unknown(),
+    status: z.unknown().optional(),
     method: paymentMethodSchema,
     currency_symbol: z.string(),
     amount_to_send: z.string(),
