@@ -1,7 +1,9 @@
-import type { AppLocalizations } from './app-localizations';
-import { commonEn } from './texts/common';
+import type { AppLocalizations } from "./app-localizations";
+import { commonEn } from "./texts/common";
+import { frameEn } from "./texts/frame";
 
 export const AppLocalizationsEn: AppLocalizations = {
-  localeName: 'en',
+  localeName: "en",
   ...commonEn,
+  ...frameEn,
 };

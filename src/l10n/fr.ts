@@ -1,7 +1,9 @@
-import type { AppLocalizations } from './app-localizations';
-import { commonFr } from './texts/common';
+import type { AppLocalizations } from "./app-localizations";
+import { commonFr } from "./texts/common";
+import { frameFr } from "./texts/frame";
 
 export const AppLocalizationsFr: AppLocalizations = {
-  localeName: 'fr',
+  localeName: "fr",
   ...commonFr,
+  ...frameFr,
 };

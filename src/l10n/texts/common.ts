@@ -4,6 +4,18 @@ export interface CommonTexts {
   readonly errorUnreachable: string;
   readonly errorGeneric: string;
   readonly fieldRequired: string;
+  readonly loading: string;
+  readonly back: string;
+  readonly goldBadge: string;
+  readonly needHelp: string;
+  readonly imagePickFailed: string;
+  /** The six texts that take a remaining time, already formatted by `Countdown`. */
+  readonly windowLeft: (time: string) => string;
+  readonly reportWithin: (time: string) => string;
+  readonly readyEnds: (time: string) => string;
+  readonly cancelsIn: (time: string) => string;
+  readonly kickoffIn: (time: string) => string;
+  readonly searchEnds: (time: string) => string;
 }
 
 export const commonEn: CommonTexts = {
@@ -11,6 +23,17 @@ export const commonEn: CommonTexts = {
   errorUnreachable: "We can't reach the server right now. Please try again in a moment.",
   errorGeneric: 'Something went wrong. Please try again.',
   fieldRequired: 'This field is required.',
+  loading: 'Loading',
+  back: 'Back',
+  goldBadge: 'GOLD',
+  needHelp: 'Need help? Chat with us',
+  imagePickFailed: "This picture couldn't be opened. Please choose another one.",
+  windowLeft: (time) => `If they don't report in ${time}, your result counts.`,
+  reportWithin: (time) => `Report within ${time}`,
+  readyEnds: (time) => `Ready check ends in ${time}`,
+  cancelsIn: (time) => `Cancels in ${time}`,
+  kickoffIn: (time) => `Kick-off in ${time}`,
+  searchEnds: (time) => `Search ends in ${time}`,
 };
 
 export const commonFr: CommonTexts = {
@@ -18,4 +41,15 @@ export const commonFr: CommonTexts = {
   errorUnreachable: 'Le serveur est injoignable pour le moment. Réessaie dans un instant.',
   errorGeneric: "Une erreur s'est produite. Réessaie.",
   fieldRequired: 'Ce champ est obligatoire.',
+  loading: 'Chargement',
+  back: 'Retour',
+  goldBadge: 'GOLD',
+  needHelp: "Besoin d'aide ? Écris-nous",
+  imagePickFailed: "Impossible d'ouvrir cette image. Choisis-en une autre.",
+  windowLeft: (time) => `S'il ne déclare pas dans ${time}, ton résultat compte.`,
+  reportWithin: (time) => `Déclare dans ${time}`,
+  readyEnds: (time) => `Fin de la vérification dans ${time}`,
+  cancelsIn: (time) => `Annulé dans ${time}`,
+  kickoffIn: (time) => `Coup d'envoi dans ${time}`,
+  searchEnds: (time) => `Fin de la recherche dans ${time}`,
 };

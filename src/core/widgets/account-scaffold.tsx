@@ -1,0 +1,55 @@
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useL10n } from '@/l10n/l10n-context';
+import { useOrvTheme } from '@/theme/theme-context';
+import { inter } from '@/theme/typography';
+
+import { IconButton } from './common';
+import { FramePage } from './frame-page';
+
+/** The frame of screens opened over the shell: backdrop, a title bar with back, a column at most 560 wide. */
+export function AccountScaffold({
+  title,
+  children,
+  onRefresh,
+}: {
+  title: string;
+  children: ReactNode;
+  onRefresh?: () => Promise<unknown> | void;
+}) {
+  const { colors, text } = useOrvTheme();
+  const l10n = useL10n();
+  return (
+    <FramePage
+      testID="account-scaffold-list"
+      maxContent={560}
+      minSide={16}
+      onRefresh={onRefresh}
+      bar={
+        <>
+          {router.canGoBack() ? (
+            <IconButton icon="arrow-back" label={l10n.back} onPress={() => router.back()} testID="back" />
+          ) : (
+            <View style={styles.barSpacer} />
+          )}
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[text.titleLarge, inter(700), styles.title, { color: colors.onSurface }]}
+          >
+            {title.toUpperCase()}
+          </Text>
+        </>
+      }
+    >
+      {children}
+    </FramePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  barSpacer: { width: 10 },
+  title: { flex: 1 },
+});

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useOrvTheme } from '@/theme/theme-context';
+
+import { TOP_BAR_HEIGHT, sidePadding } from './page-frame';
+import { useRefreshControl } from './refresh-control';
+import { WelcomeBackdrop } from './welcome-backdrop';
+
+/**
+ * What both page frames share: the backdrop, one always-scrollable column of limited width inside the
+ * safe area, and a transparent top bar lying over it.
+ */
+export function FramePage({
+  maxContent,
+  minSide,
+  bar,
+  onRefresh,
+  children,
+  testID,
+}: {
+  maxContent: number;
+  minSide: number;
+  bar: ReactNode;
+  onRefresh?: () => Promise<unknown> | void;
+  children: ReactNode;
+  testID?: string;
+}) {
+  const { scaffoldBackground } = useOrvTheme();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const side = sidePadding(width, maxContent, minSide);
+  const refreshControl = useRefreshControl(onRefresh);
+  return (
+    <View style={[styles.page, { backgroundColor: scaffoldBackground }]}>
+      <WelcomeBackdrop />
+      <ScrollView
+        testID={testID}
+        alwaysBounceVertical
+        overScrollMode="always"
+        keyboardShouldPersistTaps="handled"
+        refreshControl={refreshControl}
+        contentContainerStyle={{
+          paddingTop: insets.top + TOP_BAR_HEIGHT + 8,
+          paddingBottom: insets.bottom + 32,
+          paddingLeft: insets.left + side,
+          paddingRight: insets.right + side,
+        }}
+      >
+        {children}
+      </ScrollView>
+      <View style={[styles.bar, { top: insets.top, left: insets.left, right: insets.right }]}>{bar}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    height: TOP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+    gap: 4,
+  },
+});

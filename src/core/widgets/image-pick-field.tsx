@@ -1,0 +1,99 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pickImage, type PickedImage } from '@/core/platform/image-picker';
+import { useL10n } from '@/l10n/l10n-context';
+import { useOrvTheme } from '@/theme/theme-context';
+import { inter } from '@/theme/typography';
+
+export type { PickedImage };
+
+/**
+ * A tappable box that opens the gallery. The screen owns the picture and the error: it passes both
+ * back in, so an error border stays until the screen clears it, whatever is picked meanwhile.
+ */
+export function ImagePickField({
+  label,
+  picked,
+  onPicked,
+  icon,
+  error,
+  testID,
+}: {
+  label: string;
+  picked: PickedImage | null;
+  onPicked: (image: PickedImage) => void;
+  icon: keyof typeof MaterialIcons.glyphMap;
+  error?: string | null;
+  testID?: string;
+}) {
+  const { colors, orv } = useOrvTheme();
+  const l10n = useL10n();
+  // Only a picture the device could not open is this field's own business.
+  const [pickFailed, setPickFailed] = useState(false);
+  const picking = useRef(false);
+
+  const onPress = async () => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const image = await pickImage();
+      setPickFailed(false);
+      if (image) onPicked(image);
+    } catch {
+      setPickFailed(true);
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  const message = error || (pickFailed ? l10n.imagePickFailed : null);
+  return (
+    <View style={styles.field}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={[styles.box, { borderColor: error ? colors.error : orv.outline }]}
+      >
+        <View style={[styles.thumb, { backgroundColor: colors.surfaceContainerHighest }]}>
+          {picked ? (
+            <Image source={{ uri: picked.previewUri }} style={styles.thumbImage} resizeMode="cover" />
+          ) : (
+            <MaterialIcons name="shield" size={26} color={orv.faint} />
+          )}
+        </View>
+        <MaterialIcons name={icon} size={18} color={colors.primary} />
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: colors.primary }]}>
+          {picked ? picked.name : label}
+        </Text>
+      </Pressable>
+      {message ? <Text style={[styles.error, { color: colors.error }]}>{message}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 6 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    borderRadius: 16,
+    borderWidth: 1,
+  },
+  thumb: {
+    width: 56,
+    height: 56,
+    borderRadius: 10,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  thumbImage: { width: 56, height: 56 },
+  name: { ...inter(600), fontSize: 14, flex: 1 },
+  error: { ...inter(400), fontSize: 12, lineHeight: 16, paddingHorizontal: 4 },
+});

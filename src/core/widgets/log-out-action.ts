@@ -1,0 +1,31 @@
+import { useCallback, useState } from 'react';
+
+import { useContainer } from '@/core/container-context';
+import { go } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
+import { logOut } from '@/features/auth/data/auth-providers';
+
+import { useMounted } from './use-mounted';
+
+/**
+ * The log-out action of the setup frame and the profile screen: tell the server, drop the tokens and
+ * every cached value, then start again at the welcome screen. Whatever the server says, the player
+ * ends up logged out.
+ */
+export function useLogOutAction(): { logOut: () => Promise<void>; busy: boolean } {
+  const container = useContainer();
+  const isMounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const run = useCallback(async () => {
+    setBusy(true);
+    try {
+      await logOut(container);
+    } catch {
+      // Tokens are cleared and the cache discarded even when the call fails.
+    }
+    if (!isMounted()) return;
+    setBusy(false);
+    go(Routes.welcome);
+  }, [container, isMounted]);
+  return { logOut: run, busy };
+}
