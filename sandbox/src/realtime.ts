@@ -1,0 +1,148 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { WebSocket } from 'ws';
+import { authenticate } from './auth';
+import { type Sandbox, now } from './context';
+import { iso } from './http';
+import { messageJson, noticeJson } from './matches';
+
+const TICKET_TTL = 60_000;
+
+interface Client {
+  socket: WebSocket;
+  userId: number;
+  rooms: Set<string>;
+}
+
+/** Who listens to what: every socket hears its player's events, plus the match rooms and lobbies it follows. */
+export class Hub {
+  private clients = new Set<Client>();
+  private rooms = new Map<string, Set<Client>>();
+  tickets = new Map<string, { userId: number; expiresAt: number }>();
+
+  add(client: Client): void {
+    this.clients.add(client);
+  }
+
+  remove(client: Client): void {
+    this.clients.delete(client);
+    for (const room of client.rooms) this.rooms.get(room)?.delete(client);
+  }
+
+  follow(client: Client, room: string, on: boolean): void {
+    if (on) {
+      client.rooms.add(room);
+      let members = this.rooms.get(room);
+      if (!members) this.rooms.set(room, (members = new Set()));
+      members.add(client);
+    } else {
+      client.rooms.delete(room);
+      this.rooms.get(room)?.delete(client);
+    }
+  }
+
+  isConnected(userId: number): boolean {
+    for (const c of this.clients) if (c.userId === userId) return true;
+    return false;
+  }
+
+  get size(): number {
+    return this.clients.size;
+  }
+
+  send(event: string, data: unknown, { users = [], room }: { users?: number[]; room?: string }): void {
+    const targets = new Set<Client>();
+    for (const c of this.clients) if (users.includes(c.userId)) targets.add(c);
+    if (room) for (const c of this.rooms.get(room) ?? []) targets.add(c);
+    const text = JSON.stringify({ event, data });
+    for (const c of targets) if (c.socket.readyState === c.socket.OPEN) c.socket.send(text);
+  }
+
+  closeAll(): void {
+    for (const c of this.clients) c.socket.close(1012, 'Server restart');
+    this.clients.clear();
+    this.rooms.clear();
+    this.tickets.clear();
+  }
+}
+
+export function registerRealtime(app: FastifyInstance, ctx: Sandbox, hub: Hub): void {
+  const connected = new WeakMap<FastifyRequest, number>();
+
+  app.post('/api/v1/realtime/ticket/', async (req) => {
+    const user = authenticate(ctx, req);
+    const ticket = randomBytes(24).toString('base64url');
+    hub.tickets.set(ticket, { userId: user.id, expiresAt: now() + TICKET_TTL });
+    const scheme = req.protocol === 'https' ? 'wss' : 'ws';
+    return { ticket, url: `${scheme}://${req.headers.host}/ws`, expires_at: iso(now() + TICKET_TTL) };
+  });
+
+  app.get(
+    '/ws',
+    {
+      websocket: true,
+      preValidation: async (req, reply) => {
+        const ticket = (req.query as Record<string, unknown>).ticket;
+        const entry = typeof ticket === 'string' ? hub.tickets.get(ticket) : undefined;
+        // A ticket opens one socket only, and only within its minute.
+        if (typeof ticket === 'string') hub.tickets.delete(ticket);
+        if (!entry || entry.expiresAt <= now() || !ctx.world.users.has(entry.userId)) {
+          return reply.code(401).send({ detail: 'This realtime ticket is missing, used or expired.' });
+        }
+        connected.set(req, entry.userId);
+      },
+    },
+    (socket, req) => {
+      const client: Client = { socket, userId: connected.get(req) ?? 0, rooms: new Set() };
+      hub.add(client);
+      const touch = () => {
+        const u = ctx.world.users.get(client.userId);
+        if (u) u.lastSeen = now();
+      };
+      touch();
+      socket.on('message', (raw, isBinary) => {
+        if (isBinary) return;
+        let msg: { type?: unknown; id?: unknown; game?: unknown };
+        try {
+          msg = JSON.parse(raw.toString());
+        } catch {
+          return;
+        }
+        if (!msg || typeof msg !== 'object') return;
+        touch();
+        switch (msg.type) {
+          case 'ping':
+            socket.send(JSON.stringify({ event: 'pong', data: {} }));
+            break;
+          case 'match':
+          case 'unmatch':
+            if (typeof msg.id === 'number' && ctx.world.matches.has(msg.id)) hub.follow(client, `match:${msg.id}`, msg.type === 'match');
+            break;
+          case 'lobby':
+          case 'unlobby':
+            if (typeof msg.game === 'string' && ctx.world.game(msg.game)) hub.follow(client, `lobby:${msg.game}`, msg.type === 'lobby');
+            break;
+        }
+      });
+      socket.on('close', () => hub.remove(client));
+      socket.on('error', () => hub.remove(client));
+    },
+  );
+
+  ctx.bus.on('match', (m) => {
+    hub.send('match', { id: m.id, status: m.status, reference: m.reference }, { users: m.entries.map((e) => e.userId), room: `match:${m.id}` });
+  });
+  ctx.bus.on('lobby', (game) => hub.send('lobby', { game }, { room: `lobby:${game}` }));
+  ctx.bus.on('notification', (n) => hub.send('notification', noticeJson(n), { users: [n.userId] }));
+  ctx.bus.on('chat', (msg) => {
+    const m = ctx.world.matches.get(msg.matchId);
+    if (m) hub.send('chat', messageJson(ctx, msg), { users: m.entries.map((e) => e.userId) });
+  });
+  ctx.bus.on('dm', (dm) => {
+    const from = ctx.world.user(dm.fromId);
+    const to = ctx.world.user(dm.toId);
+    hub.send('dm', { with: from.username, id: dm.id }, { users: [to.id] });
+    hub.send('dm', { with: to.username, id: dm.id }, { users: [from.id] });
+  });
+  ctx.bus.on('support', (msg) => hub.send('support', { id: msg.id, from_me: !msg.fromStaff }, { users: [msg.userId] }));
+}

@@ -1,0 +1,383 @@
+/**
+ * The world every start and every reset begins with. Read it as a story: who plays,
+ * what they own, what they did last week and what waits for them now.
+ */
+import { hashPassword } from './auth';
+import { DAY, HOUR, MINUTE, Rng, type Sandbox, now } from './context';
+import { weekStart } from './account';
+import { chargeOf, newEntry, newMatch } from './match-engine';
+import { storeMedia } from './media';
+import { toLocalMinor } from './money';
+import { World } from './world';
+import type { Deposit, Match, PayoutAccount, Side, User } from './world';
+
+export const DEMO_USERS = [
+  { username: 'demo', note: 'fully onboarded, Gold, money, teams, history, competitions, chats' },
+  { username: 'rival', note: 'second onboarded player (Nigeria, 2-decimal currency)' },
+  { username: 'newbie', note: 'signed up, e-mail not verified yet (code in the outbox)' },
+  { username: 'rookie', note: 'verified, no team yet' },
+  { username: 'starter', note: 'has a team, wallet never funded' },
+  { username: 'nomad', note: 'lives where funding is not offered yet (no rate)' },
+];
+
+export const BOT_NAMES = ['kofi', 'amara', 'tunde', 'zara', 'lina', 'moussa'];
+/** This bot reports a different score than its opponent, so a dispute can be played out. */
+export const DISPUTING_BOT = 'zara';
+
+/** A tiny valid PNG, so seeded screenshots and logos are real pictures. */
+export const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+type Step = { at: number; run: () => void };
+
+class Seeder {
+  private steps: Step[] = [];
+  readonly t0 = now();
+
+  constructor(readonly ctx: Sandbox) {}
+
+  get w(): World {
+    return this.ctx.world;
+  }
+
+  /** Money moves are replayed in time order so every balance_after is right. */
+  at(at: number, run: () => void): void {
+    this.steps.push({ at, run });
+  }
+
+  replay(): void {
+    this.steps.sort((a, b) => a.at - b.at).forEach((s) => s.run());
+    this.steps = [];
+  }
+
+  async user(fields: Partial<User> & Pick<User, 'username' | 'country'>, password: string | null): Promise<User> {
+    let hash: string | null = null;
+    if (password !== null) {
+      const key = `${fields.username}\u0000${password}`;
+      hash = this.ctx.seedHashes.get(key) ?? (await hashPassword(password));
+      this.ctx.seedHashes.set(key, hash);
+    }
+    const u: User = {
+      id: this.w.nextId('user'),
+      email: `${fields.username}@marsolvik.test`,
+      passwordHash: hash,
+      emailVerified: true,
+      verifyCode: null,
+      resetCode: null,
+      dateOfBirth: '1998-04-12',
+      language: 'en',
+      phone: '',
+      referralCode: `${fields.username.toUpperCase().slice(0, 6)}${this.ctx.rng.code(3)}`,
+      referredBy: null,
+      referralBonusPaid: false,
+      dateJoined: this.t0 - 60 * DAY,
+      goldUntil: null,
+      balance: 0,
+      hasFunded: false,
+      bot: null,
+      staff: false,
+      lastSeen: 0,
+      blocked: new Set(),
+      ...fields,
+    };
+    this.w.users.set(u.id, u);
+    return u;
+  }
+
+  team(user: User, game: string, name: string, ingameId: string, logo = false): void {
+    this.w.teams.push({
+      id: this.w.nextId('team'),
+      userId: user.id,
+      game,
+      name,
+      ingameId,
+      code: `${game.slice(0, 3).toUpperCase()}-${this.ctx.rng.code(5)}`,
+      logo: logo ? storeMedia(this.ctx, 'logos', { bytes: PIXEL_PNG, mime: 'image/png' }, null) : null,
+    });
+  }
+
+  deposit(user: User, orvCents: number, status: Deposit['status'], at: number): Deposit {
+    const country = this.w.country(user.country)!;
+    const method = this.w.methods.find((m) => m.country === user.country)!;
+    const d: Deposit = {
+      id: this.w.nextId('deposit'),
+      userId: user.id,
+      reference: `DEP-${this.ctx.rng.code(6)}`,
+      status,
+      methodId: method.id,
+      orv: orvCents,
+      localMinor: toLocalMinor(orvCents, country.currency.perOrv ?? '1', country.currency.decimals) + 7 * 10 ** country.currency.decimals,
+      createdAt: at,
+      expiresAt: at + 30 * MINUTE,
+      proof: status === 'awaiting_payment' ? null : storeMedia(this.ctx, 'proofs', { bytes: PIXEL_PNG, mime: 'image/png' }, user.id),
+    };
+    this.w.deposits.push(d);
+    if (status === 'confirmed') {
+      this.at(at + 5 * MINUTE, () => {
+        this.ctx.move(user, orvCents, 'deposit', `Deposit ${d.reference}`, at + 5 * MINUTE);
+        user.hasFunded = true;
+      });
+    }
+    return d;
+  }
+
+  /** A finished head-to-head match with its stakes, charges and payout in both wallets. */
+  played(home: User, away: User, game: string, stake: number, score: [number, number] | 'void' | 'cancelled', at: number, origin: Match['origin'] = 'open'): Match {
+    const start = at - 25 * MINUTE;
+    const m = newMatch(this.ctx, { origin, game, stake, charge: chargeOf(stake), prize: stake * 2, entries: [], createdAt: start });
+    const paid = stake + m.charge;
+    m.entries = [newEntry(home.id, 'home', paid), newEntry(away.id, 'away', paid)];
+    m.finishedAt = at;
+    for (const e of m.entries) {
+      const u = this.w.user(e.userId);
+      this.at(start, () => {
+        this.ctx.move(u, -stake, 'stake', `Stake · match ${m.reference}`, start);
+        this.ctx.move(u, -m.charge, 'charge', `Match charge · ${m.reference}`, start);
+      });
+    }
+    if (score === 'cancelled' || score === 'void') {
+      m.status = score === 'void' ? 'settled' : 'cancelled';
+      m.result = score === 'void' ? 'void' : '';
+      m.note = score === 'void' ? 'Voided by our team: the game crashed for both players.' : "amara didn't press ready in time. Stakes refunded.";
+      for (const e of m.entries) this.at(at, () => this.ctx.move(this.w.user(e.userId), paid, 'refund', `Refund · match ${m.reference}`, at));
+      return m;
+    }
+    const [h, a] = score;
+    Object.assign(m, { status: 'settled', homeScore: h, awayScore: a, result: h > a ? 'home' : a > h ? 'away' : 'draw' });
+    for (const e of m.entries) Object.assign(e, { ready: true, reported: true, myScore: e.side === 'home' ? h : a, opponentScore: e.side === 'home' ? a : h });
+    if (m.result === 'draw') {
+      for (const e of m.entries) this.at(at, () => this.ctx.move(this.w.user(e.userId), stake, 'refund', `Draw: stake back · ${m.reference}`, at));
+    } else {
+      const winner = this.w.user(m.entries.find((e) => e.side === m.result)!.userId);
+      this.at(at, () => this.ctx.move(winner, m.prize, 'winnings', `Winnings · match ${m.reference}`, at));
+    }
+    return m;
+  }
+
+  /** A match still running, with the entry money already taken. */
+  live(players: User[], game: string, stake: number, fields: Partial<Match>): Match {
+    const start = this.t0 - 3 * MINUTE;
+    const m = newMatch(this.ctx, { origin: 'open', game, stake, charge: chargeOf(stake), prize: stake * 2, entries: [], createdAt: start, ...fields });
+    const sides: Side[] = ['home', 'away'];
+    players.forEach((u, i) => {
+      m.entries.push(newEntry(u.id, sides[i], stake + m.charge));
+      this.at(start, () => {
+        this.ctx.move(u, -stake, 'stake', `Stake · match ${m.reference}`, start);
+        this.ctx.move(u, -m.charge, 'charge', `Match charge · ${m.reference}`, start);
+      });
+    });
+    return m;
+  }
+}
+
+function seedCatalogue(w: World): void {
+  w.countries = [
+    { code: 'CM', name: 'Cameroon', dialCode: '+237', currency: { code: 'XAF', symbol: 'FCFA ', decimals: 0, perOrv: '655.957' } },
+    { code: 'NG', name: 'Nigeria', dialCode: '+234', currency: { code: 'NGN', symbol: '₦', decimals: 2, perOrv: '1550.00' } },
+    { code: 'GH', name: 'Ghana', dialCode: '+233', currency: { code: 'GHS', symbol: 'GH₵', decimals: 2, perOrv: '15.80' } },
+    { code: 'KE', name: 'Kenya', dialCode: '+254', currency: { code: 'KES', symbol: 'KSh', decimals: 2, perOrv: null } },
+  ];
+  w.games = [
+    {
+      slug: 'dls',
+      name: 'Dream League Soccer',
+      shortDescription: 'Build your dream team and take on real players.',
+      ingameIdLabel: 'DLS player ID',
+      ingameIdHelp: 'Settings › Profile in the game, eight letters and digits.',
+    },
+    {
+      slug: 'efootball',
+      name: 'eFootball',
+      shortDescription: 'Friend matches with your own squad.',
+      ingameIdLabel: 'User ID',
+      ingameIdHelp: '',
+    },
+  ];
+  w.guide = [
+    { title: 'Fund your wallet', body: 'Buy ORV with mobile money or a bank transfer. Send the exact amount we show you.', videoUrl: null },
+    { title: 'Find a match', body: 'Quick match pairs you with a player in your stake range. You can also post an open match or challenge a friend.', videoUrl: null },
+    { title: 'Meet in the game', body: 'Add your opponent with their in-game ID, use the match code, and both press Ready.', videoUrl: null },
+    { title: 'Report the score', body: 'Both players report the final score with a screenshot. Matching reports pay the winner at once.', videoUrl: null },
+  ];
+  const methods = [
+    ['CM', 'mobile_money', 'MTN Mobile Money', 'Marsolvik SARL', '+237 650 00 11 22', 'Dial *126#, choose Transfer, and enter the exact amount.'],
+    ['CM', 'mobile_money', 'Orange Money', 'Marsolvik SARL', '+237 690 00 33 44', 'Use "Transfer to a number" in the Orange Money app.'],
+    ['CM', 'bank', 'Afriland First Bank', 'Marsolvik SARL', '10005 00001 01234567890 12', 'Put the deposit reference in the transfer note.'],
+    ['NG', 'bank', 'GTBank', 'Marsolvik Nigeria Ltd', '0123456789', 'Put the deposit reference in the narration.'],
+    ['NG', 'mobile_money', 'OPay', 'Marsolvik Nigeria Ltd', '8031234567', ''],
+    ['GH', 'mobile_money', 'MTN MoMo', 'Marsolvik Ghana', '024 555 0101', ''],
+  ] as const;
+  for (const [country, kind, provider, accountName, accountNumber, instructions] of methods) {
+    w.methods.push({ id: w.nextId('method'), country, kind, provider, accountName, accountNumber, instructions });
+  }
+}
+
+export async function seedWorld(ctx: Sandbox): Promise<void> {
+  ctx.timers.clear();
+  ctx.onReset();
+  ctx.world = new World();
+  ctx.rng = new Rng();
+  const s = new Seeder(ctx);
+  const w = ctx.world;
+  const t0 = s.t0;
+  const pw = ctx.options.demoPassword;
+  seedCatalogue(w);
+
+  await s.user({ username: 'marsolvik_staff', country: 'CM', staff: true }, null);
+
+  const demo = await s.user({ username: 'demo', country: 'CM', goldUntil: t0 + 20 * DAY, phone: '650112233', dateJoined: t0 - 90 * DAY }, pw);
+  const rival = await s.user({ username: 'rival', country: 'NG', referredBy: demo.id, referralBonusPaid: true, dateJoined: t0 - 40 * DAY }, pw);
+  const newbie = await s.user({ username: 'newbie', country: 'CM', emailVerified: false, referredBy: demo.id, dateJoined: t0 - HOUR }, pw);
+  await s.user({ username: 'rookie', country: 'CM', dateJoined: t0 - 2 * DAY }, pw);
+  const starter = await s.user({ username: 'starter', country: 'NG', dateJoined: t0 - DAY }, pw);
+  const nomad = await s.user({ username: 'nomad', country: 'KE', dateJoined: t0 - DAY }, pw);
+
+  const bots: Record<string, User> = {};
+  const botCountries = ['CM', 'NG', 'NG', 'GH', 'CM', 'CM'];
+  for (const [i, name] of BOT_NAMES.entries()) {
+    bots[name] = await s.user(
+      { username: name, country: botCountries[i], bot: { reports: name === DISPUTING_BOT ? 'different' : 'same' }, dateJoined: t0 - (120 - i) * DAY },
+      null,
+    );
+  }
+  const { kofi, amara, tunde, zara, lina, moussa } = bots;
+
+  // Newbie's code waits in the outbox like any sign-up's.
+  newbie.verifyCode = { code: '482913', expiresAt: t0 + HOUR };
+  w.outbox.push({ to: newbie.email, subject: 'Your Marsolvik verification code', body: 'Your code is 482913.', code: '482913', sentAt: t0 - HOUR });
+
+  s.team(demo, 'dls', 'Douala Lions', 'DL4K8Q2X', true);
+  s.team(demo, 'efootball', 'Lions eFC', '300-114-552');
+  s.team(rival, 'dls', 'Lagos Strikers', 'LS9P3M7A');
+  s.team(starter, 'dls', 'Abuja Eagles', 'AE2R6T8Y');
+  s.team(nomad, 'dls', 'Nairobi Rangers', 'NR7W3E5U');
+  const botTeams: Record<string, [string, string]> = {
+    kofi: ['Kumasi Kings', 'Kofi eleven'],
+    amara: ['Enugu Queens', 'Amara United'],
+    tunde: ['Ibadan Titans', 'Tunde FC'],
+    zara: ['Accra Hearts', 'Zara Stars'],
+    lina: ['Yaounde Panthers', 'Lina Real'],
+    moussa: ['Garoua Falcons', 'Moussa City'],
+  };
+  for (const [name, [dlsTeam, efTeam]] of Object.entries(botTeams)) {
+    s.team(bots[name], 'dls', dlsTeam, `${name.toUpperCase()}${ctx.rng.digits(4)}`);
+    s.team(bots[name], 'efootball', efTeam, `${ctx.rng.digits(3)}-${ctx.rng.digits(3)}-${ctx.rng.digits(3)}`);
+  }
+
+  // Money in: deposits over the last weeks.
+  s.deposit(demo, 20_000, 'confirmed', t0 - 30 * DAY);
+  s.deposit(demo, 10_000, 'confirmed', t0 - 9 * DAY);
+  s.deposit(demo, 5000, 'rejected', t0 - 6 * DAY);
+  s.deposit(demo, 2000, 'expired', t0 - 3 * DAY);
+  s.deposit(rival, 15_000, 'confirmed', t0 - 20 * DAY);
+  for (const bot of Object.values(bots)) {
+    s.at(t0 - 100 * DAY, () => {
+      ctx.move(bot, 500_000, 'deposit', 'Deposit (house account)', t0 - 100 * DAY);
+      bot.hasFunded = true;
+    });
+  }
+
+  // Results of this week and last week, so both weekly tables and every history tile have something.
+  const thisWeek = (fraction: number) => weekStart(t0) + (t0 - weekStart(t0)) * fraction;
+  const lastWeek = (days: number) => weekStart(t0) - 7 * DAY + days * DAY;
+  s.played(demo, kofi, 'dls', 500, [3, 1], lastWeek(0.5));
+  s.played(amara, demo, 'dls', 1000, [2, 0], lastWeek(1.5));
+  s.played(demo, tunde, 'dls', 200, [1, 1], lastWeek(2.5));
+  s.played(demo, rival, 'dls', 500, [2, 1], lastWeek(3.5));
+  s.played(lina, demo, 'dls', 500, 'cancelled', lastWeek(4.5));
+  s.played(kofi, amara, 'dls', 500, [1, 0], lastWeek(2));
+  s.played(tunde, lina, 'dls', 200, [0, 2], lastWeek(3));
+  s.played(moussa, kofi, 'dls', 1000, [4, 4], lastWeek(5));
+  s.played(demo, moussa, 'dls', 500, [2, 0], thisWeek(0.1), 'quick');
+  s.played(kofi, demo, 'dls', 1000, [1, 3], thisWeek(0.25), 'quick');
+  s.played(demo, amara, 'dls', 200, 'void', thisWeek(0.35));
+  s.played(demo, lina, 'dls', 500, [0, 1], thisWeek(0.5));
+  s.played(rival, tunde, 'dls', 500, [2, 2], thisWeek(0.4));
+  s.played(amara, kofi, 'dls', 500, [3, 0], thisWeek(0.2));
+  s.played(lina, moussa, 'dls', 200, [1, 2], thisWeek(0.3));
+  s.played(tunde, amara, 'dls', 1000, [0, 1], thisWeek(0.6));
+  s.played(kofi, lina, 'dls', 500, [2, 1], thisWeek(0.7));
+  s.played(demo, tunde, 'efootball', 500, [2, 0], thisWeek(0.45));
+
+  // What is on right now.
+  const exp = (ms: number) => t0 + ms;
+  s.live([kofi], 'dls', 200, { expiresAt: exp(25 * MINUTE) });
+  s.live([tunde], 'dls', 500, { expiresAt: exp(20 * MINUTE) });
+  s.live([lina], 'dls', 1000, { expiresAt: exp(28 * MINUTE) });
+  s.live([moussa], 'efootball', 500, { expiresAt: exp(22 * MINUTE) });
+  s.live([amara], 'dls', 2000, { origin: 'big', expiresAt: exp(20 * HOUR) });
+  s.live([moussa], 'dls', 5000, { origin: 'big', expiresAt: exp(22 * HOUR) });
+  s.live([demo], 'dls', 2500, { origin: 'big', expiresAt: exp(23 * HOUR) });
+  const challenge = s.live([amara], 'dls', 500, { origin: 'challenge', invitedId: demo.id, expiresAt: exp(25 * MINUTE) });
+  s.live([demo], 'dls', 200, { origin: 'challenge', invitedId: rival.id, expiresAt: exp(27 * MINUTE) });
+  const playing = s.live([demo, tunde], 'dls', 500, { origin: 'quick', status: 'playing', playDeadline: exp(20 * MINUTE), reportDeadline: exp(12 * MINUTE) });
+  playing.entries.forEach((e) => (e.ready = true));
+  Object.assign(playing.entries[1], { reported: true, myScore: 1, opponentScore: 2, proof: storeMedia(ctx, 'reports', { bytes: PIXEL_PNG, mime: 'image/png' }, tunde.id) });
+  const disputed = s.live([zara, demo], 'dls', 1000, { status: 'disputed', note: "The reports don't match. Our team is checking the screenshots." });
+  disputed.entries.forEach((e) => Object.assign(e, { ready: true, reported: true }));
+  Object.assign(disputed.entries[0], { myScore: 2, opponentScore: 1 });
+  Object.assign(disputed.entries[1], { myScore: 2, opponentScore: 1 });
+  const readyCheck = s.live([rival, kofi], 'dls', 500, { origin: 'quick', status: 'ready_check', readyDeadline: exp(4 * MINUTE) });
+  readyCheck.entries[1].ready = true;
+
+  // Payouts.
+  const momo: PayoutAccount = { id: w.nextId('payout'), userId: demo.id, kind: 'mobile_money', provider: 'MTN Mobile Money', accountName: 'Demo Player', accountNumber: '650112233', isDefault: true, createdAt: t0 - 50 * DAY };
+  const bank: PayoutAccount = { id: w.nextId('payout'), userId: demo.id, kind: 'bank', provider: 'Afriland First Bank', accountName: 'Demo Player', accountNumber: '10005 00001 98765432100 55', isDefault: false, createdAt: t0 - 20 * DAY };
+  w.payoutAccounts.push(momo, bank);
+  const withdrawal = (orvCents: number, status: 'paid' | 'rejected' | 'cancelled', at: number, account: PayoutAccount, note = '') => {
+    const ref = `WD-${ctx.rng.code(6)}`;
+    const local = Math.floor((orvCents * 655.957) / 100);
+    w.withdrawals.push({
+      id: w.nextId('withdrawal'),
+      userId: demo.id,
+      reference: ref,
+      orv: orvCents,
+      amount: `${local.toLocaleString('en-US')} XAF`,
+      provider: account.provider,
+      accountNumber: account.accountNumber,
+      status,
+      note,
+      createdAt: at,
+    });
+    s.at(at, () => ctx.move(demo, -orvCents, 'withdrawal', `Withdrawal ${ref}`, at));
+    if (status !== 'paid') s.at(at + HOUR, () => ctx.move(demo, orvCents, 'withdrawal_refund', `Withdrawal ${ref} ${status}`, at + HOUR));
+  };
+  withdrawal(3000, 'paid', t0 - 15 * DAY, momo);
+  withdrawal(2000, 'rejected', t0 - 8 * DAY, bank, 'The name on the bank account does not match your profile.');
+  withdrawal(1000, 'cancelled', t0 - 4 * DAY, momo);
+  s.at(t0 - 25 * DAY, () => ctx.move(demo, 100, 'referral', 'Referral bonus: rival', t0 - 25 * DAY));
+  s.at(t0 - 10 * DAY, () => {
+    ctx.move(demo, -600, 'gold', 'Gold monthly plan', t0 - 10 * DAY);
+  });
+
+  s.replay();
+
+  // Conversations.
+  const dm = (from: User, to: User, body: string, at: number, read = true) =>
+    w.dms.push({ id: w.nextId('dm'), fromId: from.id, toId: to.id, body, read, createdAt: at });
+  dm(rival, demo, 'Good game yesterday! Rematch this week?', t0 - 26 * HOUR);
+  dm(demo, rival, 'Sure, I sent you a challenge.', t0 - 25 * HOUR);
+  dm(rival, demo, 'Accepting tonight after work 💪', t0 - 20 * MINUTE, false);
+  dm(kofi, demo, 'gg, your defence was solid', t0 - 3 * DAY);
+  dm(demo, kofi, 'thanks! next time on efootball?', t0 - 3 * DAY + 10 * MINUTE);
+
+  const supportAt = t0 - 2 * DAY;
+  w.support.push(
+    { id: w.nextId('support'), userId: demo.id, fromStaff: false, body: 'Hi, my deposit from last week was rejected but I paid. Screenshot attached.', image: storeMedia(ctx, 'support', { bytes: PIXEL_PNG, mime: 'image/png' }, demo.id), read: true, createdAt: supportAt },
+    { id: w.nextId('support'), userId: demo.id, fromStaff: true, body: 'Thanks! The name on the transfer did not match. Please send it again from your own account.', image: null, read: true, createdAt: supportAt + 20 * MINUTE },
+    { id: w.nextId('support'), userId: demo.id, fromStaff: true, body: 'If you paid from your own account, send the new screenshot here and we will confirm it within minutes.', image: null, read: false, createdAt: t0 - 30 * MINUTE },
+  );
+
+  // Notifications, the newest unread.
+  const past = (ms: number) => t0 - ms;
+  const confirmed = w.deposits.find((d) => d.userId === demo.id && d.status === 'confirmed');
+  ctx.notify(demo, 'welcome', 'Welcome to Marsolvik!', 'Your first match is one tap away.', {}, past(90 * DAY));
+  ctx.notify(demo, 'deposit_confirmed', 'Deposit confirmed', '100.00 ORV is in your wallet.', { deposit: confirmed?.id }, past(9 * DAY)).read = true;
+  ctx.notify(demo, 'match_won', 'You won 10.00 ORV!', 'Final score 2-0.', { match: [...w.matches.values()].find((m) => m.result === 'home' && m.origin === 'quick')?.id }, past(2 * DAY)).read = true;
+  ctx.notify(demo, 'challenge', 'amara challenges you!', 'Dream League Soccer · 5.00 ORV each', { match: challenge.id }, past(5 * MINUTE));
+  ctx.notify(demo, 'opponent_reported', 'tunde reported the score', 'Report yours before the deadline, or their result counts.', { match: playing.id }, past(2 * MINUTE));
+  ctx.notify(demo, 'match_disputed', `${disputed.reference} is under review`, 'Our team is checking the screenshots. Your stakes are safe.', { match: disputed.id }, past(HOUR));
+  for (const n of w.notices) if (n.createdAt < t0 - DAY) n.read = true;
+}

@@ -1,0 +1,113 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import websocket from '@fastify/websocket';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { registerAccount } from './account';
+import { registerAuth } from './auth';
+import { registerBots } from './bots';
+import { registerChat } from './chat';
+import { Sandbox, now } from './context';
+import { registerControl } from './control';
+import { ApiError } from './http';
+import { sweepMatches } from './match-engine';
+import { registerMatches } from './matches';
+import { MAX_UPLOAD_BYTES, registerMedia } from './media';
+import { type SandboxOptions, resolveOptions } from './options';
+import { Hub, registerRealtime } from './realtime';
+import { seedWorld } from './seed';
+import { registerSetup, sweepDeposits } from './setup';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sandbox: Sandbox;
+  }
+}
+
+/** One sweep of every clock-driven rule: deadlines, expiries, competition starts. */
+export function sweep(ctx: Sandbox): void {
+  sweepDeposits(ctx);
+  sweepMatches(ctx);
+}
+
+export async function buildServer(options: SandboxOptions = {}): Promise<FastifyInstance> {
+  const opts = resolveOptions(options);
+  const app = Fastify({ logger: opts.logger, bodyLimit: 1024 * 1024 });
+  const ctx = new Sandbox(opts, (msg, err) => app.log.error({ err }, msg));
+  const hub = new Hub();
+  ctx.onReset = () => hub.closeAll();
+  app.decorate('sandbox', ctx);
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Accept-Language', 'Content-Type'],
+    maxAge: 600,
+  });
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 4, fields: 20, fieldSize: 64 * 1024, parts: 30 } });
+  await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
+
+  // An empty JSON body counts as {}: clients send actions without a body but with the JSON content type.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, { detail: 'The request body is not valid JSON.' }), undefined);
+    }
+  });
+
+  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
+    if (err instanceof ApiError) return reply.code(err.status).send(err.body);
+    const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status === 500) req.log.error({ err }, 'unexpected error');
+    return reply.code(status).send({ detail: status === 500 ? 'Something went wrong on our side.' : err.message });
+  });
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ detail: 'Not found.' }));
+
+  app.addHook('onResponse', async (req, reply) => {
+    const path = req.url.split('?')[0];
+    if (!path.startsWith('/api/')) return;
+    const log = ctx.world.requests;
+    log.push({ method: req.method, path: req.url, status: reply.statusCode, at: now() });
+    if (log.length > 20_000) log.splice(0, log.length - 20_000);
+  });
+
+  registerAuth(app, ctx);
+  registerSetup(app, ctx);
+  registerAccount(app, ctx);
+  registerMatches(app, ctx);
+  registerChat(app, ctx);
+  registerMedia(app, ctx);
+  registerRealtime(app, ctx, hub);
+  registerControl(app, ctx, hub);
+  registerBots(ctx);
+
+  await seedWorld(ctx);
+
+  const clock = setInterval(() => {
+    try {
+      sweep(ctx);
+    } catch (err) {
+      ctx.log('sweep failed', err);
+    }
+  }, 1000);
+  clock.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(clock);
+    ctx.timers.clear();
+    hub.closeAll();
+  });
+  return app;
+}
+
+/** Builds and listens; resolves with the address, e.g. http://127.0.0.1:8787. */
+export async function startServer(options: SandboxOptions = {}): Promise<{ app: FastifyInstance; url: string }> {
+  const app = await buildServer(options);
+  const opts = app.sandbox.options;
+  await app.listen({ host: opts.host, port: opts.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : opts.port;
+  const host = opts.host.includes(':') ? `[${opts.host}]` : opts.host;
+  return { app, url: `http://${host}:${port}` };
+}

@@ -1,0 +1,80 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { DEFAULT_DEMO_PASSWORD, type SandboxOptions } from '../src/options';
+import { PIXEL_PNG } from '../src/seed';
+import { buildServer } from '../src/server';
+
+export const PASSWORD = DEFAULT_DEMO_PASSWORD;
+export { PIXEL_PNG };
+
+export async function sandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
+  return buildServer({ autoplay: false, ...options });
+}
+
+export interface Reply {
+  status: number;
+  body: any;
+}
+
+/** A signed-in player's view of the API: each call answers status and decoded body. */
+export class Client {
+  constructor(
+    readonly app: FastifyInstance,
+    public access = '',
+    public refresh = '',
+  ) {}
+
+  async call(method: InjectOptions['method'], url: string, payload?: unknown, headers: Record<string, string> = {}): Promise<Reply> {
+    const res = await this.app.inject({
+      method,
+      url,
+      payload: payload as InjectOptions['payload'],
+      headers: { ...(this.access ? { authorization: `Bearer ${this.access}` } : {}), ...headers },
+    });
+    let body: unknown = res.body;
+    try {
+      body = res.json();
+    } catch {
+      // not JSON: keep the text
+    }
+    return { status: res.statusCode, body };
+  }
+
+  get = (url: string) => this.call('GET', url);
+  post = (url: string, payload: unknown = {}) => this.call('POST', url, payload);
+  patch = (url: string, payload: unknown) => this.call('PATCH', url, payload);
+  del = (url: string) => this.call('DELETE', url);
+
+  form(url: string, fields: Record<string, string>, files: Record<string, Buffer> = {}): Promise<Reply> {
+    const { payload, headers } = multipart(fields, files);
+    return this.call('POST', url, payload, headers);
+  }
+}
+
+export function multipart(fields: Record<string, string>, files: Record<string, Buffer>) {
+  const boundary = '----sandbox-test-boundary';
+  const parts: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+  }
+  for (const [name, bytes] of Object.entries(files)) {
+    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${name}.png"\r\nContent-Type: image/png\r\n\r\n`));
+    parts.push(bytes, Buffer.from('\r\n'));
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+export async function login(app: FastifyInstance, username: string, password = PASSWORD): Promise<Client> {
+  const c = new Client(app);
+  const r = await c.post('/api/v1/auth/login/', { login: username, password });
+  if (r.status !== 200) throw new Error(`login ${username}: ${r.status} ${JSON.stringify(r.body)}`);
+  c.access = r.body.tokens.access;
+  c.refresh = r.body.tokens.refresh;
+  return c;
+}
+
+export const control = (app: FastifyInstance) => new Client(app);
+
+export async function balanceOf(c: Client): Promise<string> {
+  return (await c.get('/api/v1/me/')).body.wallet.balance;
+}
