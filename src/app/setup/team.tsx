@@ -1,0 +1,5 @@
+import { TeamScreen } from '@/features/setup/team-screen';
+
+export default function TeamRoute() {
+  return <TeamScreen />;
+}

@@ -1,0 +1,207 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { apiErrorMessage } from '@/core/api/api-exception';
+import { useContainer, useRead, useWatch } from '@/core/container-context';
+import { useFormAction } from '@/core/forms/use-form-action';
+import { afterTeamCreated } from '@/core/invalidation';
+import { go } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
+import { ErrorBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
+import { ImagePickField, type PickedImage } from '@/core/widgets/image-pick-field';
+import { SetupScaffold, SetupStep } from '@/core/widgets/setup-scaffold';
+import { useL10n } from '@/l10n/l10n-context';
+import { withOpacity } from '@/theme/colors';
+import { useOrvTheme } from '@/theme/theme-context';
+import { heading, inter } from '@/theme/typography';
+
+import { LabelledInput } from './components/labelled-input';
+import type { Game } from './data/game';
+import { gamesProvider, setupRepositoryProvider } from './data/setup-providers';
+
+/** The keys this form shows under its own controls. */
+const SHOWN_FIELDS = ['game', 'name', 'ingame_id', 'logo'];
+
+const NAME_MAX = 30;
+const INGAME_ID_MAX = 60;
+
+/** Onboarding step two: a team for one game, with its in-game ID and an optional logo. */
+export function TeamScreen() {
+  const l10n = useL10n();
+  const { colors } = useOrvTheme();
+  const container = useContainer();
+  const repository = useRead(setupRepositoryProvider);
+  const games = useWatch(gamesProvider);
+  const form = useFormAction();
+
+  const [name, setName] = useState('');
+  const [ingameId, setIngameId] = useState('');
+  const [tappedSlug, setTappedSlug] = useState<string | null>(null);
+  const [logo, setLogo] = useState<PickedImage | null>(null);
+  // The device's own checks replace the server's field messages until the next attempt.
+  const [checks, setChecks] = useState<Record<string, string> | null>(null);
+
+  const fields = checks ?? form.fields;
+
+  const submit = async (game: string) => {
+    Keyboard.dismiss();
+    const local: Record<string, string> = {};
+    if (name.trim() === '') local.name = l10n.fieldRequired;
+    if (ingameId.trim() === '') local.ingame_id = l10n.fieldRequired;
+    if (Object.keys(local).length > 0) {
+      setChecks(local);
+      return;
+    }
+    setChecks(null);
+    const saved = await form.run(async () => {
+      await repository.createTeam(game, name, ingameId, logo);
+      return true;
+    });
+    if (!saved) return;
+    afterTeamCreated(container);
+    if (form.isShown()) go(Routes.setupFund);
+  };
+
+  const body = () => {
+    if (games.data === undefined) {
+      if (games.error) {
+        return <ErrorBanner message={apiErrorMessage(l10n, games.error)} testID="games-banner" />;
+      }
+      return <ActivityIndicator color={colors.primary} style={styles.progress} />;
+    }
+    const list = games.data;
+    if (list.length === 0) return <ErrorBanner message={l10n.errorGeneric} testID="games-banner" />;
+    const chosen = list.find((g) => g.slug === tappedSlug) ?? list[0];
+    const banner = form.showsBannerBeside(SHOWN_FIELDS) ? apiErrorMessage(l10n, form.error) : null;
+    return (
+      <View style={styles.form}>
+        {banner ? <ErrorBanner message={banner} testID="team-banner" /> : null}
+        <View style={styles.games}>
+          <Text style={[styles.sectionLabel, { color: colors.onSurface }]}>{l10n.teamGame}</Text>
+          {list.map((game) => (
+            <_GameCard
+              key={game.slug}
+              game={game}
+              selected={game.slug === chosen.slug}
+              onPress={() => setTappedSlug(game.slug)}
+            />
+          ))}
+          {fields.game ? (
+            <Text style={[styles.fieldError, { color: colors.error }]}>{fields.game}</Text>
+          ) : null}
+        </View>
+        <LabelledInput
+          label={l10n.teamName}
+          value={name}
+          onChangeText={setName}
+          hint={l10n.teamNameHint}
+          error={fields.name}
+          maxLength={NAME_MAX}
+          autoCapitalize="words"
+          testID="team-name"
+        />
+        <LabelledInput
+          label={chosen.ingameIdLabel}
+          value={ingameId}
+          onChangeText={setIngameId}
+          hint={chosen.ingameIdHelp || undefined}
+          error={fields.ingame_id}
+          maxLength={INGAME_ID_MAX}
+          autoCapitalize="none"
+          testID="team-ingame-id"
+        />
+        <ImagePickField
+          label={l10n.teamLogo}
+          picked={logo}
+          onPicked={setLogo}
+          icon="add-photo-alternate"
+          error={fields.logo}
+          testID="team-logo"
+        />
+        <LoadingButton label={l10n.teamSave} busy={form.busy} onPress={() => void submit(chosen.slug)} />
+      </View>
+    );
+  };
+
+  return (
+    <SetupScaffold step={SetupStep.team}>
+      <View style={styles.content}>
+        <ScreenTitle title={l10n.teamTitle} subtitle={l10n.teamSubtitle} />
+        {body()}
+      </View>
+    </SetupScaffold>
+  );
+}
+
+/** One selectable game: its slug on a tile, its name and short description, a check when chosen. */
+const _GameCard = memo(function GameCard({
+  game,
+  selected,
+  onPress,
+}: {
+  game: Game;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const { colors, orv } = useOrvTheme();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={game.name}
+      accessibilityState={{ checked: selected, selected }}
+      onPress={onPress}
+      testID={`game-${game.slug}`}
+      style={({ pressed }) => [
+        styles.card,
+        selected
+          ? { backgroundColor: withOpacity(colors.primary, 0.12), borderColor: colors.primary }
+          : { borderColor: orv.outline },
+        pressed && { opacity: 0.85 },
+      ]}
+    >
+      <View style={[styles.tile, { backgroundColor: withOpacity(colors.primary, 0.15) }]}>
+        <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.slug, { color: colors.primary }]}>
+          {game.slug.toUpperCase()}
+        </Text>
+      </View>
+      <View style={styles.cardText}>
+        <Text style={[styles.gameName, { color: colors.onSurface }]}>{game.name}</Text>
+        {game.shortDescription ? (
+          <Text style={[styles.description, { color: orv.muted }]}>{game.shortDescription}</Text>
+        ) : null}
+      </View>
+      {selected ? <MaterialIcons name="check-circle" size={22} color={colors.primary} /> : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { gap: 24 },
+  progress: { alignSelf: 'center', marginVertical: 32 },
+  form: { gap: 20 },
+  games: { gap: 10 },
+  sectionLabel: { ...inter(600), fontSize: 14, lineHeight: 20 },
+  fieldError: { ...inter(400), fontSize: 12, lineHeight: 16, paddingHorizontal: 4 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    minHeight: 72,
+  },
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 4,
+  },
+  slug: { ...heading(14, 700) },
+  cardText: { flex: 1, gap: 2 },
+  gameName: { ...inter(600), fontSize: 15, lineHeight: 20 },
+  description: { ...inter(400), fontSize: 12, lineHeight: 16 },
+});
