@@ -153,7 +153,6 @@ export class RealtimeClient {
     this._setConnected(true);
     for (const follow of this._follows.values()) this.send(follow);
     this._ping = setInterval(() => this.send({ type: 'ping' }), PING_INTERVAL_MS);
-    socket.onmessage = (event) => this._onMessage(event.data);
     let ended = false;
     const end = () => {
       if (ended) return;
@@ -169,6 +168,10 @@ export class RealtimeClient {
   private _open(url: string, run: number): Promise<SocketLike> {
     return new Promise<SocketLike>((resolve, reject) => {
       const socket = this._socket(url);
+      // Listening from the start: frames can arrive in the same turn as the ready signal.
+      socket.onmessage = (event) => {
+        if (run === this._run) this._onMessage(event.data);
+      };
       socket.onopen = () => {
         socket.onopen = null;
         resolve(socket);
