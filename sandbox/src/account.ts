@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { authenticate } from './auth';
 import { DAY, type Sandbox, now } from './context';
 import { Form, baseUrl, conflict, fieldError, forbidden, idParam, iso, notFound, page, query } from './http';
@@ -54,16 +55,31 @@ export function findWithdrawal(ctx: Sandbox, id: number): Withdrawal {
 }
 
 /** Staff's side of a withdrawal: paid is final; a rejection gives the ORV back. */
-export function closeWithdrawal(ctx: Sandbox, w: Withdrawal, status: 'paid' | 'rejected' | 'cancelled', note = ''): void {
+export function closeWithdrawal(
+  ctx: Sandbox,
+  w: Withdrawal,
+  status: 'paid' | 'rejected' | 'cancelled',
+  note = '',
+): void {
   if (w.status !== 'pending') throw conflict(`This withdrawal is already ${w.status}.`);
   w.status = status;
   w.note = note;
   const user = ctx.world.user(w.userId);
   if (status !== 'paid') ctx.move(user, w.orv, 'withdrawal_refund', `Withdrawal ${w.reference} ${status}`);
   if (status === 'paid') {
-    ctx.notify(user, 'withdrawal_paid', 'Withdrawal paid', `${w.amount} was sent to ${w.provider} ${w.accountNumber}.`);
+    ctx.notify(
+      user,
+      'withdrawal_paid',
+      'Withdrawal paid',
+      `${w.amount} was sent to ${w.provider} ${w.accountNumber}.`,
+    );
   } else if (status === 'rejected') {
-    ctx.notify(user, 'withdrawal_rejected', 'Withdrawal rejected', note || `${orv(w.orv)} ORV is back in your wallet.`);
+    ctx.notify(
+      user,
+      'withdrawal_rejected',
+      'Withdrawal rejected',
+      note || `${orv(w.orv)} ORV is back in your wallet.`,
+    );
   }
 }
 
@@ -79,9 +95,14 @@ const countsForWeekly = (m: Match) =>
   m.status === 'settled' && m.result !== 'void' && m.origin !== 'virtual' && m.origin !== 'competition';
 
 export function weeklyRows(ctx: Sandbox, game: string, from: number, to: number) {
-  const rows = new Map<number, { played: number; won: number; drawn: number; lost: number; gd: number; form: string[] }>();
+  const rows = new Map<
+    number,
+    { played: number; won: number; drawn: number; lost: number; gd: number; form: string[] }
+  >();
   const finished = [...ctx.world.matches.values()]
-    .filter((m) => m.game === game && countsForWeekly(m) && (m.finishedAt ?? 0) >= from && (m.finishedAt ?? 0) < to)
+    .filter(
+      (m) => m.game === game && countsForWeekly(m) && (m.finishedAt ?? 0) >= from && (m.finishedAt ?? 0) < to,
+    )
     .sort((a, b) => (a.finishedAt ?? 0) - (b.finishedAt ?? 0));
   for (const m of finished) {
     for (const e of m.entries) {
@@ -90,9 +111,11 @@ export function weeklyRows(ctx: Sandbox, game: string, from: number, to: number)
       const theirs = (e.side === 'home' ? m.awayScore : m.homeScore) ?? 0;
       r.played++;
       r.gd += mine - theirs;
-      if (m.result === 'draw') (r.drawn++, r.form.push('D'));
-      else if (m.result === e.side) (r.won++, r.form.push('W'));
-      else (r.lost++, r.form.push('L'));
+      const letter = m.result === 'draw' ? 'D' : m.result === e.side ? 'W' : 'L';
+      r.form.push(letter);
+      if (letter === 'D') r.drawn++;
+      else if (letter === 'W') r.won++;
+      else r.lost++;
       rows.set(e.userId, r);
     }
   }
@@ -149,7 +172,9 @@ export function registerAccount(app: FastifyInstance, ctx: Sandbox): void {
 
   app.get('/api/v1/withdrawals/', async (req) => {
     const user = authenticate(ctx, req);
-    const mine = w().withdrawals.filter((x) => x.userId === user.id).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+    const mine = w()
+      .withdrawals.filter((x) => x.userId === user.id)
+      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
     return page(mine.map(withdrawalJson));
   });
 
@@ -174,7 +199,8 @@ export function registerAccount(app: FastifyInstance, ctx: Sandbox): void {
     const amount = f.amount('amount', { required: true, min: WITHDRAW_MIN, max: WITHDRAW_MAX });
     const account = w().payoutAccounts.find((a) => a.id === accountId && a.userId === user.id);
     if (accountId !== null && !account) f.error('account', 'Choose one of your payout accounts.');
-    if (amount !== null && amount > user.balance) f.error('amount', `You have ${orv(user.balance)} ORV available.`);
+    if (amount !== null && amount > user.balance)
+      f.error('amount', `You have ${orv(user.balance)} ORV available.`);
     f.done();
     const currency = w().country(user.country)?.currency;
     if (!currency?.perOrv) throw forbidden("Withdrawals aren't available in your country yet.");
@@ -184,7 +210,9 @@ export function registerAccount(app: FastifyInstance, ctx: Sandbox): void {
     if (!account || amount === null) throw notFound();
     const { units, scale } = parseRate(currency.perOrv);
     // Payouts round down: the platform never sends more than the ORV are worth.
-    const localMinor = Number((BigInt(amount) * units * 10n ** BigInt(currency.decimals)) / (100n * 10n ** BigInt(scale)));
+    const localMinor = Number(
+      (BigInt(amount) * units * 10n ** BigInt(currency.decimals)) / (100n * 10n ** BigInt(scale)),
+    );
     const withdrawal: Withdrawal = {
       id: w().nextId('withdrawal'),
       userId: user.id,
@@ -233,7 +261,12 @@ export function registerAccount(app: FastifyInstance, ctx: Sandbox): void {
     });
     if (kind && kind !== 'bank' && kind !== 'mobile_money') f.error('kind', 'Choose bank or mobile_money.');
     const mine = w().payoutAccounts.filter((a) => a.userId === user.id);
-    if (accountNumber && mine.some((a) => a.accountNumber === accountNumber && a.provider.toLowerCase() === provider.toLowerCase())) {
+    if (
+      accountNumber &&
+      mine.some(
+        (a) => a.accountNumber === accountNumber && a.provider.toLowerCase() === provider.toLowerCase(),
+      )
+    ) {
       f.error('account_number', 'You already added this account.');
     }
     f.done();
@@ -271,7 +304,9 @@ export function registerAccount(app: FastifyInstance, ctx: Sandbox): void {
     const account = ownAccount(user, idParam(req));
     w().payoutAccounts = w().payoutAccounts.filter((a) => a.id !== account.id);
     if (account.isDefault) {
-      const next = w().payoutAccounts.filter((a) => a.userId === user.id).sort((a, b) => a.createdAt - b.createdAt)[0];
+      const next = w()
+        .payoutAccounts.filter((a) => a.userId === user.id)
+        .sort((a, b) => a.createdAt - b.createdAt)[0];
       if (next) next.isDefault = true;
     }
     return { detail: 'Payout account removed.' };
@@ -294,7 +329,9 @@ export function registerAccount(app: FastifyInstance, ctx: Sandbox): void {
 
   app.get('/api/v1/referrals/', async (req) => {
     const user = authenticate(ctx, req);
-    const invited = [...w().users.values()].filter((u) => u.referredBy === user.id).sort((a, b) => b.dateJoined - a.dateJoined);
+    const invited = [...w().users.values()]
+      .filter((u) => u.referredBy === user.id)
+      .sort((a, b) => b.dateJoined - a.dateJoined);
     const earned = w()
       .statement.filter((l) => l.userId === user.id && l.kind === 'referral')
       .reduce((sum, l) => sum + l.amount, 0);

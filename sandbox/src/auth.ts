@@ -1,5 +1,7 @@
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { HOUR, MINUTE, type Sandbox, now } from './context';
 import { ApiError, Form, fieldError, iso } from './http';
 import { orv } from './money';
@@ -9,7 +11,9 @@ const SCRYPT_KEYLEN = 32;
 
 function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) =>
-    scrypt(password, salt, SCRYPT_KEYLEN, { N: 16384, r: 8, p: 1 }, (err, key) => (err ? reject(err) : resolve(key))),
+    scrypt(password, salt, SCRYPT_KEYLEN, { N: 16384, r: 8, p: 1 }, (err, key) =>
+      err ? reject(err) : resolve(key),
+    ),
   );
 }
 
@@ -58,12 +62,15 @@ export function startSession(ctx: Sandbox, user: User): TokenPair {
 function revokeSession(ctx: Sandbox, sessionId: number): void {
   const s = ctx.world.sessions.get(sessionId);
   if (s) s.revoked = true;
-  for (const [key, t] of ctx.world.accessTokens) if (t.sessionId === sessionId) ctx.world.accessTokens.delete(key);
-  for (const [key, t] of ctx.world.refreshTokens) if (t.sessionId === sessionId) ctx.world.refreshTokens.delete(key);
+  for (const [key, t] of ctx.world.accessTokens)
+    if (t.sessionId === sessionId) ctx.world.accessTokens.delete(key);
+  for (const [key, t] of ctx.world.refreshTokens)
+    if (t.sessionId === sessionId) ctx.world.refreshTokens.delete(key);
 }
 
 export function revokeAllSessions(ctx: Sandbox, userId: number): void {
-  for (const s of ctx.world.sessions.values()) if (s.userId === userId && !s.revoked) revokeSession(ctx, s.id);
+  for (const s of ctx.world.sessions.values())
+    if (s.userId === userId && !s.revoked) revokeSession(ctx, s.id);
 }
 
 export function expireAccessTokens(ctx: Sandbox, userId: number): number {
@@ -77,7 +84,8 @@ export function expireAccessTokens(ctx: Sandbox, userId: number): number {
   return n;
 }
 
-const TOKEN_INVALID = () => new ApiError(401, { detail: 'Your session has expired. Log in again.', code: 'token_not_valid' });
+const TOKEN_INVALID = () =>
+  new ApiError(401, { detail: 'Your session has expired. Log in again.', code: 'token_not_valid' });
 
 export function userFromToken(ctx: Sandbox, token: string): User | null {
   const t = ctx.world.accessTokens.get(digest(token));
@@ -123,11 +131,20 @@ export function profileJson(ctx: Sandbox, user: User) {
   };
 }
 
-export function sendEmail(ctx: Sandbox, to: string, subject: string, body: string, code: string | null = null): void {
+export function sendEmail(
+  ctx: Sandbox,
+  to: string,
+  subject: string,
+  body: string,
+  code: string | null = null,
+): void {
   ctx.world.outbox.push({ to, subject, body, code, sentAt: now() });
 }
 
-const newCode = (): Code => ({ code: String(randomInt(0, 1_000_000)).padStart(6, '0'), expiresAt: now() + HOUR });
+const newCode = (): Code => ({
+  code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+  expiresAt: now() + HOUR,
+});
 
 export function sendVerification(ctx: Sandbox, user: User): void {
   user.verifyCode = newCode();
@@ -141,10 +158,39 @@ export function sendVerification(ctx: Sandbox, user: User): void {
 }
 
 const COMMON_PASSWORDS = new Set([
-  'password', 'password1', 'password123', '12345678', '123456789', '1234567890', 'qwertyuiop', 'qwerty123',
-  'iloveyou', 'football', 'baseball', 'welcome1', 'admin123', 'letmein1', 'sunshine', 'princess', 'abc12345',
-  'azertyuiop', 'motdepasse', '11111111', '00000000', 'passw0rd', 'trustno1', 'superman', 'dragon123',
-  'marsolvik', 'starwars', 'whatever', 'computer', 'monkey123', 'liverpool', 'arsenal1', 'chelsea1',
+  'password',
+  'password1',
+  'password123',
+  '12345678',
+  '123456789',
+  '1234567890',
+  'qwertyuiop',
+  'qwerty123',
+  'iloveyou',
+  'football',
+  'baseball',
+  'welcome1',
+  'admin123',
+  'letmein1',
+  'sunshine',
+  'princess',
+  'abc12345',
+  'azertyuiop',
+  'motdepasse',
+  '11111111',
+  '00000000',
+  'passw0rd',
+  'trustno1',
+  'superman',
+  'dragon123',
+  'marsolvik',
+  'starwars',
+  'whatever',
+  'computer',
+  'monkey123',
+  'liverpool',
+  'arsenal1',
+  'chelsea1',
 ]);
 
 /** Password rules shared by sign-up, change and reset; reports under the caller's field name. */
@@ -179,8 +225,17 @@ export function registerAuth(app: FastifyInstance, ctx: Sandbox): void {
 
   app.post('/api/v1/auth/signup/', async (req, reply) => {
     const f = new Form(req.body);
-    const username = f.text('username', { required: true, pattern: USERNAME, message: 'Use 3 to 20 letters, numbers or _.' });
-    const email = f.text('email', { required: true, max: 254, pattern: EMAIL, message: 'Enter a valid e-mail address.' });
+    const username = f.text('username', {
+      required: true,
+      pattern: USERNAME,
+      message: 'Use 3 to 20 letters, numbers or _.',
+    });
+    const email = f.text('email', {
+      required: true,
+      max: 254,
+      pattern: EMAIL,
+      message: 'Enter a valid e-mail address.',
+    });
     const password = f.text('password', { required: true, trim: false, max: 128 });
     const country = f.text('country', { required: true });
     const dob = f.text('date_of_birth', { required: true });
@@ -189,8 +244,10 @@ export function registerAuth(app: FastifyInstance, ctx: Sandbox): void {
     const phone = f.text('phone_number', { max: 20 });
     const referral = f.text('referral_code', { max: 12 });
 
-    if (username && f.ok('username') && w().userByName(username)) f.error('username', 'This username is taken.');
-    if (email && f.ok('email') && w().userByEmail(email)) f.error('email', 'An account with this e-mail already exists.');
+    if (username && f.ok('username') && w().userByName(username))
+      f.error('username', 'This username is taken.');
+    if (email && f.ok('email') && w().userByEmail(email))
+      f.error('email', 'An account with this e-mail already exists.');
     checkNewPassword(f, 'password', password);
     if (country && !w().country(country)) f.error('country', 'Choose a country from the list.');
     if (dob) {
@@ -234,7 +291,12 @@ export function registerAuth(app: FastifyInstance, ctx: Sandbox): void {
     user.referralCode = referralCodeFor(ctx, username);
     w().users.set(user.id, user);
     sendVerification(ctx, user);
-    ctx.notify(user, 'welcome', 'Welcome to Marsolvik!', 'Verify your e-mail, create your team and play your first match.');
+    ctx.notify(
+      user,
+      'welcome',
+      'Welcome to Marsolvik!',
+      'Verify your e-mail, create your team and play your first match.',
+    );
     reply.code(201);
     return { tokens: startSession(ctx, user), user: profileJson(ctx, user) };
   });
@@ -284,7 +346,8 @@ export function registerAuth(app: FastifyInstance, ctx: Sandbox): void {
     f.done();
     if (user.emailVerified) return { detail: 'Your e-mail is already verified.' };
     const expected = user.verifyCode;
-    if (!expected || expected.code !== code) throw fieldError('code', 'Wrong code. Check the e-mail we sent or ask for a new one.');
+    if (!expected || expected.code !== code)
+      throw fieldError('code', 'Wrong code. Check the e-mail we sent or ask for a new one.');
     if (expected.expiresAt <= now()) throw fieldError('code', 'This code has expired. Ask for a new one.');
     user.emailVerified = true;
     user.verifyCode = null;
@@ -305,7 +368,8 @@ export function registerAuth(app: FastifyInstance, ctx: Sandbox): void {
     const next = f.text('new_password', { required: true, trim: false, max: 128 });
     checkNewPassword(f, 'new_password', next);
     f.done();
-    if (!(await checkPassword(current, user.passwordHash))) throw fieldError('current_password', 'Your current password is wrong.');
+    if (!(await checkPassword(current, user.passwordHash)))
+      throw fieldError('current_password', 'Your current password is wrong.');
     if (current === next) throw fieldError('new_password', 'Choose a password you have not used here.');
     user.passwordHash = await hashPassword(next);
     revokeAllSessions(ctx, user.id);
@@ -314,12 +378,22 @@ export function registerAuth(app: FastifyInstance, ctx: Sandbox): void {
 
   app.post('/api/v1/auth/password/forgot/', async (req) => {
     const f = new Form(req.body);
-    const email = f.text('email', { required: true, pattern: EMAIL, message: 'Enter a valid e-mail address.' });
+    const email = f.text('email', {
+      required: true,
+      pattern: EMAIL,
+      message: 'Enter a valid e-mail address.',
+    });
     f.done();
     const user = w().userByEmail(email);
     if (user && !user.bot) {
       user.resetCode = { ...newCode(), expiresAt: now() + 30 * MINUTE };
-      sendEmail(ctx, user.email, 'Reset your Marsolvik password', `Your reset code is ${user.resetCode.code}.`, user.resetCode.code);
+      sendEmail(
+        ctx,
+        user.email,
+        'Reset your Marsolvik password',
+        `Your reset code is ${user.resetCode.code}.`,
+        user.resetCode.code,
+      );
     }
     // The same answer either way: the call must not tell who has an account.
     return { detail: 'If an account uses this e-mail, a code is on its way.' };
@@ -359,4 +433,3 @@ export function registerAuth(app: FastifyInstance, ctx: Sandbox): void {
     })),
   );
 }
-

@@ -1,10 +1,13 @@
+import { closeWithdrawal } from './account';
+import { botScores, isBot, pickBot } from './bot-players';
 import { addSupportMessage, sendDm } from './chat';
+import { approved, joinCompetition } from './competition-engine';
 import type { Sandbox } from './context';
 import { ApiError } from './http';
 import { joinMatch, joinQueue, pressReady, submitReport, ticketOf } from './match-engine';
 import { confirmDeposit } from './setup';
-import { closeWithdrawal } from './account';
-import type { Entry, Match, User } from './world';
+import { pairSeason } from './virtual';
+import type { Match } from './world';
 
 const REPLIES = [
   'Hey! Up for a match later?',
@@ -12,29 +15,6 @@ const REPLIES = [
   "I'm online now, send me a challenge",
   'Haha nice one. Good luck in the league!',
 ];
-
-export const isBot = (u: User) => u.bot !== null;
-
-/** An online bot with a team in the game that is free to play, preferring whoever played least lately. */
-export function pickBot(ctx: Sandbox, game: string, exclude: number[]): User | undefined {
-  const busy = new Set<number>();
-  for (const m of ctx.world.matches.values()) {
-    if (m.status === 'ready_check' || m.status === 'playing') m.entries.forEach((e) => busy.add(e.userId));
-  }
-  const candidates = [...ctx.world.users.values()].filter(
-    (u) => isBot(u) && !exclude.includes(u.id) && !busy.has(u.id) && ctx.world.teamOf(u.id, game),
-  );
-  return candidates[ctx.rng.int(0, Math.max(0, candidates.length - 1))];
-}
-
-/** The scores a bot claims: the same as its opponent's report, or, for the disputing bot, another result. */
-export function botScores(ctx: Sandbox, bot: User, m: Match, mine: Entry): [number, number] {
-  const other = m.entries.find((e) => e !== mine);
-  if (other?.reported && other.myScore !== null && other.opponentScore !== null) {
-    return bot.bot?.reports === 'different' ? [other.opponentScore + 1, other.myScore] : [other.opponentScore, other.myScore];
-  }
-  return [ctx.rng.int(0, 4), ctx.rng.int(0, 4)];
-}
 
 /** Runs a bot's move; a move that the state no longer allows is simply skipped. */
 function attempt(ctx: Sandbox, fn: () => void): void {
@@ -49,7 +29,8 @@ const hasHuman = (ctx: Sandbox, m: Match) => m.entries.some((e) => !isBot(ctx.wo
 
 export function registerBots(ctx: Sandbox): void {
   if (!ctx.options.autoplay) return;
-  const later = (fn: () => void, factor = 1) => ctx.timers.later(ctx.options.autoplayDelayMs * factor, () => attempt(ctx, fn));
+  const later = (fn: () => void, factor = 1) =>
+    ctx.timers.later(ctx.options.autoplayDelayMs * factor, () => attempt(ctx, fn));
   const w = () => ctx.world;
 
   ctx.bus.on('queue', (ticket) => {
@@ -98,8 +79,33 @@ export function registerBots(ctx: Sandbox): void {
   ctx.bus.on('support', (msg) => {
     if (msg.fromStaff) return;
     const user = w().user(msg.userId);
-    later(() => addSupportMessage(ctx, user, true, `Thanks ${user.username}, we got your message. A member of our team is looking at it now.`), 2);
+    later(
+      () =>
+        addSupportMessage(
+          ctx,
+          user,
+          true,
+          `Thanks ${user.username}, we got your message. A member of our team is looking at it now.`,
+        ),
+      2,
+    );
   });
 
-  ctx.bus.on('withdrawal', (wd) => later(() => wd.status === 'pending' && closeWithdrawal(ctx, wd, 'paid'), 4));
+  ctx.bus.on('virtualSearch', (season) => later(() => season.searching && pairSeason(ctx, season)));
+
+  // A player joining a mini league is joined by bots until it fills and starts.
+  ctx.bus.on('competitionJoined', (c) => {
+    if (c.kind !== 'daily' || c.participants.every((p) => isBot(w().user(p.userId)))) return;
+    later(() => {
+      for (const bot of [...w().users.values()].filter(isBot)) {
+        if (c.status !== 'open' || approved(c).length >= c.size) break;
+        if (!c.participants.some((p) => p.userId === bot.id))
+          attempt(ctx, () => joinCompetition(ctx, bot, c));
+      }
+    }, 2);
+  });
+
+  ctx.bus.on('withdrawal', (wd) =>
+    later(() => wd.status === 'pending' && closeWithdrawal(ctx, wd, 'paid'), 4),
+  );
 }

@@ -1,11 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { authenticate } from './auth';
 import { DAY, type Sandbox, now } from './context';
 import { ApiError, Form, badRequest, forbidden, iso, notFound, stringParam } from './http';
 import { mediaUrl, readMultipart, storeMedia } from './media';
 import type { DirectMessage, SupportMessage, User } from './world';
 
-const between = (m: DirectMessage, a: number, b: number) => (m.fromId === a && m.toId === b) || (m.fromId === b && m.toId === a);
+const between = (m: DirectMessage, a: number, b: number) =>
+  (m.fromId === a && m.toId === b) || (m.fromId === b && m.toId === a);
 
 /** Players may write to players online in one of their games, or to anyone they talked with this week. */
 export function canChat(ctx: Sandbox, me: User, other: User): boolean {
@@ -17,21 +19,49 @@ export function canChat(ctx: Sandbox, me: User, other: User): boolean {
 }
 
 export function sendDm(ctx: Sandbox, from: User, to: User, body: string, at = now()): DirectMessage {
-  const dm: DirectMessage = { id: ctx.world.nextId('dm'), fromId: from.id, toId: to.id, body, read: false, createdAt: at };
+  const dm: DirectMessage = {
+    id: ctx.world.nextId('dm'),
+    fromId: from.id,
+    toId: to.id,
+    body,
+    read: false,
+    createdAt: at,
+  };
   ctx.world.dms.push(dm);
   ctx.bus.emit('dm', dm);
   return dm;
 }
 
-export function addSupportMessage(ctx: Sandbox, user: User, fromStaff: boolean, body: string, image: string | null = null, at = now()): SupportMessage {
-  const msg: SupportMessage = { id: ctx.world.nextId('support'), userId: user.id, fromStaff, body, image, read: !fromStaff, createdAt: at };
+export function addSupportMessage(
+  ctx: Sandbox,
+  user: User,
+  fromStaff: boolean,
+  body: string,
+  image: string | null = null,
+  at = now(),
+): SupportMessage {
+  const msg: SupportMessage = {
+    id: ctx.world.nextId('support'),
+    userId: user.id,
+    fromStaff,
+    body,
+    image,
+    read: !fromStaff,
+    createdAt: at,
+  };
   ctx.world.support.push(msg);
   ctx.bus.emit('support', msg);
   return msg;
 }
 
 function supportJson(req: FastifyRequest, m: SupportMessage) {
-  return { id: m.id, from_me: !m.fromStaff, body: m.body, image: mediaUrl(req, m.image), created_at: iso(m.createdAt) };
+  return {
+    id: m.id,
+    from_me: !m.fromStaff,
+    body: m.body,
+    image: mediaUrl(req, m.image),
+    created_at: iso(m.createdAt),
+  };
 }
 
 export function registerChat(app: FastifyInstance, ctx: Sandbox): void {
@@ -78,7 +108,12 @@ export function registerChat(app: FastifyInstance, ctx: Sandbox): void {
       can_chat: canChat(ctx, me, them),
       blocked_by_me: me.blocked.has(them.id),
       online: ctx.isOnline(them),
-      messages: messages.map((m) => ({ id: m.id, from_me: m.fromId === me.id, body: m.body, created_at: iso(m.createdAt) })),
+      messages: messages.map((m) => ({
+        id: m.id,
+        from_me: m.fromId === me.id,
+        body: m.body,
+        created_at: iso(m.createdAt),
+      })),
     };
   });
 
@@ -91,7 +126,9 @@ export function registerChat(app: FastifyInstance, ctx: Sandbox): void {
     if (me.blocked.has(them.id)) throw forbidden('You blocked this player. Unblock them to write.');
     if (them.blocked.has(me.id)) throw forbidden("You can't message this player.");
     if (!canChat(ctx, me, them)) {
-      throw forbidden("You can chat with players online in your game, or anyone you've chatted with this week.");
+      throw forbidden(
+        "You can chat with players online in your game, or anyone you've chatted with this week.",
+      );
     }
     const dm = sendDm(ctx, me, them, body);
     reply.code(201);
@@ -104,7 +141,13 @@ export function registerChat(app: FastifyInstance, ctx: Sandbox): void {
     const f = new Form(req.body);
     const reason = f.text('reason', { max: 500 });
     f.done();
-    w().reports.push({ id: w().nextId('report'), reporterId: me.id, targetId: them.id, reason, createdAt: now() });
+    w().reports.push({
+      id: w().nextId('report'),
+      reporterId: me.id,
+      targetId: them.id,
+      reason,
+      createdAt: now(),
+    });
     reply.code(201);
     return { detail: 'Thanks. Our team will look into it.' };
   });
@@ -145,7 +188,13 @@ export function registerChat(app: FastifyInstance, ctx: Sandbox): void {
     const body = f.text('body', { max: 2000 });
     f.done();
     if (!body && !files.image) throw new ApiError(400, { body: ['Write a message or attach a screenshot.'] });
-    addSupportMessage(ctx, me, false, body, files.image ? storeMedia(ctx, 'support', files.image, me.id) : null);
+    addSupportMessage(
+      ctx,
+      me,
+      false,
+      body,
+      files.image ? storeMedia(ctx, 'support', files.image, me.id) : null,
+    );
     reply.code(201);
     return thread(req, me);
   });

@@ -1,5 +1,5 @@
-import type { ResolvedOptions } from './options';
 import { badRequest } from './http';
+import type { ResolvedOptions } from './options';
 import type {
   Competition,
   Deposit,
@@ -156,7 +156,14 @@ export class Sandbox {
     this.move(user, -cents, kind, description);
   }
 
-  notify(user: User, kind: string, title: string, body: string, data: Record<string, unknown> = {}, at = now()): Notice {
+  notify(
+    user: User,
+    kind: string,
+    title: string,
+    body: string,
+    data: Record<string, unknown> = {},
+    at = now(),
+  ): Notice {
     const notice: Notice = {
       id: this.world.nextId('notice'),
       userId: user.id,

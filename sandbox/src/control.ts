@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { closeWithdrawal, findWithdrawal } from './account';
 import { expireAccessTokens } from './auth';
-import { botScores, isBot, pickBot } from './bots';
+import { botScores, isBot, pickBot } from './bot-players';
 import { addSupportMessage, sendDm } from './chat';
 import type { Sandbox } from './context';
 import { ApiError, Form, badRequest, idParam, iso, notFound, stringParam } from './http';
@@ -11,6 +12,7 @@ import { orv } from './money';
 import type { Hub } from './realtime';
 import { seedWorld } from './seed';
 import { confirmDeposit, expireDeposit, findDeposit, rejectDeposit } from './setup';
+import { pairSeason, runningSeason } from './virtual';
 import type { Match, User } from './world';
 
 /**
@@ -32,7 +34,9 @@ export function registerControl(app: FastifyInstance, ctx: Sandbox, hub: Hub): v
     const username = f.text('username');
     if (username) return named(username);
     const entry =
-      m.entries.find((e) => pending(e) && isBot(w().user(e.userId))) ?? m.entries.find((e) => pending(e) && e.side === 'away') ?? m.entries.find(pending);
+      m.entries.find((e) => pending(e) && isBot(w().user(e.userId))) ??
+      m.entries.find((e) => pending(e) && e.side === 'away') ??
+      m.entries.find(pending);
     if (!entry) throw badRequest('Nobody is left to act in this match.');
     return w().user(entry.userId);
   };
@@ -81,7 +85,12 @@ export function registerControl(app: FastifyInstance, ctx: Sandbox, hub: Hub): v
     const f = new Form(req.body);
     const note = f.text('note', { max: 200 });
     const wd = findWithdrawal(ctx, idParam(req));
-    closeWithdrawal(ctx, wd, step === 'pay' ? 'paid' : 'rejected', note || (step === 'reject' ? 'Rejected by our team.' : ''));
+    closeWithdrawal(
+      ctx,
+      wd,
+      step === 'pay' ? 'paid' : 'rejected',
+      note || (step === 'reject' ? 'Rejected by our team.' : ''),
+    );
     return { id: wd.id, status: wd.status };
   });
 
@@ -95,11 +104,19 @@ export function registerControl(app: FastifyInstance, ctx: Sandbox, hub: Hub): v
         ? named(username)
         : m.invitedId !== null
           ? w().user(m.invitedId)
-          : pickBot(ctx, m.game, m.entries.map((e) => e.userId));
+          : pickBot(
+              ctx,
+              m.game,
+              m.entries.map((e) => e.userId),
+            );
       if (!joiner) throw badRequest('No bot is free to join this match.');
       joinMatch(ctx, joiner, m);
     } else if (action === 'ready') {
-      pressReady(ctx, actor(req, m, (e) => !e.ready), m);
+      pressReady(
+        ctx,
+        actor(req, m, (e) => !e.ready),
+        m,
+      );
     } else if (action === 'report') {
       const who = actor(req, m, (e) => !e.reported);
       const mine = m.entries.find((e) => e.userId === who.id);
@@ -109,7 +126,11 @@ export function registerControl(app: FastifyInstance, ctx: Sandbox, hub: Hub): v
       const away = f.int('away_score', { min: 0, max: 99 });
       f.done();
       const [my, opp] =
-        home !== null && away !== null ? (mine.side === 'home' ? [home, away] : [away, home]) : botScores(ctx, who, m, mine);
+        home !== null && away !== null
+          ? mine.side === 'home'
+            ? [home, away]
+            : [away, home]
+          : botScores(ctx, who, m, mine);
       submitReport(ctx, who, m, my, opp, null);
     } else {
       throw notFound('Use join, ready or report.');
@@ -127,10 +148,22 @@ export function registerControl(app: FastifyInstance, ctx: Sandbox, hub: Hub): v
     const m = findMatch(ctx, idParam(req));
     const f = new Form(req.body);
     const result = f.text('result', { required: true });
-    if (result && !['home', 'away', 'draw', 'void'].includes(result)) f.error('result', 'Use home, away, draw or void.');
+    if (result && !['home', 'away', 'draw', 'void'].includes(result))
+      f.error('result', 'Use home, away, draw or void.');
     f.done();
     resolveDispute(ctx, m, result as 'home' | 'away' | 'draw' | 'void');
     return { id: m.id, status: m.status, result: m.result };
+  });
+
+  app.post('/sandbox/virtual/pair', async (req) => {
+    const f = new Form(req.body);
+    const username = f.text('username', { required: true });
+    const game = f.text('game') || 'dls';
+    f.done();
+    const season = runningSeason(ctx, named(username).id, game);
+    if (!season) throw badRequest(`${username} has no virtual season running in ${game}.`);
+    const m = pairSeason(ctx, season);
+    return { id: m.id, status: m.status };
   });
 
   app.post('/sandbox/notify', async (req) => {
@@ -141,7 +174,8 @@ export function registerControl(app: FastifyInstance, ctx: Sandbox, hub: Hub): v
     const body = f.text('body', { max: 500 });
     f.done();
     const raw = (req.body as { data?: unknown }).data;
-    const data = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
+    const data =
+      raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
     const n = ctx.notify(named(username), kind, title, body, data);
     return { id: n.id };
   });

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import { parseCents } from './money';
 
 /** Error bodies follow the platform's shape: field name, `detail` or `non_field_errors` to texts. */
@@ -96,7 +97,12 @@ export class Form {
       if (rule.required) this.error(key, REQUIRED);
       return null;
     }
-    const n = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\s*-?\d+\s*$/.test(raw) ? Number(raw) : NaN;
+    const n =
+      typeof raw === 'number'
+        ? raw
+        : typeof raw === 'string' && /^\s*-?\d+\s*$/.test(raw)
+          ? Number(raw)
+          : NaN;
     if (!Number.isInteger(n)) {
       this.error(key, 'Enter a whole number.');
       return null;

@@ -1,6 +1,6 @@
+import { REFERRAL_BONUS } from './account';
 import { HOUR, MINUTE, type Sandbox, now } from './context';
 import { ApiError, badRequest, conflict, forbidden } from './http';
-import { REFERRAL_BONUS } from './account';
 import { entryOf } from './match-view';
 import { orv, percentOf } from './money';
 import type { Entry, Match, QueueTicket, Side, User } from './world';
@@ -26,10 +26,23 @@ export const isActive = (m: Match) => ACTIVE.has(m.status);
 const otherSide = (side: Side): Side => (side === 'home' ? 'away' : 'home');
 
 export function newEntry(userId: number, side: Side, paid = 0, mode: Entry['mode'] = 'player'): Entry {
-  return { userId, side, mode, ready: false, reported: false, myScore: null, opponentScore: null, proof: null, paid };
+  return {
+    userId,
+    side,
+    mode,
+    ready: false,
+    reported: false,
+    myScore: null,
+    opponentScore: null,
+    proof: null,
+    paid,
+  };
 }
 
-export function newMatch(ctx: Sandbox, fields: Partial<Match> & Pick<Match, 'origin' | 'game' | 'entries'>): Match {
+export function newMatch(
+  ctx: Sandbox,
+  fields: Partial<Match> & Pick<Match, 'origin' | 'game' | 'entries'>,
+): Match {
   const m: Match = {
     id: ctx.world.nextId('match'),
     reference: ctx.reference('', 6, (r) => [...ctx.world.matches.values()].some((x) => x.reference === r)),
@@ -70,7 +83,8 @@ function changed(ctx: Sandbox, m: Match, lobby = false): void {
 export function checkCanPlay(ctx: Sandbox, user: User, game: string): void {
   if (!ctx.world.game(game)) throw new ApiError(400, { game: ['Choose a game from the list.'] });
   if (!user.emailVerified) throw forbidden('Verify your e-mail before playing.');
-  if (!ctx.world.teamOf(user.id, game)) throw new ApiError(400, { game: ['Create a team for this game first.'] });
+  if (!ctx.world.teamOf(user.id, game))
+    throw new ApiError(400, { game: ['Create a team for this game first.'] });
 }
 
 /** Takes the stake and the charge, as two statement lines, or refuses the whole entry. */
@@ -107,7 +121,9 @@ export function postMatch(ctx: Sandbox, user: User, input: PostInput): Match {
     const key = input.opponent.toLowerCase();
     invited =
       ctx.world.userByName(input.opponent) ??
-      ctx.world.teams.filter((t) => t.game === input.game && t.code.toLowerCase() === key).map((t) => ctx.world.user(t.userId))[0];
+      ctx.world.teams
+        .filter((t) => t.game === input.game && t.code.toLowerCase() === key)
+        .map((t) => ctx.world.user(t.userId))[0];
     if (!invited) throw new ApiError(400, { opponent: ['No player with this username or team code.'] });
     if (invited.id === user.id) throw new ApiError(400, { opponent: ["You can't challenge yourself."] });
     if (!ctx.world.teamOf(invited.id, input.game)) {
@@ -134,9 +150,15 @@ export function postMatch(ctx: Sandbox, user: User, input: PostInput): Match {
     throw err;
   }
   if (invited) {
-    ctx.notify(invited, 'challenge', `${user.username} challenges you!`, `${gameName(ctx, m)} · ${orv(m.stake)} ORV each`, {
-      match: m.id,
-    });
+    ctx.notify(
+      invited,
+      'challenge',
+      `${user.username} challenges you!`,
+      `${gameName(ctx, m)} · ${orv(m.stake)} ORV each`,
+      {
+        match: m.id,
+      },
+    );
   }
   changed(ctx, m, !invited);
   return m;
@@ -145,7 +167,8 @@ export function postMatch(ctx: Sandbox, user: User, input: PostInput): Match {
 export function joinMatch(ctx: Sandbox, user: User, m: Match): Match {
   if (m.status !== 'open') throw conflict('This match is no longer open.');
   if (entryOf(m, user.id)) throw conflict('You are already in this match.');
-  if (m.invitedId !== null && m.invitedId !== user.id) throw forbidden('This challenge is for another player.');
+  if (m.invitedId !== null && m.invitedId !== user.id)
+    throw forbidden('This challenge is for another player.');
   checkCanPlay(ctx, user, m.game);
   m.entries.push(newEntry(user.id, 'away', takeEntry(ctx, user, m)));
   startReadyCheck(ctx, m);
@@ -170,9 +193,15 @@ export function cancelMatch(ctx: Sandbox, user: User, m: Match): Match {
     refundAll(ctx, m, 'cancelled', `Cancelled by ${user.username}. Stakes refunded.`);
   } else if (m.invitedId === user.id) {
     refundAll(ctx, m, 'cancelled', `${user.username} declined the challenge. Stakes refunded.`);
-    ctx.notify(ctx.world.user(poster.userId), 'challenge_declined', `${user.username} declined your challenge`, 'Your stake is back in your wallet.', {
-      match: m.id,
-    });
+    ctx.notify(
+      ctx.world.user(poster.userId),
+      'challenge_declined',
+      `${user.username} declined your challenge`,
+      'Your stake is back in your wallet.',
+      {
+        match: m.id,
+      },
+    );
   } else {
     throw forbidden('Only the player who posted this match can cancel it.');
   }
@@ -193,7 +222,14 @@ export function pressReady(ctx: Sandbox, user: User, m: Match): Match {
   return m;
 }
 
-export function submitReport(ctx: Sandbox, user: User, m: Match, my: number, opponent: number, proof: string | null): Match {
+export function submitReport(
+  ctx: Sandbox,
+  user: User,
+  m: Match,
+  my: number,
+  opponent: number,
+  proof: string | null,
+): Match {
   const mine = entryOf(m, user.id);
   if (!mine) throw forbidden('You are not playing in this match.');
   if (m.status !== 'playing') throw conflict('This match is not waiting for scores.');
@@ -208,9 +244,15 @@ export function submitReport(ctx: Sandbox, user: User, m: Match, my: number, opp
   }
   m.reportDeadline = now() + MATCH_RULES.reportFor;
   if (other) {
-    ctx.notify(ctx.world.user(other.userId), 'opponent_reported', `${user.username} reported the score`, 'Report yours before the deadline, or their result counts.', {
-      match: m.id,
-    });
+    ctx.notify(
+      ctx.world.user(other.userId),
+      'opponent_reported',
+      `${user.username} reported the score`,
+      'Report yours before the deadline, or their result counts.',
+      {
+        match: m.id,
+      },
+    );
   }
   changed(ctx, m);
   return m;
@@ -218,7 +260,9 @@ export function submitReport(ctx: Sandbox, user: User, m: Match, my: number, opp
 
 function settleByReport(ctx: Sandbox, m: Match, reporter: Entry, note = ''): void {
   const [home, away] =
-    reporter.side === 'home' ? [reporter.myScore ?? 0, reporter.opponentScore ?? 0] : [reporter.opponentScore ?? 0, reporter.myScore ?? 0];
+    reporter.side === 'home'
+      ? [reporter.myScore ?? 0, reporter.opponentScore ?? 0]
+      : [reporter.opponentScore ?? 0, reporter.myScore ?? 0];
   settle(ctx, m, home, away, note);
 }
 
@@ -241,12 +285,26 @@ export function settle(ctx: Sandbox, m: Match, homeScore: number, awayScore: num
     const user = ctx.world.user(e.userId);
     if (m.result === 'draw') {
       if (e.paid > 0) ctx.move(user, m.stake, 'refund', `Draw: stake back · ${m.reference}`);
-      ctx.notify(user, 'match_draw', `Draw in ${m.reference}`, m.stake > 0 ? 'Your stake is back in your wallet.' : `${homeScore}-${awayScore}`, { match: m.id });
+      ctx.notify(
+        user,
+        'match_draw',
+        `Draw in ${m.reference}`,
+        m.stake > 0 ? 'Your stake is back in your wallet.' : `${homeScore}-${awayScore}`,
+        { match: m.id },
+      );
     } else if (m.result === e.side) {
       if (m.prize > 0) ctx.move(user, m.prize, 'winnings', `Winnings · match ${m.reference}`);
-      ctx.notify(user, 'match_won', m.prize > 0 ? `You won ${orv(m.prize)} ORV!` : `You won ${m.reference}!`, `Final score ${homeScore}-${awayScore}.`, { match: m.id });
+      ctx.notify(
+        user,
+        'match_won',
+        m.prize > 0 ? `You won ${orv(m.prize)} ORV!` : `You won ${m.reference}!`,
+        `Final score ${homeScore}-${awayScore}.`,
+        { match: m.id },
+      );
     } else {
-      ctx.notify(user, 'match_lost', `You lost ${m.reference}`, `Final score ${homeScore}-${awayScore}.`, { match: m.id });
+      ctx.notify(user, 'match_lost', `You lost ${m.reference}`, `Final score ${homeScore}-${awayScore}.`, {
+        match: m.id,
+      });
     }
   }
   finish(ctx, m, 'settled', note);
@@ -274,15 +332,26 @@ export function dispute(ctx: Sandbox, m: Match, note: string): void {
   m.note = note;
   m.expiresAt = m.readyDeadline = m.playDeadline = m.reportDeadline = null;
   for (const e of m.entries) {
-    ctx.notify(ctx.world.user(e.userId), 'match_disputed', `${m.reference} is under review`, 'Our team is checking the screenshots. Your stakes are safe.', {
-      match: m.id,
-    });
+    ctx.notify(
+      ctx.world.user(e.userId),
+      'match_disputed',
+      `${m.reference} is under review`,
+      'Our team is checking the screenshots. Your stakes are safe.',
+      {
+        match: m.id,
+      },
+    );
   }
   changed(ctx, m);
 }
 
 /** Staff's decision on a disputed match. */
-export function resolveDispute(ctx: Sandbox, m: Match, result: 'home' | 'away' | 'draw' | 'void', note = 'Decided by our team.'): void {
+export function resolveDispute(
+  ctx: Sandbox,
+  m: Match,
+  result: 'home' | 'away' | 'draw' | 'void',
+  note = 'Decided by our team.',
+): void {
   if (m.status !== 'disputed') throw conflict('Only a disputed match can be resolved.');
   if (result === 'void') return refundAll(ctx, m, 'void', note);
   const [home, away] = result === 'home' ? [3, 0] : result === 'away' ? [0, 3] : [0, 0];
@@ -307,7 +376,12 @@ function rewardReferrers(ctx: Sandbox, m: Match): void {
     if (!referrer) continue;
     player.referralBonusPaid = true;
     ctx.move(referrer, REFERRAL_BONUS, 'referral', `Referral bonus: ${player.username}`);
-    ctx.notify(referrer, 'referral', 'Referral bonus', `${player.username} played a first match: ${orv(REFERRAL_BONUS)} ORV for you.`);
+    ctx.notify(
+      referrer,
+      'referral',
+      'Referral bonus',
+      `${player.username} played a first match: ${orv(REFERRAL_BONUS)} ORV for you.`,
+    );
   }
 }
 
@@ -318,13 +392,22 @@ export function expireDeadline(ctx: Sandbox, m: Match): void {
       startReadyCheck(ctx, m, MATCH_RULES.fixtureReadyFor);
       m.scheduledAt = Math.min(m.scheduledAt ?? now(), now());
       for (const e of m.entries) {
-        ctx.notify(ctx.world.user(e.userId), 'fixture_started', `Kick-off: ${m.reference}`, 'The ready check is open. Find your opponent in the game.', {
-          match: m.id,
-        });
+        ctx.notify(
+          ctx.world.user(e.userId),
+          'fixture_started',
+          `Kick-off: ${m.reference}`,
+          'The ready check is open. Find your opponent in the game.',
+          {
+            match: m.id,
+          },
+        );
       }
       return changed(ctx, m);
     case 'open': {
-      const note = m.invitedId !== null ? `${nameOf(ctx, m.invitedId)} didn't answer in time. Stakes refunded.` : 'No opponent joined in time. Stakes refunded.';
+      const note =
+        m.invitedId !== null
+          ? `${nameOf(ctx, m.invitedId)} didn't answer in time. Stakes refunded.`
+          : 'No opponent joined in time. Stakes refunded.';
       return refundAll(ctx, m, 'cancelled', note);
     }
     case 'ready_check': {
@@ -333,7 +416,13 @@ export function expireDeadline(ctx: Sandbox, m: Match): void {
         // Fixtures cannot be replayed: a no-show forfeits 3-0, and both absent lose 0-3.
         if (ready.length === 1) {
           const winner = ready[0].side;
-          return settle(ctx, m, winner === 'home' ? 3 : 0, winner === 'home' ? 0 : 3, `Forfeit: ${nameOf(ctx, ready[0].userId)} wins 3-0.`);
+          return settle(
+            ctx,
+            m,
+            winner === 'home' ? 3 : 0,
+            winner === 'home' ? 0 : 3,
+            `Forfeit: ${nameOf(ctx, ready[0].userId)} wins 3-0.`,
+          );
         }
         if (ready.length === 0) {
           m.doubleForfeit = true;
@@ -344,11 +433,22 @@ export function expireDeadline(ctx: Sandbox, m: Match): void {
         }
       }
       const missing = m.entries.filter((e) => !e.ready).map((e) => nameOf(ctx, e.userId));
-      return refundAll(ctx, m, 'cancelled', `${missing.join(' and ')} didn't press ready in time. Stakes refunded.`);
+      return refundAll(
+        ctx,
+        m,
+        'cancelled',
+        `${missing.join(' and ')} didn't press ready in time. Stakes refunded.`,
+      );
     }
     case 'playing': {
       const reporter = m.entries.find((e) => e.reported);
-      if (reporter) return settleByReport(ctx, m, reporter, `Only ${nameOf(ctx, reporter.userId)} reported in time, so their result counts.`);
+      if (reporter)
+        return settleByReport(
+          ctx,
+          m,
+          reporter,
+          `Only ${nameOf(ctx, reporter.userId)} reported in time, so their result counts.`,
+        );
       return dispute(ctx, m, 'Nobody reported in time. Our team will decide.');
     }
     default:
@@ -380,7 +480,8 @@ export function sweepMatches(ctx: Sandbox): void {
   const before = ctx.world.queue.length;
   const lapsed = ctx.world.queue.filter((q) => q.expiresAt <= t);
   ctx.world.queue = ctx.world.queue.filter((q) => q.expiresAt > t);
-  if (ctx.world.queue.length !== before) for (const g of new Set(lapsed.map((q) => q.game))) ctx.bus.emit('lobby', g);
+  if (ctx.world.queue.length !== before)
+    for (const g of new Set(lapsed.map((q) => q.game))) ctx.bus.emit('lobby', g);
 }
 
 export function ticketOf(ctx: Sandbox, userId: number): QueueTicket | undefined {
@@ -388,10 +489,18 @@ export function ticketOf(ctx: Sandbox, userId: number): QueueTicket | undefined 
 }
 
 /** Joins the quick-match queue, pairing at once with the waiting player who allows the highest common stake. */
-export function joinQueue(ctx: Sandbox, user: User, game: string, min: number, max: number): { match?: Match; ticket?: QueueTicket } {
+export function joinQueue(
+  ctx: Sandbox,
+  user: User,
+  game: string,
+  min: number,
+  max: number,
+): { match?: Match; ticket?: QueueTicket } {
   checkCanPlay(ctx, user, game);
   if (user.balance < min + chargeOf(min)) {
-    throw badRequest(`You need at least ${orv(min + chargeOf(min))} ORV for this range. Fund your wallet first.`);
+    throw badRequest(
+      `You need at least ${orv(min + chargeOf(min))} ORV for this range. Fund your wallet first.`,
+    );
   }
   ctx.world.queue = ctx.world.queue.filter((q) => q.userId !== user.id);
   const affordable = (u: User, stake: number) => u.balance >= stake + chargeOf(stake);
@@ -402,10 +511,18 @@ export function joinQueue(ctx: Sandbox, user: User, game: string, min: number, m
     if (partner.blocked.has(user.id) || user.blocked.has(partner.id)) continue;
     const stake = Math.min(max, q.max);
     if (stake < Math.max(min, q.min) || !affordable(user, stake) || !affordable(partner, stake)) continue;
-    if (!best || stake > best.stake || (stake === best.stake && q.createdAt < best.ticket.createdAt)) best = { ticket: q, stake };
+    if (!best || stake > best.stake || (stake === best.stake && q.createdAt < best.ticket.createdAt))
+      best = { ticket: q, stake };
   }
   if (!best) {
-    const ticket: QueueTicket = { userId: user.id, game, min, max, createdAt: now(), expiresAt: now() + MATCH_RULES.queueFor };
+    const ticket: QueueTicket = {
+      userId: user.id,
+      game,
+      min,
+      max,
+      createdAt: now(),
+      expiresAt: now() + MATCH_RULES.queueFor,
+    };
     ctx.world.queue.push(ticket);
     ctx.bus.emit('queue', ticket);
     ctx.bus.emit('lobby', game);
@@ -413,11 +530,20 @@ export function joinQueue(ctx: Sandbox, user: User, game: string, min: number, m
   }
   const waiting = ctx.world.user(best.ticket.userId);
   ctx.world.queue = ctx.world.queue.filter((q) => q !== best.ticket);
-  const m = newMatch(ctx, { origin: 'quick', game, stake: best.stake, charge: chargeOf(best.stake), prize: best.stake * 2, entries: [] });
+  const m = newMatch(ctx, {
+    origin: 'quick',
+    game,
+    stake: best.stake,
+    charge: chargeOf(best.stake),
+    prize: best.stake * 2,
+    entries: [],
+  });
   m.entries.push(newEntry(waiting.id, 'home', takeEntry(ctx, waiting, m)));
   m.entries.push(newEntry(user.id, 'away', takeEntry(ctx, user, m)));
   startReadyCheck(ctx, m);
-  ctx.notify(waiting, 'opponent_found', 'Opponent found!', `${user.username} · ${orv(m.stake)} ORV each`, { match: m.id });
+  ctx.notify(waiting, 'opponent_found', 'Opponent found!', `${user.username} · ${orv(m.stake)} ORV each`, {
+    match: m.id,
+  });
   changed(ctx, m, true);
   return { match: m };
 }
@@ -428,4 +554,3 @@ export function leaveQueue(ctx: Sandbox, user: User): boolean {
   if (ticket) ctx.bus.emit('lobby', ticket.game);
   return !!ticket;
 }
-

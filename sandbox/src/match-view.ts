@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import type { Sandbox } from './context';
 import { iso } from './http';
 import { mediaUrl } from './media';
@@ -12,7 +13,10 @@ export function formOf(ctx: Sandbox, userId: number, game: string): string {
     if (m.game !== game || m.status !== 'settled' || m.result === 'void') continue;
     const e = m.entries.find((x) => x.userId === userId);
     if (!e) continue;
-    letters.push({ at: m.finishedAt ?? 0, letter: m.result === 'draw' ? 'D' : m.result === e.side ? 'W' : 'L' });
+    letters.push({
+      at: m.finishedAt ?? 0,
+      letter: m.result === 'draw' ? 'D' : m.result === e.side ? 'W' : 'L',
+    });
   }
   return letters
     .sort((a, b) => a.at - b.at)
@@ -44,7 +48,11 @@ function entryJson(ctx: Sandbox, req: FastifyRequest, m: Match, e: Entry, showPr
     side: e.side,
     mode: e.mode,
     username: user.username,
-    team: { name: team?.name ?? user.username, code: team?.code ?? '', logo: mediaUrl(req, team?.logo ?? null) },
+    team: {
+      name: team?.name ?? user.username,
+      code: team?.code ?? '',
+      logo: mediaUrl(req, team?.logo ?? null),
+    },
     // The in-game ID lets the opponent find this player; onlookers do not need it.
     ingame_id: showPrivate ? (team?.ingameId ?? null) : null,
     ready: e.ready,
@@ -57,7 +65,8 @@ function entryJson(ctx: Sandbox, req: FastifyRequest, m: Match, e: Entry, showPr
 export function matchJson(ctx: Sandbox, req: FastifyRequest, m: Match, viewer: User) {
   const mine = entryOf(m, viewer.id);
   const competition = m.competitionId !== null ? ctx.world.competitions.get(m.competitionId) : undefined;
-  const winnerEntry = m.result === 'home' || m.result === 'away' ? m.entries.find((e) => e.side === m.result) : undefined;
+  const winnerEntry =
+    m.result === 'home' || m.result === 'away' ? m.entries.find((e) => e.side === m.result) : undefined;
   return {
     id: m.id,
     reference: m.reference,

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { authenticate } from './auth';
 import { type Sandbox, now } from './context';
 import { ApiError, Form, conflict, forbidden, idParam, iso, notFound, page, query } from './http';
@@ -25,15 +26,35 @@ export const SITE_SETTINGS = () => ({
 });
 
 export function ticketJson(t: QueueTicket) {
-  return { game: t.game, min_stake: orv(t.min), max_stake: orv(t.max), expires_at: iso(t.expiresAt), created_at: iso(t.createdAt) };
+  return {
+    game: t.game,
+    min_stake: orv(t.min),
+    max_stake: orv(t.max),
+    expires_at: iso(t.expiresAt),
+    created_at: iso(t.createdAt),
+  };
 }
 
 export function noticeJson(n: Notice) {
-  return { id: n.id, kind: n.kind, title: n.title, body: n.body, read: n.read, data: n.data, created_at: iso(n.createdAt) };
+  return {
+    id: n.id,
+    kind: n.kind,
+    title: n.title,
+    body: n.body,
+    read: n.read,
+    data: n.data,
+    created_at: iso(n.createdAt),
+  };
 }
 
 export function messageJson(ctx: Sandbox, m: MatchMessage) {
-  return { id: m.id, match: m.matchId, username: ctx.world.user(m.userId).username, body: m.body, created_at: iso(m.createdAt) };
+  return {
+    id: m.id,
+    match: m.matchId,
+    username: ctx.world.user(m.userId).username,
+    body: m.body,
+    created_at: iso(m.createdAt),
+  };
 }
 
 export function findMatch(ctx: Sandbox, id: number): Match {
@@ -49,13 +70,17 @@ function scoped(ctx: Sandbox, viewer: User, scope: string, game: string | undefi
   const all = [...ctx.world.matches.values()].filter((m) => !game || m.game === game);
   switch (scope) {
     case 'lobby':
-      return all.filter((m) => m.status === 'open' && m.origin === 'open' && !isParticipant(m, viewer.id)).sort(byNewest);
+      return all
+        .filter((m) => m.status === 'open' && m.origin === 'open' && !isParticipant(m, viewer.id))
+        .sort(byNewest);
     case 'big':
       return all.filter((m) => m.status === 'open' && m.origin === 'big').sort(byNewest);
     case 'mine':
       return all.filter((m) => isActive(m) && isParticipant(m, viewer.id)).sort(byNewest);
     case 'history':
-      return all.filter((m) => (m.status === 'settled' || m.status === 'cancelled') && isParticipant(m, viewer.id)).sort(byFinished);
+      return all
+        .filter((m) => (m.status === 'settled' || m.status === 'cancelled') && isParticipant(m, viewer.id))
+        .sort(byFinished);
     case 'challenges':
       return all.filter((m) => m.status === 'open' && m.invitedId === viewer.id).sort(byNewest);
     default:
@@ -78,7 +103,12 @@ export function onlineInfo(ctx: Sandbox, game: string, viewer: User) {
     searching: ctx.world.queue.filter((q) => q.game === game && q.expiresAt > now()).length,
     players: online
       .filter(({ user }) => user.id !== viewer.id)
-      .map(({ team, user }) => ({ username: user.username, team: team.name, in_match: busy.has(user.id), gold: ctx.isGold(user) })),
+      .map(({ team, user }) => ({
+        username: user.username,
+        team: team.name,
+        in_match: busy.has(user.id),
+        gold: ctx.isGold(user),
+      })),
   };
 }
 
@@ -116,9 +146,18 @@ export function registerMatches(app: FastifyInstance, ctx: Sandbox): void {
     const user = authenticate(ctx, req);
     const f = new Form(req.body);
     const game = f.text('game', { required: true });
-    const min = f.amount('min_stake', { required: true, min: MATCH_RULES.minStake, max: MATCH_RULES.maxStake });
-    const max = f.amount('max_stake', { required: true, min: MATCH_RULES.minStake, max: MATCH_RULES.maxStake });
-    if (min !== null && max !== null && max < min) f.error('max_stake', 'The highest stake must be at least the lowest.');
+    const min = f.amount('min_stake', {
+      required: true,
+      min: MATCH_RULES.minStake,
+      max: MATCH_RULES.maxStake,
+    });
+    const max = f.amount('max_stake', {
+      required: true,
+      min: MATCH_RULES.minStake,
+      max: MATCH_RULES.maxStake,
+    });
+    if (min !== null && max !== null && max < min)
+      f.error('max_stake', 'The highest stake must be at least the lowest.');
     f.done();
     const result = joinQueue(ctx, user, game, min ?? 0, max ?? 0);
     return {
@@ -182,7 +221,13 @@ export function registerMatches(app: FastifyInstance, ctx: Sandbox): void {
     f.done();
     if (!isParticipant(m, user.id)) throw forbidden('Only the players of this match can write in its chat.');
     if (!actionsFor(m, user).chat) throw conflict('The chat of this match is closed.');
-    const message: MatchMessage = { id: w().nextId('matchMessage'), matchId: m.id, userId: user.id, body, createdAt: now() };
+    const message: MatchMessage = {
+      id: w().nextId('matchMessage'),
+      matchId: m.id,
+      userId: user.id,
+      body,
+      createdAt: now(),
+    };
     w().matchMessages.push(message);
     ctx.bus.emit('chat', message);
     reply.code(201);

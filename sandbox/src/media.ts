@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { userFromToken } from './auth';
 import type { Sandbox } from './context';
 import { ApiError, badRequest, baseUrl, notFound } from './http';
@@ -23,7 +25,11 @@ function sniffImage(bytes: Buffer): string | null {
   if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
   if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
   if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
-  if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  if (
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'image/webp';
   const brand = bytes.subarray(4, 12).toString('latin1');
   if (/^ftyp(heic|heix|mif1|hevc)/.test(brand)) return 'image/heic';
   return null;
@@ -70,7 +76,12 @@ export async function readMultipart(req: FastifyRequest, fileFields: string[]): 
 }
 
 /** Keeps a file and returns its path on this server; private files are served to their owner only. */
-export function storeMedia(ctx: Sandbox, folder: string, file: { bytes: Buffer; mime: string }, ownerId: number | null): string {
+export function storeMedia(
+  ctx: Sandbox,
+  folder: string,
+  file: { bytes: Buffer; mime: string },
+  ownerId: number | null,
+): string {
   const key = `${folder}/${randomBytes(9).toString('base64url')}.${EXT[file.mime] ?? 'bin'}`;
   ctx.world.media.set(key, { key, bytes: file.bytes, mime: file.mime, ownerId });
   return `/media/${key}`;

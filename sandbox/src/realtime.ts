@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
+
 import { authenticate } from './auth';
 import { type Sandbox, now } from './context';
 import { iso } from './http';
@@ -116,11 +118,13 @@ export function registerRealtime(app: FastifyInstance, ctx: Sandbox, hub: Hub): 
             break;
           case 'match':
           case 'unmatch':
-            if (typeof msg.id === 'number' && ctx.world.matches.has(msg.id)) hub.follow(client, `match:${msg.id}`, msg.type === 'match');
+            if (typeof msg.id === 'number' && ctx.world.matches.has(msg.id))
+              hub.follow(client, `match:${msg.id}`, msg.type === 'match');
             break;
           case 'lobby':
           case 'unlobby':
-            if (typeof msg.game === 'string' && ctx.world.game(msg.game)) hub.follow(client, `lobby:${msg.game}`, msg.type === 'lobby');
+            if (typeof msg.game === 'string' && ctx.world.game(msg.game))
+              hub.follow(client, `lobby:${msg.game}`, msg.type === 'lobby');
             break;
         }
       });
@@ -130,7 +134,11 @@ export function registerRealtime(app: FastifyInstance, ctx: Sandbox, hub: Hub): 
   );
 
   ctx.bus.on('match', (m) => {
-    hub.send('match', { id: m.id, status: m.status, reference: m.reference }, { users: m.entries.map((e) => e.userId), room: `match:${m.id}` });
+    hub.send(
+      'match',
+      { id: m.id, status: m.status, reference: m.reference },
+      { users: m.entries.map((e) => e.userId), room: `match:${m.id}` },
+    );
   });
   ctx.bus.on('lobby', (game) => hub.send('lobby', { game }, { room: `lobby:${game}` }));
   ctx.bus.on('notification', (n) => hub.send('notification', noticeJson(n), { users: [n.userId] }));
@@ -144,5 +152,7 @@ export function registerRealtime(app: FastifyInstance, ctx: Sandbox, hub: Hub): 
     hub.send('dm', { with: from.username, id: dm.id }, { users: [to.id] });
     hub.send('dm', { with: to.username, id: dm.id }, { users: [from.id] });
   });
-  ctx.bus.on('support', (msg) => hub.send('support', { id: msg.id, from_me: !msg.fromStaff }, { users: [msg.userId] }));
+  ctx.bus.on('support', (msg) =>
+    hub.send('support', { id: msg.id, from_me: !msg.fromStaff }, { users: [msg.userId] }),
+  );
 }

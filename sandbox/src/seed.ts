@@ -2,14 +2,16 @@
  * The world every start and every reset begins with. Read it as a story: who plays,
  * what they own, what they did last week and what waits for them now.
  */
-import { hashPassword } from './auth';
-import { DAY, HOUR, MINUTE, Rng, type Sandbox, now } from './context';
 import { weekStart } from './account';
+import { hashPassword } from './auth';
+import { competitionCharge, newCompetition, startCompetition, totalToJoin } from './competition-engine';
+import { DAY, HOUR, MINUTE, Rng, type Sandbox, now } from './context';
 import { chargeOf, newEntry, newMatch } from './match-engine';
 import { storeMedia } from './media';
 import { toLocalMinor } from './money';
+import { VIRTUAL } from './virtual';
 import { World } from './world';
-import type { Deposit, Match, PayoutAccount, Side, User } from './world';
+import type { Competition, Deposit, Match, PayoutAccount, Side, User } from './world';
 
 export const DEMO_USERS = [
   { username: 'demo', note: 'fully onboarded, Gold, money, teams, history, competitions, chats' },
@@ -52,7 +54,10 @@ class Seeder {
     this.steps = [];
   }
 
-  async user(fields: Partial<User> & Pick<User, 'username' | 'country'>, password: string | null): Promise<User> {
+  async user(
+    fields: Partial<User> & Pick<User, 'username' | 'country'>,
+    password: string | null,
+  ): Promise<User> {
     let hash: string | null = null;
     if (password !== null) {
       const key = `${fields.username}\u0000${password}`;
@@ -108,10 +113,15 @@ class Seeder {
       status,
       methodId: method.id,
       orv: orvCents,
-      localMinor: toLocalMinor(orvCents, country.currency.perOrv ?? '1', country.currency.decimals) + 7 * 10 ** country.currency.decimals,
+      localMinor:
+        toLocalMinor(orvCents, country.currency.perOrv ?? '1', country.currency.decimals) +
+        7 * 10 ** country.currency.decimals,
       createdAt: at,
       expiresAt: at + 30 * MINUTE,
-      proof: status === 'awaiting_payment' ? null : storeMedia(this.ctx, 'proofs', { bytes: PIXEL_PNG, mime: 'image/png' }, user.id),
+      proof:
+        status === 'awaiting_payment'
+          ? null
+          : storeMedia(this.ctx, 'proofs', { bytes: PIXEL_PNG, mime: 'image/png' }, user.id),
     };
     this.w.deposits.push(d);
     if (status === 'confirmed') {
@@ -124,9 +134,25 @@ class Seeder {
   }
 
   /** A finished head-to-head match with its stakes, charges and payout in both wallets. */
-  played(home: User, away: User, game: string, stake: number, score: [number, number] | 'void' | 'cancelled', at: number, origin: Match['origin'] = 'open'): Match {
+  played(
+    home: User,
+    away: User,
+    game: string,
+    stake: number,
+    score: [number, number] | 'void' | 'cancelled',
+    at: number,
+    origin: Match['origin'] = 'open',
+  ): Match {
     const start = at - 25 * MINUTE;
-    const m = newMatch(this.ctx, { origin, game, stake, charge: chargeOf(stake), prize: stake * 2, entries: [], createdAt: start });
+    const m = newMatch(this.ctx, {
+      origin,
+      game,
+      stake,
+      charge: chargeOf(stake),
+      prize: stake * 2,
+      entries: [],
+      createdAt: start,
+    });
     const paid = stake + m.charge;
     m.entries = [newEntry(home.id, 'home', paid), newEntry(away.id, 'away', paid)];
     m.finishedAt = at;
@@ -140,15 +166,35 @@ class Seeder {
     if (score === 'cancelled' || score === 'void') {
       m.status = score === 'void' ? 'settled' : 'cancelled';
       m.result = score === 'void' ? 'void' : '';
-      m.note = score === 'void' ? 'Voided by our team: the game crashed for both players.' : "amara didn't press ready in time. Stakes refunded.";
-      for (const e of m.entries) this.at(at, () => this.ctx.move(this.w.user(e.userId), paid, 'refund', `Refund · match ${m.reference}`, at));
+      m.note =
+        score === 'void'
+          ? 'Voided by our team: the game crashed for both players.'
+          : "amara didn't press ready in time. Stakes refunded.";
+      for (const e of m.entries)
+        this.at(at, () =>
+          this.ctx.move(this.w.user(e.userId), paid, 'refund', `Refund · match ${m.reference}`, at),
+        );
       return m;
     }
     const [h, a] = score;
-    Object.assign(m, { status: 'settled', homeScore: h, awayScore: a, result: h > a ? 'home' : a > h ? 'away' : 'draw' });
-    for (const e of m.entries) Object.assign(e, { ready: true, reported: true, myScore: e.side === 'home' ? h : a, opponentScore: e.side === 'home' ? a : h });
+    Object.assign(m, {
+      status: 'settled',
+      homeScore: h,
+      awayScore: a,
+      result: h > a ? 'home' : a > h ? 'away' : 'draw',
+    });
+    for (const e of m.entries)
+      Object.assign(e, {
+        ready: true,
+        reported: true,
+        myScore: e.side === 'home' ? h : a,
+        opponentScore: e.side === 'home' ? a : h,
+      });
     if (m.result === 'draw') {
-      for (const e of m.entries) this.at(at, () => this.ctx.move(this.w.user(e.userId), stake, 'refund', `Draw: stake back · ${m.reference}`, at));
+      for (const e of m.entries)
+        this.at(at, () =>
+          this.ctx.move(this.w.user(e.userId), stake, 'refund', `Draw: stake back · ${m.reference}`, at),
+        );
     } else {
       const winner = this.w.user(m.entries.find((e) => e.side === m.result)!.userId);
       this.at(at, () => this.ctx.move(winner, m.prize, 'winnings', `Winnings · match ${m.reference}`, at));
@@ -156,10 +202,64 @@ class Seeder {
     return m;
   }
 
+  /** A competition with its players, each having paid to join at `joinedAt`. */
+  competition(
+    fields: Partial<Competition> & Pick<Competition, 'kind' | 'name' | 'size'>,
+    players: User[],
+    joinedAt: number,
+    pending: User[] = [],
+  ): Competition {
+    const c = newCompetition(this.ctx, { game: 'dls', createdAt: joinedAt - HOUR, ...fields });
+    if (fields.entryFee !== undefined && fields.matchCharge === undefined)
+      c.matchCharge = competitionCharge(fields.entryFee);
+    const total = totalToJoin(c);
+    for (const [i, u] of [...players, ...pending].entries()) {
+      const at = joinedAt + i * MINUTE;
+      c.participants.push({
+        userId: u.id,
+        status: pending.includes(u) ? 'pending' : 'approved',
+        eliminated: false,
+        position: null,
+        prize: null,
+        paid: total,
+        joinedAt: at,
+      });
+      if (total > 0) this.at(at, () => this.ctx.move(u, -total, 'entry', `Entry · ${c.name}`, at));
+    }
+    return c;
+  }
+
+  /** A fixture or season match that has been played out. */
+  result(m: Match, home: number, away: number, at: number): void {
+    Object.assign(m, {
+      status: 'settled',
+      homeScore: home,
+      awayScore: away,
+      result: home > away ? 'home' : away > home ? 'away' : 'draw',
+      finishedAt: at,
+    });
+    for (const e of m.entries)
+      Object.assign(e, {
+        ready: true,
+        reported: true,
+        myScore: e.side === 'home' ? home : away,
+        opponentScore: e.side === 'home' ? away : home,
+      });
+  }
+
   /** A match still running, with the entry money already taken. */
   live(players: User[], game: string, stake: number, fields: Partial<Match>): Match {
     const start = this.t0 - 3 * MINUTE;
-    const m = newMatch(this.ctx, { origin: 'open', game, stake, charge: chargeOf(stake), prize: stake * 2, entries: [], createdAt: start, ...fields });
+    const m = newMatch(this.ctx, {
+      origin: 'open',
+      game,
+      stake,
+      charge: chargeOf(stake),
+      prize: stake * 2,
+      entries: [],
+      createdAt: start,
+      ...fields,
+    });
     const sides: Side[] = ['home', 'away'];
     players.forEach((u, i) => {
       m.entries.push(newEntry(u.id, sides[i], stake + m.charge));
@@ -174,10 +274,30 @@ class Seeder {
 
 function seedCatalogue(w: World): void {
   w.countries = [
-    { code: 'CM', name: 'Cameroon', dialCode: '+237', currency: { code: 'XAF', symbol: 'FCFA ', decimals: 0, perOrv: '655.957' } },
-    { code: 'NG', name: 'Nigeria', dialCode: '+234', currency: { code: 'NGN', symbol: '₦', decimals: 2, perOrv: '1550.00' } },
-    { code: 'GH', name: 'Ghana', dialCode: '+233', currency: { code: 'GHS', symbol: 'GH₵', decimals: 2, perOrv: '15.80' } },
-    { code: 'KE', name: 'Kenya', dialCode: '+254', currency: { code: 'KES', symbol: 'KSh', decimals: 2, perOrv: null } },
+    {
+      code: 'CM',
+      name: 'Cameroon',
+      dialCode: '+237',
+      currency: { code: 'XAF', symbol: 'FCFA ', decimals: 0, perOrv: '655.957' },
+    },
+    {
+      code: 'NG',
+      name: 'Nigeria',
+      dialCode: '+234',
+      currency: { code: 'NGN', symbol: '₦', decimals: 2, perOrv: '1550.00' },
+    },
+    {
+      code: 'GH',
+      name: 'Ghana',
+      dialCode: '+233',
+      currency: { code: 'GHS', symbol: 'GH₵', decimals: 2, perOrv: '15.80' },
+    },
+    {
+      code: 'KE',
+      name: 'Kenya',
+      dialCode: '+254',
+      currency: { code: 'KES', symbol: 'KSh', decimals: 2, perOrv: null },
+    },
   ];
   w.games = [
     {
@@ -196,21 +316,73 @@ function seedCatalogue(w: World): void {
     },
   ];
   w.guide = [
-    { title: 'Fund your wallet', body: 'Buy ORV with mobile money or a bank transfer. Send the exact amount we show you.', videoUrl: null },
-    { title: 'Find a match', body: 'Quick match pairs you with a player in your stake range. You can also post an open match or challenge a friend.', videoUrl: null },
-    { title: 'Meet in the game', body: 'Add your opponent with their in-game ID, use the match code, and both press Ready.', videoUrl: null },
-    { title: 'Report the score', body: 'Both players report the final score with a screenshot. Matching reports pay the winner at once.', videoUrl: null },
+    {
+      title: 'Fund your wallet',
+      body: 'Buy ORV with mobile money or a bank transfer. Send the exact amount we show you.',
+      videoUrl: null,
+    },
+    {
+      title: 'Find a match',
+      body: 'Quick match pairs you with a player in your stake range. You can also post an open match or challenge a friend.',
+      videoUrl: null,
+    },
+    {
+      title: 'Meet in the game',
+      body: 'Add your opponent with their in-game ID, use the match code, and both press Ready.',
+      videoUrl: null,
+    },
+    {
+      title: 'Report the score',
+      body: 'Both players report the final score with a screenshot. Matching reports pay the winner at once.',
+      videoUrl: null,
+    },
   ];
   const methods = [
-    ['CM', 'mobile_money', 'MTN Mobile Money', 'Marsolvik SARL', '+237 650 00 11 22', 'Dial *126#, choose Transfer, and enter the exact amount.'],
-    ['CM', 'mobile_money', 'Orange Money', 'Marsolvik SARL', '+237 690 00 33 44', 'Use "Transfer to a number" in the Orange Money app.'],
-    ['CM', 'bank', 'Afriland First Bank', 'Marsolvik SARL', '10005 00001 01234567890 12', 'Put the deposit reference in the transfer note.'],
-    ['NG', 'bank', 'GTBank', 'Marsolvik Nigeria Ltd', '0123456789', 'Put the deposit reference in the narration.'],
+    [
+      'CM',
+      'mobile_money',
+      'MTN Mobile Money',
+      'Marsolvik SARL',
+      '+237 650 00 11 22',
+      'Dial *126#, choose Transfer, and enter the exact amount.',
+    ],
+    [
+      'CM',
+      'mobile_money',
+      'Orange Money',
+      'Marsolvik SARL',
+      '+237 690 00 33 44',
+      'Use "Transfer to a number" in the Orange Money app.',
+    ],
+    [
+      'CM',
+      'bank',
+      'Afriland First Bank',
+      'Marsolvik SARL',
+      '10005 00001 01234567890 12',
+      'Put the deposit reference in the transfer note.',
+    ],
+    [
+      'NG',
+      'bank',
+      'GTBank',
+      'Marsolvik Nigeria Ltd',
+      '0123456789',
+      'Put the deposit reference in the narration.',
+    ],
     ['NG', 'mobile_money', 'OPay', 'Marsolvik Nigeria Ltd', '8031234567', ''],
     ['GH', 'mobile_money', 'MTN MoMo', 'Marsolvik Ghana', '024 555 0101', ''],
   ] as const;
   for (const [country, kind, provider, accountName, accountNumber, instructions] of methods) {
-    w.methods.push({ id: w.nextId('method'), country, kind, provider, accountName, accountNumber, instructions });
+    w.methods.push({
+      id: w.nextId('method'),
+      country,
+      kind,
+      provider,
+      accountName,
+      accountNumber,
+      instructions,
+    });
   }
 }
 
@@ -227,9 +399,30 @@ export async function seedWorld(ctx: Sandbox): Promise<void> {
 
   await s.user({ username: 'marsolvik_staff', country: 'CM', staff: true }, null);
 
-  const demo = await s.user({ username: 'demo', country: 'CM', goldUntil: t0 + 20 * DAY, phone: '650112233', dateJoined: t0 - 90 * DAY }, pw);
-  const rival = await s.user({ username: 'rival', country: 'NG', referredBy: demo.id, referralBonusPaid: true, dateJoined: t0 - 40 * DAY }, pw);
-  const newbie = await s.user({ username: 'newbie', country: 'CM', emailVerified: false, referredBy: demo.id, dateJoined: t0 - HOUR }, pw);
+  const demo = await s.user(
+    {
+      username: 'demo',
+      country: 'CM',
+      goldUntil: t0 + 20 * DAY,
+      phone: '650112233',
+      dateJoined: t0 - 90 * DAY,
+    },
+    pw,
+  );
+  const rival = await s.user(
+    {
+      username: 'rival',
+      country: 'NG',
+      referredBy: demo.id,
+      referralBonusPaid: true,
+      dateJoined: t0 - 40 * DAY,
+    },
+    pw,
+  );
+  const newbie = await s.user(
+    { username: 'newbie', country: 'CM', emailVerified: false, referredBy: demo.id, dateJoined: t0 - HOUR },
+    pw,
+  );
   await s.user({ username: 'rookie', country: 'CM', dateJoined: t0 - 2 * DAY }, pw);
   const starter = await s.user({ username: 'starter', country: 'NG', dateJoined: t0 - DAY }, pw);
   const nomad = await s.user({ username: 'nomad', country: 'KE', dateJoined: t0 - DAY }, pw);
@@ -238,7 +431,12 @@ export async function seedWorld(ctx: Sandbox): Promise<void> {
   const botCountries = ['CM', 'NG', 'NG', 'GH', 'CM', 'CM'];
   for (const [i, name] of BOT_NAMES.entries()) {
     bots[name] = await s.user(
-      { username: name, country: botCountries[i], bot: { reports: name === DISPUTING_BOT ? 'different' : 'same' }, dateJoined: t0 - (120 - i) * DAY },
+      {
+        username: name,
+        country: botCountries[i],
+        bot: { reports: name === DISPUTING_BOT ? 'different' : 'same' },
+        dateJoined: t0 - (120 - i) * DAY,
+      },
       null,
     );
   }
@@ -246,7 +444,13 @@ export async function seedWorld(ctx: Sandbox): Promise<void> {
 
   // Newbie's code waits in the outbox like any sign-up's.
   newbie.verifyCode = { code: '482913', expiresAt: t0 + HOUR };
-  w.outbox.push({ to: newbie.email, subject: 'Your Marsolvik verification code', body: 'Your code is 482913.', code: '482913', sentAt: t0 - HOUR });
+  w.outbox.push({
+    to: newbie.email,
+    subject: 'Your Marsolvik verification code',
+    body: 'Your code is 482913.',
+    code: '482913',
+    sentAt: t0 - HOUR,
+  });
 
   s.team(demo, 'dls', 'Douala Lions', 'DL4K8Q2X', true);
   s.team(demo, 'efootball', 'Lions eFC', '300-114-552');
@@ -310,23 +514,68 @@ export async function seedWorld(ctx: Sandbox): Promise<void> {
   s.live([amara], 'dls', 2000, { origin: 'big', expiresAt: exp(20 * HOUR) });
   s.live([moussa], 'dls', 5000, { origin: 'big', expiresAt: exp(22 * HOUR) });
   s.live([demo], 'dls', 2500, { origin: 'big', expiresAt: exp(23 * HOUR) });
-  const challenge = s.live([amara], 'dls', 500, { origin: 'challenge', invitedId: demo.id, expiresAt: exp(25 * MINUTE) });
+  const challenge = s.live([amara], 'dls', 500, {
+    origin: 'challenge',
+    invitedId: demo.id,
+    expiresAt: exp(25 * MINUTE),
+  });
   s.live([demo], 'dls', 200, { origin: 'challenge', invitedId: rival.id, expiresAt: exp(27 * MINUTE) });
-  const playing = s.live([demo, tunde], 'dls', 500, { origin: 'quick', status: 'playing', playDeadline: exp(20 * MINUTE), reportDeadline: exp(12 * MINUTE) });
+  const playing = s.live([demo, tunde], 'dls', 500, {
+    origin: 'quick',
+    status: 'playing',
+    playDeadline: exp(20 * MINUTE),
+    reportDeadline: exp(12 * MINUTE),
+  });
   playing.entries.forEach((e) => (e.ready = true));
-  Object.assign(playing.entries[1], { reported: true, myScore: 1, opponentScore: 2, proof: storeMedia(ctx, 'reports', { bytes: PIXEL_PNG, mime: 'image/png' }, tunde.id) });
-  const disputed = s.live([zara, demo], 'dls', 1000, { status: 'disputed', note: "The reports don't match. Our team is checking the screenshots." });
+  Object.assign(playing.entries[1], {
+    reported: true,
+    myScore: 1,
+    opponentScore: 2,
+    proof: storeMedia(ctx, 'reports', { bytes: PIXEL_PNG, mime: 'image/png' }, tunde.id),
+  });
+  const disputed = s.live([zara, demo], 'dls', 1000, {
+    status: 'disputed',
+    note: "The reports don't match. Our team is checking the screenshots.",
+  });
   disputed.entries.forEach((e) => Object.assign(e, { ready: true, reported: true }));
   Object.assign(disputed.entries[0], { myScore: 2, opponentScore: 1 });
   Object.assign(disputed.entries[1], { myScore: 2, opponentScore: 1 });
-  const readyCheck = s.live([rival, kofi], 'dls', 500, { origin: 'quick', status: 'ready_check', readyDeadline: exp(4 * MINUTE) });
+  const readyCheck = s.live([rival, kofi], 'dls', 500, {
+    origin: 'quick',
+    status: 'ready_check',
+    readyDeadline: exp(4 * MINUTE),
+  });
   readyCheck.entries[1].ready = true;
 
   // Payouts.
-  const momo: PayoutAccount = { id: w.nextId('payout'), userId: demo.id, kind: 'mobile_money', provider: 'MTN Mobile Money', accountName: 'Demo Player', accountNumber: '650112233', isDefault: true, createdAt: t0 - 50 * DAY };
-  const bank: PayoutAccount = { id: w.nextId('payout'), userId: demo.id, kind: 'bank', provider: 'Afriland First Bank', accountName: 'Demo Player', accountNumber: '10005 00001 98765432100 55', isDefault: false, createdAt: t0 - 20 * DAY };
+  const momo: PayoutAccount = {
+    id: w.nextId('payout'),
+    userId: demo.id,
+    kind: 'mobile_money',
+    provider: 'MTN Mobile Money',
+    accountName: 'Demo Player',
+    accountNumber: '650112233',
+    isDefault: true,
+    createdAt: t0 - 50 * DAY,
+  };
+  const bank: PayoutAccount = {
+    id: w.nextId('payout'),
+    userId: demo.id,
+    kind: 'bank',
+    provider: 'Afriland First Bank',
+    accountName: 'Demo Player',
+    accountNumber: '10005 00001 98765432100 55',
+    isDefault: false,
+    createdAt: t0 - 20 * DAY,
+  };
   w.payoutAccounts.push(momo, bank);
-  const withdrawal = (orvCents: number, status: 'paid' | 'rejected' | 'cancelled', at: number, account: PayoutAccount, note = '') => {
+  const withdrawal = (
+    orvCents: number,
+    status: 'paid' | 'rejected' | 'cancelled',
+    at: number,
+    account: PayoutAccount,
+    note = '',
+  ) => {
     const ref = `WD-${ctx.rng.code(6)}`;
     const local = Math.floor((orvCents * 655.957) / 100);
     w.withdrawals.push({
@@ -342,14 +591,238 @@ export async function seedWorld(ctx: Sandbox): Promise<void> {
       createdAt: at,
     });
     s.at(at, () => ctx.move(demo, -orvCents, 'withdrawal', `Withdrawal ${ref}`, at));
-    if (status !== 'paid') s.at(at + HOUR, () => ctx.move(demo, orvCents, 'withdrawal_refund', `Withdrawal ${ref} ${status}`, at + HOUR));
+    if (status !== 'paid')
+      s.at(at + HOUR, () =>
+        ctx.move(demo, orvCents, 'withdrawal_refund', `Withdrawal ${ref} ${status}`, at + HOUR),
+      );
   };
   withdrawal(3000, 'paid', t0 - 15 * DAY, momo);
-  withdrawal(2000, 'rejected', t0 - 8 * DAY, bank, 'The name on the bank account does not match your profile.');
+  withdrawal(
+    2000,
+    'rejected',
+    t0 - 8 * DAY,
+    bank,
+    'The name on the bank account does not match your profile.',
+  );
   withdrawal(1000, 'cancelled', t0 - 4 * DAY, momo);
   s.at(t0 - 25 * DAY, () => ctx.move(demo, 100, 'referral', 'Referral bonus: rival', t0 - 25 * DAY));
   s.at(t0 - 10 * DAY, () => {
     ctx.move(demo, -600, 'gold', 'Gold monthly plan', t0 - 10 * DAY);
+  });
+
+  // Competitions of every kind.
+  s.competition(
+    {
+      kind: 'daily',
+      name: 'Sunday Sprint',
+      size: 8,
+      entryFee: 0,
+      waiveCharges: true,
+      sponsoredPrizes: [1000, 500, 200],
+      roundMinutes: 15,
+    },
+    [kofi, amara, tunde, lina, moussa],
+    t0 - 3 * HOUR,
+  );
+  s.competition(
+    { kind: 'daily', name: 'Lunch Rush', size: 6, entryFee: 100, prizeSplit: [60, 40], roundMinutes: 10 },
+    [kofi, zara, lina],
+    t0 - 2 * HOUR,
+  );
+  s.competition(
+    {
+      kind: 'league',
+      name: 'Douala Weekend League',
+      size: 10,
+      entryFee: 200,
+      prizeSplit: [50, 30, 20],
+      startsAt: t0 + 2 * DAY,
+    },
+    [demo, kofi, amara, tunde, moussa],
+    t0 - 2 * DAY,
+  );
+  s.competition(
+    {
+      kind: 'cup',
+      name: 'Lions Cup',
+      size: 8,
+      entryFee: 100,
+      prizeSplit: [70, 30],
+      allowLeave: false,
+      startsAt: t0 + 3 * DAY,
+    },
+    [lina, zara],
+    t0 - DAY,
+  );
+  s.competition(
+    {
+      kind: 'league',
+      name: 'Friends League',
+      size: 6,
+      entryFee: 100,
+      prizeSplit: [70, 30],
+      organizerId: demo.id,
+      organizerPercent: 10,
+      isPrivate: true,
+      inviteCode: 'FRIENDS1',
+      requiresApproval: true,
+      allowLeave: false,
+      startsAt: t0 + 5 * DAY,
+    },
+    [kofi],
+    t0 - DAY,
+    [rival],
+  );
+  kofi.goldUntil = t0 + 30 * DAY;
+  s.competition(
+    {
+      kind: 'cup',
+      name: 'Kumasi Invitational',
+      size: 4,
+      entryFee: 50,
+      prizeSplit: [100],
+      organizerId: kofi.id,
+      isPrivate: true,
+      inviteCode: 'KOFICUP8',
+      startsAt: t0 + 4 * DAY,
+    },
+    [kofi, amara],
+    t0 - 12 * HOUR,
+  );
+  s.competition(
+    {
+      kind: 'cup',
+      name: 'Empty Nets Cup',
+      size: 4,
+      entryFee: 100,
+      prizeSplit: [100],
+      organizerId: demo.id,
+      startsAt: t0 + 6 * DAY,
+    },
+    [],
+    t0 - HOUR,
+  );
+
+  const spring = s.competition(
+    { kind: 'league', name: 'Spring League', size: 4, entryFee: 100, prizeSplit: [60, 40] },
+    [demo, kofi, amara, lina],
+    t0 - 4 * DAY,
+  );
+  startCompetition(ctx, spring, t0 - 2 * DAY + 2 * HOUR);
+  for (const m of [...w.matches.values()].filter(
+    (x) => x.competitionId === spring.id && (x.round ?? 0) <= 2,
+  )) {
+    s.result(m, ctx.rng.int(0, 3), ctx.rng.int(0, 3), (m.scheduledAt ?? t0) + 30 * MINUTE);
+  }
+  for (const n of w.notices) if (n.kind === 'competition_started') n.createdAt = t0 - 2 * DAY + 2 * HOUR;
+
+  const winter = s.competition(
+    {
+      kind: 'cup',
+      name: 'Winter Cup',
+      size: 4,
+      entryFee: 100,
+      prizeSplit: [70, 30],
+      status: 'finished',
+      startsAt: t0 - 20 * DAY,
+    },
+    [demo, kofi, amara, tunde],
+    t0 - 21 * DAY,
+  );
+  const cupFixture = (home: User, away: User, round: number, score: [number, number], at: number) => {
+    const m = newMatch(ctx, {
+      origin: 'competition',
+      game: 'dls',
+      charge: winter.matchCharge,
+      entries: [newEntry(home.id, 'home'), newEntry(away.id, 'away')],
+      competitionId: winter.id,
+      round,
+      scheduledAt: at,
+      createdAt: at,
+    });
+    s.result(m, score[0], score[1], at + 30 * MINUTE);
+  };
+  cupFixture(demo, kofi, 1, [2, 1], t0 - 20 * DAY);
+  cupFixture(amara, tunde, 1, [0, 1], t0 - 20 * DAY);
+  cupFixture(demo, tunde, 2, [1, 2], t0 - 19 * DAY);
+  const places: [User, number, number][] = [
+    [tunde, 1, 280],
+    [demo, 2, 120],
+    [amara, 3, 0],
+    [kofi, 4, 0],
+  ];
+  for (const [u, position, prize] of places) {
+    const p = winter.participants.find((x) => x.userId === u.id)!;
+    Object.assign(p, { position, prize: prize || null, eliminated: position > 1 });
+    if (prize)
+      s.at(t0 - 19 * DAY, () =>
+        ctx.move(u, prize, 'prize', `Prize #${position} · Winter Cup`, t0 - 19 * DAY),
+      );
+  }
+
+  // The demo player's virtual league: last season done, this one four matches in.
+  const season = (points: number, played: number, status: 'running' | 'finished', startedAt: number) => {
+    const c = s.competition(
+      {
+        kind: 'virtual',
+        name: 'Virtual league · Dream League Soccer',
+        size: 1,
+        entryFee: VIRTUAL.entryFee,
+        matchCharge: VIRTUAL.matchCharge,
+        status: status === 'running' ? 'running' : 'finished',
+        startsAt: startedAt,
+      },
+      [demo],
+      startedAt,
+    );
+    const tier =
+      status === 'finished' ? [...VIRTUAL.tiers].reverse().find((t) => points >= t.minPoints) : undefined;
+    w.seasons.push({
+      id: w.nextId('season'),
+      userId: demo.id,
+      game: 'dls',
+      competitionId: c.id,
+      reference: c.reference,
+      played,
+      points,
+      status,
+      searching: false,
+      tier: tier?.label ?? null,
+      prize: tier?.prize ?? null,
+      startedAt,
+    });
+    if (tier)
+      s.at(startedAt + 5 * DAY, () =>
+        ctx.move(
+          demo,
+          tier.prize,
+          'prize',
+          `Virtual league ${tier.label} · ${c.reference}`,
+          startedAt + 5 * DAY,
+        ),
+      );
+    return c;
+  };
+  season(15, 10, 'finished', t0 - 14 * DAY);
+  const current = season(7, 4, 'running', t0 - 2 * DAY);
+  const virtualScores: [User, number, number][] = [
+    [kofi, 2, 0],
+    [amara, 1, 1],
+    [lina, 3, 2],
+    [moussa, 0, 1],
+  ];
+  virtualScores.forEach(([bot, h, a], i) => {
+    const at = t0 - 2 * DAY + (i + 1) * 3 * HOUR;
+    const m = newMatch(ctx, {
+      origin: 'virtual',
+      game: 'dls',
+      charge: VIRTUAL.matchCharge,
+      entries: [newEntry(demo.id, 'home'), newEntry(bot.id, 'away', 0, 'virtual')],
+      competitionId: current.id,
+      round: i + 1,
+      createdAt: at - 20 * MINUTE,
+    });
+    s.result(m, h, a, at);
   });
 
   s.replay();
@@ -365,19 +838,85 @@ export async function seedWorld(ctx: Sandbox): Promise<void> {
 
   const supportAt = t0 - 2 * DAY;
   w.support.push(
-    { id: w.nextId('support'), userId: demo.id, fromStaff: false, body: 'Hi, my deposit from last week was rejected but I paid. Screenshot attached.', image: storeMedia(ctx, 'support', { bytes: PIXEL_PNG, mime: 'image/png' }, demo.id), read: true, createdAt: supportAt },
-    { id: w.nextId('support'), userId: demo.id, fromStaff: true, body: 'Thanks! The name on the transfer did not match. Please send it again from your own account.', image: null, read: true, createdAt: supportAt + 20 * MINUTE },
-    { id: w.nextId('support'), userId: demo.id, fromStaff: true, body: 'If you paid from your own account, send the new screenshot here and we will confirm it within minutes.', image: null, read: false, createdAt: t0 - 30 * MINUTE },
+    {
+      id: w.nextId('support'),
+      userId: demo.id,
+      fromStaff: false,
+      body: 'Hi, my deposit from last week was rejected but I paid. Screenshot attached.',
+      image: storeMedia(ctx, 'support', { bytes: PIXEL_PNG, mime: 'image/png' }, demo.id),
+      read: true,
+      createdAt: supportAt,
+    },
+    {
+      id: w.nextId('support'),
+      userId: demo.id,
+      fromStaff: true,
+      body: 'Thanks! The name on the transfer did not match. Please send it again from your own account.',
+      image: null,
+      read: true,
+      createdAt: supportAt + 20 * MINUTE,
+    },
+    {
+      id: w.nextId('support'),
+      userId: demo.id,
+      fromStaff: true,
+      body: 'If you paid from your own account, send the new screenshot here and we will confirm it within minutes.',
+      image: null,
+      read: false,
+      createdAt: t0 - 30 * MINUTE,
+    },
   );
 
   // Notifications, the newest unread.
   const past = (ms: number) => t0 - ms;
   const confirmed = w.deposits.find((d) => d.userId === demo.id && d.status === 'confirmed');
-  ctx.notify(demo, 'welcome', 'Welcome to Marsolvik!', 'Your first match is one tap away.', {}, past(90 * DAY));
-  ctx.notify(demo, 'deposit_confirmed', 'Deposit confirmed', '100.00 ORV is in your wallet.', { deposit: confirmed?.id }, past(9 * DAY)).read = true;
-  ctx.notify(demo, 'match_won', 'You won 10.00 ORV!', 'Final score 2-0.', { match: [...w.matches.values()].find((m) => m.result === 'home' && m.origin === 'quick')?.id }, past(2 * DAY)).read = true;
-  ctx.notify(demo, 'challenge', 'amara challenges you!', 'Dream League Soccer · 5.00 ORV each', { match: challenge.id }, past(5 * MINUTE));
-  ctx.notify(demo, 'opponent_reported', 'tunde reported the score', 'Report yours before the deadline, or their result counts.', { match: playing.id }, past(2 * MINUTE));
-  ctx.notify(demo, 'match_disputed', `${disputed.reference} is under review`, 'Our team is checking the screenshots. Your stakes are safe.', { match: disputed.id }, past(HOUR));
+  ctx.notify(
+    demo,
+    'welcome',
+    'Welcome to Marsolvik!',
+    'Your first match is one tap away.',
+    {},
+    past(90 * DAY),
+  );
+  ctx.notify(
+    demo,
+    'deposit_confirmed',
+    'Deposit confirmed',
+    '100.00 ORV is in your wallet.',
+    { deposit: confirmed?.id },
+    past(9 * DAY),
+  ).read = true;
+  ctx.notify(
+    demo,
+    'match_won',
+    'You won 10.00 ORV!',
+    'Final score 2-0.',
+    { match: [...w.matches.values()].find((m) => m.result === 'home' && m.origin === 'quick')?.id },
+    past(2 * DAY),
+  ).read = true;
+  ctx.notify(
+    demo,
+    'challenge',
+    'amara challenges you!',
+    'Dream League Soccer · 5.00 ORV each',
+    { match: challenge.id },
+    past(5 * MINUTE),
+  );
+  ctx.notify(
+    demo,
+    'opponent_reported',
+    'tunde reported the score',
+    'Report yours before the deadline, or their result counts.',
+    { match: playing.id },
+    past(2 * MINUTE),
+  );
+  ctx.notify(
+    demo,
+    'match_disputed',
+    `${disputed.reference} is under review`,
+    'Our team is checking the screenshots. Your stakes are safe.',
+    { match: disputed.id },
+    past(HOUR),
+  );
   for (const n of w.notices) if (n.createdAt < t0 - DAY) n.read = true;
 }

@@ -2,10 +2,13 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
 import { registerAccount } from './account';
 import { registerAuth } from './auth';
 import { registerBots } from './bots';
 import { registerChat } from './chat';
+import { sweepCompetitions } from './competition-engine';
+import { registerCompetitions } from './competitions';
 import { Sandbox, now } from './context';
 import { registerControl } from './control';
 import { ApiError } from './http';
@@ -16,6 +19,7 @@ import { type SandboxOptions, resolveOptions } from './options';
 import { Hub, registerRealtime } from './realtime';
 import { seedWorld } from './seed';
 import { registerSetup, sweepDeposits } from './setup';
+import { registerVirtual } from './virtual';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -27,6 +31,7 @@ declare module 'fastify' {
 export function sweep(ctx: Sandbox): void {
   sweepDeposits(ctx);
   sweepMatches(ctx);
+  sweepCompetitions(ctx);
 }
 
 export async function buildServer(options: SandboxOptions = {}): Promise<FastifyInstance> {
@@ -43,7 +48,9 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
     allowedHeaders: ['Authorization', 'Accept-Language', 'Content-Type'],
     maxAge: 600,
   });
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 4, fields: 20, fieldSize: 64 * 1024, parts: 30 } });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 4, fields: 20, fieldSize: 64 * 1024, parts: 30 },
+  });
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
 
   // An empty JSON body counts as {}: clients send actions without a body but with the JSON content type.
@@ -59,9 +66,14 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
     if (err instanceof ApiError) return reply.code(err.status).send(err.body);
-    const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    const status =
+      typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500
+        ? err.statusCode
+        : 500;
     if (status === 500) req.log.error({ err }, 'unexpected error');
-    return reply.code(status).send({ detail: status === 500 ? 'Something went wrong on our side.' : err.message });
+    return reply
+      .code(status)
+      .send({ detail: status === 500 ? 'Something went wrong on our side.' : err.message });
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ detail: 'Not found.' }));
 
@@ -77,6 +89,8 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   registerSetup(app, ctx);
   registerAccount(app, ctx);
   registerMatches(app, ctx);
+  registerCompetitions(app, ctx);
+  registerVirtual(app, ctx);
   registerChat(app, ctx);
   registerMedia(app, ctx);
   registerRealtime(app, ctx, hub);
@@ -102,7 +116,9 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
 }
 
 /** Builds and listens; resolves with the address, e.g. http://127.0.0.1:8787. */
-export async function startServer(options: SandboxOptions = {}): Promise<{ app: FastifyInstance; url: string }> {
+export async function startServer(
+  options: SandboxOptions = {},
+): Promise<{ app: FastifyInstance; url: string }> {
   const app = await buildServer(options);
   const opts = app.sandbox.options;
   await app.listen({ host: opts.host, port: opts.port });

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { authenticate } from './auth';
 import { MINUTE, type Sandbox, now } from './context';
 import { Form, conflict, forbidden, idParam, iso, notFound, page } from './http';
@@ -79,11 +80,21 @@ function closeDeposit(ctx: Sandbox, d: Deposit, status: 'confirmed' | 'rejected'
   if (status === 'confirmed') {
     ctx.move(user, d.orv, 'deposit', `Deposit ${d.reference}`);
     user.hasFunded = true;
-    ctx.notify(user, 'deposit_confirmed', 'Deposit confirmed', `${orv(d.orv)} ORV is in your wallet.`, { deposit: d.id });
+    ctx.notify(user, 'deposit_confirmed', 'Deposit confirmed', `${orv(d.orv)} ORV is in your wallet.`, {
+      deposit: d.id,
+    });
   } else if (status === 'rejected') {
-    ctx.notify(user, 'deposit_rejected', 'Deposit rejected', `Deposit ${d.reference} was rejected. Contact support if you paid.`, { deposit: d.id });
+    ctx.notify(
+      user,
+      'deposit_rejected',
+      'Deposit rejected',
+      `Deposit ${d.reference} was rejected. Contact support if you paid.`,
+      { deposit: d.id },
+    );
   } else {
-    ctx.notify(user, 'deposit_expired', 'Deposit expired', `The payment window of ${d.reference} ran out.`, { deposit: d.id });
+    ctx.notify(user, 'deposit_expired', 'Deposit expired', `The payment window of ${d.reference} ran out.`, {
+      deposit: d.id,
+    });
   }
 }
 
@@ -93,13 +104,16 @@ export const expireDeposit = (ctx: Sandbox, d: Deposit) => closeDeposit(ctx, d, 
 
 /** Deposits still waiting for a transfer when their window ends expire; a sent proof keeps one open for staff. */
 export function sweepDeposits(ctx: Sandbox): void {
-  for (const d of ctx.world.deposits) if (d.status === 'awaiting_payment' && d.expiresAt <= now()) expireDeposit(ctx, d);
+  for (const d of ctx.world.deposits)
+    if (d.status === 'awaiting_payment' && d.expiresAt <= now()) expireDeposit(ctx, d);
 }
 
 /** Adds a few local units so each open transfer has its own amount and staff can match it. */
 function uniqueLocalAmount(ctx: Sandbox, methodId: number, base: number, decimals: number): number {
   const unit = 10 ** decimals;
-  const taken = new Set(ctx.world.deposits.filter((d) => isOpen(d) && d.methodId === methodId).map((d) => d.localMinor));
+  const taken = new Set(
+    ctx.world.deposits.filter((d) => isOpen(d) && d.methodId === methodId).map((d) => d.localMinor),
+  );
   for (;;) {
     const amount = base + ctx.rng.int(1, 49) * unit;
     if (!taken.has(amount)) return amount;
@@ -119,11 +133,15 @@ export function registerSetup(app: FastifyInstance, ctx: Sandbox): void {
     })),
   );
 
-  app.get('/api/v1/guide/', async () => w().guide.map((s) => ({ title: s.title, body: s.body, video_url: s.videoUrl })));
+  app.get('/api/v1/guide/', async () =>
+    w().guide.map((s) => ({ title: s.title, body: s.body, video_url: s.videoUrl })),
+  );
 
   app.get('/api/v1/teams/', async (req) => {
     const user = authenticate(ctx, req);
-    return w().teamsOf(user.id).map((t) => teamJson(ctx, req, t));
+    return w()
+      .teamsOf(user.id)
+      .map((t) => teamJson(ctx, req, t));
   });
 
   app.post('/api/v1/teams/', async (req, reply) => {
@@ -135,7 +153,11 @@ export function registerSetup(app: FastifyInstance, ctx: Sandbox): void {
     const ingameId = f.text('ingame_id', { required: true, max: 60 });
     if (game && !w().game(game)) f.error('game', 'Choose a game from the list.');
     else if (game && w().teamOf(user.id, game)) f.error('game', 'You already have a team for this game.');
-    if (name && f.ok('name') && w().teams.some((t) => t.game === game && t.name.toLowerCase() === name.toLowerCase())) {
+    if (
+      name &&
+      f.ok('name') &&
+      w().teams.some((t) => t.game === game && t.name.toLowerCase() === name.toLowerCase())
+    ) {
       f.error('name', 'This team name is taken in this game.');
     }
     f.done();
@@ -146,7 +168,9 @@ export function registerSetup(app: FastifyInstance, ctx: Sandbox): void {
       game,
       name,
       ingameId,
-      code: ctx.reference(`${game.slice(0, 3).toUpperCase()}-`, 5, (c) => w().teams.some((t) => t.code === c)),
+      code: ctx.reference(`${game.slice(0, 3).toUpperCase()}-`, 5, (c) =>
+        w().teams.some((t) => t.code === c),
+      ),
       logo: files.logo ? storeMedia(ctx, 'logos', files.logo, null) : null,
     };
     w().teams.push(team);
@@ -171,7 +195,9 @@ export function registerSetup(app: FastifyInstance, ctx: Sandbox): void {
 
   app.get('/api/v1/funding/deposits/', async (req) => {
     const user = authenticate(ctx, req);
-    const mine = w().deposits.filter((d) => d.userId === user.id).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+    const mine = w()
+      .deposits.filter((d) => d.userId === user.id)
+      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
     return page(mine.map((d) => depositJson(ctx, d)));
   });
 
@@ -186,9 +212,13 @@ export function registerSetup(app: FastifyInstance, ctx: Sandbox): void {
     f.done();
     if (!user.emailVerified) throw forbidden('Verify your e-mail before funding your wallet.');
     const rate = country?.currency.perOrv;
-    if (!country || !rate || !method || amount === null) throw forbidden("Funding isn't available in your country yet.");
+    if (!country || !rate || !method || amount === null)
+      throw forbidden("Funding isn't available in your country yet.");
     const open = openDepositOf(ctx, user.id);
-    if (open) throw conflict(`You already have an open deposit (${open.reference}). Finish it or wait until it ends.`);
+    if (open)
+      throw conflict(
+        `You already have an open deposit (${open.reference}). Finish it or wait until it ends.`,
+      );
     const decimals = country.currency.decimals;
     const deposit: Deposit = {
       id: w().nextId('deposit'),

@@ -140,7 +140,8 @@ export interface PayoutAccount {
   createdAt: number;
 }
 
-export type MatchStatus = 'scheduled' | 'open' | 'ready_check' | 'playing' | 'disputed' | 'settled' | 'cancelled';
+export type MatchStatus =
+  'scheduled' | 'open' | 'ready_check' | 'playing' | 'disputed' | 'settled' | 'cancelled';
 export type Side = 'home' | 'away';
 
 export interface Entry {

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import { Client, PASSWORD, control, login, sandbox } from './helpers';
 
 const valid = {
@@ -55,13 +57,20 @@ describe('sign-up', () => {
   it('accepts an 18th birthday today and reports every bad field at once', async () => {
     const ok = await new Client(app).post('/api/v1/auth/signup/', { ...valid, date_of_birth: yearsAgo(18) });
     assert.equal(ok.status, 201);
-    const r = await new Client(app).post('/api/v1/auth/signup/', { ...valid, username: 'x', email: 'bad', password: '1' });
+    const r = await new Client(app).post('/api/v1/auth/signup/', {
+      ...valid,
+      username: 'x',
+      email: 'bad',
+      password: '1',
+    });
     assert.deepEqual(Object.keys(r.body).sort(), ['email', 'password', 'username']);
   });
 
   it('answers bad JSON and non-object bodies with 400, not a crash', async () => {
     const c = new Client(app);
-    const raw = await c.call('POST', '/api/v1/auth/signup/', '{"username":', { 'content-type': 'application/json' });
+    const raw = await c.call('POST', '/api/v1/auth/signup/', '{"username":', {
+      'content-type': 'application/json',
+    });
     assert.equal(raw.status, 400);
     assert.ok(raw.body.detail);
     const list = await c.post('/api/v1/auth/signup/', [1, 2]);
@@ -71,7 +80,10 @@ describe('sign-up', () => {
 
   it('walks a new player from sign-up through verification to the team step', async () => {
     const c = new Client(app);
-    const r = await c.post('/api/v1/auth/signup/', { ...valid, referral_code: (await (await login(app, 'demo')).get('/api/v1/me/')).body.referral_code });
+    const r = await c.post('/api/v1/auth/signup/', {
+      ...valid,
+      referral_code: (await (await login(app, 'demo')).get('/api/v1/me/')).body.referral_code,
+    });
     assert.equal(r.status, 201);
     assert.equal(r.body.user.onboarding.next_step, 'verify_email');
     assert.equal(r.body.user.wallet.balance, '0.00');
@@ -110,7 +122,10 @@ describe('log-in and tokens', () => {
 
   it('takes a user name or an e-mail, and refuses a wrong password with a form message', async () => {
     assert.ok((await login(app, 'demo@marsolvik.test')).access);
-    const r = await new Client(app).post('/api/v1/auth/login/', { login: 'demo', password: 'wrong-password' });
+    const r = await new Client(app).post('/api/v1/auth/login/', {
+      login: 'demo',
+      password: 'wrong-password',
+    });
     assert.equal(r.status, 401);
     assert.match(r.body.non_field_errors[0], /Wrong/);
     const missing = await new Client(app).post('/api/v1/auth/login/', { login: ' ' });
@@ -133,25 +148,43 @@ describe('log-in and tokens', () => {
     // The old refresh token is refused, and showing it again ends that login altogether.
     const replay = await new Client(app).post('/api/v1/auth/token/refresh/', { refresh: c.refresh });
     assert.equal(replay.status, 401);
-    assert.equal((await new Client(app).post('/api/v1/auth/token/refresh/', { refresh: fresh.refresh })).status, 401);
+    assert.equal(
+      (await new Client(app).post('/api/v1/auth/token/refresh/', { refresh: fresh.refresh })).status,
+      401,
+    );
   });
 
   it('logout revokes the session; a password change revokes all others but keeps this device', async () => {
     const a = await login(app, 'rival');
     await a.post('/api/v1/auth/logout/', { refresh: a.refresh });
-    assert.equal((await new Client(app).post('/api/v1/auth/token/refresh/', { refresh: a.refresh })).status, 401);
+    assert.equal(
+      (await new Client(app).post('/api/v1/auth/token/refresh/', { refresh: a.refresh })).status,
+      401,
+    );
 
     const phone = await login(app, 'rival');
     const laptop = await login(app, 'rival');
-    const wrong = await phone.post('/api/v1/auth/password/change/', { current_password: 'nope-nope', new_password: 'brand-new-pass' });
+    const wrong = await phone.post('/api/v1/auth/password/change/', {
+      current_password: 'nope-nope',
+      new_password: 'brand-new-pass',
+    });
     assert.ok(wrong.body.current_password);
-    const weak = await phone.post('/api/v1/auth/password/change/', { current_password: PASSWORD, new_password: '12345678' });
+    const weak = await phone.post('/api/v1/auth/password/change/', {
+      current_password: PASSWORD,
+      new_password: '12345678',
+    });
     assert.ok(weak.body.new_password);
-    const changed = await phone.post('/api/v1/auth/password/change/', { current_password: PASSWORD, new_password: 'brand-new-pass' });
+    const changed = await phone.post('/api/v1/auth/password/change/', {
+      current_password: PASSWORD,
+      new_password: 'brand-new-pass',
+    });
     assert.equal(changed.status, 200);
     assert.equal((await new Client(app, changed.body.access).get('/api/v1/me/')).status, 200);
     assert.equal((await laptop.get('/api/v1/me/')).status, 401);
-    assert.equal((await new Client(app).post('/api/v1/auth/token/refresh/', { refresh: laptop.refresh })).status, 401);
+    assert.equal(
+      (await new Client(app).post('/api/v1/auth/token/refresh/', { refresh: laptop.refresh })).status,
+      401,
+    );
     assert.ok(await login(app, 'rival', 'brand-new-pass'));
   });
 
@@ -161,12 +194,29 @@ describe('log-in and tokens', () => {
     const known = await anon.post('/api/v1/auth/password/forgot/', { email: 'rival@marsolvik.test' });
     assert.deepEqual([unknown.status, unknown.body], [known.status, known.body]);
     const code = (await control(app).get('/sandbox/outbox?to=rival@marsolvik.test')).body[0].code;
-    const bad = await anon.post('/api/v1/auth/password/reset/', { email: 'rival@marsolvik.test', code: '999999', new_password: 'after-reset-1' });
+    const bad = await anon.post('/api/v1/auth/password/reset/', {
+      email: 'rival@marsolvik.test',
+      code: '999999',
+      new_password: 'after-reset-1',
+    });
     assert.ok(bad.body.code);
-    const ok = await anon.post('/api/v1/auth/password/reset/', { email: 'rival@marsolvik.test', code, new_password: 'after-reset-1' });
+    const ok = await anon.post('/api/v1/auth/password/reset/', {
+      email: 'rival@marsolvik.test',
+      code,
+      new_password: 'after-reset-1',
+    });
     assert.equal(ok.status, 200);
     assert.ok(await login(app, 'rival', 'after-reset-1'));
-    assert.equal((await anon.post('/api/v1/auth/password/reset/', { email: 'rival@marsolvik.test', code, new_password: 'again-reset-2' })).status, 400);
+    assert.equal(
+      (
+        await anon.post('/api/v1/auth/password/reset/', {
+          email: 'rival@marsolvik.test',
+          code,
+          new_password: 'again-reset-2',
+        })
+      ).status,
+      400,
+    );
   });
 
   it('needs a bearer token everywhere but the public calls', async () => {

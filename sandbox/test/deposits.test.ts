@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import { PIXEL_PNG, balanceOf, control, login, sandbox } from './helpers';
 
 describe('deposits', () => {
@@ -15,7 +17,10 @@ describe('deposits', () => {
     assert.equal(options.open_deposit, null);
     assert.ok(options.methods.length > 0);
 
-    const opened = await player.post('/api/v1/funding/deposits/', { method: options.methods[0].id, amount: ' 5 ' });
+    const opened = await player.post('/api/v1/funding/deposits/', {
+      method: options.methods[0].id,
+      amount: ' 5 ',
+    });
     assert.equal(opened.status, 201);
     const d = opened.body;
     assert.equal(d.status, 'awaiting_payment');
@@ -28,12 +33,19 @@ describe('deposits', () => {
     assert.ok(Date.parse(d.expires_at) > Date.now());
     assert.equal((await player.get('/api/v1/funding/options/')).body.open_deposit.id, d.id);
 
-    const second = await player.post('/api/v1/funding/deposits/', { method: options.methods[0].id, amount: '2' });
+    const second = await player.post('/api/v1/funding/deposits/', {
+      method: options.methods[0].id,
+      amount: '2',
+    });
     assert.equal(second.status, 409);
 
     const noProof = await player.form(`/api/v1/funding/deposits/${d.id}/proof/`, {});
     assert.ok(noProof.body.proof);
-    const notImage = await player.form(`/api/v1/funding/deposits/${d.id}/proof/`, {}, { proof: Buffer.from('plain text, not a picture') });
+    const notImage = await player.form(
+      `/api/v1/funding/deposits/${d.id}/proof/`,
+      {},
+      { proof: Buffer.from('plain text, not a picture') },
+    );
     assert.match(notImage.body.proof[0], /picture/);
     const proof = await player.form(`/api/v1/funding/deposits/${d.id}/proof/`, {}, { proof: PIXEL_PNG });
     assert.equal(proof.body.status, 'submitted');
@@ -58,15 +70,22 @@ describe('deposits', () => {
       // 10 ORV at 655.957 is 6,559.57 XAF, rounded up, then made unique.
       assert.match(d.amount_to_send, /^6,\d{3}$/);
       await control(app).post(`/sandbox/deposits/${d.id}/${step}`);
-      assert.equal((await player.get(`/api/v1/funding/deposits/${d.id}/`)).body.status, step === 'reject' ? 'rejected' : 'expired');
+      assert.equal(
+        (await player.get(`/api/v1/funding/deposits/${d.id}/`)).body.status,
+        step === 'reject' ? 'rejected' : 'expired',
+      );
       assert.equal(await balanceOf(player), balance);
-      assert.equal((await player.form(`/api/v1/funding/deposits/${d.id}/proof/`, {}, { proof: PIXEL_PNG })).status, 409);
+      assert.equal(
+        (await player.form(`/api/v1/funding/deposits/${d.id}/proof/`, {}, { proof: PIXEL_PNG })).status,
+        409,
+      );
     }
   });
 
-  it('checks the amount and the method against the player\'s own country', async () => {
+  it("checks the amount and the method against the player's own country", async () => {
     const player = await login(app, 'demo');
-    const foreign = (await login(app, 'rival').then((r) => r.get('/api/v1/funding/options/'))).body.methods[0].id;
+    const foreign = (await login(app, 'rival').then((r) => r.get('/api/v1/funding/options/'))).body.methods[0]
+      .id;
     const cases: [Record<string, unknown>, string][] = [
       [{ method: 1, amount: '0.50' }, 'amount'],
       [{ method: 1, amount: '501' }, 'amount'],
@@ -89,13 +108,16 @@ describe('deposits', () => {
     assert.equal((await nomad.post('/api/v1/funding/deposits/', { method: 1, amount: '5' })).status, 400);
   });
 
-  it('hides one player\'s deposits and proofs from another', async () => {
+  it("hides one player's deposits and proofs from another", async () => {
     const demo = await login(app, 'demo');
     const rival = await login(app, 'rival');
     const mine = (await demo.get('/api/v1/funding/deposits/')).body.results;
     assert.ok(mine.length >= 3);
     assert.equal((await rival.get(`/api/v1/funding/deposits/${mine[0].id}/`)).status, 404);
-    assert.equal((await rival.form(`/api/v1/funding/deposits/${mine[0].id}/proof/`, {}, { proof: PIXEL_PNG })).status, 404);
+    assert.equal(
+      (await rival.form(`/api/v1/funding/deposits/${mine[0].id}/proof/`, {}, { proof: PIXEL_PNG })).status,
+      404,
+    );
     const theirs = (await rival.get('/api/v1/funding/deposits/')).body.results;
     assert.ok(theirs.every((d: { id: number }) => !mine.some((m: { id: number }) => m.id === d.id)));
   });
