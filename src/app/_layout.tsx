@@ -1,0 +1,99 @@
+import { useFonts } from 'expo-font';
+import { DarkTheme, ThemeProvider, type Theme } from 'expo-router';
+import Stack from 'expo-router/js-stack';
+import * as NativeSplash from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppConfigError, appConfig } from '@/core/config';
+import { Container } from '@/core/container';
+import { ContainerProvider } from '@/core/container-context';
+import { pageTransition } from '@/core/router/page-transitions';
+import { StartupErrorScreen } from '@/features/splash/startup-error-screen';
+import { L10nProvider, useL10n } from '@/l10n/l10n-context';
+import { AppTheme } from '@/theme/app-theme';
+import { OrvThemeProvider } from '@/theme/theme-context';
+import { fontAssets } from '@/theme/typography';
+
+// The native splash stays up until the fonts are in, so the first screen never draws in a fallback face.
+NativeSplash.preventAutoHideAsync().catch(() => undefined);
+
+/** The app is always dark; the light theme is built by the same rules but never selected. */
+const theme = AppTheme.dark;
+
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: theme.colors.primary,
+    background: theme.scaffoldBackground,
+    card: theme.colors.surface,
+    text: theme.colors.onSurface,
+    border: theme.orv.divider,
+    notification: theme.colors.error,
+  },
+};
+
+/** A config that cannot be used safely stops the start with a readable reason; other errors are bugs. */
+function configProblem(): string | null {
+  try {
+    appConfig();
+    return null;
+  } catch (error) {
+    if (error instanceof AppConfigError) return error.message;
+    throw error;
+  }
+}
+
+function Routes() {
+  const l10n = useL10n();
+  return (
+    <Stack
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        title: l10n.appTitle,
+        cardStyle: { backgroundColor: theme.scaffoldBackground },
+        ...pageTransition(route.name),
+      })}
+    />
+  );
+}
+
+/**
+ * The root: one container for the app's life around texts, theme and the router. The stack starts at
+ * "/" (the splash) and each route registers itself by existing under src/app.
+ */
+export default function OrvApp() {
+  const [container] = useState(() => new Container());
+  const [problem] = useState(configProblem);
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  // A face that fails to load falls back to the system one rather than blocking the app.
+  const ready = fontsLoaded || fontError !== null;
+
+  useEffect(() => {
+    if (ready) NativeSplash.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  if (!ready) return null;
+  return (
+    <GestureHandlerRootView style={[styles.root, { backgroundColor: theme.scaffoldBackground }]}>
+      <SafeAreaProvider>
+        <ContainerProvider container={container}>
+          <L10nProvider>
+            <OrvThemeProvider theme={theme}>
+              <ThemeProvider value={navigationTheme}>
+                <StatusBar style="light" />
+                {problem === null ? <Routes /> : <StartupErrorScreen reason={problem} />}
+              </ThemeProvider>
+            </OrvThemeProvider>
+          </L10nProvider>
+        </ContainerProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,31 @@
+import type { Container } from '@/core/container';
+import { Routes } from '@/core/router/routes';
+import { authRepositoryProvider, profileProvider } from '@/features/auth/data/auth-providers';
+import { NextStep } from '@/features/auth/data/profile';
+
+const NEXT_STEP_PATHS: Record<NextStep, string> = {
+  [NextStep.verifyEmail]: Routes.verifyEmail,
+  [NextStep.createTeam]: Routes.setupTeam,
+  [NextStep.fund]: Routes.setupFund,
+  [NextStep.done]: Routes.home,
+};
+
+/** Where a logged-in player continues; also used after a login and once the e-mail is verified. */
+export function pathForNextStep(step: NextStep): string {
+  return NEXT_STEP_PATHS[step];
+}
+
+/**
+ * The destination rule: no stored login leads to the welcome screen without any request; otherwise
+ * the profile's next step decides. It never fails: any error leads to the welcome screen, and the
+ * tokens are left alone (only a refused renewal inside the API client clears them).
+ */
+export async function destination(container: Container): Promise<string> {
+  try {
+    if (!(await container.read(authRepositoryProvider).isLoggedIn())) return Routes.welcome;
+    const profile = await container.fetch(profileProvider);
+    return pathForNextStep(profile.nextStep);
+  } catch {
+    return Routes.welcome;
+  }
+}

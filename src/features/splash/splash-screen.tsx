@@ -1,0 +1,126 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { useContainer } from '@/core/container-context';
+import { go } from '@/core/router/navigation';
+import { LogoTile, Wordmark } from '@/core/widgets/brand';
+import { WelcomeBackdrop } from '@/core/widgets/welcome-backdrop';
+import { useL10n } from '@/l10n/l10n-context';
+import { useOrvTheme } from '@/theme/theme-context';
+
+import { destination } from './destination';
+
+export const SPLASH_MIN_MS = 2200;
+export const SPLASH_ENTRANCE_MS = 1200;
+
+// The toolkit's standard curves: ease-out-back overshoots slightly, ease-out settles.
+const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+
+/**
+ * The progress over [start, end] of the run, eased and mapped onto [from, to]. The native animation
+ * driver cannot ease an interpolation, so the curve is sampled into a piecewise-linear one.
+ */
+function curve(
+  progress: Animated.Value,
+  [start, end]: [number, number],
+  [from, to]: [number, number],
+  easing: (t: number) => number = (t) => t,
+  samples = 24,
+) {
+  const inputRange: number[] = [];
+  const outputRange: number[] = [];
+  if (start > 0) {
+    inputRange.push(0);
+    outputRange.push(from);
+  }
+  for (let i = 0; i <= samples; i++) {
+    const t = i / samples;
+    inputRange.push(start + (end - start) * t);
+    outputRange.push(from + (to - from) * easing(t));
+  }
+  if (end < 1) {
+    inputRange.push(1);
+    outputRange.push(to);
+  }
+  return progress.interpolate({ inputRange, outputRange, extrapolate: 'clamp' });
+}
+
+/** One 1200 ms run and the three curves read from it: logo scale and fade, then the text fade. */
+function entranceCurves() {
+  const progress = new Animated.Value(0);
+  return {
+    progress,
+    logoScale: curve(progress, [0, 0.7], [0.6, 1], easeOutBack),
+    logoFade: curve(progress, [0, 0.5], [0, 1], undefined, 1),
+    textFade: curve(progress, [0.45, 1], [0, 1], easeOut),
+  };
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The first screen: the brand for at least 2200 ms while the destination rule runs, then the whole
+ * stack is replaced by where the player belongs. Leaving earlier cancels the move.
+ */
+export function SplashScreen({ startMusic }: { startMusic?: () => void } = {}) {
+  const container = useContainer();
+  const { colors, orv, text, scaffoldBackground } = useOrvTheme();
+  const l10n = useL10n();
+
+  const [{ progress, logoScale, logoFade, textFade }] = useState(entranceCurves);
+
+  useEffect(() => {
+    const entrance = Animated.timing(progress, {
+      toValue: 1,
+      duration: SPLASH_ENTRANCE_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    entrance.start();
+    return () => entrance.stop();
+  }, [progress]);
+
+  useEffect(() => {
+    let shown = true;
+    // Not awaited: the music must never hold up the start.
+    startMusic?.();
+    void Promise.all([delay(SPLASH_MIN_MS), destination(container)]).then(([, path]) => {
+      if (shown) go(path);
+    });
+    return () => {
+      shown = false;
+    };
+    // Runs once per splash: the sequence is not restarted when props change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={[styles.page, { backgroundColor: scaffoldBackground }]} testID="splash-screen">
+      <WelcomeBackdrop />
+      <View style={styles.column}>
+        <Animated.View style={{ opacity: logoFade, transform: [{ scale: logoScale }] }}>
+          <LogoTile size={120} />
+        </Animated.View>
+        <Animated.View style={[styles.textBlock, { opacity: textFade }]}>
+          <Wordmark />
+          <Text style={[text.bodyLarge, styles.tagline, { color: orv.muted }]}>{l10n.tagline}</Text>
+          <ActivityIndicator
+            style={styles.spinner}
+            size="small"
+            color={colors.primary}
+            accessibilityLabel={l10n.loading}
+          />
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  textBlock: { alignItems: 'center', marginTop: 28, alignSelf: 'stretch' },
+  tagline: { marginTop: 8, textAlign: 'center' },
+  spinner: { marginTop: 28 },
+});
