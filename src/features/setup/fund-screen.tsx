@@ -1,0 +1,272 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { apiErrorMessage } from '@/core/api/api-exception';
+import { useContainer, useRead, useWatch } from '@/core/container-context';
+import { useFormAction } from '@/core/forms/use-form-action';
+import { afterDepositOpened } from '@/core/invalidation';
+import { Money } from '@/core/money';
+import { go } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
+import { ErrorBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
+import { SetupScaffold, SetupStep } from '@/core/widgets/setup-scaffold';
+import { countriesProvider, profileProvider } from '@/features/auth/data/auth-providers';
+import type { Country } from '@/features/auth/data/country';
+import { useL10n } from '@/l10n/l10n-context';
+import { withOpacity } from '@/theme/colors';
+import { useOrvTheme } from '@/theme/theme-context';
+import { heading, inter } from '@/theme/typography';
+
+import { LabelledInput } from './components/labelled-input';
+import { TextAction } from './components/text-action';
+import type { FundingOptions } from './data/funding-options';
+import type { PaymentMethod } from './data/payment-method';
+import { fundingOptionsProvider, setupRepositoryProvider } from './data/setup-providers';
+
+const QUICK_AMOUNTS = [2, 5, 10, 20];
+const START_AMOUNT = '5';
+
+/** The local price of an ORV amount, or null while the typed text is not an amount. */
+export function localEstimate(amount: string, country: Country & { perOrv: string }): string | null {
+  const cents = Money.parseOrv(amount);
+  if (cents === null) return null;
+  const minor = Money.localEstimate(country.perOrv, country.decimals, cents);
+  return country.symbol + Money.format(minor, country.decimals);
+}
+
+function hasRate(country: Country | null): country is Country & { perOrv: string } {
+  return country !== null && !!country.perOrv;
+}
+
+/** Buying ORV: a payment method, an amount with its local estimate, then the deposit it opens. */
+export function FundScreen() {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  const container = useContainer();
+  const repository = useRead(setupRepositoryProvider);
+  const options = useWatch(fundingOptionsProvider);
+  const profile = useWatch(profileProvider);
+  const countries = useWatch(countriesProvider);
+  const form = useFormAction();
+
+  const [amount, setAmount] = useState(START_AMOUNT);
+  const [tappedMethod, setTappedMethod] = useState<number | null>(null);
+
+  // One deposit screen per deposit: the submit and the options listener may both ask for it.
+  const shownDeposit = useRef<number | null>(null);
+  const openDeposit = (id: number) => {
+    if (shownDeposit.current === id) return;
+    shownDeposit.current = id;
+    go(Routes.deposit(id));
+  };
+
+  // A player with an open deposit belongs on its screen, as soon as options arrive or reload; the
+  // options already loaded when the screen opened do not count (the player came here on purpose).
+  const optionsState = `${options.dataUpdatedAt}|${options.errorUpdatedAt}|${options.fetchStatus}`;
+  const openedWith = useRef<string | null>(optionsState);
+  useEffect(() => {
+    if (openedWith.current === optionsState) return;
+    openedWith.current = null;
+    const open = options.data?.openDeposit;
+    if (open) openDeposit(open.id);
+    // openDeposit only reads refs; the state text says when the options changed.
+  }, [optionsState, options.data]);
+
+  const country =
+    profile.data && countries.data
+      ? (countries.data.find((c) => c.code === profile.data.countryCode) ?? null)
+      : null;
+  const countryPending =
+    (profile.data === undefined && !profile.error) || (countries.data === undefined && !countries.error);
+  const step = profile.data && !profile.data.hasFunded ? SetupStep.fund : undefined;
+  const subtitle =
+    l10n.fundSubtitle + (hasRate(country) ? l10n.fundRate(country.symbol, country.perOrv) : '');
+
+  const submit = async (method: number) => {
+    Keyboard.dismiss();
+    const deposit = await form.run(() => repository.openDeposit(amount, method));
+    if (!deposit) return;
+    afterDepositOpened(container);
+    if (form.isShown()) openDeposit(deposit.id);
+  };
+
+  const renderForm = (data: FundingOptions, rated: Country & { perOrv: string }) => {
+    const selected = data.methods.find((m) => m.id === tappedMethod) ?? data.methods[0];
+    const banner = form.showsBannerBeside(['amount']) ? apiErrorMessage(l10n, form.error) : null;
+    const estimate = localEstimate(amount, rated);
+    return (
+      <View style={styles.form}>
+        {banner ? <ErrorBanner message={banner} testID="fund-banner" /> : null}
+        <View style={styles.methods}>
+          <Text style={[styles.sectionLabel, { color: colors.onSurface }]}>{l10n.fundPayWith}</Text>
+          {data.methods.map((method) => (
+            <_MethodCard
+              key={method.id}
+              method={method}
+              selected={method.id === selected.id}
+              onPress={() => setTappedMethod(method.id)}
+            />
+          ))}
+        </View>
+        <View style={styles.amount}>
+          <LabelledInput
+            label={l10n.fundAmountLabel}
+            value={amount}
+            onChangeText={setAmount}
+            hint={l10n.fundAmountHint(data.minOrv, data.maxOrv)}
+            error={form.fieldError('amount')}
+            suffix={l10n.orvUnit}
+            keyboardType="decimal-pad"
+            autoCapitalize="none"
+            inputStyle={styles.amountText}
+            testID="fund-amount"
+          />
+          <View style={styles.chips}>
+            {QUICK_AMOUNTS.map((value) => {
+              const on = amount === String(value);
+              return (
+                <Pressable
+                  key={value}
+                  accessibilityRole="button"
+                  accessibilityLabel={l10n.fundQuickAmount(value)}
+                  accessibilityState={{ selected: on }}
+                  onPress={() => setAmount(String(value))}
+                  style={[
+                    styles.chip,
+                    on
+                      ? { backgroundColor: withOpacity(colors.primary, 0.15), borderColor: colors.primary }
+                      : { borderColor: orv.outline },
+                  ]}
+                >
+                  <Text style={[styles.chipText, { color: on ? colors.primary : colors.onSurface }]}>
+                    {l10n.fundQuickAmount(value)}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+        <View
+          style={[styles.estimate, { backgroundColor: colors.surface, borderColor: orv.divider }]}
+          testID="fund-estimate"
+        >
+          <Text style={[styles.approx, { color: orv.muted }]}>≈</Text>
+          <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.estimateValue, { color: orv.gold }]}>
+            {estimate ?? '—'}
+          </Text>
+        </View>
+        <Text style={[styles.explanation, { color: orv.faint }]}>
+          {l10n.fundExplanation(rated.symbol.trim())}
+        </Text>
+        <LoadingButton label={l10n.fundContinue} busy={form.busy} onPress={() => void submit(selected.id)} />
+      </View>
+    );
+  };
+
+  const body = () => {
+    if (options.data === undefined) {
+      if (options.error) {
+        return <ErrorBanner message={apiErrorMessage(l10n, options.error)} testID="fund-options-banner" />;
+      }
+      return <ActivityIndicator color={colors.primary} style={styles.progress} />;
+    }
+    if (options.data.methods.length > 0 && hasRate(country)) return renderForm(options.data, country);
+    // The country is not known yet: wait for it rather than calling the country unsupported.
+    if (options.data.methods.length > 0 && countryPending) {
+      return <ActivityIndicator color={colors.primary} style={styles.progress} />;
+    }
+    return <ErrorBanner message={l10n.fundUnavailable} testID="fund-unavailable" />;
+  };
+
+  return (
+    <SetupScaffold step={step}>
+      <View style={styles.content}>
+        <ScreenTitle title={l10n.fundTitle} subtitle={subtitle} />
+        {body()}
+        <TextAction label={l10n.fundLater} color={orv.faint} onPress={() => go(Routes.home)} />
+      </View>
+    </SetupScaffold>
+  );
+}
+
+/** One payment method to pick: mobile money or bank, its provider, a check when chosen. */
+const _MethodCard = memo(function MethodCard({
+  method,
+  selected,
+  onPress,
+}: {
+  method: PaymentMethod;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const { colors, orv } = useOrvTheme();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={method.provider}
+      accessibilityState={{ checked: selected, selected }}
+      onPress={onPress}
+      testID={`method-${method.id}`}
+      style={({ pressed }) => [
+        styles.card,
+        selected
+          ? { backgroundColor: withOpacity(colors.primary, 0.12), borderColor: colors.primary }
+          : { borderColor: orv.outline },
+        pressed && { opacity: 0.85 },
+      ]}
+    >
+      <MaterialIcons
+        name={method.isMobileMoney ? 'smartphone' : 'account-balance'}
+        size={22}
+        color={selected ? colors.primary : orv.muted}
+      />
+      <Text style={[styles.provider, { color: colors.onSurface }]}>{method.provider}</Text>
+      {selected ? <MaterialIcons name="check-circle" size={22} color={colors.primary} /> : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { gap: 24 },
+  progress: { alignSelf: 'center', marginVertical: 32 },
+  form: { gap: 20 },
+  methods: { gap: 10 },
+  sectionLabel: { ...inter(600), fontSize: 14, lineHeight: 20 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 16,
+    borderRadius: 14,
+    borderWidth: 1,
+    minHeight: 60,
+  },
+  provider: { ...inter(600), fontSize: 15, flex: 1 },
+  amount: { gap: 12 },
+  amountText: { ...heading(28, 700), lineHeight: 36 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipText: { ...inter(600), fontSize: 14 },
+  estimate: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingHorizontal: 18,
+    paddingVertical: 16,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  approx: { ...heading(24, 600) },
+  estimateValue: { ...heading(24, 700), flexShrink: 1, textAlign: 'right' },
+  explanation: { ...inter(400), fontSize: 12, lineHeight: 17 },
+});
