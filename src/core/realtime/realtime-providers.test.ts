@@ -1,0 +1,34 @@
+import { Container } from '@/core/container';
+import { matchesRepositoryProvider } from '@/features/matches/data/matches-providers';
+
+import { Broadcast } from './broadcast';
+import { RealtimeClient } from './realtime-client';
+import { realtimeConnectedProvider, realtimeProvider } from './realtime-providers';
+
+describe('realtime entries', () => {
+  it('builds one client over the matches repository and disposes it with the container', () => {
+    const realtimeTicket = jest.fn(() => new Promise<never>(() => undefined));
+    const container = new Container({ overrides: [[matchesRepositoryProvider, { realtimeTicket }]] });
+    const client = container.read(realtimeProvider);
+    expect(container.read(realtimeProvider)).toBe(client);
+    const dispose = jest.spyOn(client, 'dispose');
+    client.start();
+    expect(realtimeTicket).toHaveBeenCalledTimes(1);
+    container.dispose();
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(client.connected).toBe(false);
+  });
+
+  it('has no connected value until the client reports one, then the latest report', () => {
+    const connection = new Broadcast<boolean>();
+    const fake = { connection } as unknown as RealtimeClient;
+    const container = new Container({ overrides: [[realtimeProvider, fake]] });
+    const changes = jest.fn();
+    container.subscribeLive(realtimeConnectedProvider, changes);
+    expect(container.liveSnapshot(realtimeConnectedProvider)).toBeUndefined();
+    connection.emit(true);
+    connection.emit(false);
+    expect(container.liveSnapshot(realtimeConnectedProvider)).toBe(false);
+    expect(changes).toHaveBeenCalledTimes(2);
+  });
+});
