@@ -110,4 +110,5 @@ slide_base "$tmp/chess.png" '#F5B83D55' 640 260
   \( -size ${W}x${H} radial-gradient:white-black -level 0%,85% \) \
   -alpha off -compose Multiply -composite -quality 88 assets/placeholder/slide-chess.jpg
 
+bash scripts/make-audio.sh
 echo "assets written"

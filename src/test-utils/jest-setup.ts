@@ -1,2 +1,6 @@
 // Shared setup for component tests lives here.
-export {};
+
+// The preferences store's native module does not exist under jest: use the library's own in-memory mock.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

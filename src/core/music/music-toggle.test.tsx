@@ -1,0 +1,53 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { memoryPreferences } from '@/core/platform/preferences-store';
+import { renderWithApp } from '@/test-utils/render';
+
+import { MUSIC_ON_KEY, MusicController } from './music-controller';
+import type { MusicPlatform } from './music-player';
+import { MusicToggle } from './music-toggle';
+
+const silentPlatform: MusicPlatform = {
+  createPlayer: async () => ({
+    setLoop: () => undefined,
+    setVolume: () => undefined,
+    seekTo: async () => undefined,
+    play: async () => undefined,
+    pause: () => undefined,
+    release: () => undefined,
+  }),
+  onLifecycle: () => () => undefined,
+  onNextGesture: () => () => undefined,
+};
+
+describe('MusicToggle', () => {
+  it.each([
+    { locale: 'en' as const, off: 'Turn music off', on: 'Turn music on' },
+    { locale: 'fr' as const, off: 'Couper la musique', on: 'Activer la musique' },
+  ])('names what a press will do and flips at once ($locale)', async ({ locale, off, on }) => {
+    const preferences = memoryPreferences();
+    const controller = new MusicController({ preferences, platform: silentPlatform });
+    await controller.init();
+    await renderWithApp(<MusicToggle controller={controller} />, { locale });
+
+    await fireEvent.press(screen.getByRole('button', { name: off }));
+    expect(screen.getByRole('button', { name: on })).toBeTruthy();
+    expect(preferences.data.get(MUSIC_ON_KEY)).toBe('false');
+
+    await fireEvent.press(screen.getByRole('button', { name: on }));
+    expect(screen.getByRole('button', { name: off })).toBeTruthy();
+  });
+
+  it('shows the off state after a restart with the music switched off', async () => {
+    const controller = new MusicController({
+      preferences: memoryPreferences({ [MUSIC_ON_KEY]: 'false' }),
+      platform: silentPlatform,
+    });
+    await renderWithApp(<MusicToggle controller={controller} />);
+    // Before the setting is read the music counts as on.
+    expect(screen.getByRole('button', { name: 'Turn music off' })).toBeTruthy();
+
+    await act(() => controller.init());
+    expect(await screen.findByRole('button', { name: 'Turn music on' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,53 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useL10n } from '@/l10n/l10n-context';
+import { withOpacity } from '@/theme/colors';
+import { useOrvTheme } from '@/theme/theme-context';
+
+import { MusicController } from './music-controller';
+
+/** The music on/off button; it follows the controller, so every copy shows the same state. */
+export function MusicToggle({ controller = MusicController.instance }: { controller?: MusicController }) {
+  const { colors, orv } = useOrvTheme();
+  const l10n = useL10n();
+  const on = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.on,
+    () => controller.on,
+  );
+  const label = on ? l10n.musicTurnOff : l10n.musicTurnOn;
+  return (
+    <Pressable
+      testID="music-toggle"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => void controller.toggle()}
+      style={({ pressed }) => [
+        styles.button,
+        on
+          ? { backgroundColor: withOpacity(colors.primary, 0.15), borderColor: colors.primary }
+          : { backgroundColor: colors.surface, borderColor: orv.outline },
+        pressed && { opacity: 0.8 },
+      ]}
+    >
+      <MaterialIcons
+        name={on ? 'volume-up' : 'volume-off'}
+        size={22}
+        color={on ? colors.primary : orv.muted}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
