@@ -1,0 +1,130 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { Container } from '@/core/container';
+import { go } from '@/core/router/navigation';
+import { authRepositoryProvider } from '@/features/auth/data/auth-providers';
+import type { AuthRepository } from '@/features/auth/data/auth-repository';
+import { renderWithApp } from '@/test-utils/render';
+import { AppTheme } from '@/theme/app-theme';
+
+import { AccountScaffold } from './account-scaffold';
+import { sidePadding } from './page-frame';
+import { SetupScaffold, SetupStep, SetupStepper } from './setup-scaffold';
+import { gridLines } from './welcome-backdrop';
+
+jest.mock('@/core/router/navigation', () => ({ go: jest.fn() }));
+jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn() } }));
+
+const { colors, orv } = AppTheme.dark;
+const flat = (node: { props: { style?: unknown } }): TextStyle =>
+  StyleSheet.flatten(node.props.style as StyleProp<TextStyle>) ?? {};
+
+describe('page frames', () => {
+  it('keeps a huge screen from padding beyond 2000', () => {
+    expect(sidePadding(5000, 520, 20)).toBe(2000);
+  });
+
+  const frames = {
+    setup: () => (
+      <SetupScaffold>
+        <Text>content</Text>
+      </SetupScaffold>
+    ),
+    account: () => (
+      <AccountScaffold title="Withdraw">
+        <Text>content</Text>
+      </AccountScaffold>
+    ),
+  };
+
+  it.each([
+    ['setup', 1000, 240],
+    ['account', 1000, 220],
+    ['setup', 400, 20],
+    ['account', 400, 16],
+  ] as const)('the %s frame on a screen %p wide pads its column by %p', async (frame, width, side) => {
+    Dimensions.set({ window: { width, height: 800, scale: 1, fontScale: 1 } });
+    await renderWithApp(frames[frame]());
+    const list = screen.getByTestId(`${frame}-scaffold-list`);
+    expect(StyleSheet.flatten(list.props.contentContainerStyle)).toMatchObject({
+      paddingLeft: side,
+      paddingRight: side,
+      paddingTop: 56 + 8,
+      paddingBottom: 32,
+    });
+    // Without a refresh action pulling down does nothing.
+    expect(list.props.refreshControl).toBeUndefined();
+  });
+
+  it('runs the refresh action when the list is pulled', async () => {
+    const onRefresh = jest.fn(async () => undefined);
+    await renderWithApp(
+      <AccountScaffold title="Withdraw" onRefresh={onRefresh}>
+        <Text>content</Text>
+      </AccountScaffold>,
+    );
+    expect(screen.getByText('WITHDRAW')).toBeTruthy();
+    const control = screen.getByTestId('account-scaffold-list').props.refreshControl;
+    await act(() => control.props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the grid at 0, 44 and 88 on a 100 × 100 area', () => {
+    expect(gridLines(100, 100)).toEqual({ vertical: [0, 44, 88], horizontal: [0, 44, 88] });
+    expect(gridLines(88, 44)).toEqual({ vertical: [0, 44, 88], horizontal: [0, 44] });
+  });
+});
+
+describe('SetupStepper', () => {
+  const circle = (n: number) => flat(screen.getByTestId(`setup-step-${n}-circle`));
+  const line = (n: number) => flat(screen.getByTestId(`setup-line-${n}`)).backgroundColor;
+
+  it('with team: step 1 done, step 2 current, step 3 to come', async () => {
+    await renderWithApp(<SetupStepper step={SetupStep.team} />);
+    expect(screen.getByTestId('setup-step-1-check')).toBeTruthy();
+    expect(circle(1)).toMatchObject({ backgroundColor: colors.primary, borderColor: colors.primary });
+    expect(circle(2)).toMatchObject({ borderColor: colors.primary });
+    expect(circle(2).backgroundColor).toBeUndefined();
+    expect(flat(screen.getByText('2')).color).toBe(colors.primary);
+    expect(circle(3)).toMatchObject({ borderColor: orv.outline });
+    expect(flat(screen.getByText('3')).color).toBe(orv.faint);
+    expect(flat(screen.getByText('Team')).color).toBe(colors.onSurface);
+    expect(flat(screen.getByText('Verify')).color).toBe(orv.faint);
+    expect([line(1), line(2)]).toEqual([colors.primary, orv.outline]);
+  });
+
+  it('with verify: nothing done and no line in the primary colour', async () => {
+    await renderWithApp(<SetupStepper step={SetupStep.verify} />, { locale: 'fr' });
+    expect(screen.queryByTestId('setup-step-1-check')).toBeNull();
+    expect(flat(screen.getByText('1')).color).toBe(colors.primary);
+    expect([flat(screen.getByText('2')).color, flat(screen.getByText('3')).color]).toEqual([
+      orv.faint,
+      orv.faint,
+    ]);
+    expect([line(1), line(2)]).toEqual([orv.outline, orv.outline]);
+    expect(screen.getByText('Vérifier')).toBeTruthy();
+  });
+});
+
+describe('log-out action', () => {
+  it.each([
+    ['the server accepts', async () => undefined],
+    ['the call fails', async () => Promise.reject(new Error('offline'))],
+  ])('goes to /welcome with the cache emptied when %s', async (_, logout) => {
+    const repo = { logout: jest.fn(logout) } as Partial<AuthRepository> as AuthRepository;
+    const container = new Container({ overrides: [[authRepositoryProvider, repo]] });
+    container.queryClient.setQueryData(['profileProvider'], { username: 'nadia' });
+    jest.mocked(go).mockClear();
+    await renderWithApp(
+      <SetupScaffold step={SetupStep.fund}>
+        <Text>content</Text>
+      </SetupScaffold>,
+      { container },
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await waitFor(() => expect(go).toHaveBeenCalledWith('/welcome'));
+    expect(repo.logout).toHaveBeenCalledTimes(1);
+    expect(container.queryClient.getQueryData(['profileProvider'])).toBeUndefined();
+  });
+});

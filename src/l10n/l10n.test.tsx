@@ -1,0 +1,84 @@
+import { render, screen } from '@testing-library/react-native';
+import { useLocales, type Locale } from 'expo-localization';
+import { Text } from 'react-native';
+
+import { formatDate, formatNumber } from './formats';
+import { L10nProvider, useL10n } from './l10n-context';
+import { lookupAppLocalizations, resolveLocale } from './lookup-app-localizations';
+
+jest.mock('expo-localization', () => ({ useLocales: jest.fn() }));
+
+function Tagline() {
+  return <Text>{useL10n().tagline}</Text>;
+}
+
+describe('device language', () => {
+  it.each([
+    [['fr-FR'], 'fr'],
+    [['fr-CM'], 'fr'],
+    [['fr-CA', 'en-CA'], 'fr'],
+    [['fr'], 'fr'],
+    [['de-DE'], 'en'],
+    [['es-ES'], 'en'],
+    [['en-GB', 'fr-FR'], 'en'],
+    [['de-DE', 'fr-FR'], 'fr'],
+    [[], 'en'],
+  ])('%p selects %s', (preferred, expected) => {
+    expect(resolveLocale(preferred)).toBe(expected);
+  });
+
+  it.each([
+    ['fr-CA', 'Joue. Affronte. Gagne.'],
+    ['de-DE', 'Play. Compete. Win.'],
+  ])('a device set to %s shows %p', async (tag, tagline) => {
+    jest.mocked(useLocales).mockReturnValue([{ languageTag: tag, languageCode: tag.slice(0, 2) } as Locale]);
+    await render(
+      <L10nProvider>
+        <Tagline />
+      </L10nProvider>,
+    );
+    expect(screen.getByText(tagline)).toBeTruthy();
+  });
+
+  it('names the locale it cannot load', () => {
+    expect(() => lookupAppLocalizations('es-ES')).toThrow(/"es-ES"/);
+    expect(lookupAppLocalizations('fr_BE').localeName).toBe('fr');
+  });
+
+  it('hands out the time texts as plain functions of one text', () => {
+    const { searchEnds, windowLeft } = lookupAppLocalizations('fr');
+    expect(searchEnds('4:07')).toBe('Fin de la recherche dans 4:07');
+    expect(windowLeft('0:59')).toBe("S'il ne déclare pas dans 0:59, ton résultat compte.");
+  });
+});
+
+describe('formats', () => {
+  const date = new Date(2026, 2, 5, 14, 7);
+
+  it.each([
+    ['fr', 'yMMMMd', '5 mars 2026'],
+    ['en', 'yMMMMd', 'March 5, 2026'],
+    ['fr', 'yMMMd', '5 mars 2026'],
+    ['en', 'yMMMd', 'Mar 5, 2026'],
+    ['fr', 'yMMMd Hm', '5 mars 2026 14:07'],
+    ['en', 'Hm', '14:07'],
+    ['fr', 'MMMd Hm', '5 mars 14:07'],
+    ['en', 'jm', '2:07 PM'],
+    ['fr', 'jm', '14:07'],
+  ] as const)('%s %s reads %p', (locale, skeleton, expected) => {
+    expect(formatDate(locale, skeleton, date).replace(/\u202f|\u00a0/g, ' ')).toBe(expected);
+  });
+
+  it('pads the 24-hour time of an early hour', () => {
+    expect(formatDate('en', 'Hm', new Date(2026, 0, 2, 9, 5))).toBe('09:05');
+  });
+
+  it.each([
+    ['en', 1234567.891, '1,234,567.89'],
+    ['en', 12, '12'],
+    ['en', 0.5, '0.5'],
+    ['fr', 1234.5, '1 234,5'],
+  ] as const)('%s #,##0.## of %p is %p', (locale, value, expected) => {
+    expect(formatNumber(locale, value).replace(/\u202f|\u00a0/g, ' ')).toBe(expected);
+  });
+});
