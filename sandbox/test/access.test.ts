@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+
+import { Client, PIXEL_PNG, control, login, sandbox } from './helpers';
+
+let app: FastifyInstance;
+before(async () => (app = await sandbox()));
+after(() => app.close());
+beforeEach(() => control(app).post('/sandbox/reset'));
+
+const path = (url: string) => new URL(url).pathname;
+
+describe('what one player cannot see of another', () => {
+  it('keeps the support thread and its screenshots to their owner', async () => {
+    const demo = await login(app, 'demo');
+    const rival = await login(app, 'rival');
+    const mine = (await demo.get('/api/v1/support/')).body.messages;
+    const image = mine.find((m: { image: string | null }) => m.image).image;
+    assert.equal((await rival.get('/api/v1/support/')).body.messages.length, 0);
+    assert.equal((await demo.get(path(image))).status, 200);
+    assert.equal((await rival.get(path(image))).status, 404);
+    assert.equal((await new Client(app).get(path(image))).status, 404);
+
+    const sent = await rival.form('/api/v1/support/', { body: 'Help with a payout' }, { image: PIXEL_PNG });
+    assert.equal(sent.status, 201);
+    assert.equal(sent.body.messages.length, 1);
+    assert.equal((await demo.get(path(sent.body.messages[0].image))).status, 404);
+  });
+
+  it("answers another player's money records as missing", async () => {
+    const demo = await login(app, 'demo');
+    const rival = await login(app, 'rival');
+    const account = (await demo.get('/api/v1/payout-accounts/')).body[0];
+    const deposit = (await demo.get('/api/v1/funding/deposits/')).body.results[0];
+    const cases: [string, string][] = [
+      ['GET', `/api/v1/funding/deposits/${deposit.id}/`],
+      ['POST', `/api/v1/payout-accounts/${account.id}/`],
+      ['DELETE', `/api/v1/payout-accounts/${account.id}/`],
+    ];
+    for (const [method, url] of cases)
+      assert.equal((await rival.call(method as 'GET', url)).status, 404, url);
+    const request = await rival.post('/api/v1/withdrawals/', { account: account.id, amount: '5' });
+    assert.ok(request.body.account, 'a foreign payout account cannot be paid into');
+    assert.equal((await rival.get('/api/v1/payout-accounts/')).body.length, 0);
+    assert.equal(
+      (await rival.get('/api/v1/wallet/statement/')).body.results.every(
+        (l: { description: string }) => !/Gold/.test(l.description),
+      ),
+      true,
+    );
+  });
+
+  it('hides private competitions from outsiders but lets the invite code in', async () => {
+    const rookie = await login(app, 'starter');
+    await control(app).post('/sandbox/users/starter/balance', { balance: '20.00' });
+    const open = (await rookie.get('/api/v1/competitions/?scope=open')).body;
+    assert.ok(open.every((c: { is_private: boolean }) => !c.is_private));
+    const demo = await login(app, 'demo');
+    const friends = (await demo.get('/api/v1/competitions/?scope=organizing')).body.find(
+      (c: { name: string }) => c.name === 'Friends League',
+    );
+    assert.equal((await rookie.get(`/api/v1/competitions/${friends.id}/`)).status, 404);
+    assert.equal((await rookie.post(`/api/v1/competitions/${friends.id}/join/`)).status, 403);
+    const joined = await rookie.post('/api/v1/competitions/join-code/', { invite_code: ' friends1 ' });
+    assert.deepEqual(joined.body, { id: friends.id, status: 'pending' });
+    const detail = (await rookie.get(`/api/v1/competitions/${friends.id}/`)).body;
+    assert.equal(detail.my_status, 'pending');
+    assert.equal(detail.invite_code, null, 'a pending player does not get the code');
+    assert.equal((await demo.get(`/api/v1/competitions/${friends.id}/`)).body.invite_code, 'FRIENDS1');
+  });
+});
