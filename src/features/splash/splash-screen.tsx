@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container-context';
+import { MusicController } from '@/core/music/music-controller';
 import { go } from '@/core/router/navigation';
 import { LogoTile, Wordmark } from '@/core/widgets/brand';
 import { WelcomeBackdrop } from '@/core/widgets/welcome-backdrop';
@@ -57,13 +58,15 @@ function entranceCurves() {
   };
 }
 
+const startThemeMusic = () => void MusicController.instance.init();
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The first screen: the brand for at least 2200 ms while the destination rule runs, then the whole
  * stack is replaced by where the player belongs. Leaving earlier cancels the move.
  */
-export function SplashScreen({ startMusic }: { startMusic?: () => void } = {}) {
+export function SplashScreen({ startMusic = startThemeMusic }: { startMusic?: () => void } = {}) {
   const container = useContainer();
   const { colors, orv, text, scaffoldBackground } = useOrvTheme();
   const l10n = useL10n();
@@ -84,7 +87,7 @@ export function SplashScreen({ startMusic }: { startMusic?: () => void } = {}) {
   useEffect(() => {
     let shown = true;
     // Not awaited: the music must never hold up the start.
-    startMusic?.();
+    startMusic();
     void Promise.all([delay(SPLASH_MIN_MS), destination(container)]).then(([, path]) => {
       if (shown) go(path);
     });
