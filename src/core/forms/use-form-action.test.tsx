@@ -66,6 +66,37 @@ describe('useFormAction', () => {
     expect(result.current.showsBannerBeside(['amount', 'proof'])).toBe(banner);
   });
 
+  it('shows local checks in place of the last failure and sends nothing', async () => {
+    const { result } = await renderHook(() => useFormAction());
+    await act(async () => {
+      await result.current.run(() => Promise.reject(new ApiException(400, { detail: 'Nope.' })));
+    });
+    let passed = true;
+    await act(async () => {
+      passed = result.current.check({ username: 'Required.', email: 'Required.' });
+    });
+    expect(passed).toBe(false);
+    expect(result.current.fieldError('username')).toBe('Required.');
+    expect(result.current.showsBanner || result.current.showsBannerBeside(['username'])).toBe(false);
+    expect(result.current.check({})).toBe(true);
+  });
+
+  it('drops only the edited field and never turns the failure into a banner', async () => {
+    const { result } = await renderHook(() => useFormAction());
+    await act(async () => {
+      await result.current.run(() =>
+        Promise.reject(new ApiException(400, { username: 'Taken.', email: 'Used.' })),
+      );
+    });
+    await act(async () => result.current.clearField('username'));
+    expect(result.current.fieldError('username')).toBeUndefined();
+    expect(result.current.fieldError('email')).toBe('Used.');
+    await act(async () => result.current.clearField('email'));
+    expect(result.current.messages).toEqual({});
+    expect(result.current.showsBanner).toBe(false);
+    expect(result.current.showsBannerBeside(['username', 'email'])).toBe(false);
+  });
+
   it('touches nothing and reports not shown after the screen is gone', async () => {
     const { result, unmount } = await renderHook(() => useFormAction());
     const pending = deferred<void>();

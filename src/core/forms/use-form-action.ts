@@ -9,6 +9,11 @@ export type FormActionState = {
   readonly error: unknown;
   /** The server's field messages of the last failure, keyed by JSON field name; empty for other errors. */
   readonly fields: Readonly<Record<string, string>>;
+  /**
+   * The messages shown under the inputs: the failure's fields, or the device's own checks, less those
+   * the player has since edited. Banner rules read `fields`, so editing never raises a banner.
+   */
+  readonly messages: Readonly<Record<string, string>>;
 };
 
 export type FormAction = FormActionState & {
@@ -20,8 +25,15 @@ export type FormAction = FormActionState & {
   run<T>(action: () => Promise<T>): Promise<T | undefined>;
   /** Whether the screen that owns this form is still shown (navigate only then). */
   isShown(): boolean;
-  /** The server's message for one field, if any. */
+  /** The message shown under one input, if any (see `messages`). */
   fieldError(name: string): string | undefined;
+  /**
+   * The device's own checks before sending: an empty map passes (true); otherwise its messages replace
+   * the field messages, the form message goes, and the caller sends nothing (false).
+   */
+  check(messages: Readonly<Record<string, string>>): boolean;
+  /** The player changed one input: its message goes, the others stay. */
+  clearField(name: string): void;
   /**
    * The usual banner rule: a failure whose fields map is empty. Screens whose rule differs (the
    * log-in form also shows `non_field_errors`) combine it with `formMessage` themselves.
@@ -40,9 +52,10 @@ export type FormAction = FormActionState & {
 };
 
 const EMPTY: Readonly<Record<string, string>> = Object.freeze({});
+const IDLE: FormActionState = { busy: false, error: null, fields: EMPTY, messages: EMPTY };
 
 export function useFormAction(): FormAction {
-  const [state, setState] = useState<FormActionState>({ busy: false, error: null, fields: EMPTY });
+  const [state, setState] = useState<FormActionState>(IDLE);
   const shown = useRef(true);
   // A ref, not state: a double tap lands before the busy re-render.
   const running = useRef(false);
@@ -56,17 +69,18 @@ export function useFormAction(): FormAction {
 
   const fail = useCallback((error: unknown) => {
     if (!shown.current) return;
-    setState({ busy: false, error, fields: error instanceof ApiException ? error.fields : EMPTY });
+    const fields = error instanceof ApiException ? error.fields : EMPTY;
+    setState({ busy: false, error, fields, messages: fields });
   }, []);
 
   const run = useCallback(
     async <T>(action: () => Promise<T>): Promise<T | undefined> => {
       if (running.current) return undefined;
       running.current = true;
-      setState({ busy: true, error: null, fields: EMPTY });
+      setState({ ...IDLE, busy: true });
       try {
         const result = await action();
-        if (shown.current) setState({ busy: false, error: null, fields: EMPTY });
+        if (shown.current) setState(IDLE);
         return result;
       } catch (error) {
         fail(error);
@@ -79,7 +93,21 @@ export function useFormAction(): FormAction {
   );
 
   const reset = useCallback(() => {
-    if (shown.current) setState({ busy: false, error: null, fields: EMPTY });
+    if (shown.current) setState(IDLE);
+  }, []);
+
+  const check = useCallback((messages: Readonly<Record<string, string>>) => {
+    if (Object.keys(messages).length === 0) return true;
+    if (shown.current) setState({ ...IDLE, messages });
+    return false;
+  }, []);
+
+  const clearField = useCallback((name: string) => {
+    setState((s) => {
+      if (!(name in s.messages)) return s;
+      const { [name]: _gone, ...rest } = s.messages;
+      return { ...s, messages: rest };
+    });
   }, []);
 
   const formMessage = state.fields['non_field_errors'] ?? state.fields['detail'];
@@ -88,8 +116,10 @@ export function useFormAction(): FormAction {
     run,
     fail,
     reset,
+    check,
+    clearField,
     isShown: () => shown.current,
-    fieldError: (name) => state.fields[name],
+    fieldError: (name) => state.messages[name],
     showsBanner: state.error !== null && Object.keys(state.fields).length === 0,
     formMessage,
     showsBannerBeside: (shown) =>
