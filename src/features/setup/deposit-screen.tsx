@@ -1,0 +1,316 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { apiErrorMessage } from '@/core/api/api-exception';
+import type { Container } from '@/core/container';
+import { useContainer, useRead, useWatch } from '@/core/container-context';
+import { useFormAction } from '@/core/forms/use-form-action';
+import {
+  afterDepositConfirmed,
+  afterDepositExpired,
+  afterProofSent,
+  refreshDeposit,
+} from '@/core/invalidation';
+import { copyText } from '@/core/platform/clipboard';
+import { go } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
+import { ErrorBanner, IconButton, LoadingButton, ScreenTitle } from '@/core/widgets/common';
+import { ImagePickField, type PickedImage } from '@/core/widgets/image-pick-field';
+import { SetupScaffold, SetupStep } from '@/core/widgets/setup-scaffold';
+import { profileProvider } from '@/features/auth/data/auth-providers';
+import { formatDate } from '@/l10n/formats';
+import { useL10n } from '@/l10n/l10n-context';
+import { withOpacity } from '@/theme/colors';
+import { useOrvTheme } from '@/theme/theme-context';
+import { heading, inter } from '@/theme/typography';
+
+import { useSnackBar } from './components/snack-bar';
+import { TextAction } from './components/text-action';
+import { DepositStatus, type Deposit } from './data/deposit';
+import { depositProvider, setupRepositoryProvider } from './data/setup-providers';
+
+/** How often an open deposit is fetched again while its screen is shown. */
+export const DEPOSIT_POLL_MS = 15_000;
+
+/**
+ * Fetches the deposit again on every tick unless it has already reached its end state; a deposit
+ * that has not loaded (or failed to) is fetched again too.
+ */
+function useDepositPoll(container: Container, id: number): void {
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const current = container.queryClient.getQueryData<Deposit>(depositProvider(id).queryKey);
+      if (current && !current.isOpen) return;
+      refreshDeposit(container, id);
+    }, DEPOSIT_POLL_MS);
+    return () => clearInterval(timer);
+  }, [container, id]);
+}
+
+/** One deposit: what to pay and where, the proof upload, then how staff decided. */
+export function DepositScreen({ id }: { id: number }) {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  const container = useContainer();
+  const deposit = useWatch(depositProvider(id));
+  const profile = useWatch(profileProvider);
+  const repository = useRead(setupRepositoryProvider);
+  const form = useFormAction();
+  const [proof, setProof] = useState<PickedImage | null>(null);
+  const [missingProof, setMissingProof] = useState(false);
+  const { show, snackBar } = useSnackBar();
+
+  useDepositPoll(container, id);
+
+  const sendProof = async () => {
+    if (!proof) {
+      setMissingProof(true);
+      return;
+    }
+    setMissingProof(false);
+    const sent = await form.run(() => repository.sendProof(id, proof));
+    if (!sent) return;
+    afterProofSent(container, id);
+    if (form.isShown()) go(Routes.guide);
+  };
+
+  const refresh = useCallback(async () => {
+    refreshDeposit(container, id);
+    const query = container.queryClient.getQueryCache().find({ queryKey: depositProvider(id).queryKey });
+    await query?.promise;
+  }, [container, id]);
+
+  const copy = (text: string) => {
+    // The snack bar confirms the tap; a clipboard the platform refuses leaves nothing to undo.
+    copyText(text).catch(() => undefined);
+    show(l10n.copied);
+  };
+
+  const step = profile.data?.hasFunded === true ? undefined : SetupStep.fund;
+
+  const body = () => {
+    const value = deposit.data;
+    if (value === undefined) {
+      if (deposit.error) {
+        return <ErrorBanner message={apiErrorMessage(l10n, deposit.error)} testID="deposit-load-banner" />;
+      }
+      return <ActivityIndicator color={colors.primary} style={styles.progress} />;
+    }
+    switch (value.status) {
+      case DepositStatus.awaitingPayment:
+        return (
+          <PaymentView
+            deposit={value}
+            onCopy={copy}
+            proof={proof}
+            onProof={setProof}
+            proofError={missingProof ? l10n.depositUploadHint : form.fieldError('proof')}
+            banner={form.showsBannerBeside(['proof']) ? apiErrorMessage(l10n, form.error) : null}
+            busy={form.busy}
+            onSend={() => void sendProof()}
+          />
+        );
+      case DepositStatus.submitted:
+        return (
+          <_Status
+            icon="schedule"
+            color={colors.primary}
+            text={l10n.depositSubmitted}
+            label={l10n.depositContinue}
+            onPress={() => go(Routes.guide)}
+          />
+        );
+      case DepositStatus.confirmed:
+        return (
+          <_Status
+            icon="check-circle"
+            color={orv.success}
+            text={l10n.depositConfirmed(value.orv)}
+            label={l10n.depositContinue}
+            onPress={() => {
+              afterDepositConfirmed(container);
+              go(Routes.guide);
+            }}
+          />
+        );
+      case DepositStatus.expired:
+      case DepositStatus.rejected:
+        return (
+          <_Status
+            icon="warning-amber"
+            color={colors.error}
+            text={value.status === DepositStatus.expired ? l10n.depositExpired : l10n.depositRejected}
+            label={l10n.depositStartNew}
+            onPress={() => {
+              afterDepositExpired(container);
+              go(Routes.setupFund);
+            }}
+          />
+        );
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <SetupScaffold step={step} onRefresh={refresh}>
+        {body()}
+      </SetupScaffold>
+      {snackBar}
+    </View>
+  );
+}
+
+/** The deposit still waits for the transfer: the exact amount, the account, the deadline, the proof. */
+function PaymentView({
+  deposit,
+  onCopy,
+  proof,
+  onProof,
+  proofError,
+  banner,
+  busy,
+  onSend,
+}: {
+  deposit: Deposit;
+  onCopy: (text: string) => void;
+  proof: PickedImage | null;
+  onProof: (image: PickedImage) => void;
+  proofError: string | undefined;
+  banner: string | null;
+  busy: boolean;
+  onSend: () => void;
+}) {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  const method = deposit.method;
+  return (
+    <View style={styles.content}>
+      <ScreenTitle title={l10n.depositTitle} />
+      <View
+        style={[styles.amountBox, { backgroundColor: withOpacity(orv.gold, 0.08), borderColor: orv.gold }]}
+      >
+        <Text
+          testID="deposit-amount"
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          selectable
+          style={[styles.amount, { color: orv.gold }]}
+        >
+          {deposit.currencySymbol + deposit.amountToSend}
+        </Text>
+        <Text style={[styles.amountNote, { color: orv.muted }]}>{l10n.depositExactNote}</Text>
+        <TextAction
+          label={l10n.copy}
+          icon="content-copy"
+          onPress={() => onCopy(deposit.amountToSend.replaceAll(',', ''))}
+          testID="copy-amount"
+        />
+      </View>
+      <View style={[styles.details, { backgroundColor: colors.surface, borderColor: orv.divider }]}>
+        <_Row label={l10n.depositTo} value={method.provider} />
+        <_Row label={l10n.depositAccountName} value={method.accountName} />
+        <_Row
+          label={l10n.depositAccountNumber}
+          value={method.accountNumber}
+          onCopy={() => onCopy(method.accountNumber)}
+        />
+        <_Row label={l10n.depositReference} value={deposit.reference} />
+      </View>
+      {method.instructions ? (
+        <Text style={[styles.small, { color: orv.muted }]}>{method.instructions}</Text>
+      ) : null}
+      <View style={styles.deadline}>
+        <Text style={[styles.payBefore, { color: orv.warning }]}>
+          {l10n.depositPayBefore(formatDate(l10n.localeName, 'jm', deposit.expiresAt))}
+        </Text>
+        <Text style={[styles.youGet, { color: colors.primary }]}>{l10n.depositYouGet(deposit.orv)}</Text>
+      </View>
+      {banner ? <ErrorBanner message={banner} testID="deposit-banner" /> : null}
+      <View style={styles.upload}>
+        <Text style={[styles.uploadTitle, { color: colors.onSurface }]}>{l10n.depositUploadTitle}</Text>
+        <Text style={[styles.small, { color: orv.muted }]}>{l10n.depositUploadHint}</Text>
+      </View>
+      <ImagePickField
+        label={l10n.depositChooseScreenshot}
+        picked={proof}
+        onPicked={onProof}
+        icon="upload"
+        error={proofError}
+        testID="deposit-proof"
+      />
+      <LoadingButton label={l10n.depositSendProof} busy={busy} onPress={onSend} />
+    </View>
+  );
+}
+
+/** One line of the payment details: a muted label, the value as selectable text, maybe a copy button. */
+const _Row = memo(function Row({
+  label,
+  value,
+  onCopy,
+}: {
+  label: string;
+  value: string;
+  onCopy?: () => void;
+}) {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.rowLabel, { color: orv.muted }]}>{label}</Text>
+      <Text selectable style={[styles.rowValue, { color: colors.onSurface }]}>
+        {value}
+      </Text>
+      {onCopy ? <IconButton icon="content-copy" label={l10n.copy} size={18} onPress={onCopy} /> : null}
+    </View>
+  );
+});
+
+/** The deposit's outcome: a tinted tile with its icon, the sentence, and what to do next. */
+const _Status = memo(function Status({
+  icon,
+  color,
+  text,
+  label,
+  onPress,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  color: string;
+  text: string;
+  label: string;
+  onPress: () => void;
+}) {
+  const { colors } = useOrvTheme();
+  return (
+    <View style={styles.status} testID="deposit-status">
+      <View style={[styles.statusTile, { backgroundColor: withOpacity(color, 0.15) }]}>
+        <MaterialIcons name={icon} size={40} color={color} />
+      </View>
+      <Text style={[styles.statusText, { color: colors.onSurface }]}>{text}</Text>
+      <TextAction label={label} onPress={onPress} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  progress: { alignSelf: 'center', marginVertical: 32 },
+  content: { gap: 20 },
+  amountBox: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 18, paddingVertical: 20, gap: 8 },
+  amount: { ...heading(44, 700), textAlign: 'center' },
+  amountNote: { ...inter(400), fontSize: 13, lineHeight: 18, textAlign: 'center' },
+  details: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 16, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 12 },
+  rowLabel: { ...inter(400), fontSize: 14 },
+  rowValue: { ...inter(600), fontSize: 14, flex: 1, textAlign: 'right' },
+  small: { ...inter(400), fontSize: 13, lineHeight: 18 },
+  deadline: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+  payBefore: { ...inter(500), fontSize: 14, flexShrink: 1 },
+  youGet: { ...inter(600), fontSize: 14, flexShrink: 1, textAlign: 'right' },
+  upload: { gap: 4 },
+  uploadTitle: { ...inter(600), fontSize: 15 },
+  status: { alignItems: 'center', gap: 18, paddingTop: 24 },
+  statusTile: { width: 80, height: 80, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  statusText: { ...inter(500), fontSize: 16, lineHeight: 24, textAlign: 'center' },
+});
