@@ -1,0 +1,5 @@
+import { VerifyEmailScreen } from '@/features/auth/verify-email-screen';
+
+export default function VerifyEmailRoute() {
+  return <VerifyEmailScreen />;
+}

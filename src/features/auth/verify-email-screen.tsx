@@ -1,0 +1,128 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { apiErrorMessage } from '@/core/api/api-exception';
+import { useContainer, useRead, useWatch } from '@/core/container-context';
+import { useFormAction } from '@/core/forms/use-form-action';
+import { afterSignIn } from '@/core/invalidation';
+import { go } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
+import { ErrorBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
+import { SetupScaffold, SetupStep } from '@/core/widgets/setup-scaffold';
+import { pathForNextStep } from '@/features/splash/destination';
+import { useL10n } from '@/l10n/l10n-context';
+import { withOpacity } from '@/theme/colors';
+import { useOrvTheme } from '@/theme/theme-context';
+import { heading } from '@/theme/typography';
+
+import { AuthTextField } from './components/auth-text-field';
+import { TextButton } from './components/text-button';
+import { authRepositoryProvider, logOut, profileProvider } from './data/auth-providers';
+
+const CODE_LENGTH = 6;
+
+export function VerifyEmailScreen() {
+  const l10n = useL10n();
+  const { colors, orv, text } = useOrvTheme();
+  const container = useContainer();
+  const auth = useRead(authRepositoryProvider);
+  const profile = useWatch(profileProvider);
+  const verify = useFormAction();
+  const resend = useFormAction();
+  const [code, setCode] = useState('');
+  const [resent, setResent] = useState(false);
+  const leaving = useRef(false);
+
+  const leave = (path: string) => {
+    if (leaving.current || !verify.isShown()) return;
+    leaving.current = true;
+    go(path);
+  };
+
+  // Verified elsewhere (another device, a link in the e-mail): continue as the start-up would.
+  const verified = profile.data?.emailVerified === true ? profile.data : null;
+  useEffect(() => {
+    if (verified) leave(pathForNextStep(verified.nextStep));
+    // `leave` only reads refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [verified]);
+
+  const submit = async () => {
+    Keyboard.dismiss();
+    if (!verify.check(code.trim().length === CODE_LENGTH ? {} : { code: l10n.fieldRequired })) return;
+    const done = await verify.run(async () => {
+      await auth.verifyEmail(code);
+      return true;
+    });
+    if (!done) return;
+    afterSignIn(container);
+    leave(Routes.setupTeam);
+  };
+
+  const sendNewCode = async () => {
+    const sent = await resend.run(async () => {
+      await auth.resendCode();
+      return true;
+    });
+    if (sent && resend.isShown()) setResent(true);
+  };
+
+  const wrongEmail = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      await logOut(container);
+    } catch {
+      // The login is cleared whatever the server said.
+    }
+    if (verify.isShown()) go(Routes.register);
+  };
+
+  const banner =
+    verify.error !== null && verify.fields.code === undefined ? apiErrorMessage(l10n, verify.error) : null;
+  const info = resend.error !== null ? apiErrorMessage(l10n, resend.error) : resent ? l10n.newCodeSent : null;
+  return (
+    <SetupScaffold step={SetupStep.verify}>
+      <View style={styles.column}>
+        <View style={[styles.tile, { backgroundColor: withOpacity(colors.primary, 0.15) }]}>
+          <MaterialIcons name="mark-email-unread" size={28} color={colors.primary} />
+        </View>
+        <ScreenTitle title={l10n.verifyTitle} subtitle={l10n.verifySubtitle(profile.data?.email ?? '')} />
+        {banner ? <ErrorBanner message={banner} testID="verify-banner" /> : null}
+        <AuthTextField
+          label={l10n.verifyCode}
+          placeholder={l10n.verifyCodeHint}
+          value={code}
+          onChangeText={(typed) => setCode(typed.replace(/\D/g, '').slice(0, CODE_LENGTH))}
+          error={verify.fieldError('code')}
+          maxLength={CODE_LENGTH}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          autoFocus
+          returnKeyType="done"
+          onSubmitEditing={submit}
+          inputStyle={{ ...heading(26, 600), ...styles.code }}
+          testID="code-input"
+        />
+        <LoadingButton label={l10n.verifyEmail} busy={verify.busy} onPress={submit} testID="verify" />
+        <TextButton label={l10n.sendNewCode} onPress={sendNewCode} disabled={resend.busy} />
+        {info ? (
+          <Text testID="verify-info" style={[text.bodyMedium, styles.info, { color: orv.muted }]}>
+            {info}
+          </Text>
+        ) : null}
+        <TextButton label={l10n.wrongEmail} onPress={wrongEmail} />
+      </View>
+    </SetupScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 16 },
+  tile: { width: 56, height: 56, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  code: { textAlign: 'center', letterSpacing: 10 },
+  info: { textAlign: 'center' },
+});
