@@ -30,7 +30,7 @@ emblem() { # size out background
     -fill "$TEXT" -stroke none \
     -draw "polygon 292,676 392,376 512,556 632,376 732,676 662,676 620,520 512,672 404,520 362,676" \
     -fill "$GOLD" -draw "polygon 512,250 548,300 512,350 476,300" \
-    -resize "$1"x"$1" "$out"
+    -resize "$1"x"$1" -depth 8 -strip "$out"
 }
 
 emblem 512 "$tmp/logo.png" "$BG"
@@ -40,7 +40,7 @@ emblem 512 "$tmp/logo.png" "$BG"
 emblem 1024 assets/images/icon.png "$BG"
 emblem 512 "$tmp/splash-emblem.png" "$BG"
 "${IM[@]}" -size 1024x1024 xc:"$BG" "$tmp/splash-emblem.png" -gravity center -composite \
-  assets/images/splash-icon.png
+  -depth 8 -strip assets/images/splash-icon.png
 
 W=1280
 H=720
