@@ -5,7 +5,7 @@ import { copyText } from '@/core/platform/clipboard';
 import { pickImage } from '@/core/platform/image-picker';
 import { go } from '@/core/router/navigation';
 import { profileProvider } from '@/features/auth/data/auth-providers';
-import { formatDate } from '@/l10n/formats';
+import { formatDate, type LocaleName } from '@/l10n/formats';
 import { renderWithApp } from '@/test-utils/render';
 
 import { fundingOptionsProvider } from './data/setup-providers';
@@ -20,7 +20,7 @@ const SHOT = { name: 'transfer.jpg', type: 'image/jpeg', uri: 'file:///t.jpg', p
 
 async function open(
   repo: Parameters<typeof fakeSetupRepository>[0] = {},
-  { hasFunded = false, locale = 'en' as const } = {},
+  { hasFunded = false, locale = 'en' }: { hasFunded?: boolean; locale?: LocaleName } = {},
 ) {
   const repository = fakeSetupRepository({ deposit: jest.fn(() => Promise.resolve(aDeposit())), ...repo });
   const container = setupContainer(repository, {

@@ -11,6 +11,7 @@ import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { ErrorBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
 import { SetupScaffold, SetupStep } from '@/core/widgets/setup-scaffold';
+import { AuthTextField } from '@/features/auth/components/auth-text-field';
 import { countriesProvider, profileProvider } from '@/features/auth/data/auth-providers';
 import type { Country } from '@/features/auth/data/country';
 import { useL10n } from '@/l10n/l10n-context';
@@ -18,7 +19,6 @@ import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 import { heading, inter } from '@/theme/typography';
 
-import { LabelledInput } from './components/labelled-input';
 import { TextAction } from './components/text-action';
 import type { FundingOptions } from './data/funding-options';
 import type { PaymentMethod } from './data/payment-method';
@@ -42,7 +42,7 @@ function hasRate(country: Country | null): country is Country & { perOrv: string
 /** Buying ORV: a payment method, an amount with its local estimate, then the deposit it opens. */
 export function FundScreen() {
   const l10n = useL10n();
-  const { colors, orv } = useOrvTheme();
+  const { colors, orv, input } = useOrvTheme();
   const container = useContainer();
   const repository = useRead(setupRepositoryProvider);
   const options = useWatch(fundingOptionsProvider);
@@ -110,13 +110,13 @@ export function FundScreen() {
           ))}
         </View>
         <View style={styles.amount}>
-          <LabelledInput
+          <AuthTextField
             label={l10n.fundAmountLabel}
             value={amount}
             onChangeText={setAmount}
-            hint={l10n.fundAmountHint(data.minOrv, data.maxOrv)}
+            helper={l10n.fundAmountHint(data.minOrv, data.maxOrv)}
             error={form.fieldError('amount')}
-            suffix={l10n.orvUnit}
+            trailing={<Text style={[input.label, styles.unit]}>{l10n.orvUnit}</Text>}
             keyboardType="decimal-pad"
             autoCapitalize="none"
             inputStyle={styles.amountText}
@@ -245,6 +245,7 @@ const styles = StyleSheet.create({
   provider: { ...inter(600), fontSize: 15, flex: 1 },
   amount: { gap: 12 },
   amountText: { ...heading(28, 700), lineHeight: 36 },
+  unit: { marginLeft: 8, marginRight: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     minHeight: 44,

@@ -139,7 +139,7 @@ describe('TeamScreen', () => {
     const repository = fakeSetupRepository({ games: jest.fn(() => Promise.resolve(GAMES)) });
     await renderWithApp(<TeamScreen />, { container: setupContainer(repository), locale: 'fr' });
     expect(await screen.findByText('CRÉE TON ÉQUIPE')).toBeTruthy();
-    expect(screen.getByLabelText("Nom de l'équipe")).toBeTruthy();
+    expect(await screen.findByLabelText("Nom de l'équipe")).toBeTruthy();
     expect(screen.getByText('2 à 30 caractères. Unique dans ce jeu.')).toBeTruthy();
     expect(screen.getByRole('button', { name: "Logo de l'équipe (facultatif)" })).toBeTruthy();
   });

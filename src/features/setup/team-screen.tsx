@@ -11,12 +11,12 @@ import { Routes } from '@/core/router/routes';
 import { ErrorBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
 import { ImagePickField, type PickedImage } from '@/core/widgets/image-pick-field';
 import { SetupScaffold, SetupStep } from '@/core/widgets/setup-scaffold';
+import { AuthTextField } from '@/features/auth/components/auth-text-field';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 import { heading, inter } from '@/theme/typography';
 
-import { LabelledInput } from './components/labelled-input';
 import type { Game } from './data/game';
 import { gamesProvider, setupRepositoryProvider } from './data/setup-providers';
 
@@ -91,21 +91,21 @@ export function TeamScreen() {
             <Text style={[styles.fieldError, { color: colors.error }]}>{fields.game}</Text>
           ) : null}
         </View>
-        <LabelledInput
+        <AuthTextField
           label={l10n.teamName}
           value={name}
           onChangeText={setName}
-          hint={l10n.teamNameHint}
+          helper={l10n.teamNameHint}
           error={fields.name}
           maxLength={NAME_MAX}
           autoCapitalize="words"
           testID="team-name"
         />
-        <LabelledInput
+        <AuthTextField
           label={chosen.ingameIdLabel}
           value={ingameId}
           onChangeText={setIngameId}
-          hint={chosen.ingameIdHelp || undefined}
+          helper={chosen.ingameIdHelp || undefined}
           error={fields.ingame_id}
           maxLength={INGAME_ID_MAX}
           autoCapitalize="none"
