@@ -45,8 +45,10 @@ export function registerBots(ctx: Sandbox): void {
   });
 
   ctx.bus.on('match', (m) => {
-    if (!hasHuman(ctx, m)) return;
-    if (m.status === 'open') {
+    const human = hasHuman(ctx, m);
+    // Bots play each other only where a table depends on it: competition fixtures.
+    if (!human && m.origin !== 'competition') return;
+    if (m.status === 'open' && human) {
       const invited = m.invitedId !== null ? w().user(m.invitedId) : undefined;
       if (invited && isBot(invited)) later(() => joinMatch(ctx, invited, m));
       if (!invited && m.entries.length === 1) {
@@ -60,8 +62,9 @@ export function registerBots(ctx: Sandbox): void {
       const bot = w().user(e.userId);
       if (!isBot(bot)) continue;
       if (m.status === 'ready_check' && !e.ready) later(() => pressReady(ctx, bot, m));
-      const humanReported = m.entries.some((x) => x !== e && x.reported);
-      if (m.status === 'playing' && !e.reported && humanReported) {
+      // Against a person a bot answers their report; between bots the home side reports first.
+      const turn = m.entries.some((x) => x !== e && x.reported) || (!human && e.side === 'home');
+      if (m.status === 'playing' && !e.reported && turn) {
         later(() => submitReport(ctx, bot, m, ...botScores(ctx, bot, m, e), null));
       }
     }

@@ -36,7 +36,18 @@ export function sweep(ctx: Sandbox): void {
 
 export async function buildServer(options: SandboxOptions = {}): Promise<FastifyInstance> {
   const opts = resolveOptions(options);
-  const app = Fastify({ logger: opts.logger, bodyLimit: 1024 * 1024 });
+  // Log lines never carry a realtime ticket: it is a credential for its minute.
+  const logger = opts.logger
+    ? {
+        serializers: {
+          req: (req: { method: string; url: string }) => ({
+            method: req.method,
+            url: req.url.replace(/ticket=[^&]*/, 'ticket=[hidden]'),
+          }),
+        },
+      }
+    : false;
+  const app = Fastify({ logger, bodyLimit: 1024 * 1024 });
   const ctx = new Sandbox(opts, (msg, err) => app.log.error({ err }, msg));
   const hub = new Hub();
   ctx.onReset = () => hub.closeAll();
