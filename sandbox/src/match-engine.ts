@@ -74,6 +74,11 @@ export function newMatch(
 const gameName = (ctx: Sandbox, m: Match) => ctx.world.game(m.game)?.name ?? m.game;
 const nameOf = (ctx: Sandbox, userId: number) => ctx.world.user(userId).username;
 
+/** A notification about this match, which opens it from the player's list. */
+function tell(ctx: Sandbox, m: Match, to: User | number, kind: string, title: string, body: string): void {
+  ctx.notify(typeof to === 'number' ? ctx.world.user(to) : to, kind, title, body, { match: m.id });
+}
+
 function changed(ctx: Sandbox, m: Match, lobby = false): void {
   ctx.bus.emit('match', m);
   if (lobby) ctx.bus.emit('lobby', m.game);
@@ -150,14 +155,13 @@ export function postMatch(ctx: Sandbox, user: User, input: PostInput): Match {
     throw err;
   }
   if (invited) {
-    ctx.notify(
+    tell(
+      ctx,
+      m,
       invited,
       'challenge',
       `${user.username} challenges you!`,
       `${gameName(ctx, m)} · ${orv(m.stake)} ORV each`,
-      {
-        match: m.id,
-      },
     );
   }
   changed(ctx, m, !invited);
@@ -174,12 +178,13 @@ export function joinMatch(ctx: Sandbox, user: User, m: Match): Match {
   startReadyCheck(ctx, m);
   const poster = ctx.world.user(m.entries[0].userId);
   const accepted = m.invitedId !== null;
-  ctx.notify(
+  tell(
+    ctx,
+    m,
     poster,
     accepted ? 'challenge_accepted' : 'match_joined',
     accepted ? `${user.username} accepted your challenge` : `${user.username} joined your match`,
     `${gameName(ctx, m)} · ${orv(m.stake)} ORV each. Add each other in the game and press ready.`,
-    { match: m.id },
   );
   changed(ctx, m, true);
   return m;
@@ -193,14 +198,13 @@ export function cancelMatch(ctx: Sandbox, user: User, m: Match): Match {
     refundAll(ctx, m, 'cancelled', `Cancelled by ${user.username}. Stakes refunded.`);
   } else if (m.invitedId === user.id) {
     refundAll(ctx, m, 'cancelled', `${user.username} declined the challenge. Stakes refunded.`);
-    ctx.notify(
-      ctx.world.user(poster.userId),
+    tell(
+      ctx,
+      m,
+      poster.userId,
       'challenge_declined',
       `${user.username} declined your challenge`,
       'Your stake is back in your wallet.',
-      {
-        match: m.id,
-      },
     );
   } else {
     throw forbidden('Only the player who posted this match can cancel it.');
@@ -244,14 +248,13 @@ export function submitReport(
   }
   m.reportDeadline = now() + MATCH_RULES.reportFor;
   if (other) {
-    ctx.notify(
-      ctx.world.user(other.userId),
+    tell(
+      ctx,
+      m,
+      other.userId,
       'opponent_reported',
       `${user.username} reported the score`,
       'Report yours before the deadline, or their result counts.',
-      {
-        match: m.id,
-      },
     );
   }
   changed(ctx, m);
@@ -285,26 +288,26 @@ export function settle(ctx: Sandbox, m: Match, homeScore: number, awayScore: num
     const user = ctx.world.user(e.userId);
     if (m.result === 'draw') {
       if (e.paid > 0) ctx.move(user, m.stake, 'refund', `Draw: stake back · ${m.reference}`);
-      ctx.notify(
+      tell(
+        ctx,
+        m,
         user,
         'match_draw',
         `Draw in ${m.reference}`,
         m.stake > 0 ? 'Your stake is back in your wallet.' : `${homeScore}-${awayScore}`,
-        { match: m.id },
       );
     } else if (m.result === e.side) {
       if (m.prize > 0) ctx.move(user, m.prize, 'winnings', `Winnings · match ${m.reference}`);
-      ctx.notify(
+      tell(
+        ctx,
+        m,
         user,
         'match_won',
         m.prize > 0 ? `You won ${orv(m.prize)} ORV!` : `You won ${m.reference}!`,
         `Final score ${homeScore}-${awayScore}.`,
-        { match: m.id },
       );
     } else {
-      ctx.notify(user, 'match_lost', `You lost ${m.reference}`, `Final score ${homeScore}-${awayScore}.`, {
-        match: m.id,
-      });
+      tell(ctx, m, user, 'match_lost', `You lost ${m.reference}`, `Final score ${homeScore}-${awayScore}.`);
     }
   }
   finish(ctx, m, 'settled', note);
@@ -316,7 +319,7 @@ export function refundAll(ctx: Sandbox, m: Match, how: 'cancelled' | 'void', not
     const user = ctx.world.user(e.userId);
     if (e.paid > 0) ctx.move(user, e.paid, 'refund', `Refund · match ${m.reference}`);
     if (how === 'cancelled' && m.status !== 'open') {
-      ctx.notify(user, 'match_cancelled', `Match ${m.reference} cancelled`, note, { match: m.id });
+      tell(ctx, m, user, 'match_cancelled', `Match ${m.reference} cancelled`, note);
     }
   }
   if (how === 'void') {
@@ -332,14 +335,13 @@ export function dispute(ctx: Sandbox, m: Match, note: string): void {
   m.note = note;
   m.expiresAt = m.readyDeadline = m.playDeadline = m.reportDeadline = null;
   for (const e of m.entries) {
-    ctx.notify(
-      ctx.world.user(e.userId),
+    tell(
+      ctx,
+      m,
+      e.userId,
       'match_disputed',
       `${m.reference} is under review`,
       'Our team is checking the screenshots. Your stakes are safe.',
-      {
-        match: m.id,
-      },
     );
   }
   changed(ctx, m);
@@ -392,14 +394,13 @@ export function expireDeadline(ctx: Sandbox, m: Match): void {
       startReadyCheck(ctx, m, MATCH_RULES.fixtureReadyFor);
       m.scheduledAt = Math.min(m.scheduledAt ?? now(), now());
       for (const e of m.entries) {
-        ctx.notify(
-          ctx.world.user(e.userId),
+        tell(
+          ctx,
+          m,
+          e.userId,
           'fixture_started',
           `Kick-off: ${m.reference}`,
           'The ready check is open. Find your opponent in the game.',
-          {
-            match: m.id,
-          },
         );
       }
       return changed(ctx, m);
@@ -541,9 +542,7 @@ export function joinQueue(
   m.entries.push(newEntry(waiting.id, 'home', takeEntry(ctx, waiting, m)));
   m.entries.push(newEntry(user.id, 'away', takeEntry(ctx, user, m)));
   startReadyCheck(ctx, m);
-  ctx.notify(waiting, 'opponent_found', 'Opponent found!', `${user.username} · ${orv(m.stake)} ORV each`, {
-    match: m.id,
-  });
+  tell(ctx, m, waiting, 'opponent_found', 'Opponent found!', `${user.username} · ${orv(m.stake)} ORV each`);
   changed(ctx, m, true);
   return { match: m };
 }
