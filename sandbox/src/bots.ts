@@ -4,7 +4,7 @@ import { addSupportMessage, sendDm } from './chat';
 import { approved, joinCompetition } from './competition-engine';
 import type { Sandbox } from './context';
 import { ApiError } from './http';
-import { joinMatch, joinQueue, pressReady, submitReport, ticketOf } from './match-engine';
+import { joinMatch, joinQueue, postMatch, pressReady, submitReport, ticketOf } from './match-engine';
 import { confirmDeposit } from './setup';
 import { pairSeason } from './virtual';
 import type { Match } from './world';
@@ -46,6 +46,20 @@ export function registerBots(ctx: Sandbox): void {
 
   ctx.bus.on('match', (m) => {
     const human = hasHuman(ctx, m);
+    const poster = m.entries[0] ? w().user(m.entries[0].userId) : undefined;
+    // A bot's open match that ran out is posted again, so the lobby never empties during a long demo.
+    if (
+      !human &&
+      poster &&
+      m.status === 'cancelled' &&
+      m.entries.length === 1 &&
+      (m.origin === 'open' || m.origin === 'big')
+    ) {
+      later(
+        () => postMatch(ctx, poster, { game: m.game, stake: m.stake, opponent: '', big: m.origin === 'big' }),
+        5,
+      );
+    }
     // Bots play each other only where a table depends on it: competition fixtures.
     if (!human && m.origin !== 'competition') return;
     if (m.status === 'open' && human) {

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { type Client, PIXEL_PNG, login, sandbox } from './helpers';
+import { type Client, PIXEL_PNG, control, login, sandbox } from './helpers';
 
 let app: FastifyInstance;
 before(async () => (app = await sandbox({ autoplay: true, autoplayDelayMs: 10 })));
@@ -78,5 +78,21 @@ describe('autoplay', () => {
       async () => (await demo.get('/api/v1/chats/kofi/')).body.messages.at(-1).from_me === false,
       'kofi to answer',
     );
+  });
+
+  it('a bot posts its lapsed open match again, so the lobby stays full', async () => {
+    const demo = await login(app, 'demo');
+    const lobby = async () => (await demo.get('/api/v1/matches/?scope=lobby&game=dls')).body.results;
+    const before = await lobby();
+    const lapsing = before.find((m: { entries: { username: string }[] }) => m.entries[0].username === 'kofi');
+    await control(app).post(`/sandbox/matches/${lapsing.id}/expire`);
+    const reposted = await until(async () => {
+      const now = await lobby();
+      return now.find(
+        (m: { id: number; entries: { username: string }[] }) =>
+          m.entries[0].username === 'kofi' && m.id !== lapsing.id,
+      );
+    }, 'a new post');
+    assert.equal(reposted.stake, lapsing.stake);
   });
 });
