@@ -1,0 +1,82 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { withOpacity } from '@/theme/colors';
+import { useOrvTheme } from '@/theme/theme-context';
+import { inter } from '@/theme/typography';
+
+/** One of the welcome screen's two big ways in: the whole card is the button. */
+export function ActionCard({
+  icon,
+  title,
+  subtitle,
+  onPress,
+  highlighted,
+  testID,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+  highlighted: boolean;
+  testID?: string;
+}) {
+  const { colors, orv } = useOrvTheme();
+  const titleColor = highlighted ? colors.onPrimary : colors.onSurface;
+  const subtitleColor = highlighted ? withOpacity(colors.onPrimary, 0.8) : orv.muted;
+  const iconColor = highlighted ? colors.onPrimary : colors.primary;
+  const tileColor = withOpacity(highlighted ? colors.onPrimary : colors.primary, 0.15);
+
+  const content = (
+    <View style={styles.row}>
+      <View style={[styles.tile, { backgroundColor: tileColor }]}>
+        <MaterialIcons name={icon} size={24} color={iconColor} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: titleColor }]}>{title.toUpperCase()}</Text>
+        <Text style={[styles.subtitle, { color: subtitleColor }]}>{subtitle}</Text>
+      </View>
+      <MaterialIcons name="chevron-right" size={24} color={titleColor} />
+    </View>
+  );
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}. ${subtitle}`}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        highlighted
+          ? { boxShadow: `0px 10px 28px ${withOpacity(colors.primary, 0.35)}` }
+          : { backgroundColor: colors.surface, borderColor: orv.outline, borderWidth: 1 },
+        pressed && { opacity: 0.85 },
+      ]}
+    >
+      {highlighted ? (
+        <LinearGradient
+          colors={[colors.primary, orv.primaryDeep]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.fill}
+        >
+          {content}
+        </LinearGradient>
+      ) : (
+        <View style={styles.fill}>{content}</View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, overflow: 'visible' },
+  fill: { borderRadius: 16, padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  tile: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: 3 },
+  title: { ...inter(700), fontSize: 17, letterSpacing: 1 },
+  subtitle: { ...inter(400), fontSize: 13, lineHeight: 18 },
+});

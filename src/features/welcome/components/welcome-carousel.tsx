@@ -1,0 +1,187 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { PageStrip, usePageController } from '@/core/widgets/page-view';
+import { useL10n } from '@/l10n/l10n-context';
+import { withOpacity } from '@/theme/colors';
+import { useOrvTheme } from '@/theme/theme-context';
+import { inter } from '@/theme/typography';
+
+import { useReducedMotion } from './use-reduced-motion';
+
+/** One carousel page: its packaged picture and two lines. */
+export type CarouselSlide = {
+  readonly image: ImageSourcePropType;
+  readonly title: string;
+  readonly subtitle: string;
+};
+
+export const AUTO_ADVANCE_MS = 4500;
+export const PAGE_MOVE_MS = 500;
+export const ZOOM_MS = 6000;
+const DOT_MS = 250;
+
+// The toolkit's standard ease-out curve.
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+
+const nativeDriver = Platform.OS !== 'web';
+
+/**
+ * The games on offer, one swipeable page each, moving on by itself every 4500 ms after the last page
+ * change, with page dots in the bottom-right corner.
+ */
+export function WelcomeCarousel({ slides }: { slides: readonly CarouselSlide[] }) {
+  const { colors, orv } = useOrvTheme();
+  const l10n = useL10n();
+  const reducedMotion = useReducedMotion();
+  const count = slides.length;
+
+  const pager = usePageController(count, PAGE_MOVE_MS);
+  const { index, goTo, attached, dragging } = pager;
+
+  // Every page change restarts the wait, so each page stays at least the full interval.
+  useEffect(() => {
+    if (count <= 1) return;
+    const timer = setInterval(() => {
+      if (!attached() || dragging()) return;
+      goTo((index + 1) % count);
+    }, AUTO_ADVANCE_MS);
+    return () => clearInterval(timer);
+  }, [index, count, goTo, attached, dragging]);
+
+  return (
+    <View
+      testID="welcome-carousel"
+      style={[
+        styles.box,
+        { borderColor: orv.outline, boxShadow: `0px 12px 32px ${withOpacity(colors.primary, 0.22)}` },
+      ]}
+    >
+      <View testID="welcome-carousel-pager" style={styles.pager} {...pager.bind}>
+        <PageStrip pager={pager} testID="welcome-carousel-strip">
+          {slides.map((slide, i) => (
+            <_SlideView key={i} slide={slide} active={i === index && !reducedMotion} />
+          ))}
+        </PageStrip>
+      </View>
+      <View style={styles.dots}>
+        {slides.map((slide, i) => (
+          <Dot key={i} current={i === index} label={l10n.slideDot(i + 1, count)} onPress={() => goTo(i)} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function Dot({ current, label, onPress }: { current: boolean; label: string; onPress: () => void }) {
+  const { colors } = useOrvTheme();
+  const [progress] = useState(() => new Animated.Value(current ? 1 : 0));
+  useEffect(() => {
+    const move = Animated.timing(progress, {
+      toValue: current ? 1 : 0,
+      duration: DOT_MS,
+      easing: Easing.linear,
+      // Width and colour cannot run on the native driver.
+      useNativeDriver: false,
+    });
+    move.start();
+    return () => move.stop();
+  }, [current, progress]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: current }}
+      onPress={onPress}
+      hitSlop={{ top: 18, bottom: 18, left: 4, right: 4 }}
+      style={styles.dotTarget}
+    >
+      <Animated.View
+        style={[
+          styles.dot,
+          {
+            width: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 24] }),
+            backgroundColor: progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [withOpacity(colors.onSurface, 0.4), withOpacity(colors.primary, 1)],
+            }),
+          },
+        ]}
+      />
+    </Pressable>
+  );
+}
+
+/**
+ * One page: the picture cropped to cover, slowly zooming while its page is active, under a gradient
+ * into the page colour that carries the two lines.
+ */
+const _SlideView = memo(function SlideView({ slide, active }: { slide: CarouselSlide; active: boolean }) {
+  const { colors, scaffoldBackground } = useOrvTheme();
+  const [scale] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const zoom = Animated.timing(scale, {
+      toValue: active ? 1.1 : 1,
+      duration: ZOOM_MS,
+      easing: easeOut,
+      useNativeDriver: nativeDriver,
+    });
+    zoom.start();
+    return () => zoom.stop();
+  }, [active, scale]);
+
+  return (
+    <View style={styles.slide}>
+      <Animated.Image
+        testID="slide-picture"
+        source={slide.image}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+        style={[StyleSheet.absoluteFill, styles.picture, { transform: [{ scale }] }]}
+      />
+      <LinearGradient
+        pointerEvents="none"
+        colors={[
+          withOpacity(scaffoldBackground, 0),
+          withOpacity(scaffoldBackground, 0.3),
+          withOpacity(scaffoldBackground, 1),
+        ]}
+        locations={[0, 0.5, 1]}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.caption}>
+        <Text style={[styles.title, { color: colors.primary }]}>{slide.title.toUpperCase()}</Text>
+        <Text style={[styles.subtitle, { color: colors.onSurface }]}>{slide.subtitle.toUpperCase()}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { width: '100%', aspectRatio: 1.6, borderRadius: 16, borderWidth: 1 },
+  pager: {
+    flex: 1,
+    borderRadius: 15,
+    overflow: 'hidden',
+    // A horizontal drag belongs to the pager; the page may still scroll vertically.
+    ...Platform.select({ web: { touchAction: 'pan-y', userSelect: 'none', cursor: 'grab' } as object }),
+  },
+  slide: { flex: 1, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
+  caption: { position: 'absolute', left: 16, bottom: 16, right: 96, gap: 4 },
+  title: { ...inter(600), fontSize: 12, letterSpacing: 2.5 },
+  subtitle: { ...inter(700), fontSize: 19, lineHeight: 19 * 1.15 },
+  dots: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dotTarget: { height: 8, justifyContent: 'center' },
+  dot: { height: 8, borderRadius: 4 },
+});

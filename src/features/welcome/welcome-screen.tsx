@@ -1,0 +1,183 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { MusicToggle } from '@/core/music/music-toggle';
+import { push } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
+import { LogoTile, Wordmark } from '@/core/widgets/brand';
+import { sidePadding } from '@/core/widgets/page-frame';
+import { WelcomeBackdrop } from '@/core/widgets/welcome-backdrop';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { useL10n } from '@/l10n/l10n-context';
+import { useOrvTheme } from '@/theme/theme-context';
+import { inter } from '@/theme/typography';
+
+import { ActionCard } from './components/action-card';
+import { WelcomeCarousel, type CarouselSlide } from './components/welcome-carousel';
+
+export const ENTRANCE_MS = 1100;
+
+// The toolkit's standard ease-out-cubic curve.
+const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
+
+/** Beyond this the column stops growing, so a wide browser window does not stretch the cards. */
+const MAX_CONTENT = 520;
+
+function welcomeSlides(l10n: AppLocalizations): CarouselSlide[] {
+  return [
+    {
+      image: require('../../../assets/placeholder/slide-football.jpg'),
+      title: l10n.slideFootballTitle,
+      subtitle: l10n.slideFootballSubtitle,
+    },
+    {
+      image: require('../../../assets/placeholder/slide-dls.jpg'),
+      title: l10n.slideDlsTitle,
+      subtitle: l10n.slideDlsSubtitle,
+    },
+    {
+      image: require('../../../assets/placeholder/slide-chess.jpg'),
+      title: l10n.slideStrategyTitle,
+      subtitle: l10n.slideStrategySubtitle,
+    },
+  ];
+}
+
+/** The first screen of a player without a session: the brand, the promise, two ways in, the games. */
+export function WelcomeScreen() {
+  const { orv, text, scaffoldBackground } = useOrvTheme();
+  const l10n = useL10n();
+  const { width } = useWindowDimensions();
+  const side = sidePadding(width, MAX_CONTENT, 20);
+
+  // One run per visit: the state survives underneath the log-in and registration screens.
+  const [entrance] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(entrance, {
+      toValue: 1,
+      duration: ENTRANCE_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start();
+    return () => run.stop();
+  }, [entrance]);
+
+  const slides = welcomeSlides(l10n);
+
+  return (
+    <View style={[styles.page, { backgroundColor: scaffoldBackground }]} testID="welcome-screen">
+      <WelcomeBackdrop />
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+        <ScrollView contentContainerStyle={[styles.column, { paddingHorizontal: side }]}>
+          <View style={styles.toggleRow}>
+            <MusicToggle />
+          </View>
+          <Rise entrance={entrance} step={0}>
+            <View style={styles.logo}>
+              <LogoTile size={88} />
+            </View>
+          </Rise>
+          <Rise entrance={entrance} step={0}>
+            <View style={styles.wordmark}>
+              <Wordmark />
+            </View>
+          </Rise>
+          <Rise entrance={entrance} step={1}>
+            <Text style={[text.bodyLarge, styles.promise, { color: orv.muted }]}>
+              {l10n.welcomePromise}{' '}
+              <Text style={[inter(600), { color: orv.gold }]}>{l10n.welcomePromisePaid}</Text>
+            </Text>
+          </Rise>
+          <Rise entrance={entrance} step={2}>
+            <ActionCard
+              testID="welcome-get-started"
+              highlighted
+              icon="rocket-launch"
+              title={l10n.welcomeGetStarted}
+              subtitle={l10n.welcomeGetStartedSubtitle}
+              onPress={() => push(Routes.register)}
+            />
+          </Rise>
+          <Rise entrance={entrance} step={3}>
+            <ActionCard
+              testID="welcome-player-login"
+              highlighted={false}
+              icon="sports-esports"
+              title={l10n.welcomePlayerLogin}
+              subtitle={l10n.welcomePlayerLoginSubtitle}
+              onPress={() => push(Routes.login)}
+            />
+          </Rise>
+          <Rise entrance={entrance} step={4}>
+            <WelcomeCarousel slides={slides} />
+          </Rise>
+          <Text style={[text.bodySmall, styles.age, { color: orv.faint }]}>{l10n.welcomeAgeNotice}</Text>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+/** Where step n of the entrance runs, as fractions of the whole run. */
+export function riseInterval(step: number): [number, number] {
+  const start = Math.min(0.12 * step, 0.6);
+  return [start, start + 0.4];
+}
+
+/**
+ * The entrance of one item: it fades in and rises from a quarter of its own height below its place.
+ * The curve is sampled because the native driver cannot ease an interpolation.
+ */
+function Rise({ entrance, step, children }: { entrance: Animated.Value; step: number; children: ReactNode }) {
+  const [height, setHeight] = useState(0);
+  const [start, end] = riseInterval(step);
+  const inputRange: number[] = [];
+  const eased: number[] = [];
+  const samples = 16;
+  if (start > 0) {
+    inputRange.push(0);
+    eased.push(0);
+  }
+  for (let i = 0; i <= samples; i++) {
+    inputRange.push(start + ((end - start) * i) / samples);
+    eased.push(easeOutCubic(i / samples));
+  }
+  if (end < 1) {
+    inputRange.push(1);
+    eased.push(1);
+  }
+  const opacity = entrance.interpolate({ inputRange, outputRange: eased, extrapolate: 'clamp' });
+  const translateY = entrance.interpolate({
+    inputRange,
+    outputRange: eased.map((t) => (1 - t) * height * 0.25),
+    extrapolate: 'clamp',
+  });
+  const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
+  return (
+    <Animated.View onLayout={onLayout} style={{ opacity, transform: [{ translateY }] }}>
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { paddingTop: 8, paddingBottom: 24, gap: 16 },
+  toggleRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  logo: { alignItems: 'center' },
+  wordmark: { alignItems: 'stretch' },
+  promise: { textAlign: 'center', lineHeight: 24 },
+  age: { textAlign: 'center' },
+});
