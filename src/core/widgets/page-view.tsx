@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
-  Easing,
   Platform,
   View,
   type GestureResponderEvent,
@@ -9,8 +8,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
-// The toolkit's standard ease-out-cubic curve, used by every page move.
-export const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
+import { easeOutCubic } from './curves';
 
 const nativeDriver = Platform.OS !== 'web';
 

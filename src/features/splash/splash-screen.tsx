@@ -5,6 +5,7 @@ import { useContainer } from '@/core/container-context';
 import { MusicController } from '@/core/music/music-controller';
 import { go } from '@/core/router/navigation';
 import { LogoTile, Wordmark } from '@/core/widgets/brand';
+import { easeOut, easeOutBack, intervalCurve } from '@/core/widgets/curves';
 import { WelcomeBackdrop } from '@/core/widgets/welcome-backdrop';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -14,47 +15,14 @@ import { destination } from './destination';
 export const SPLASH_MIN_MS = 2200;
 export const SPLASH_ENTRANCE_MS = 1200;
 
-// The toolkit's standard curves: ease-out-back overshoots slightly, ease-out settles.
-const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
-const easeOut = Easing.bezier(0, 0, 0.58, 1);
-
-/**
- * The progress over [start, end] of the run, eased and mapped onto [from, to]. The native animation
- * driver cannot ease an interpolation, so the curve is sampled into a piecewise-linear one.
- */
-function curve(
-  progress: Animated.Value,
-  [start, end]: [number, number],
-  [from, to]: [number, number],
-  easing: (t: number) => number = (t) => t,
-  samples = 24,
-) {
-  const inputRange: number[] = [];
-  const outputRange: number[] = [];
-  if (start > 0) {
-    inputRange.push(0);
-    outputRange.push(from);
-  }
-  for (let i = 0; i <= samples; i++) {
-    const t = i / samples;
-    inputRange.push(start + (end - start) * t);
-    outputRange.push(from + (to - from) * easing(t));
-  }
-  if (end < 1) {
-    inputRange.push(1);
-    outputRange.push(to);
-  }
-  return progress.interpolate({ inputRange, outputRange, extrapolate: 'clamp' });
-}
-
 /** One 1200 ms run and the three curves read from it: logo scale and fade, then the text fade. */
 function entranceCurves() {
   const progress = new Animated.Value(0);
   return {
     progress,
-    logoScale: curve(progress, [0, 0.7], [0.6, 1], easeOutBack),
-    logoFade: curve(progress, [0, 0.5], [0, 1], undefined, 1),
-    textFade: curve(progress, [0.45, 1], [0, 1], easeOut),
+    logoScale: intervalCurve(progress, [0, 0.7], [0.6, 1], easeOutBack),
+    logoFade: intervalCurve(progress, [0, 0.5], [0, 1], undefined, 1),
+    textFade: intervalCurve(progress, [0.45, 1], [0, 1], easeOut),
   };
 }
 

@@ -16,6 +16,7 @@ import { MusicToggle } from '@/core/music/music-toggle';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { LogoTile, Wordmark } from '@/core/widgets/brand';
+import { easeOutCubic, intervalCurve } from '@/core/widgets/curves';
 import { sidePadding } from '@/core/widgets/page-frame';
 import { WelcomeBackdrop } from '@/core/widgets/welcome-backdrop';
 import type { AppLocalizations } from '@/l10n/app-localizations';
@@ -27,9 +28,6 @@ import { ActionCard } from './components/action-card';
 import { WelcomeCarousel, type CarouselSlide } from './components/welcome-carousel';
 
 export const ENTRANCE_MS = 1100;
-
-// The toolkit's standard ease-out-cubic curve.
-const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
 
 /** Beyond this the column stops growing, so a wide browser window does not stretch the cards. */
 const MAX_CONTENT = 520;
@@ -136,34 +134,12 @@ export function riseInterval(step: number): [number, number] {
   return [start, start + 0.4];
 }
 
-/**
- * The entrance of one item: it fades in and rises from a quarter of its own height below its place.
- * The curve is sampled because the native driver cannot ease an interpolation.
- */
+/** The entrance of one item: it fades in and rises from a quarter of its own height below its place. */
 function Rise({ entrance, step, children }: { entrance: Animated.Value; step: number; children: ReactNode }) {
   const [height, setHeight] = useState(0);
-  const [start, end] = riseInterval(step);
-  const inputRange: number[] = [];
-  const eased: number[] = [];
-  const samples = 16;
-  if (start > 0) {
-    inputRange.push(0);
-    eased.push(0);
-  }
-  for (let i = 0; i <= samples; i++) {
-    inputRange.push(start + ((end - start) * i) / samples);
-    eased.push(easeOutCubic(i / samples));
-  }
-  if (end < 1) {
-    inputRange.push(1);
-    eased.push(1);
-  }
-  const opacity = entrance.interpolate({ inputRange, outputRange: eased, extrapolate: 'clamp' });
-  const translateY = entrance.interpolate({
-    inputRange,
-    outputRange: eased.map((t) => (1 - t) * height * 0.25),
-    extrapolate: 'clamp',
-  });
+  const interval = riseInterval(step);
+  const opacity = intervalCurve(entrance, interval, [0, 1], easeOutCubic, 16);
+  const translateY = intervalCurve(entrance, interval, [height * 0.25, 0], easeOutCubic, 16);
   const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
   return (
     <Animated.View onLayout={onLayout} style={{ opacity, transform: [{ translateY }] }}>

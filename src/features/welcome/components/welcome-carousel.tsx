@@ -11,6 +11,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { easeOut } from '@/core/widgets/curves';
 import { PageStrip, usePageController } from '@/core/widgets/page-view';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
@@ -30,9 +31,6 @@ export const AUTO_ADVANCE_MS = 4500;
 export const PAGE_MOVE_MS = 500;
 export const ZOOM_MS = 6000;
 const DOT_MS = 250;
-
-// The toolkit's standard ease-out curve.
-const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
 const nativeDriver = Platform.OS !== 'web';
 
