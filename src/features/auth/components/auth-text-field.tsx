@@ -1,6 +1,15 @@
 import { useState, type ReactNode, type Ref } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
+import type { AppTheme } from '@/theme/app-theme';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
 
@@ -18,6 +27,55 @@ export type AuthTextFieldProps = Omit<TextInputProps, 'style' | 'accessibilityLa
   ref?: Ref<TextInput>;
 };
 
+/** The parts every input of these forms shares: the label above, the helper or the error below. */
+export function FieldFrame({
+  label,
+  helper,
+  error,
+  children,
+}: {
+  label: string;
+  helper?: string;
+  error?: string;
+  children: ReactNode;
+}) {
+  const { input } = useOrvTheme();
+  return (
+    <View style={styles.field}>
+      <Text style={[input.label, styles.label]}>{label}</Text>
+      {children}
+      {error ? (
+        <Text numberOfLines={input.errorMaxLines} style={[input.errorText, styles.below]}>
+          {error}
+        </Text>
+      ) : helper ? (
+        <Text numberOfLines={input.helperMaxLines} style={[input.helper, styles.below]}>
+          {helper}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The input box: filled, with the border of its state; a thicker focused border never moves the text. */
+export function fieldBoxStyle(theme: AppTheme, state: { error?: string; focused?: boolean }): ViewStyle {
+  const { input } = theme;
+  const border = state.error
+    ? state.focused
+      ? input.focusedErrorBorder
+      : input.errorBorder
+    : state.focused
+      ? input.focusedBorder
+      : input.border;
+  return {
+    ...styles.box,
+    ...border,
+    backgroundColor: input.fill,
+    paddingHorizontal: input.contentInset.horizontal,
+    margin: 1 - ((border.borderWidth as number | undefined) ?? 1),
+  };
+}
+
 /** A one-line input of the sign-in and registration forms: label, themed box, helper or error below. */
 export function AuthTextField({
   label,
@@ -33,31 +91,11 @@ export function AuthTextField({
 }: AuthTextFieldProps) {
   const theme = useOrvTheme();
   const [focused, setFocused] = useState(false);
-  const border = error
-    ? focused
-      ? theme.input.focusedErrorBorder
-      : theme.input.errorBorder
-    : focused
-      ? theme.input.focusedBorder
-      : theme.input.border;
   return (
-    <View style={styles.field}>
-      <Text style={[theme.input.label, styles.label]}>{label}</Text>
-      <View
-        style={[
-          styles.box,
-          border,
-          {
-            backgroundColor: theme.input.fill,
-            paddingLeft: theme.input.contentInset.horizontal,
-            paddingRight: trailing ? 4 : theme.input.contentInset.horizontal,
-            // A thicker focused border must not move the text.
-            margin: 1 - ((border.borderWidth as number | undefined) ?? 1),
-          },
-        ]}
-      >
+    <FieldFrame label={label} helper={helper} error={error}>
+      <View style={[fieldBoxStyle(theme, { error, focused }), trailing ? styles.withTrailing : null]}>
         {prefix ? (
-          <Text testID="field-prefix" style={[theme.input.text, styles.prefix, { color: theme.orv.muted }]}>
+          <Text testID="field-prefix" style={[theme.input.text, { color: theme.orv.muted }]}>
             {prefix}
           </Text>
         ) : null}
@@ -87,24 +125,15 @@ export function AuthTextField({
         />
         {trailing}
       </View>
-      {error ? (
-        <Text numberOfLines={theme.input.errorMaxLines} style={[theme.input.errorText, styles.below]}>
-          {error}
-        </Text>
-      ) : helper ? (
-        <Text numberOfLines={theme.input.helperMaxLines} style={[theme.input.helper, styles.below]}>
-          {helper}
-        </Text>
-      ) : null}
-    </View>
+    </FieldFrame>
   );
 }
 
 const styles = StyleSheet.create({
   field: { gap: 6 },
   label: { ...inter(500), fontSize: 14, lineHeight: 20 },
-  box: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
-  prefix: { marginRight: 0 },
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: 52, gap: 8 },
+  withTrailing: { paddingRight: 4 },
   // The browser's own focus ring would double the themed border.
   text: { flex: 1, minWidth: 0, outlineWidth: 0 },
   below: { paddingHorizontal: 4 },
