@@ -130,7 +130,7 @@ export function FundScreen() {
                   key={value}
                   accessibilityRole="button"
                   accessibilityLabel={l10n.fundQuickAmount(value)}
-                  accessibilityState={{ selected: on }}
+                  aria-selected={on}
                   onPress={() => setAmount(String(value))}
                   style={[
                     styles.chip,
@@ -205,7 +205,7 @@ const _MethodCard = memo(function MethodCard({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={method.provider}
-      accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       onPress={onPress}
       testID={`method-${method.id}`}
       style={({ pressed }) => [
@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
   provider: { ...inter(600), fontSize: 15, flex: 1 },
   amount: { gap: 12 },
   amountText: { ...heading(28, 700), lineHeight: 36 },
-  unit: { marginLeft: 8, marginRight: 12 },
+  unit: { marginRight: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     minHeight: 44,

@@ -47,7 +47,7 @@ describe('TeamScreen', () => {
     jest.mocked(pickImage).mockResolvedValue(LOGO);
     const { repository, invalidate } = await open();
     expect(await screen.findByText('CREATE YOUR TEAM')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Dream League Soccer' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Dream League Soccer' })).toBeChecked();
     await fillForm();
     await fireEvent.press(screen.getByRole('button', { name: 'Team logo (optional)' }));
     expect(await screen.findByText('crest.png')).toBeTruthy();
@@ -61,8 +61,8 @@ describe('TeamScreen', () => {
     const { repository } = await open();
     expect(await screen.findByText('Settings > Profile, 9 characters.')).toBeTruthy();
     await fireEvent.press(screen.getByRole('radio', { name: 'eFootball' }));
-    expect(screen.getByRole('radio', { name: 'eFootball' })).toBeSelected();
-    expect(screen.getByRole('radio', { name: 'Dream League Soccer' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'eFootball' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Dream League Soccer' })).not.toBeChecked();
     expect(screen.queryByLabelText('DLS player ID')).toBeNull();
     // That game has no help text: no hint line at all.
     expect(screen.queryByText('Settings > Profile, 9 characters.')).toBeNull();

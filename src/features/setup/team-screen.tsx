@@ -134,6 +134,11 @@ export function TeamScreen() {
   );
 }
 
+/** Long slugs get a smaller face so the whole slug fits its tile (no platform shrinks text on web). */
+function slugSize(slug: string): number {
+  return slug.length <= 4 ? 14 : Math.max(8, Math.floor(84 / slug.length));
+}
+
 /** One selectable game: its slug on a tile, its name and short description, a check when chosen. */
 const _GameCard = memo(function GameCard({
   game,
@@ -149,7 +154,7 @@ const _GameCard = memo(function GameCard({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={game.name}
-      accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       onPress={onPress}
       testID={`game-${game.slug}`}
       style={({ pressed }) => [
@@ -161,7 +166,10 @@ const _GameCard = memo(function GameCard({
       ]}
     >
       <View style={[styles.tile, { backgroundColor: withOpacity(colors.primary, 0.15) }]}>
-        <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.slug, { color: colors.primary }]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.slug, { fontSize: slugSize(game.slug), color: colors.primary }]}
+        >
           {game.slug.toUpperCase()}
         </Text>
       </View>
