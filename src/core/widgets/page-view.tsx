@@ -1,12 +1,16 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
+  Easing,
   Platform,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
   type ViewProps,
 } from 'react-native';
+
+import { withOpacity } from '@/theme/colors';
+import { useOrvTheme } from '@/theme/theme-context';
 
 import { easeOutCubic } from './curves';
 
@@ -142,5 +146,47 @@ export function PageStrip({
         </View>
       ))}
     </Animated.View>
+  );
+}
+
+const DOT_MS = 250;
+
+/** A page dot: a 24-wide pill in the primary colour when current, else an 8-wide dot; changes animate. */
+export function PageDot({
+  current,
+  idleColor,
+  testID,
+}: {
+  current: boolean;
+  idleColor: string;
+  testID?: string;
+}) {
+  const { colors } = useOrvTheme();
+  const [progress] = useState(() => new Animated.Value(current ? 1 : 0));
+  useEffect(() => {
+    const move = Animated.timing(progress, {
+      toValue: current ? 1 : 0,
+      duration: DOT_MS,
+      easing: Easing.linear,
+      // Width and colour cannot run on the native driver.
+      useNativeDriver: false,
+    });
+    move.start();
+    return () => move.stop();
+  }, [current, progress]);
+  return (
+    <Animated.View
+      testID={testID}
+      style={{
+        height: 8,
+        borderRadius: 4,
+        width: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 24] }),
+        backgroundColor: progress.interpolate({
+          inputRange: [0, 1],
+          // Both ends in one notation, so the colour can be interpolated.
+          outputRange: [idleColor, withOpacity(colors.primary, 1)],
+        }),
+      }}
+    />
   );
 }

@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
 import {
   Animated,
-  Easing,
   Platform,
   Pressable,
   StyleSheet,
@@ -12,7 +11,7 @@ import {
 } from 'react-native';
 
 import { easeOut } from '@/core/widgets/curves';
-import { PageStrip, usePageController } from '@/core/widgets/page-view';
+import { PageDot, PageStrip, usePageController } from '@/core/widgets/page-view';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -30,7 +29,6 @@ export type CarouselSlide = {
 export const AUTO_ADVANCE_MS = 4500;
 export const PAGE_MOVE_MS = 500;
 export const ZOOM_MS = 6000;
-const DOT_MS = 250;
 
 const nativeDriver = Platform.OS !== 'web';
 
@@ -83,18 +81,6 @@ export function WelcomeCarousel({ slides }: { slides: readonly CarouselSlide[] }
 
 function Dot({ current, label, onPress }: { current: boolean; label: string; onPress: () => void }) {
   const { colors } = useOrvTheme();
-  const [progress] = useState(() => new Animated.Value(current ? 1 : 0));
-  useEffect(() => {
-    const move = Animated.timing(progress, {
-      toValue: current ? 1 : 0,
-      duration: DOT_MS,
-      easing: Easing.linear,
-      // Width and colour cannot run on the native driver.
-      useNativeDriver: false,
-    });
-    move.start();
-    return () => move.stop();
-  }, [current, progress]);
   return (
     <Pressable
       accessibilityRole="button"
@@ -104,18 +90,7 @@ function Dot({ current, label, onPress }: { current: boolean; label: string; onP
       hitSlop={{ top: 18, bottom: 18, left: 4, right: 4 }}
       style={styles.dotTarget}
     >
-      <Animated.View
-        style={[
-          styles.dot,
-          {
-            width: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 24] }),
-            backgroundColor: progress.interpolate({
-              inputRange: [0, 1],
-              outputRange: [withOpacity(colors.onSurface, 0.4), withOpacity(colors.primary, 1)],
-            }),
-          },
-        ]}
-      />
+      <PageDot current={current} idleColor={withOpacity(colors.onSurface, 0.4)} />
     </Pressable>
   );
 }
@@ -181,5 +156,4 @@ const styles = StyleSheet.create({
   subtitle: { ...inter(700), fontSize: 19, lineHeight: 19 * 1.15 },
   dots: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 6 },
   dotTarget: { height: 8, justifyContent: 'center' },
-  dot: { height: 8, borderRadius: 4 },
 });

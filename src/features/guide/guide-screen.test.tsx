@@ -1,0 +1,161 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+
+import { ApiException } from '@/core/api/api-exception';
+import { Container } from '@/core/container';
+import { memoryPreferences, preferencesStoreProvider } from '@/core/platform/preferences-store';
+import { go } from '@/core/router/navigation';
+import { authRepositoryProvider, profileProvider } from '@/features/auth/data/auth-providers';
+import type { AuthRepository } from '@/features/auth/data/auth-repository';
+import { Profile } from '@/features/auth/data/profile';
+import { GuideSlide } from '@/features/setup/data/guide-slide';
+import { setupRepositoryProvider } from '@/features/setup/data/setup-providers';
+import { fakeSetupRepository } from '@/features/setup/testing/setup-fakes';
+import { renderWithApp } from '@/test-utils/render';
+
+import { GuideScreen } from './guide-screen';
+import { GuideSeen } from './guide-seen';
+
+jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
+
+// The native animation driver does nothing under jest; run every animation in JS so it can be watched.
+const timing = Animated.timing;
+jest
+  .spyOn(Animated, 'timing')
+  .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+
+const slides = (n: number) =>
+  Array.from({ length: n }, (_, i) => GuideSlide.fromJson({ title: `Step ${i + 1}`, body: `Body ${i + 1}` }));
+
+const player = (username: string) =>
+  Profile.fromJson({
+    username,
+    email: `${username}@example.com`,
+    email_verified: true,
+    wallet: { balance: '0.00' },
+  });
+
+/** The guide over a fake setup repository; `signedIn` loads that player's profile before the screen opens. */
+async function open(guide: () => Promise<GuideSlide[]>, options: { signedIn?: string; locale?: 'fr' } = {}) {
+  const preferences = memoryPreferences();
+  const auth = { me: jest.fn(async () => player(options.signedIn ?? 'nobody')) } as Partial<AuthRepository>;
+  const container = new Container({
+    overrides: [
+      [setupRepositoryProvider, fakeSetupRepository({ guide: jest.fn(guide) })],
+      [authRepositoryProvider, auth],
+      [preferencesStoreProvider, preferences],
+    ],
+  });
+  if (options.signedIn) await container.fetch(profileProvider);
+  const view = await renderWithApp(<GuideScreen />, { container, locale: options.locale });
+  return { preferences, view };
+}
+
+const button = (name: string) => screen.queryByRole('button', { name });
+
+async function press(name: string) {
+  await fireEvent.press(screen.getByRole('button', { name }));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(400);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(go).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('GuideScreen', () => {
+  it('walks the slides with Next, then "Let\'s play" marks the guide seen for this player and goes home', async () => {
+    const { preferences } = await open(async () => slides(3), { signedIn: 'kofi' });
+    expect(await screen.findByText('1 / 3')).toBeTruthy();
+    expect(screen.getByText('STEP 1')).toBeTruthy();
+    expect(screen.getByText('Body 1')).toBeTruthy();
+    expect(screen.getByTestId('guide-dot-current')).toBeTruthy();
+    expect(button('Skip')).toBeTruthy();
+
+    await press('Next');
+    expect(screen.getByText('2 / 3')).toBeTruthy();
+    await press('Next');
+    expect(screen.getByText('3 / 3')).toBeTruthy();
+    expect(button('Skip')).toBeNull();
+    expect(button('Next')).toBeNull();
+    expect(go).not.toHaveBeenCalled();
+
+    await press("Let's play");
+    expect(go).toHaveBeenCalledWith('/home');
+    expect(await GuideSeen.get(preferences, 'kofi')).toBe(true);
+  });
+
+  it('Skip on the first slide marks the guide seen just as finishing does', async () => {
+    const { preferences } = await open(async () => slides(4), { signedIn: 'kofi' });
+    await screen.findByText('1 / 4');
+    await press('Skip');
+    expect(go).toHaveBeenCalledWith('/home');
+    expect(await GuideSeen.get(preferences, 'kofi')).toBe(true);
+  });
+
+  it('remembers the guide per player: another player on the same device has not seen it', async () => {
+    const { preferences } = await open(async () => slides(1), { signedIn: 'kofi' });
+    await screen.findByText('1 / 1');
+    await press("Let's play");
+    expect(await GuideSeen.get(preferences, 'kofi')).toBe(true);
+    expect(await GuideSeen.get(preferences, 'ama')).toBe(false);
+    expect([...preferences.data.keys()]).toEqual(['guide_seen:kofi']);
+  });
+
+  it('without a loaded profile still goes home and writes no flag', async () => {
+    const { preferences } = await open(async () => slides(2));
+    await screen.findByText('1 / 2');
+    await press('Skip');
+    expect(go).toHaveBeenCalledWith('/home');
+    expect(preferences.data.size).toBe(0);
+  });
+
+  it('does not go home once the guide has been left while the flag was being written', async () => {
+    const { preferences, view } = await open(async () => slides(1), { signedIn: 'kofi' });
+    let written!: () => void;
+    preferences.setString = () => new Promise((resolve) => (written = resolve));
+    await fireEvent.press(await screen.findByRole('button', { name: "Let's play" }));
+    await view.unmount();
+    await act(async () => written());
+    expect(go).not.toHaveBeenCalled();
+  });
+
+  it('gives five slides the icons in turn, the fifth the same as the first', async () => {
+    await open(async () => slides(5));
+    await screen.findByText('1 / 5');
+    const icons = screen
+      .getAllByTestId(/^guide-icon-/, { includeHiddenElements: true })
+      .map((tile) => String(tile.props.testID).replace('guide-icon-', ''));
+    expect(icons).toEqual(['payments', 'sports-kabaddi', 'sports-esports', 'emoji-events', 'payments']);
+  });
+
+  it('with no slides shows only "Let\'s play"', async () => {
+    await open(async () => []);
+    expect(await screen.findByRole('button', { name: "Let's play" })).toBeTruthy();
+    expect(button('Skip')).toBeNull();
+    expect(screen.queryByTestId(/^guide-icon-/, { includeHiddenElements: true })).toBeNull();
+  });
+
+  it.each([
+    {
+      error: ApiException.unreachable(),
+      message: "We can't reach the server right now. Please try again in a moment.",
+    },
+    { error: new Error('bad record'), message: 'Something went wrong. Please try again.' },
+  ])('a failed load shows only the banner "$message"', async ({ error, message }) => {
+    await open(() => Promise.reject(error));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  it('speaks French', async () => {
+    await open(async () => slides(2), { locale: 'fr' });
+    await screen.findByText('1 / 2');
+    expect(button('Passer')).toBeTruthy();
+    await press('Suivant');
+    expect(button("C'est parti")).toBeTruthy();
+  });
+});
