@@ -29,7 +29,10 @@ module.exports = defineConfig([
       ],
       'no-restricted-syntax': [
         'error',
-        { selector: "ExportDefaultDeclaration[declaration.type='ClassDeclaration']", message: 'Use named exports.' },
+        {
+          selector: "ExportDefaultDeclaration[declaration.type='ClassDeclaration']",
+          message: 'Use named exports.',
+        },
       ],
     },
   },

@@ -18,7 +18,10 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 function ensureExport(platform: 'web' | 'android', dir: string): void {
   if (existsSync(dir)) return;
   console.log(`(exporting ${platform} first)`);
-  spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], { cwd: root, stdio: 'inherit' });
+  spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], {
+    cwd: root,
+    stdio: 'inherit',
+  });
 }
 
 const web = join(root, 'dist-web');

@@ -11,12 +11,7 @@ import type { WelcomeTexts } from './texts/welcome';
  * Every text a player sees, one member each; texts that carry values are functions. Each area keeps
  * its group in `texts/` (interface, English, French side by side) so a missing French text fails to compile.
  */
-export interface AppLocalizations extends CommonTexts,
-    FrameTexts,
-    WelcomeTexts,
-    AuthTexts,
-    SetupTexts,
-    GuideTexts,
-    MatchesTexts {
+export interface AppLocalizations
+  extends CommonTexts, FrameTexts, WelcomeTexts, AuthTexts, SetupTexts, GuideTexts, MatchesTexts {
   readonly localeName: LocaleName;
 }
