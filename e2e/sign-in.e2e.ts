@@ -1,0 +1,148 @@
+// Signing in as a returning player, in French: a wrong password, the right one, a forgotten one.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { artifactPath, latestCode, launchBrowser, openPage, pathOf, resetSandbox } from './harness';
+
+const DEMO_EMAIL = 'demo@marsolvik.test';
+const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'orv-demo-2024';
+const NEW_PASSWORD = 'Nouveau départ 2026';
+
+let browser: Browser;
+before(async () => {
+  await resetSandbox();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  // The demo player's password changed here: later journeys expect the seeded one.
+  await resetSandbox();
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: artifactPath(`sign-in-${name}.png`), fullPage: true });
+}
+
+async function logIn(page: Page, login: string, password: string): Promise<void> {
+  await page.getByLabel("Nom d'utilisateur ou e-mail", { exact: true }).fill(login);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
+}
+
+async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
+}
+
+test('the demo player logs in after a wrong password and lands on the home tab', async () => {
+  const { page, context } = await openPage(browser, { locale: 'fr-FR', path: '/login' });
+  await page.getByText('BON RETOUR').waitFor();
+  await page.getByText('Connecte-toi pour jouer, suivre tes matchs et gérer ton portefeuille.').waitFor();
+  await page.getByText('Nouveau sur Marsolvik ?').waitFor();
+  await shot(page, 'login');
+
+  // Nothing typed: both inputs say so, and nothing is sent.
+  await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
+  assert.equal(await page.getByText('Ce champ est obligatoire.').count(), 2);
+
+  await logIn(page, 'demo', 'not-the-password');
+  await page.getByRole('alert').getByText('Wrong username/e-mail or password.').waitFor();
+  assert.equal(pathOf(page), '/login');
+  assert.equal(await page.getByLabel("Nom d'utilisateur ou e-mail", { exact: true }).inputValue(), 'demo');
+  await shot(page, 'login-wrong-password');
+
+  const password = page.getByLabel('Mot de passe', { exact: true });
+  assert.equal(await password.getAttribute('type'), 'password');
+  await page.getByRole('button', { name: 'Afficher le mot de passe' }).click();
+  assert.notEqual(await password.getAttribute('type'), 'password');
+  await page.getByRole('button', { name: 'Masquer le mot de passe' }).waitFor();
+
+  await logIn(page, '  demo ', DEMO_PASSWORD);
+  await waitForPath(page, '/home');
+  await context.close();
+});
+
+test('a forgotten password is reset with the e-mailed code and the new one logs in', async () => {
+  const { page, context } = await openPage(browser, { locale: 'fr-FR', path: '/login' });
+  await page.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
+  await waitForPath(page, '/forgot-password');
+  await page.getByText('RÉINITIALISE TON MOT DE PASSE').waitFor();
+  await page.getByText("On t'envoie un code à 6 chiffres par e-mail.").waitFor();
+  await shot(page, 'forgot-password');
+
+  await page.getByLabel('E-mail', { exact: true }).fill(`  ${DEMO_EMAIL} `);
+  await page.getByRole('button', { name: 'Envoyer le code' }).click();
+  await page.getByText(`Regarde ${DEMO_EMAIL} pour le code, puis choisis un nouveau mot de passe.`).waitFor();
+
+  // A wrong code first: the server's message stands under the code input.
+  await page.getByLabel('Code à 6 chiffres', { exact: true }).fill('000000');
+  await page.getByLabel('Nouveau mot de passe', { exact: true }).fill(NEW_PASSWORD);
+  await page.getByRole('button', { name: 'Réinitialiser' }).click();
+  await page.getByText('This code is wrong or has expired.').waitFor();
+  await shot(page, 'forgot-password-code');
+
+  await page.getByLabel('Code à 6 chiffres', { exact: true }).fill(await latestCode(DEMO_EMAIL));
+  await page.getByRole('button', { name: 'Réinitialiser' }).click();
+  await page.getByText('Mot de passe changé. Connecte-toi avec le nouveau.').waitFor();
+  await shot(page, 'forgot-password-done');
+
+  await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
+  await waitForPath(page, '/login');
+  await logIn(page, 'demo', DEMO_PASSWORD);
+  await page.getByRole('alert').getByText('Wrong username/e-mail or password.').waitFor();
+  await logIn(page, DEMO_EMAIL, NEW_PASSWORD);
+  await waitForPath(page, '/home');
+  await context.close();
+});
+
+test('an unverified player lands on the verification step and continues to the team step', async () => {
+  const { page, context } = await openPage(browser, { locale: 'fr-FR', path: '/login' });
+  await logIn(page, 'newbie', DEMO_PASSWORD);
+  await waitForPath(page, '/verify-email');
+  await page.getByText('VÉRIFIE TA BOÎTE MAIL').waitFor();
+  await page
+    .getByText('Nous avons envoyé un code à 6 chiffres à newbie@marsolvik.test. Saisis-le ci-dessous.')
+    .waitFor();
+
+  const code = page.getByLabel('Code de vérification', { exact: true });
+  await code.pressSequentially('48a29');
+  assert.equal(await code.inputValue(), '4829');
+  await page.getByRole('button', { name: 'Vérifier', exact: true }).click();
+  await page.getByText('Ce champ est obligatoire.').waitFor();
+
+  await page.getByRole('button', { name: 'Envoyer un nouveau code' }).click();
+  await page.getByText('Un nouveau code arrive.').waitFor();
+  await shot(page, 'verify-email');
+
+  await code.fill(await latestCode('newbie@marsolvik.test'));
+  await page.getByRole('button', { name: 'Vérifier', exact: true }).click();
+  await waitForPath(page, '/setup/team');
+  await context.close();
+});
+
+test('the registration form names every missing answer in French', async () => {
+  const { page, context } = await openPage(browser, { locale: 'fr-FR', path: '/register' });
+  await page.getByText('CRÉE TON COMPTE').waitFor();
+  await shot(page, 'register');
+  await page.getByRole('button', { name: 'Créer mon compte' }).click();
+  assert.equal(await page.getByText('Ce champ est obligatoire.').count(), 5);
+  await page.getByText('Tu dois accepter les conditions pour créer un compte.').waitFor();
+
+  await page.getByLabel('Pays', { exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Cameroon (XAF)' }).click();
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+  await page.getByText('+237').waitFor();
+  const birth = page.getByLabel('Date de naissance', { exact: true });
+  assert.equal(await birth.getAttribute('type'), 'date');
+  const today = new Date();
+  const latest = new Date(today.getFullYear() - 18, today.getMonth(), today.getDate());
+  const iso = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  assert.equal(await birth.getAttribute('max'), iso(latest));
+  await birth.fill('2001-03-05');
+  await page.getByText('5 mars 2001').waitFor();
+  assert.equal(await page.getByText('Ce champ est obligatoire.').count(), 3);
+  await shot(page, 'register-errors');
+  await context.close();
+});
