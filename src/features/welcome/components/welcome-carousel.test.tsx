@@ -34,11 +34,13 @@ async function show(slides: CarouselSlide[]) {
   return view;
 }
 
-const dots = () => screen.getAllByRole('button', { name: /^Slide \d of \d$/ });
+const dots = () => screen.getAllByRole('tab', { name: /^Slide \d of \d$/ });
 
 /** The page the dots say is current. */
 function currentPage(): number {
-  const selected = dots().map((dot) => dot.props.accessibilityState?.selected === true);
+  const selected = dots().map(
+    (dot) => (dot.props['aria-selected'] ?? dot.props.accessibilityState?.selected) === true,
+  );
   expect(selected.filter(Boolean)).toHaveLength(1);
   return selected.indexOf(true);
 }

@@ -70,7 +70,7 @@ export function WelcomeCarousel({ slides }: { slides: readonly CarouselSlide[] }
           ))}
         </PageStrip>
       </View>
-      <View style={styles.dots}>
+      <View style={styles.dots} accessibilityRole="tablist">
         {slides.map((slide, i) => (
           <Dot key={i} current={i === index} label={l10n.slideDot(i + 1, count)} onPress={() => goTo(i)} />
         ))}
@@ -83,9 +83,9 @@ function Dot({ current, label, onPress }: { current: boolean; label: string; onP
   const { colors } = useOrvTheme();
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: current }}
+      aria-selected={current}
       onPress={onPress}
       hitSlop={{ top: 18, bottom: 18, left: 4, right: 4 }}
       style={styles.dotTarget}

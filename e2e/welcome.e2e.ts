@@ -1,0 +1,135 @@
+// A logged-out player on the welcome screen: the theme music, the games carousel and the two ways in.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { artifactPath, launchBrowser, openPage, pathOf, stack } from './harness';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+/** Records every start and stop of a media element, and whether the browser let it play. */
+async function watchMusic(page: Page) {
+  // Passed as source text: the test runner's transpiler would otherwise add helpers the page lacks.
+  await page.addInitScript(`(() => {
+    const log = [];
+    window.musicLog = log;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      const started = play.call(this);
+      started.then(() => log.push('playing'), (error) => log.push('refused ' + error.name));
+      return started;
+    };
+    const pause = HTMLMediaElement.prototype.pause;
+    HTMLMediaElement.prototype.pause = function () {
+      log.push('paused');
+      return pause.call(this);
+    };
+  })();`);
+}
+
+const musicLog = (page: Page) => page.evaluate(() => (window as unknown as { musicLog: string[] }).musicLog);
+
+async function waitForPath(page: Page, path: string) {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
+}
+
+async function selectedDot(page: Page, name: RegExp): Promise<number> {
+  const dots = page.getByRole('tab', { name });
+  await dots.first().waitFor();
+  const states = await dots.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-selected')));
+  return states.indexOf('true');
+}
+
+test('music waits for the first gesture, remembers being switched off; the carousel moves; both cards open their screens', async () => {
+  const { page, context } = await openPage(browser, { locale: 'en-US' });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  const debug: string[] = [];
+  page.on('console', (message) => message.type() === 'debug' && debug.push(message.text()));
+  await watchMusic(page);
+
+  await page.goto(stack.webUrl + '/');
+  await waitForPath(page, '/welcome');
+  await page.getByText('Play your game. Back your skill.', { exact: false }).waitFor();
+  await page.getByText('GET STARTED').waitFor();
+  await page.getByText('18+ only · Play responsibly').waitFor();
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: artifactPath('welcome-en.png'), fullPage: true });
+
+  // Headless Chromium refuses sound before any gesture: logged, nothing shown.
+  assert.deepEqual(await musicLog(page), ['refused NotAllowedError']);
+  assert.ok(debug.some((line) => line.startsWith('Music could not start: NotAllowedError')));
+  const toggleOff = page.getByRole('button', { name: 'Turn music off' });
+  await toggleOff.waitFor();
+
+  // The first tap anywhere (here a carousel dot) starts it, and the dot still does its job.
+  assert.equal(await selectedDot(page, /^Slide \d of 3$/), 0);
+  await page.getByRole('tab', { name: 'Slide 2 of 3' }).click();
+  await page.waitForFunction(() =>
+    (window as unknown as { musicLog: string[] }).musicLog.includes('playing'),
+  );
+  assert.equal(await selectedDot(page, /^Slide \d of 3$/), 1);
+  // No touching: the next page comes 4500 ms after that change.
+  await page.waitForTimeout(4000);
+  assert.equal(await selectedDot(page, /^Slide \d of 3$/), 1);
+  await page.waitForTimeout(900);
+  assert.equal(await selectedDot(page, /^Slide \d of 3$/), 2);
+
+  await toggleOff.click();
+  await page.getByRole('button', { name: 'Turn music on' }).waitFor();
+  assert.equal((await musicLog(page)).at(-1), 'paused');
+
+  // A new start remembers the choice: no sound is even attempted.
+  await page.goto(stack.webUrl + '/');
+  await waitForPath(page, '/welcome');
+  const toggleOn = page.getByRole('button', { name: 'Turn music on' });
+  await toggleOn.waitFor();
+  await page.waitForTimeout(500);
+  assert.deepEqual(await musicLog(page), []);
+  await toggleOn.click();
+  await page.waitForFunction(() =>
+    (window as unknown as { musicLog: string[] }).musicLog.includes('playing'),
+  );
+  await page.getByRole('button', { name: 'Turn music off' }).waitFor();
+
+  await page.getByRole('button', { name: /^Get started/ }).click();
+  await waitForPath(page, '/register');
+  await page.goBack();
+  await waitForPath(page, '/welcome');
+  await page.getByRole('button', { name: /^Player login/ }).click();
+  await waitForPath(page, '/login');
+  assert.equal(pathOf(page), '/login');
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('in French: the promise, the cards, the slides, the toggle and the age notice', async () => {
+  const { page, context } = await openPage(browser, { locale: 'fr-FR' });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(stack.webUrl + '/');
+  await waitForPath(page, '/welcome');
+
+  await page.getByText('Joue ton jeu. Mise sur ton talent.', { exact: false }).waitFor();
+  await page.getByText('Sois payé quand tu gagnes.').waitFor();
+  await page.getByText('COMMENCER').waitFor();
+  await page.getByText('Crée ton compte et joue ton premier match').waitFor();
+  await page.getByText('CONNEXION JOUEUR').waitFor();
+  await page.getByText('MISE SUR TES PROPRES MATCHS').waitFor();
+  await page.getByText('18+ uniquement · Joue de façon responsable').waitFor();
+  await page.getByRole('button', { name: 'Couper la musique' }).waitFor();
+  assert.equal(await selectedDot(page, /^Diapositive \d sur 3$/), 0);
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: artifactPath('welcome-fr.png'), fullPage: true });
+
+  await page.getByRole('button', { name: /^Commencer/ }).click();
+  await waitForPath(page, '/register');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
