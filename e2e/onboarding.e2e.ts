@@ -156,6 +156,11 @@ async function createTeam(page: Page, logo: string): Promise<void> {
   await page.getByRole('radio', { name: 'Dream League Soccer' }).click();
   await page.getByRole('button', { name: 'Save team' }).click();
   assert.equal(await page.getByText('This field is required.').count(), 2);
+  // The inputs stop at 30 and 60 characters.
+  await page.getByLabel('Team name', { exact: true }).fill('N'.repeat(31));
+  assert.equal((await page.getByLabel('Team name', { exact: true }).inputValue()).length, 30);
+  await page.getByLabel('DLS player ID', { exact: true }).fill('7'.repeat(61));
+  assert.equal((await page.getByLabel('DLS player ID', { exact: true }).inputValue()).length, 60);
   await page.getByLabel('Team name', { exact: true }).fill('Lions of Douala');
   await page.getByLabel('DLS player ID', { exact: true }).fill('DLA2024X');
   await pickFile(page, page.getByRole('button', { name: 'Team logo (optional)' }), logo);
