@@ -19,6 +19,7 @@ import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 import { heading, inter } from '@/theme/typography';
 
+import { SelectableCard } from './components/selectable-card';
 import { TextAction } from './components/text-action';
 import type { FundingOptions } from './data/funding-options';
 import type { PaymentMethod } from './data/payment-method';
@@ -202,19 +203,11 @@ const _MethodCard = memo(function MethodCard({
 }) {
   const { colors, orv } = useOrvTheme();
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={method.provider}
-      aria-checked={selected}
+    <SelectableCard
+      label={method.provider}
+      selected={selected}
       onPress={onPress}
       testID={`method-${method.id}`}
-      style={({ pressed }) => [
-        styles.card,
-        selected
-          ? { backgroundColor: withOpacity(colors.primary, 0.12), borderColor: colors.primary }
-          : { borderColor: orv.outline },
-        pressed && { opacity: 0.85 },
-      ]}
     >
       <MaterialIcons
         name={method.isMobileMoney ? 'smartphone' : 'account-balance'}
@@ -223,7 +216,7 @@ const _MethodCard = memo(function MethodCard({
       />
       <Text style={[styles.provider, { color: colors.onSurface }]}>{method.provider}</Text>
       {selected ? <MaterialIcons name="check-circle" size={22} color={colors.primary} /> : null}
-    </Pressable>
+    </SelectableCard>
   );
 });
 
@@ -233,15 +226,6 @@ const styles = StyleSheet.create({
   form: { gap: 20 },
   methods: { gap: 10 },
   sectionLabel: { ...inter(600), fontSize: 14, lineHeight: 20 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 16,
-    borderRadius: 14,
-    borderWidth: 1,
-    minHeight: 60,
-  },
   provider: { ...inter(600), fontSize: 15, flex: 1 },
   amount: { gap: 12 },
   amountText: { ...heading(28, 700), lineHeight: 36 },

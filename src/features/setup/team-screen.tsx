@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
 import { useContainer, useRead, useWatch } from '@/core/container-context';
@@ -17,6 +17,7 @@ import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 import { heading, inter } from '@/theme/typography';
 
+import { SelectableCard } from './components/selectable-card';
 import type { Game } from './data/game';
 import { gamesProvider, setupRepositoryProvider } from './data/setup-providers';
 
@@ -136,7 +137,7 @@ export function TeamScreen() {
 
 /** Long slugs get a smaller face so the whole slug fits its tile (no platform shrinks text on web). */
 function slugSize(slug: string): number {
-  return slug.length <= 4 ? 14 : Math.max(8, Math.floor(84 / slug.length));
+  return slug.length <= 4 ? 14 : Math.max(8, Math.floor(76 / slug.length));
 }
 
 /** One selectable game: its slug on a tile, its name and short description, a check when chosen. */
@@ -151,20 +152,7 @@ const _GameCard = memo(function GameCard({
 }) {
   const { colors, orv } = useOrvTheme();
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={game.name}
-      aria-checked={selected}
-      onPress={onPress}
-      testID={`game-${game.slug}`}
-      style={({ pressed }) => [
-        styles.card,
-        selected
-          ? { backgroundColor: withOpacity(colors.primary, 0.12), borderColor: colors.primary }
-          : { borderColor: orv.outline },
-        pressed && { opacity: 0.85 },
-      ]}
-    >
+    <SelectableCard label={game.name} selected={selected} onPress={onPress} testID={`game-${game.slug}`}>
       <View style={[styles.tile, { backgroundColor: withOpacity(colors.primary, 0.15) }]}>
         <Text
           numberOfLines={1}
@@ -180,7 +168,7 @@ const _GameCard = memo(function GameCard({
         ) : null}
       </View>
       {selected ? <MaterialIcons name="check-circle" size={22} color={colors.primary} /> : null}
-    </Pressable>
+    </SelectableCard>
   );
 });
 
@@ -191,19 +179,10 @@ const styles = StyleSheet.create({
   games: { gap: 10 },
   sectionLabel: { ...inter(600), fontSize: 14, lineHeight: 20 },
   fieldError: { ...inter(400), fontSize: 12, lineHeight: 16, paddingHorizontal: 4 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    padding: 14,
-    borderRadius: 14,
-    borderWidth: 1,
-    minHeight: 72,
-  },
   tile: {
-    width: 44,
-    height: 44,
-    borderRadius: 10,
+    width: 56,
+    height: 56,
+    borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 4,
