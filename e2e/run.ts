@@ -24,7 +24,23 @@ async function waitFor(url: string, child: ChildProcess, seconds = 60): Promise<
   throw new Error(`${url} did not answer within ${seconds} s`);
 }
 
+async function portTaken(url: string): Promise<boolean> {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function main(): Promise<number> {
+  // The web export has the API address built in, so the port is fixed: refuse to test someone else's server.
+  if (await portTaken(apiUrl)) {
+    console.error(
+      `Port ${apiPort} is already in use: stop that process or set E2E_API_PORT (and rebuild the web export).`,
+    );
+    return 1;
+  }
   if (!existsSync(join(webRoot, 'index.html'))) {
     console.error('dist-web/ is missing: run the web export first (npm test does).');
     return 1;
