@@ -18,6 +18,7 @@ import { Routes } from '@/core/router/routes';
 import { ErrorBanner, IconButton, LoadingButton, ScreenTitle } from '@/core/widgets/common';
 import { ImagePickField, type PickedImage } from '@/core/widgets/image-pick-field';
 import { SetupScaffold, SetupStep } from '@/core/widgets/setup-scaffold';
+import { useSnackBar } from '@/core/widgets/snack-bar';
 import { profileProvider } from '@/features/auth/data/auth-providers';
 import { formatDate } from '@/l10n/formats';
 import { useL10n } from '@/l10n/l10n-context';
@@ -25,7 +26,6 @@ import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 import { heading, inter } from '@/theme/typography';
 
-import { useSnackBar } from './components/snack-bar';
 import { TextAction } from './components/text-action';
 import { DepositStatus, type Deposit } from './data/deposit';
 import { depositProvider, setupRepositoryProvider } from './data/setup-providers';
