@@ -8,12 +8,11 @@ import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
 import { ErrorBanner, FilledButton, LoadingButton } from '@/core/widgets/common';
+import { TextField } from '@/core/widgets/text-field';
 import { accountRepositoryProvider } from '@/features/account/data/account-providers';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 import { heading } from '@/theme/typography';
-
-import { AuthTextField } from './components/auth-text-field';
 
 type Stage = 'ask' | 'reset' | 'done';
 
@@ -52,7 +51,7 @@ export function ForgotPasswordScreen() {
         {banner ? <ErrorBanner message={banner} testID="reset-banner" /> : null}
         {stage === 'ask' ? (
           <>
-            <AuthTextField
+            <TextField
               label={l10n.email}
               value={email}
               onChangeText={setEmail}
@@ -73,7 +72,7 @@ export function ForgotPasswordScreen() {
         ) : stage === 'reset' ? (
           <>
             <Text style={[text.bodyMedium, { color: orv.muted }]}>{l10n.resetCheckEmail(email.trim())}</Text>
-            <AuthTextField
+            <TextField
               label={l10n.resetCode}
               value={code}
               onChangeText={setCode}
@@ -85,7 +84,7 @@ export function ForgotPasswordScreen() {
               textContentType="oneTimeCode"
               inputStyle={{ ...heading(20, 600), ...styles.code }}
             />
-            <AuthTextField
+            <TextField
               label={l10n.newPassword}
               value={newPassword}
               onChangeText={setNewPassword}

@@ -9,14 +9,14 @@ import { go, push, replace } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { ErrorBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
 import { NeedHelpButton } from '@/core/widgets/need-help-button';
+import { TextButton } from '@/core/widgets/text-button';
+import { TextField } from '@/core/widgets/text-field';
 import { pathForNextStep } from '@/features/splash/destination';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 
-import { AuthTextField } from './components/auth-text-field';
 import { PasswordField } from './components/password-field';
 import { SignInFormLayout } from './components/sign-in-form-layout';
-import { TextButton } from './components/text-button';
 import { authRepositoryProvider } from './data/auth-providers';
 
 /** The inputs of this form; a failure with messages for neither of them goes to the banner. */
@@ -49,7 +49,7 @@ export function LoginScreen() {
     <SignInFormLayout testID="login-screen">
       <ScreenTitle title={l10n.loginTitle} subtitle={l10n.loginSubtitle} />
       {banner ? <ErrorBanner message={banner} testID="login-banner" /> : null}
-      <AuthTextField
+      <TextField
         label={l10n.loginField}
         value={login}
         onChangeText={setLogin}

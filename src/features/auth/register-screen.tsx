@@ -10,16 +10,16 @@ import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { ErrorBanner, LoadingButton, OutlinedButton, ScreenTitle } from '@/core/widgets/common';
 import { NeedHelpButton } from '@/core/widgets/need-help-button';
+import { TextButton } from '@/core/widgets/text-button';
+import { TextField } from '@/core/widgets/text-field';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 
-import { AuthTextField } from './components/auth-text-field';
 import { BirthDateField } from './components/birth-date-field';
 import { CountryDropdown } from './components/country-dropdown';
 import { PasswordField } from './components/password-field';
 import { SignInFormLayout } from './components/sign-in-form-layout';
 import { TermsCheckbox } from './components/terms-checkbox';
-import { TextButton } from './components/text-button';
 import { authRepositoryProvider, countriesProvider } from './data/auth-providers';
 import type { Country } from './data/country';
 
@@ -130,7 +130,7 @@ function RegisterForm({ countries }: { countries: readonly Country[] }) {
     <>
       <ScreenTitle title={l10n.registerTitle} subtitle={l10n.registerSubtitle} />
       {banner ? <ErrorBanner message={banner} testID="register-banner" /> : null}
-      <AuthTextField
+      <TextField
         label={l10n.username}
         helper={l10n.usernameHelper}
         value={username}
@@ -142,7 +142,7 @@ function RegisterForm({ countries }: { countries: readonly Country[] }) {
         autoComplete={Platform.OS === 'web' ? 'username' : 'username-new'}
         textContentType="username"
       />
-      <AuthTextField
+      <TextField
         label={l10n.email}
         value={email}
         onChangeText={edit('email', setEmail)}
@@ -169,7 +169,7 @@ function RegisterForm({ countries }: { countries: readonly Country[] }) {
         onChange={edit('date_of_birth', setBirthDate)}
         error={form.fieldError('date_of_birth')}
       />
-      <AuthTextField
+      <TextField
         label={l10n.phoneNumber}
         value={phone}
         onChangeText={edit('phone_number', setPhone)}
@@ -180,7 +180,7 @@ function RegisterForm({ countries }: { countries: readonly Country[] }) {
         textContentType="telephoneNumber"
       />
       {referralShown ? (
-        <AuthTextField
+        <TextField
           label={l10n.referralCode}
           value={referral}
           onChangeText={edit('referral_code', setReferral)}

@@ -10,14 +10,14 @@ import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { ErrorBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
 import { SetupScaffold, SetupStep } from '@/core/widgets/setup-scaffold';
+import { TextButton } from '@/core/widgets/text-button';
+import { TextField } from '@/core/widgets/text-field';
 import { pathForNextStep } from '@/features/splash/destination';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 import { heading } from '@/theme/typography';
 
-import { AuthTextField } from './components/auth-text-field';
-import { TextButton } from './components/text-button';
 import { authRepositoryProvider, logOut, profileProvider } from './data/auth-providers';
 
 const CODE_LENGTH = 6;
@@ -90,7 +90,7 @@ export function VerifyEmailScreen() {
         </View>
         <ScreenTitle title={l10n.verifyTitle} subtitle={l10n.verifySubtitle(profile.data?.email ?? '')} />
         {banner ? <ErrorBanner message={banner} testID="verify-banner" /> : null}
-        <AuthTextField
+        <TextField
           label={l10n.verifyCode}
           placeholder={l10n.verifyCodeHint}
           value={code}

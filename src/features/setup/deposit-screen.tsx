@@ -19,6 +19,7 @@ import { ErrorBanner, IconButton, LoadingButton, ScreenTitle } from '@/core/widg
 import { ImagePickField, type PickedImage } from '@/core/widgets/image-pick-field';
 import { SetupScaffold, SetupStep } from '@/core/widgets/setup-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
+import { TextButton } from '@/core/widgets/text-button';
 import { profileProvider } from '@/features/auth/data/auth-providers';
 import { formatDate } from '@/l10n/formats';
 import { useL10n } from '@/l10n/l10n-context';
@@ -26,7 +27,6 @@ import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 import { heading, inter } from '@/theme/typography';
 
-import { TextAction } from './components/text-action';
 import { DepositStatus, type Deposit } from './data/deposit';
 import { depositProvider, setupRepositoryProvider } from './data/setup-providers';
 
@@ -200,7 +200,7 @@ function PaymentView({
           {deposit.currencySymbol + deposit.amountToSend}
         </Text>
         <Text style={[styles.amountNote, { color: orv.muted }]}>{l10n.depositExactNote}</Text>
-        <TextAction
+        <TextButton
           label={l10n.copy}
           icon="content-copy"
           onPress={() => onCopy(deposit.amountToSend.replaceAll(',', ''))}
@@ -288,7 +288,7 @@ const _Status = memo(function Status({
         <MaterialIcons name={icon} size={40} color={color} />
       </View>
       <Text style={[styles.statusText, { color: colors.onSurface }]}>{text}</Text>
-      <TextAction label={label} onPress={onPress} />
+      <TextButton label={label} onPress={onPress} />
     </View>
   );
 });

@@ -11,7 +11,8 @@ import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { ErrorBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
 import { SetupScaffold, SetupStep } from '@/core/widgets/setup-scaffold';
-import { AuthTextField } from '@/features/auth/components/auth-text-field';
+import { TextButton } from '@/core/widgets/text-button';
+import { TextField } from '@/core/widgets/text-field';
 import { countriesProvider, profileProvider } from '@/features/auth/data/auth-providers';
 import type { Country } from '@/features/auth/data/country';
 import { useL10n } from '@/l10n/l10n-context';
@@ -20,7 +21,6 @@ import { useOrvTheme } from '@/theme/theme-context';
 import { heading, inter } from '@/theme/typography';
 
 import { SelectableCard } from './components/selectable-card';
-import { TextAction } from './components/text-action';
 import type { FundingOptions } from './data/funding-options';
 import type { PaymentMethod } from './data/payment-method';
 import { fundingOptionsProvider, setupRepositoryProvider } from './data/setup-providers';
@@ -111,7 +111,7 @@ export function FundScreen() {
           ))}
         </View>
         <View style={styles.amount}>
-          <AuthTextField
+          <TextField
             label={l10n.fundAmountLabel}
             value={amount}
             onChangeText={setAmount}
@@ -185,7 +185,7 @@ export function FundScreen() {
       <View style={styles.content}>
         <ScreenTitle title={l10n.fundTitle} subtitle={subtitle} />
         {body()}
-        <TextAction label={l10n.fundLater} color={orv.faint} onPress={() => go(Routes.home)} />
+        <TextButton label={l10n.fundLater} color={orv.faint} onPress={() => go(Routes.home)} />
       </View>
     </SetupScaffold>
   );

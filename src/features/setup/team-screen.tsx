@@ -11,7 +11,7 @@ import { Routes } from '@/core/router/routes';
 import { ErrorBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
 import { ImagePickField, type PickedImage } from '@/core/widgets/image-pick-field';
 import { SetupScaffold, SetupStep } from '@/core/widgets/setup-scaffold';
-import { AuthTextField } from '@/features/auth/components/auth-text-field';
+import { TextField } from '@/core/widgets/text-field';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -92,7 +92,7 @@ export function TeamScreen() {
             <Text style={[styles.fieldError, { color: colors.error }]}>{fields.game}</Text>
           ) : null}
         </View>
-        <AuthTextField
+        <TextField
           label={l10n.teamName}
           value={name}
           onChangeText={setName}
@@ -102,7 +102,7 @@ export function TeamScreen() {
           autoCapitalize="words"
           testID="team-name"
         />
-        <AuthTextField
+        <TextField
           label={chosen.ingameIdLabel}
           value={ingameId}
           onChangeText={setIngameId}

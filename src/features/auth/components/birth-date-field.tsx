@@ -2,11 +2,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DatePickerField } from '@/core/platform/date-picker';
+import { FieldFrame, fieldBoxStyle } from '@/core/widgets/text-field';
 import { formatDate } from '@/l10n/formats';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
-
-import { FieldFrame, fieldBoxStyle } from './auth-text-field';
 
 export const MINIMUM_AGE = 18;
 

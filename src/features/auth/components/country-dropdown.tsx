@@ -2,11 +2,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FieldFrame, fieldBoxStyle } from '@/core/widgets/text-field';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 
-import { FieldFrame, fieldBoxStyle } from './auth-text-field';
 import type { Country } from '../data/country';
 
 /** A full-width drop-down of the server's countries, in its order, each with its currency. */

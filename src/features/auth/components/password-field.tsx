@@ -2,10 +2,9 @@ import { useState, type Ref } from 'react';
 import type { TextInput } from 'react-native';
 
 import { IconButton } from '@/core/widgets/common';
+import { TextField } from '@/core/widgets/text-field';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
-
-import { AuthTextField } from './auth-text-field';
 
 /**
  * The password input of the log-in and registration forms: masked until the eye is tapped. A new
@@ -31,7 +30,7 @@ export function PasswordField({
   const { orv } = useOrvTheme();
   const [shown, setShown] = useState(false);
   return (
-    <AuthTextField
+    <TextField
       ref={ref}
       label={l10n.password}
       value={value}

@@ -13,7 +13,7 @@ import type { AppTheme } from '@/theme/app-theme';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
 
-export type AuthTextFieldProps = Omit<TextInputProps, 'style' | 'accessibilityLabel'> & {
+export type TextFieldProps = Omit<TextInputProps, 'style' | 'accessibilityLabel'> & {
   /** The visible label, which also names the input for screen readers and browser tests. */
   label: string;
   /** The line under the input; an error replaces it. */
@@ -27,7 +27,7 @@ export type AuthTextFieldProps = Omit<TextInputProps, 'style' | 'accessibilityLa
   ref?: Ref<TextInput>;
 };
 
-/** The parts every input of these forms shares: the label above, the helper or the error below. */
+/** The parts every input shares: the label above, the helper or the error below. */
 export function FieldFrame({
   label,
   helper,
@@ -76,8 +76,8 @@ export function fieldBoxStyle(theme: AppTheme, state: { error?: string; focused?
   };
 }
 
-/** A one-line input of the sign-in and registration forms: label, themed box, helper or error below. */
-export function AuthTextField({
+/** The app's one-line input: label above, themed box, helper or error below. */
+export function TextField({
   label,
   helper,
   error,
@@ -88,7 +88,7 @@ export function AuthTextField({
   onFocus,
   onBlur,
   ...input
-}: AuthTextFieldProps) {
+}: TextFieldProps) {
   const theme = useOrvTheme();
   const [focused, setFocused] = useState(false);
   return (
@@ -135,6 +135,6 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 52, gap: 8 },
   withTrailing: { paddingRight: 4 },
   // The browser's own focus ring would double the themed border.
-  text: { flex: 1, minWidth: 0, outlineWidth: 0 },
+  text: { flex: 1, minWidth: 0, outlineWidth: 0, outlineStyle: 'solid' },
   below: { paddingHorizontal: 4 },
 });
