@@ -20,6 +20,7 @@ import { Hub, registerRealtime } from './realtime';
 import { seedWorld } from './seed';
 import { registerSetup, sweepDeposits } from './setup';
 import { registerVirtual } from './virtual';
+import { registerWebsite } from './website';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -106,6 +107,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   registerMedia(app, ctx);
   registerRealtime(app, ctx, hub);
   registerControl(app, ctx, hub);
+  registerWebsite(app);
   registerBots(ctx);
 
   await seedWorld(ctx);
