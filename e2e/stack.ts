@@ -1,0 +1,61 @@
+// The sandbox and a static server for the web export, started together for journeys and benchmarks.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { serveStatic } from './static-server';
+
+const root = join(__dirname, '..');
+export const webRoot = join(root, 'dist-web');
+export const apiPort = Number(process.env.E2E_API_PORT ?? 18787);
+export const apiUrl = `http://127.0.0.1:${apiPort}`;
+
+export type Stack = { webUrl: string; apiUrl: string; stop: () => void };
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function waitFor(url: string, child: ChildProcess, seconds = 60): Promise<void> {
+  const until = Date.now() + seconds * 1000;
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error(`sandbox exited with ${child.exitCode}`);
+    if (await answers(url)) return;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${url} did not answer within ${seconds} s`);
+}
+
+/** Throws a readable reason when the stack cannot start: a missing export or a port already in use. */
+export async function startStack(): Promise<Stack> {
+  // The web export has the API address built in, so the port is fixed: refuse to test someone else's server.
+  if (await answers(apiUrl)) {
+    throw new Error(
+      `Port ${apiPort} is already in use: stop that process or set E2E_API_PORT (and rebuild the web export).`,
+    );
+  }
+  if (!existsSync(join(webRoot, 'index.html'))) {
+    throw new Error('dist-web/ is missing: run the web export first (npm test does).');
+  }
+  const sandbox = spawn(process.execPath, ['--import', 'tsx', join(root, 'sandbox/src/main.ts')], {
+    env: { ...process.env, SANDBOX_PORT: String(apiPort), SANDBOX_HOST: '127.0.0.1', SANDBOX_AUTOPLAY: '0' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const web = await serveStatic(webRoot);
+  const stop = () => {
+    web.server.close();
+    sandbox.kill();
+  };
+  try {
+    await waitFor(`${apiUrl}/api/v1/countries/`, sandbox);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { webUrl: web.url, apiUrl, stop };
+}

@@ -1,0 +1,106 @@
+// Requests per screen: each screen's first load, as the sandbox saw it. Prints figures, asserts nothing;
+// a call made twice for one screen is marked so it stands out. Needs dist-web/ built for the e2e sandbox.
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { startStack, type Stack } from '../e2e/stack';
+
+const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'orv-demo-2024';
+
+type Scenario = { screen: string; user: string | null; path: (api: Api) => Promise<string> };
+type Api = { post: (path: string, body: unknown) => Promise<Record<string, unknown>> };
+
+const SCENARIOS: Scenario[] = [
+  { screen: 'splash → welcome (logged out)', user: null, path: async () => '/' },
+  { screen: 'splash → home (demo)', user: 'demo', path: async () => '/' },
+  { screen: 'register', user: null, path: async () => '/register' },
+  { screen: 'login', user: null, path: async () => '/login' },
+  { screen: 'verify-email (newbie)', user: 'newbie', path: async () => '/verify-email' },
+  { screen: 'setup/team (rookie)', user: 'rookie', path: async () => '/setup/team' },
+  { screen: 'setup/fund (starter)', user: 'starter', path: async () => '/setup/fund' },
+  {
+    screen: 'deposit (starter)',
+    user: 'starter',
+    path: async (api) => {
+      const options = await api.post('/api/v1/funding/options/', undefined);
+      const method = (options.methods as { id: number }[])[0].id;
+      const deposit = await api.post('/api/v1/funding/deposits/', { method, amount: '5' });
+      return `/setup/fund/${deposit.id}`;
+    },
+  },
+  { screen: 'guide (demo)', user: 'demo', path: async () => '/guide' },
+];
+
+async function call(stack: Stack, method: string, path: string, body?: unknown, token?: string) {
+  const response = await fetch(stack.apiUrl + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('  requests per screen: skipped (no Chromium found)');
+    return;
+  }
+  const stack = await startStack();
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    for (const scenario of SCENARIOS) {
+      await call(stack, 'POST', '/sandbox/reset', {});
+      const context = await browser.newContext();
+      let path = '/';
+      if (scenario.user) {
+        const session = await call(stack, 'POST', '/api/v1/auth/login/', {
+          login: scenario.user,
+          password: PASSWORD,
+        });
+        const tokens = session.tokens as { access: string; refresh: string };
+        const api: Api = {
+          post: (p, body) => call(stack, body === undefined ? 'GET' : 'POST', p, body, tokens.access),
+        };
+        path = await scenario.path(api);
+        await context.addInitScript(
+          ([access, refresh]) => {
+            localStorage.setItem('orv_access', access);
+            localStorage.setItem('orv_refresh', refresh);
+          },
+          [tokens.access, tokens.refresh],
+        );
+      } else {
+        path = await scenario.path({ post: async () => ({}) });
+      }
+      // What the set-up calls above sent is not the screen's.
+      const before = ((await call(stack, 'GET', '/sandbox/requests')) as unknown as unknown[]).length;
+      const page = await context.newPage();
+      await page.goto(stack.webUrl + path);
+      await page.waitForTimeout(3500); // the splash's minimum, then the landing screen's first load
+      await page.waitForLoadState('networkidle');
+      const log = (await call(stack, 'GET', '/sandbox/requests')) as unknown as {
+        method: string;
+        path: string;
+      }[];
+      const counts = new Map<string, number>();
+      // Browser preflights (cross-origin bearer requests) are not the app's calls; native apps send none.
+      for (const r of log.slice(before).filter((entry) => entry.method !== 'OPTIONS')) {
+        const key = `${r.method} ${r.path.replace(/\/\d+\//g, '/{id}/')}`;
+        counts.set(key, (counts.get(key) ?? 0) + 1);
+      }
+      const calls = [...counts].map(([key, n]) => (n > 1 ? `${key} ×${n} (repeated)` : key));
+      console.log(`  ${scenario.screen}: ${calls.length ? calls.join(', ') : 'no calls'}`);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    stack.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
