@@ -11,6 +11,8 @@ function fakePlatform() {
     createFails: null as Error | null,
     playFails: [] as Error[],
     seek: null as Promise<void> | null,
+    /** When set, the player is only handed over once this settles. */
+    creation: null as Promise<void> | null,
     lifecycle: null as ((state: Lifecycle) => void) | null,
     gesture: null as (() => void) | null,
   };
@@ -31,6 +33,7 @@ function fakePlatform() {
   };
   const platform: MusicPlatform = {
     createPlayer: async () => {
+      await state.creation;
       if (state.createFails) throw state.createFails;
       state.created++;
       return player;
@@ -145,6 +148,51 @@ describe('MusicController', () => {
   });
 
   it.each([
+    { name: 'the player arrives while the app is away', arrivesWhileAway: true },
+    { name: 'the player arrives after the app is back', arrivesWhileAway: false },
+  ])(
+    'sent to the background before the player exists, then back: $name; the track loops at its volume',
+    async ({ arrivesWhileAway }) => {
+      const { controller, state } = setUp();
+      let hand!: () => void;
+      state.creation = new Promise((resolve) => (hand = resolve));
+      const starting = controller.init();
+      for (let i = 0; i < 20 && !state.lifecycle; i++) await Promise.resolve();
+
+      state.lifecycle!('hidden');
+      if (arrivesWhileAway) {
+        hand();
+        await starting;
+        state.lifecycle!('shown');
+      } else {
+        state.lifecycle!('shown');
+        hand();
+        await starting;
+      }
+      await settle();
+
+      expect(state.created).toBe(1);
+      expect(state.calls.slice(0, 2)).toEqual(['loop true', 'volume 0.35']);
+      expect(state.calls.filter((call) => call === 'play')).toHaveLength(1);
+      expect(state.calls.at(-1)).toBe('play');
+    },
+  );
+
+  it('a player that could not be created is tried again when the music is switched back on', async () => {
+    const { controller, state, log } = setUp();
+    state.createFails = new Error('asset not found');
+    await controller.init();
+    state.createFails = null;
+
+    await controller.toggle();
+    await controller.toggle();
+
+    expect(log).toHaveLength(1);
+    expect(state.created).toBe(1);
+    expect(state.calls).toEqual(START);
+  });
+
+  it.each([
     {
       name: 'no audio output',
       fail: (s: ReturnType<typeof fakePlatform>['state']) => s.playFails.push(new Error('no audio output')),
@@ -227,6 +275,21 @@ describe('MusicController', () => {
 
     expect(controller.on).toBe(false);
     expect(state.calls).not.toContain('play');
+  });
+
+  it('a player that arrives after dispose is released and never plays', async () => {
+    const { controller, state, log } = setUp();
+    let hand!: () => void;
+    state.creation = new Promise((resolve) => (hand = resolve));
+    const starting = controller.init();
+    for (let i = 0; i < 20 && !state.lifecycle; i++) await Promise.resolve();
+
+    controller.dispose();
+    hand();
+    await starting;
+
+    expect(state.calls).toEqual(['release']);
+    expect(log).toEqual([]);
   });
 
   it('dispose releases the player and stops listening to the lifecycle', async () => {

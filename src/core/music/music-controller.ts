@@ -123,11 +123,11 @@ export class MusicController {
     const turn = ++this._turn;
     this._cancelGestureWait();
     try {
-      this._creating ??= this._platform.createPlayer();
-      const player = (this._player = await this._creating);
-      if (turn !== this._turn) return;
+      const player = await this._createPlayer();
+      // Even when this start was overtaken: a later resume must not play once at full volume.
       player.setLoop(true);
       player.setVolume(MUSIC_VOLUME);
+      if (turn !== this._turn) return;
       await player.seekTo(0);
       if (turn !== this._turn) return;
       await player.play();
@@ -135,6 +135,30 @@ export class MusicController {
       if (turn !== this._turn) return;
       this._failed(error, () => this._play());
     }
+  }
+
+  /**
+   * The one player, created on first use. A failed creation is forgotten, so the next start tries
+   * again; a player that arrives after `dispose` is released at once.
+   */
+  private _createPlayer(): Promise<MusicPlayer> {
+    if (this._creating) return this._creating;
+    const creating: Promise<MusicPlayer> = this._platform.createPlayer().then(
+      (player) => {
+        if (this._creating !== creating) {
+          player.release();
+          throw new Error('the music was disposed');
+        }
+        this._player = player;
+        return player;
+      },
+      (error: unknown) => {
+        if (this._creating === creating) this._creating = null;
+        throw error;
+      },
+    );
+    this._creating = creating;
+    return creating;
   }
 
   private _stop(): void {
@@ -148,8 +172,13 @@ export class MusicController {
       this._stop();
       return;
     }
-    if (!this._on || !this._player) return;
+    if (!this._on) return;
     const player = this._player;
+    if (!player) {
+      // The start was cut short while the player was being created: it has not played yet.
+      if (this._creating) void this._play();
+      return;
+    }
     const turn = ++this._turn;
     player.play().catch((error: unknown) => {
       if (turn === this._turn) this._failed(error, () => this._resume());
