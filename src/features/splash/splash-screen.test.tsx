@@ -33,7 +33,7 @@ async function advance(ms: number) {
   });
 }
 
-async function renderSplash(answerMs: number, startMusic?: () => void) {
+async function renderSplash(answerMs: number, startMusic: () => void = () => undefined) {
   const container = new Container({ overrides: [[authRepositoryProvider, repository(answerMs)]] });
   return renderWithApp(<SplashScreen startMusic={startMusic} />, { container });
 }
@@ -64,12 +64,18 @@ describe('SplashScreen', () => {
     expect(go).toHaveBeenCalledWith('/setup/fund');
   });
 
-  it('does not navigate once the splash is gone', async () => {
+  it('does not navigate once the splash is gone, and releases its 2200 ms timer', async () => {
+    const setTimer = jest.spyOn(global, 'setTimeout');
+    const clearTimer = jest.spyOn(global, 'clearTimeout');
     const screen = await renderSplash(100);
+    const minimum = setTimer.mock.results[setTimer.mock.calls.findIndex(([, ms]) => ms === 2200)];
     await advance(1000);
     await act(async () => screen.unmount());
+    expect(clearTimer).toHaveBeenCalledWith(minimum.value);
     await advance(5000);
     expect(go).not.toHaveBeenCalled();
+    setTimer.mockRestore();
+    clearTimer.mockRestore();
   });
 
   it('starts the music once without waiting for it', async () => {

@@ -28,8 +28,6 @@ function entranceCurves() {
 
 const startThemeMusic = () => void MusicController.instance.init();
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * The first screen: the brand for at least 2200 ms while the destination rule runs, then the whole
  * stack is replaced by where the player belongs. Leaving earlier cancels the move.
@@ -56,11 +54,17 @@ export function SplashScreen({ startMusic = startThemeMusic }: { startMusic?: ()
     let shown = true;
     // Not awaited: the music must never hold up the start.
     startMusic();
-    void Promise.all([delay(SPLASH_MIN_MS), destination(container)]).then(([, path]) => {
+    let minimumTimer: ReturnType<typeof setTimeout> | undefined;
+    const minimum = new Promise<void>((resolve) => {
+      minimumTimer = setTimeout(resolve, SPLASH_MIN_MS);
+    });
+    void Promise.all([minimum, destination(container)]).then(([, path]) => {
       if (shown) go(path);
     });
     return () => {
       shown = false;
+      // The timer goes with the screen; the sequence then simply never completes.
+      clearTimeout(minimumTimer);
     };
     // Runs once per splash: the sequence is not restarted when props change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
