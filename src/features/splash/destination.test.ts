@@ -73,6 +73,22 @@ describe('destination rule', () => {
     expect((await destinationWith(reply)).path).toBe('/welcome');
   });
 
+  it('goes to the welcome screen without any request when the secure store never answers', async () => {
+    const server = await startServer(() => ({ json: profile({ next_step: 'done' }) }));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      const { container, backend } = containerFor(server.url, LOGGED_IN);
+      backend.read = () => new Promise(() => undefined);
+      const path = destination(container);
+      await jest.advanceTimersByTimeAsync(3000);
+      await expect(path).resolves.toBe('/welcome');
+      expect(server.requests).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+      await server.close();
+    }
+  });
+
   it('keeps the stored tokens when the server cannot be reached, so the next launch tries again', async () => {
     const { container, backend } = containerFor(await closedPortUrl(), LOGGED_IN);
     expect(await destination(container)).toBe('/welcome');

@@ -1,3 +1,4 @@
+import { TOKEN_READ_TIMEOUT_MS } from '@/core/api/api-client';
 import type { Container } from '@/core/container';
 import { Routes } from '@/core/router/routes';
 import { authRepositoryProvider, profileProvider } from '@/features/auth/data/auth-providers';
@@ -16,13 +17,31 @@ export function pathForNextStep(step: NextStep): string {
 }
 
 /**
+ * Whether a login is stored, given up after the same 3 s the API client allows the secure store: a
+ * store that never answers must not hold the player on the splash for ever.
+ */
+function loginStored(container: Container): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`the saved login could not be read within ${TOKEN_READ_TIMEOUT_MS} ms`)),
+      TOKEN_READ_TIMEOUT_MS,
+    );
+    container
+      .read(authRepositoryProvider)
+      .isLoggedIn()
+      .then(resolve, reject)
+      .finally(() => clearTimeout(timer));
+  });
+}
+
+/**
  * The destination rule: no stored login leads to the welcome screen without any request; otherwise
  * the profile's next step decides. It never fails: any error leads to the welcome screen, and the
  * tokens are left alone (only a refused renewal inside the API client clears them).
  */
 export async function destination(container: Container): Promise<string> {
   try {
-    if (!(await container.read(authRepositoryProvider).isLoggedIn())) return Routes.welcome;
+    if (!(await loginStored(container))) return Routes.welcome;
     const profile = await container.fetch(profileProvider);
     return pathForNextStep(profile.nextStep);
   } catch {
