@@ -72,8 +72,9 @@ test('a logged-out start shows the splash for at least 2200 ms, then lands on /w
   await context.close();
 });
 
-test('a French browser gets the French tagline', async () => {
+test('a French browser gets the French tagline on a page declared French', async () => {
   const { page, context } = await openPage(browser, { locale: 'fr-FR', path: '/' });
   await page.getByText('Joue. Affronte. Gagne.').waitFor();
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'fr');
   await context.close();
 });

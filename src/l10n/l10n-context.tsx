@@ -1,5 +1,5 @@
 import { useLocales } from 'expo-localization';
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import type { AppLocalizations } from './app-localizations';
 import type { LocaleName } from './formats';
@@ -13,7 +13,18 @@ export function L10nProvider({ locale, children }: { locale?: LocaleName; childr
   return <DeviceL10n>{children}</DeviceL10n>;
 }
 
+/**
+ * In a browser the page declares the language it shows, so screen readers pronounce French texts as
+ * French (the exported page starts as "en"). Native apps have no document.
+ */
+function useDocumentLanguage(locale: LocaleName) {
+  useEffect(() => {
+    if (typeof document !== 'undefined' && document.documentElement) document.documentElement.lang = locale;
+  }, [locale]);
+}
+
 function FixedL10n({ locale, children }: { locale: LocaleName; children: ReactNode }) {
+  useDocumentLanguage(locale);
   return <L10nContext.Provider value={lookupAppLocalizations(locale)}>{children}</L10nContext.Provider>;
 }
 

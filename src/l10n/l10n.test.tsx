@@ -40,6 +40,22 @@ describe('device language', () => {
     expect(screen.getByText(tagline)).toBeTruthy();
   });
 
+  it('declares the language on the page in a browser', async () => {
+    const page = { documentElement: { lang: 'en' } };
+    Object.assign(globalThis, { document: page });
+    try {
+      jest.mocked(useLocales).mockReturnValue([{ languageTag: 'fr-FR', languageCode: 'fr' } as Locale]);
+      await render(
+        <L10nProvider>
+          <Tagline />
+        </L10nProvider>,
+      );
+      expect(page.documentElement.lang).toBe('fr');
+    } finally {
+      delete (globalThis as { document?: unknown }).document;
+    }
+  });
+
   it('names the locale it cannot load', () => {
     expect(() => lookupAppLocalizations('es-ES')).toThrow(/"es-ES"/);
     expect(lookupAppLocalizations('fr_BE').localeName).toBe('fr');
