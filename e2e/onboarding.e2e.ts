@@ -175,12 +175,15 @@ async function fund(page: Page): Promise<void> {
   await page.getByText('1 ORV = FCFA 655.957', { exact: false }).waitFor();
   const amount = page.getByLabel('How much ORV?', { exact: true });
   assert.equal(await amount.inputValue(), '5');
+  // The quick amount that matches the text is announced as checked.
+  assert.equal(await page.getByRole('radio', { name: '5 ORV' }).getAttribute('aria-checked'), 'true');
   // 655 FCFA a coin, no decimals: 5 ORV come to 3,275.
   await page.getByText('FCFA 3,275').waitFor();
   await page.getByRole('radio', { name: 'Orange Money' }).click();
   assert.equal(await page.getByRole('radio', { name: 'Orange Money' }).getAttribute('aria-checked'), 'true');
   await amount.fill('12.5');
   await page.getByText('FCFA 8,187').waitFor();
+  assert.equal(await page.getByRole('radio', { name: '5 ORV' }).getAttribute('aria-checked'), 'false');
   await shot(page, '05-fund');
   await page.getByRole('button', { name: 'Continue' }).click();
 }

@@ -44,7 +44,8 @@ async function open(repo?: Parameters<typeof fakeSetupRepository>[0], session?: 
 }
 
 const estimate = () => screen.getByTestId('fund-estimate');
-const chip = (n: number) => screen.getByRole('button', { name: `${n} ORV` });
+// Radios: a browser announces no selected state on a plain button.
+const chip = (n: number) => screen.getByRole('radio', { name: `${n} ORV` });
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -93,14 +94,14 @@ describe('FundScreen', () => {
   it('starts at 5 with its chip selected, follows the typing and the chips', async () => {
     await open();
     expect(screen.getByLabelText('How much ORV?')).toHaveDisplayValue('5');
-    expect(chip(5)).toBeSelected();
+    expect(chip(5)).toBeChecked();
     expect(estimate()).toHaveTextContent('FCFA 3,000', { exact: false });
     await fireEvent.changeText(screen.getByLabelText('How much ORV?'), '5.0');
-    for (const n of [2, 5, 10, 20]) expect(chip(n)).not.toBeSelected();
+    for (const n of [2, 5, 10, 20]) expect(chip(n)).not.toBeChecked();
     expect(estimate()).toHaveTextContent('FCFA 3,000', { exact: false });
     await fireEvent.press(chip(20));
     expect(screen.getByLabelText('How much ORV?')).toHaveDisplayValue('20');
-    expect(chip(20)).toBeSelected();
+    expect(chip(20)).toBeChecked();
     expect(estimate()).toHaveTextContent('FCFA 12,000', { exact: false });
   });
 

@@ -123,15 +123,16 @@ export function FundScreen() {
             inputStyle={styles.amountText}
             testID="fund-amount"
           />
-          <View style={styles.chips}>
+          {/* Radios, not buttons: a browser announces no selected state on a button. */}
+          <View style={styles.chips} accessibilityRole="radiogroup">
             {QUICK_AMOUNTS.map((value) => {
               const on = amount === String(value);
               return (
                 <Pressable
                   key={value}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={l10n.fundQuickAmount(value)}
-                  aria-selected={on}
+                  aria-checked={on}
                   onPress={() => setAmount(String(value))}
                   style={[
                     styles.chip,
