@@ -1,4 +1,7 @@
 /** @jest-environment node */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { AppLocalizationsEn as en } from '@/l10n/en';
 import { closedPortUrl, startServer, type Captured, type Reply } from '@/test-utils/http-server';
 
@@ -146,6 +149,73 @@ describe('ApiClient error mapping', () => {
 
   it('shows any other error with the generic message', () => {
     expect(apiErrorMessage(en, new TypeError('bad shape'))).toBe(en.errorGeneric);
+  });
+});
+
+/** A server that streams `chunks` bytes, one every `everyMs`, after its headers. */
+async function trickleServer(chunks: number, everyMs: number) {
+  const server = createServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+    let sent = 0;
+    const timer = setInterval(() => {
+      res.write(Buffer.from([sent]));
+      sent += 1;
+      if (sent === chunks) {
+        clearInterval(timer);
+        res.end();
+      }
+    }, everyMs);
+    res.on('close', () => clearInterval(timer));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+describe('ApiClient connect time-out', () => {
+  const connectTimeoutMs = 150;
+
+  it('gives up on a server that sends nothing back in time, as unreachable', () =>
+    withServer(
+      () => ({ json: { late: true }, delayMs: 600 }),
+      async (url) => {
+        const api = new ApiClient(loggedIn().tokens, { baseUrl: url, connectTimeoutMs });
+        const error = await api.get('/api/v1/me/').catch((e: unknown) => e);
+        expect(error).toMatchObject({ statusCode: null, fields: {} });
+        expect(apiErrorMessage(en, error)).toBe(en.errorUnreachable);
+      },
+    ));
+
+  it('does not cut off an upload whose answer comes after the time-out', () =>
+    withServer(
+      () => ({ json: { stored: true }, delayMs: 450 }),
+      async (url, requests) => {
+        const api = new ApiClient(loggedIn().tokens, { baseUrl: url, connectTimeoutMs });
+        const form = new FormData();
+        form.append('proof', new Blob([new Uint8Array(64 * 1024)]), 'proof.png');
+        await expect(api.postForm('/api/v1/funding/deposits/1/proof/', form)).resolves.toEqual({
+          stored: true,
+        });
+        expect(requests).toHaveLength(1);
+      },
+    ));
+
+  it('does not cut off a download that keeps arriving past the time-out', async () => {
+    const server = await trickleServer(6, 80);
+    try {
+      const api = new ApiClient(loggedIn().tokens, { baseUrl: server.url, connectTimeoutMs });
+      const bytes = await api.bytes('/media/support/shot.png');
+      expect([...new Uint8Array(bytes)]).toEqual([0, 1, 2, 3, 4, 5]);
+    } finally {
+      await server.close();
+    }
   });
 });
 

@@ -1,4 +1,10 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { ApiException } from './api-exception';
 import type { TokenStore } from '../auth/token-store';
@@ -16,9 +22,47 @@ const REFRESH_PATH = '/api/v1/auth/token/refresh/';
 
 export type ApiClientOptions = {
   baseUrl: string;
+  /** Tests shorten it; the app uses 10 s. */
+  connectTimeoutMs?: number;
   /** Where the debug line goes when the saved login cannot be read. */
   debugLog?: (line: string) => void;
 };
+
+/**
+ * Neither the browser nor React Native exposes a separate connect phase, so the connect time-out
+ * lasts until the first byte is sent or received: a request that has not moved by then is
+ * abandoned (no response: unreachable), one that moves has no limit, so a slow upload of a
+ * screenshot or a long answer after it is never cut off.
+ */
+function connectTimeoutAdapter(ms: number): AxiosAdapter {
+  return (config) => {
+    const controller = new AbortController();
+    const outer = config.signal;
+    const forward = () => controller.abort();
+    if (outer?.aborted) controller.abort();
+    else outer?.addEventListener?.('abort', forward);
+    let timer: ReturnType<typeof setTimeout> | null = setTimeout(() => controller.abort(), ms);
+    const moved = () => {
+      if (timer) clearTimeout(timer);
+      timer = null;
+    };
+    const watching =
+      (own: ((event: AxiosProgressEvent) => void) | undefined) => (event: AxiosProgressEvent) => {
+        moved();
+        own?.(event);
+      };
+    const platform = axios.getAdapter(axios.defaults.adapter, config);
+    return platform({
+      ...config,
+      signal: controller.signal,
+      onUploadProgress: watching(config.onUploadProgress),
+      onDownloadProgress: watching(config.onDownloadProgress),
+    }).finally(() => {
+      moved();
+      outer?.removeEventListener?.('abort', forward);
+    });
+  };
+}
 
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -47,7 +91,7 @@ export class ApiClient {
     private readonly options: ApiClientOptions,
   ) {
     this.debugLog = options.debugLog ?? ((line) => console.debug(line));
-    this.http = axios.create(ApiClient._options(options.baseUrl));
+    this.http = axios.create(ApiClient._options(options.baseUrl, options.connectTimeoutMs));
     this.http.interceptors.request.use((config) => this._onRequest(config));
     this.http.interceptors.response.use(undefined, (error: unknown) => this._retryAfterRefresh(error));
   }
@@ -56,16 +100,13 @@ export class ApiClient {
     return this.options.baseUrl;
   }
 
-  /**
-   * Neither the browser nor React Native exposes a separate connect phase, so the 10 s connect
-   * time-out is a limit on the wait for the response; reads and uploads have no limit of their own.
-   */
-  static _options(baseURL: string): AxiosRequestConfig {
+  /** The same for the main client and the bare renewal client. */
+  static _options(baseURL: string, connectTimeoutMs = CONNECT_TIMEOUT_MS): AxiosRequestConfig {
     return {
       baseURL,
       headers: { 'Content-Type': 'application/json' },
       responseType: 'json',
-      timeout: CONNECT_TIMEOUT_MS,
+      adapter: connectTimeoutAdapter(connectTimeoutMs),
       validateStatus: (status) => status >= 200 && status < 300,
     };
   }
@@ -170,7 +211,7 @@ export class ApiClient {
       const refresh = await this.tokens.refreshToken();
       if (!refresh) return false;
       // A bare client: no hooks, so no bearer, no language header and no recursion on 401.
-      const bare = axios.create(ApiClient._options(this.options.baseUrl));
+      const bare = axios.create(ApiClient._options(this.options.baseUrl, this.options.connectTimeoutMs));
       const { data } = await bare.post(REFRESH_PATH, { refresh });
       const access: unknown = data?.access;
       const renewed: unknown = data?.refresh;
