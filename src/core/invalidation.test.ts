@@ -45,7 +45,8 @@ async function platform() {
     arrivals.push({ path: req.path, at: performance.now() });
     if (req.path === '/api/v1/matches/7/') {
       version += 1;
-      return { json: match(version), delayMs: 40 };
+      // Far longer than the burst takes even on a loaded machine, so the burst spans one request.
+      return { json: match(version), delayMs: 250 };
     }
     if (req.path.endsWith('/online/')) return { json: { count: 1 } };
     return { json: { username: 'kofi', email: 'k@x', email_verified: true, wallet: { balance: '1.00' } } };
