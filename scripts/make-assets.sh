@@ -33,8 +33,11 @@ emblem() { # size out background
     -resize "$1"x"$1" -depth 8 -strip "$out"
 }
 
-emblem 512 "$tmp/logo.png" "$BG"
-"${IM[@]}" "$tmp/logo.png" -quality 90 assets/brand/logo-placeholder.jpg
+# The brand tile shows its picture enlarged 1.6 times around the centre, so only the middle 320 of
+# these 512 pixels is seen: the emblem is drawn at 404 so its disc and gold rim sit inside the tile.
+emblem 404 "$tmp/logo.png" "$BG"
+"${IM[@]}" "$tmp/logo.png" -background "$BG" -gravity center -extent 512x512 \
+  -quality 90 assets/brand/logo-placeholder.jpg
 
 # App icon and splash picture.
 emblem 1024 assets/images/icon.png "$BG"
