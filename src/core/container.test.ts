@@ -1,4 +1,4 @@
-import { QueryObserver, type QueryKey } from '@tanstack/react-query';
+import { onlineManager, QueryObserver, type QueryKey } from '@tanstack/react-query';
 
 import { cachedQuery, Container, keyedQuery, sharedInstance, type QueryEntry } from './container';
 
@@ -134,6 +134,26 @@ describe('Container', () => {
     expect(watcher.observer.getCurrentResult().data).toBe('v3');
     expect(values.calls).toBe(3);
     watcher.unsubscribe();
+  });
+
+  it('asks the server even when the device reports no network, so the failure reaches the screen', async () => {
+    onlineManager.setOnline(false);
+    try {
+      const container = new Container();
+      const refused = cachedQuery('offline', () => Promise.reject(new Error('unreachable')));
+      await expect(container.fetch(refused)).rejects.toThrow('unreachable');
+      const values = source();
+      const entry = cachedQuery('watched offline', values.next);
+      const watcher = watch(container, entry);
+      expect(values.calls).toBe(1);
+      values.answer('first');
+      await flush();
+      container.invalidate(entry);
+      expect(values.calls).toBe(2);
+      watcher.unsubscribe();
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it('discards every cached value on log-out and keeps the shared instances', async () => {

@@ -78,9 +78,12 @@ export function liveValue<T>(
 
 export function createQueryClient(): QueryClient {
   // Data changes only on actions, live events and pull-to-refresh: nothing refetches by itself.
+  // Requests always go out, whatever the device says about the network: without a connection
+  // the call fails as unreachable and the screen says so, instead of waiting paused.
   return new QueryClient({
     defaultOptions: {
       queries: {
+        networkMode: 'always',
         staleTime: Infinity,
         gcTime: Infinity,
         retry: false,
