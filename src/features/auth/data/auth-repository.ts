@@ -55,9 +55,10 @@ export class ApiAuthRepository implements AuthRepository {
     await this.api.post('/api/v1/auth/email/resend/');
   }
 
+  /** The device ends logged out whatever happens: refused, unreachable, or an unreadable store. */
   async logout(): Promise<void> {
-    const refresh = await this.tokens.refreshToken();
     try {
+      const refresh = await this.tokens.refreshToken();
       if (refresh) await this.api.post('/api/v1/auth/logout/', { refresh });
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
