@@ -161,9 +161,9 @@ export function refreshWeeklyTables(container: Container): void {
 
 // Matches.
 
-/** A quick-match search started (paired at once or queued). */
+/** A quick-match search started: paired at once, both stakes and charges have been taken. */
 export function afterQuickMatch(container: Container): void {
-  container.invalidate(queueProvider, myMatchesProvider);
+  moneyMoved(container, queueProvider, myMatchesProvider);
 }
 
 export function afterLeftQueue(container: Container): void {
@@ -184,9 +184,9 @@ export function afterBigMatchAction(container: Container): void {
   moneyMoved(container, bigMatchesProvider, myMatchesProvider);
 }
 
-/** A challenge sent from the players-online sheet. */
+/** A challenge sent from the players-online sheet: posted like any match, so the stake is held. */
 export function afterOnlineChallenge(container: Container): void {
-  container.invalidate(myMatchesProvider);
+  moneyMoved(container, myMatchesProvider);
 }
 
 /** Ready, join, cancel or decline on the match screen. */
