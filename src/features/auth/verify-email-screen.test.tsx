@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/api-exception';
 import { go } from '@/core/router/navigation';
 import { renderWithApp } from '@/test-utils/render';
 
 import { profileProvider } from './data/auth-providers';
+import type { Profile } from './data/profile';
 import {
   aProfile,
   authContainer,
@@ -123,14 +124,23 @@ describe('VerifyEmailScreen', () => {
     expect(screen.queryByTestId('verify-banner')).toBeNull();
   });
 
-  it('continues to the destination as soon as a refreshed profile is verified', async () => {
+  it.each([
+    { step: 'fund', path: '/setup/fund', outcome: 'goes on to funding' },
+    // An unknown step reads as this one: going there would replace this screen with itself, again and again.
+    { step: 'pick_avatar', path: null, outcome: 'stays' },
+  ])('once a refreshed profile is verified with next step $step, $outcome', async ({ step, path }) => {
     const me = jest
       .fn()
       .mockResolvedValueOnce(UNVERIFIED)
-      .mockResolvedValue(aProfile({ email: 'ama@example.com', next_step: 'fund' }));
+      .mockResolvedValue(aProfile({ email: 'ama@example.com', next_step: step }));
     const { container } = await open({ me });
     container.invalidate(profileProvider);
-    await waitFor(() => expect(go).toHaveBeenCalledWith('/setup/fund'));
+    await waitFor(() =>
+      expect(container.queryClient.getQueryData<Profile>(profileProvider.queryKey)?.emailVerified).toBe(true),
+    );
+    await act(async () => undefined);
+    if (path) expect(go).toHaveBeenCalledWith(path);
+    else expect(go).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -40,10 +40,13 @@ export function VerifyEmailScreen() {
     go(path);
   };
 
-  // Verified elsewhere (another device, a link in the e-mail): continue as the start-up would.
+  // Verified elsewhere (another device, a link in the e-mail): continue as the start-up would. A step
+  // the app does not know reads as this one, and going there would reopen this screen without end.
   const verified = profile.data?.emailVerified === true ? profile.data : null;
   useEffect(() => {
-    if (verified) leave(pathForNextStep(verified.nextStep));
+    if (!verified) return;
+    const path = pathForNextStep(verified.nextStep);
+    if (path !== Routes.verifyEmail) leave(path);
     // `leave` only reads refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [verified]);
