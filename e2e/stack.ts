@@ -51,6 +51,13 @@ export async function startStack(): Promise<Stack> {
     web.server.close();
     sandbox.kill();
   };
+  // A run cut short (Ctrl-C, a time-out) must not leave the sandbox holding the port.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      stop();
+      process.exit(130);
+    });
+  }
   try {
     await waitFor(`${apiUrl}/api/v1/countries/`, sandbox);
   } catch (error) {
