@@ -21,14 +21,26 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
-async function waitFor(url: string, child: ChildProcess, seconds = 60): Promise<void> {
-  const until = Date.now() + seconds * 1000;
-  while (Date.now() < until) {
-    if (child.exitCode !== null) throw new Error(`sandbox exited with ${child.exitCode}`);
-    if (await answers(url)) return;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`${url} did not answer within ${seconds} s`);
+/** Resolves once this child (not some other process on the port) says it is listening. */
+function listening(child: ChildProcess, seconds = 60): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(
+      () => reject(new Error(`the sandbox did not start within ${seconds} s`)),
+      seconds * 1000,
+    );
+    child.stdout?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      if (seen.includes('listening on')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the sandbox exited with ${code} before listening`));
+    });
+  });
 }
 
 /** Throws a readable reason when the stack cannot start: a missing export or a port already in use. */
@@ -44,7 +56,7 @@ export async function startStack(): Promise<Stack> {
   }
   const sandbox = spawn(process.execPath, ['--import', 'tsx', join(root, 'sandbox/src/main.ts')], {
     env: { ...process.env, SANDBOX_PORT: String(apiPort), SANDBOX_HOST: '127.0.0.1', SANDBOX_AUTOPLAY: '0' },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
   const web = await serveStatic(webRoot);
   const stop = () => {
@@ -59,7 +71,9 @@ export async function startStack(): Promise<Stack> {
     });
   }
   try {
-    await waitFor(`${apiUrl}/api/v1/countries/`, sandbox);
+    await listening(sandbox);
+    // Keep draining its output so a chatty sandbox never blocks on a full pipe.
+    sandbox.stdout?.resume();
   } catch (error) {
     stop();
     throw error;
