@@ -132,6 +132,8 @@ test('the registration form names every missing answer in French', async () => {
   await page.getByLabel('Pays', { exact: true }).click();
   await page.getByRole('menuitem', { name: 'Cameroon (XAF)' }).click();
   await page.getByRole('menu').waitFor({ state: 'detached' });
+  // The dial code shows once the phone field's label floats out of its way.
+  await page.getByLabel('Téléphone (facultatif)', { exact: true }).click();
   await page.getByText('+237').waitFor();
   const birth = page.getByLabel('Date de naissance', { exact: true });
   assert.equal(await birth.getAttribute('type'), 'date');

@@ -1,5 +1,8 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useState, type ReactNode, type Ref } from 'react';
 import {
+  AccessibilityInfo,
+  Animated,
+  Easing,
   StyleSheet,
   Text,
   TextInput,
@@ -11,15 +14,14 @@ import {
 
 import type { AppTheme } from '@/theme/app-theme';
 import { useOrvTheme } from '@/theme/theme-context';
-import { inter } from '@/theme/typography';
 
 export type TextFieldProps = Omit<TextInputProps, 'style' | 'accessibilityLabel'> & {
-  /** The visible label, which also names the input for screen readers and browser tests. */
+  /** The floating label, which also names the input for screen readers and browser tests. */
   label: string;
   /** The line under the input; an error replaces it. */
   helper?: string;
   error?: string;
-  /** Fixed text before the input, not part of its value (a dial code). */
+  /** Fixed text before the input, not part of its value (a dial code); shown once the label floats. */
   prefix?: string;
   /** Drawn after the input inside its box (the show-password button). */
   trailing?: ReactNode;
@@ -27,14 +29,19 @@ export type TextFieldProps = Omit<TextInputProps, 'style' | 'accessibilityLabel'
   ref?: Ref<TextInput>;
 };
 
-/** The parts every input shares: the label above, the helper or the error below. */
+/** Where the floated label sits, its size and line, and the gap before the value under it. */
+const FLOATED_TOP = 10;
+const FLOATED_SIZE = 12;
+const FLOATED_LINE = 16;
+const FLOATED_GAP = 4;
+const FLOAT_MS = 150;
+
+/** The helper or the error under an input's box. */
 export function FieldFrame({
-  label,
   helper,
   error,
   children,
 }: {
-  label: string;
   helper?: string;
   error?: string;
   children: ReactNode;
@@ -42,7 +49,6 @@ export function FieldFrame({
   const { input } = useOrvTheme();
   return (
     <View style={styles.field}>
-      <Text style={[input.label, styles.label]}>{label}</Text>
       {children}
       {error ? (
         <Text numberOfLines={input.errorMaxLines} style={[input.errorText, styles.below]}>
@@ -76,7 +82,114 @@ export function fieldBoxStyle(theme: AppTheme, state: { error?: string; focused?
   };
 }
 
-/** The app's one-line input: label above, themed box, helper or error below. */
+/**
+ * The vertical room of whatever shows the value in a box: below the floated label, down to the
+ * bottom inset. Every field uses it, so all boxes are as high and a floating label never moves the value.
+ */
+export function fieldValueInsets(theme: AppTheme): TextStyle {
+  const paddingTop = FLOATED_TOP + FLOATED_LINE + FLOATED_GAP;
+  const paddingBottom = theme.input.contentInset.vertical;
+  // An empty value keeps its line, so an unset date is as high as a set one.
+  return {
+    paddingTop,
+    paddingBottom,
+    minHeight: paddingTop + (theme.input.text.lineHeight ?? 24) + paddingBottom,
+  };
+}
+
+/**
+ * The label inside a box: at rest centred at the start in the hint colour, floated small to the top
+ * while the field is focused or filled. Hidden from screen readers, which get the label from the
+ * control itself and would otherwise read it twice.
+ */
+export function FloatingLabel({
+  label,
+  floated,
+  focused,
+  error,
+  endInset = 0,
+}: {
+  label: string;
+  floated: boolean;
+  focused?: boolean;
+  error?: string;
+  /** Room kept free at the end of the box for what is drawn there (a button, an icon). */
+  endInset?: number;
+}) {
+  const theme = useOrvTheme();
+  const { input, colors, orv } = theme;
+  const rest = input.label;
+  const restSize = rest.fontSize ?? 16;
+  const restLine = rest.lineHeight ?? 24;
+  const [height, setHeight] = useState(
+    FLOATED_TOP + FLOATED_LINE + FLOATED_GAP + restLine + input.contentInset.vertical,
+  );
+  const [progress] = useState(() => new Animated.Value(floated ? 1 : 0));
+
+  useEffect(() => {
+    const target = floated ? 1 : 0;
+    let current = true;
+    let running: Animated.CompositeAnimation | null = null;
+    AccessibilityInfo.isReduceMotionEnabled()
+      .catch(() => false)
+      .then((reduced) => {
+        if (!current) return;
+        if (reduced) {
+          progress.setValue(target);
+          return;
+        }
+        running = Animated.timing(progress, {
+          toValue: target,
+          duration: FLOAT_MS,
+          easing: Easing.out(Easing.cubic),
+          // Font size and position are layout, which the native driver cannot animate.
+          useNativeDriver: false,
+        });
+        running.start();
+      });
+    return () => {
+      current = false;
+      running?.stop();
+    };
+  }, [floated, progress]);
+
+  const color = error ? colors.error : focused ? colors.primary : floated ? rest.color : orv.faint;
+  return (
+    <View
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      style={[
+        styles.labelLayer,
+        { left: input.contentInset.horizontal, right: input.contentInset.horizontal + endInset },
+      ]}
+    >
+      <Animated.Text
+        testID="field-label"
+        numberOfLines={1}
+        style={[
+          rest,
+          styles.label,
+          {
+            color,
+            top: progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [(height - restLine) / 2, FLOATED_TOP],
+            }),
+            fontSize: progress.interpolate({ inputRange: [0, 1], outputRange: [restSize, FLOATED_SIZE] }),
+            lineHeight: progress.interpolate({ inputRange: [0, 1], outputRange: [restLine, FLOATED_LINE] }),
+          },
+        ]}
+      >
+        {label}
+      </Animated.Text>
+    </View>
+  );
+}
+
+/** The app's one-line input: a themed box with a floating label, the helper or error below. */
 export function TextField({
   label,
   helper,
@@ -87,15 +200,28 @@ export function TextField({
   ref,
   onFocus,
   onBlur,
+  onChangeText,
+  placeholder,
   ...input
 }: TextFieldProps) {
   const theme = useOrvTheme();
   const [focused, setFocused] = useState(false);
+  // Followed only when the caller leaves the value to the input.
+  const [typed, setTyped] = useState(input.defaultValue ?? '');
+  const floated = focused || (input.value ?? typed).length > 0;
+  const insets = fieldValueInsets(theme);
   return (
-    <FieldFrame label={label} helper={helper} error={error}>
+    <FieldFrame helper={helper} error={error}>
       <View style={[fieldBoxStyle(theme, { error, focused }), trailing ? styles.withTrailing : null]}>
-        {prefix ? (
-          <Text testID="field-prefix" style={[theme.input.text, { color: theme.orv.muted }]}>
+        <FloatingLabel
+          label={label}
+          floated={floated}
+          focused={focused}
+          error={error}
+          endInset={trailing ? 40 : 0}
+        />
+        {prefix && floated ? (
+          <Text testID="field-prefix" style={[theme.input.text, insets, { color: theme.orv.muted }]}>
             {prefix}
           </Text>
         ) : null}
@@ -107,6 +233,8 @@ export function TextField({
           multiline={false}
           selectionColor={theme.colors.primary}
           placeholderTextColor={theme.orv.faint}
+          // A hint only shows with the label out of its way.
+          placeholder={floated ? placeholder : undefined}
           onFocus={(event) => {
             setFocused(true);
             onFocus?.(event);
@@ -115,13 +243,12 @@ export function TextField({
             setFocused(false);
             onBlur?.(event);
           }}
+          onChangeText={(text) => {
+            setTyped(text);
+            onChangeText?.(text);
+          }}
           {...input}
-          style={[
-            theme.input.text,
-            styles.text,
-            { paddingVertical: theme.input.contentInset.vertical },
-            inputStyle,
-          ]}
+          style={[theme.input.text, styles.text, insets, inputStyle]}
         />
         {trailing}
       </View>
@@ -131,8 +258,9 @@ export function TextField({
 
 const styles = StyleSheet.create({
   field: { gap: 6 },
-  label: { ...inter(500), fontSize: 14, lineHeight: 20 },
-  box: { flexDirection: 'row', alignItems: 'center', minHeight: 52, gap: 8 },
+  box: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  labelLayer: { position: 'absolute', top: 0, bottom: 0 },
+  label: { position: 'absolute', left: 0, right: 0 },
   withTrailing: { paddingRight: 4 },
   // The browser's own focus ring would double the themed border.
   text: { flex: 1, minWidth: 0, outlineWidth: 0, outlineStyle: 'solid' },

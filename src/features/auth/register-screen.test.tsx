@@ -97,8 +97,8 @@ describe('RegisterScreen', () => {
     ]);
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Cameroon (XAF)' }));
     expect(screen.getByText('Cameroon (XAF)')).toBeTruthy();
-    expect(screen.getByTestId('field-prefix')).toHaveTextContent('+237 ');
     await typeInto('Phone number (optional)', '650112233');
+    expect(screen.getByTestId('field-prefix')).toHaveTextContent('+237 ');
     expect(screen.getByLabelText('Phone number (optional)')).toHaveDisplayValue('650112233');
   });
 

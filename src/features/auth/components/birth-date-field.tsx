@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DatePickerField } from '@/core/platform/date-picker';
-import { FieldFrame, fieldBoxStyle } from '@/core/widgets/text-field';
+import { FieldFrame, FloatingLabel, fieldBoxStyle, fieldValueInsets } from '@/core/widgets/text-field';
 import { formatDate } from '@/l10n/formats';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -38,7 +38,7 @@ export function BirthDateField({
   const theme = useOrvTheme();
   const { earliest, latest, openOn } = birthDateLimits(new Date());
   return (
-    <FieldFrame label={l10n.birthDate} helper={l10n.birthDateHelper} error={error}>
+    <FieldFrame helper={l10n.birthDateHelper} error={error}>
       <DatePickerField
         value={value}
         openOn={openOn}
@@ -51,7 +51,9 @@ export function BirthDateField({
         testID="birth-date"
       >
         <View style={fieldBoxStyle(theme, { error })}>
-          <Text testID="birth-date-value" style={[theme.input.text, styles.value]}>
+          {/* Floated even while empty: the box reads as a date to pick, not text to type. */}
+          <FloatingLabel label={l10n.birthDate} floated error={error} endInset={28} />
+          <Text testID="birth-date-value" style={[theme.input.text, fieldValueInsets(theme), styles.value]}>
             {value ? formatDate(l10n.localeName, 'yMMMd', value) : ''}
           </Text>
           <MaterialIcons name="calendar-today" size={20} color={theme.orv.muted} />

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FieldFrame, fieldBoxStyle } from '@/core/widgets/text-field';
+import { FieldFrame, FloatingLabel, fieldBoxStyle, fieldValueInsets } from '@/core/widgets/text-field';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -28,7 +28,7 @@ export function CountryDropdown({
   const chosen = countries.find((c) => c.code === value) ?? null;
   const entry = (c: Country) => l10n.countryEntry(c.name, c.currencyCode);
   return (
-    <FieldFrame label={l10n.country} helper={l10n.countryHelper} error={error}>
+    <FieldFrame helper={l10n.countryHelper} error={error}>
       <Pressable
         testID="country-dropdown"
         accessibilityRole="combobox"
@@ -38,7 +38,12 @@ export function CountryDropdown({
         onPress={() => setOpen(true)}
         style={fieldBoxStyle(theme, { error, focused: open })}
       >
-        <Text numberOfLines={1} style={[chosen ? input.text : input.hint, styles.value]}>
+        {/* The hint fills the box until a country is chosen, so the label always floats. */}
+        <FloatingLabel label={l10n.country} floated focused={open} error={error} endInset={32} />
+        <Text
+          numberOfLines={1}
+          style={[chosen ? input.text : input.hint, fieldValueInsets(theme), styles.value]}
+        >
           {chosen ? entry(chosen) : l10n.countryHint}
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={orv.muted} />
