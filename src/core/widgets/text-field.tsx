@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useAutofilled } from '@/core/platform/autofill';
 import type { AppTheme } from '@/theme/app-theme';
 import { useOrvTheme } from '@/theme/theme-context';
 
@@ -208,7 +209,8 @@ export function TextField({
   const [focused, setFocused] = useState(false);
   // Followed only when the caller leaves the value to the input.
   const [typed, setTyped] = useState(input.defaultValue ?? '');
-  const floated = focused || (input.value ?? typed).length > 0;
+  const [inputRef, autofilled] = useAutofilled(ref);
+  const floated = focused || autofilled || (input.value ?? typed).length > 0;
   const insets = fieldValueInsets(theme);
   return (
     <FieldFrame helper={helper} error={error}>
@@ -226,7 +228,7 @@ export function TextField({
           </Text>
         ) : null}
         <TextInput
-          ref={ref}
+          ref={inputRef}
           accessibilityLabel={label}
           autoCorrect={false}
           spellCheck={false}
