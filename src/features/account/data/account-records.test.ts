@@ -1,3 +1,4 @@
+import { withdrawalJson } from './account-fixtures';
 import { GoldStatus } from './gold-status';
 import { PayoutAccount } from './payout-account';
 import { Referrals } from './referrals';
@@ -12,16 +13,7 @@ const line = {
   balance_after: '12.50',
   created_at: '2026-03-01T10:00:00Z',
 };
-const withdrawal = {
-  id: 3,
-  reference: 'W-3',
-  orv: '5.00',
-  amount: '3,275',
-  provider: 'MoMo',
-  account_number: '670',
-  status: 'pending',
-  created_at: '2026-03-01T10:00:00Z',
-};
+const withdrawal = withdrawalJson;
 const row = {
   team: 'K FC',
   username: 'kofi',

@@ -1,18 +1,10 @@
 /** @jest-environment node */
 import { repositoryHarness, type Expected } from '@/test-utils/repository-harness';
 
+import { withdrawalJson } from './account-fixtures';
 import { AccountRepository } from './account-repository';
 
-const withdrawal = {
-  id: 3,
-  reference: 'W-3',
-  orv: '5.00',
-  amount: '3,275',
-  provider: 'MoMo',
-  account_number: '670',
-  status: 'pending',
-  created_at: '2026-03-01T10:00:00Z',
-};
+const withdrawal = withdrawalJson;
 const account = { id: 4, kind: 'bank', provider: 'Ecobank', account_name: 'Kofi', account_number: '001' };
 const table = { min_matches: 3, points_win: 3, points_draw: 1, rows: [] };
 
