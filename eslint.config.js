@@ -37,6 +37,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // The generic floor knows no feature: what spans features lives above it (src/features/session).
+    files: ['src/core/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/features/*', '@/features/**'], message: 'src/core imports no feature.' }] },
+      ],
+    },
+  },
+  {
     files: ['src/app/**'],
     rules: { 'no-restricted-syntax': 'off' },
   },

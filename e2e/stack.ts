@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { serveStatic } from './static-server';
 
 const root = join(__dirname, '..');
-export const webRoot = join(root, 'dist-web');
+// E2E_WEB_ROOT lets several builds (each with its own E2E_API_PORT) run side by side.
+export const webRoot = process.env.E2E_WEB_ROOT ?? join(root, 'dist-web');
 export const apiPort = Number(process.env.E2E_API_PORT ?? 18787);
 export const apiUrl = `http://127.0.0.1:${apiPort}`;
 

@@ -1,10 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { Container } from '@/core/container';
-import { go } from '@/core/router/navigation';
-import { authRepositoryProvider } from '@/features/auth/data/auth-providers';
-import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { renderWithApp } from '@/test-utils/render';
 import { AppTheme } from '@/theme/app-theme';
 
@@ -13,7 +9,6 @@ import { sidePadding } from './page-frame';
 import { SetupScaffold, SetupStep, SetupStepper } from './setup-scaffold';
 import { gridLines } from './welcome-backdrop';
 
-jest.mock('@/core/router/navigation', () => ({ go: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn() } }));
 
 const { colors, orv } = AppTheme.dark;
@@ -27,7 +22,7 @@ describe('page frames', () => {
 
   const frames = {
     setup: () => (
-      <SetupScaffold>
+      <SetupScaffold logOut={{ logOut: jest.fn(), busy: false }}>
         <Text>content</Text>
       </SetupScaffold>
     ),
@@ -104,27 +99,5 @@ describe('SetupStepper', () => {
     ]);
     expect([line(1), line(2)]).toEqual([orv.outline, orv.outline]);
     expect(screen.getByText('Vérifier')).toBeTruthy();
-  });
-});
-
-describe('log-out action', () => {
-  it.each([
-    ['the server accepts', async () => undefined],
-    ['the call fails', async () => Promise.reject(new Error('offline'))],
-  ])('goes to /welcome with the cache emptied when %s', async (_, logout) => {
-    const repo = { logout: jest.fn(logout) } as Partial<AuthRepository> as AuthRepository;
-    const container = new Container({ overrides: [[authRepositoryProvider, repo]] });
-    container.queryClient.setQueryData(['profileProvider'], { username: 'nadia' });
-    jest.mocked(go).mockClear();
-    await renderWithApp(
-      <SetupScaffold step={SetupStep.fund}>
-        <Text>content</Text>
-      </SetupScaffold>,
-      { container },
-    );
-    await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
-    await waitFor(() => expect(go).toHaveBeenCalledWith('/welcome'));
-    expect(repo.logout).toHaveBeenCalledTimes(1);
-    expect(container.queryClient.getQueryData(['profileProvider'])).toBeUndefined();
   });
 });

@@ -8,7 +8,6 @@ import { inter } from '@/theme/typography';
 
 import { IconButton } from './common';
 import { FramePage } from './frame-page';
-import { useLogOutAction } from './log-out-action';
 
 /** The onboarding steps in order; the order gives the numbers 1, 2, 3. */
 export enum SetupStep {
@@ -98,13 +97,15 @@ export function SetupScaffold({
   children,
   step,
   onRefresh,
+  logOut,
 }: {
   children: ReactNode;
   step?: SetupStep;
   onRefresh?: () => Promise<unknown> | void;
+  /** The session's log-out action; the frame only offers it. */
+  logOut: { logOut: () => void; busy: boolean };
 }) {
   const l10n = useL10n();
-  const { logOut, busy } = useLogOutAction();
   return (
     <FramePage
       testID="setup-scaffold-list"
@@ -114,7 +115,13 @@ export function SetupScaffold({
       bar={
         <>
           <View style={styles.barFill} />
-          <IconButton icon="logout" label={l10n.logOut} onPress={logOut} disabled={busy} testID="log-out" />
+          <IconButton
+            icon="logout"
+            label={l10n.logOut}
+            onPress={logOut.logOut}
+            disabled={logOut.busy}
+            testID="log-out"
+          />
         </>
       }
     >

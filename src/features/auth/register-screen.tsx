@@ -5,13 +5,13 @@ import { ActivityIndicator, Keyboard, Platform, StyleSheet, Text, View } from 'r
 import { ApiException, apiErrorMessage } from '@/core/api/api-exception';
 import { useContainer, useRead, useWatch } from '@/core/container-context';
 import { useFormAction } from '@/core/forms/use-form-action';
-import { afterSignIn, retryCountries } from '@/core/invalidation';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { ErrorBanner, LoadingButton, OutlinedButton, ScreenTitle } from '@/core/widgets/common';
 import { NeedHelpButton } from '@/core/widgets/need-help-button';
 import { TextButton } from '@/core/widgets/text-button';
 import { TextField } from '@/core/widgets/text-field';
+import { afterSignIn, retryCountries } from '@/features/session/invalidation';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 

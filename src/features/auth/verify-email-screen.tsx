@@ -5,13 +5,14 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { apiErrorMessage } from '@/core/api/api-exception';
 import { useContainer, useRead, useWatch } from '@/core/container-context';
 import { useFormAction } from '@/core/forms/use-form-action';
-import { afterSignIn } from '@/core/invalidation';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { ErrorBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
 import { SetupScaffold, SetupStep } from '@/core/widgets/setup-scaffold';
 import { TextButton } from '@/core/widgets/text-button';
 import { TextField } from '@/core/widgets/text-field';
+import { afterSignIn } from '@/features/session/invalidation';
+import { useLogOutAction } from '@/features/session/log-out-action';
 import { pathForNextStep } from '@/features/splash/destination';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
@@ -23,6 +24,7 @@ import { authRepositoryProvider, logOut, profileProvider } from './data/auth-pro
 const CODE_LENGTH = 6;
 
 export function VerifyEmailScreen() {
+  const logOutAction = useLogOutAction();
   const l10n = useL10n();
   const { colors, orv, text } = useOrvTheme();
   const container = useContainer();
@@ -86,7 +88,7 @@ export function VerifyEmailScreen() {
     verify.error !== null && verify.fields.code === undefined ? apiErrorMessage(l10n, verify.error) : null;
   const info = resend.error !== null ? apiErrorMessage(l10n, resend.error) : resent ? l10n.newCodeSent : null;
   return (
-    <SetupScaffold step={SetupStep.verify}>
+    <SetupScaffold logOut={logOutAction} step={SetupStep.verify}>
       <View style={styles.column}>
         <View style={[styles.tile, { backgroundColor: withOpacity(colors.primary, 0.15) }]}>
           <MaterialIcons name="mark-email-unread" size={28} color={colors.primary} />

@@ -6,12 +6,6 @@ import { apiErrorMessage } from '@/core/api/api-exception';
 import type { Container } from '@/core/container';
 import { useContainer, useRead, useWatch } from '@/core/container-context';
 import { useFormAction } from '@/core/forms/use-form-action';
-import {
-  afterDepositConfirmed,
-  afterDepositExpired,
-  afterProofSent,
-  refreshDeposit,
-} from '@/core/invalidation';
 import { copyText } from '@/core/platform/clipboard';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
@@ -21,6 +15,13 @@ import { SetupScaffold, SetupStep } from '@/core/widgets/setup-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { TextButton } from '@/core/widgets/text-button';
 import { profileProvider } from '@/features/auth/data/auth-providers';
+import {
+  afterDepositConfirmed,
+  afterDepositExpired,
+  afterProofSent,
+  refreshDeposit,
+} from '@/features/session/invalidation';
+import { useLogOutAction } from '@/features/session/log-out-action';
 import { formatDate } from '@/l10n/formats';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
@@ -50,6 +51,7 @@ function useDepositPoll(container: Container, id: number): void {
 
 /** One deposit: what to pay and where, the proof upload, then how staff decided. */
 export function DepositScreen({ id }: { id: number }) {
+  const logOutAction = useLogOutAction();
   const l10n = useL10n();
   const { colors, orv } = useOrvTheme();
   const container = useContainer();
@@ -153,7 +155,7 @@ export function DepositScreen({ id }: { id: number }) {
 
   return (
     <View style={styles.page}>
-      <SetupScaffold step={step} onRefresh={refresh}>
+      <SetupScaffold logOut={logOutAction} step={step} onRefresh={refresh}>
         {body()}
       </SetupScaffold>
       {snackBar}

@@ -5,7 +5,6 @@ import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from '
 import { apiErrorMessage } from '@/core/api/api-exception';
 import { useContainer, useRead, useWatch } from '@/core/container-context';
 import { useFormAction } from '@/core/forms/use-form-action';
-import { afterDepositOpened } from '@/core/invalidation';
 import { Money } from '@/core/money';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
@@ -15,6 +14,8 @@ import { TextButton } from '@/core/widgets/text-button';
 import { TextField } from '@/core/widgets/text-field';
 import { countriesProvider, profileProvider } from '@/features/auth/data/auth-providers';
 import type { Country } from '@/features/auth/data/country';
+import { afterDepositOpened } from '@/features/session/invalidation';
+import { useLogOutAction } from '@/features/session/log-out-action';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -42,6 +43,7 @@ function hasRate(country: Country | null): country is Country & { perOrv: string
 
 /** Buying ORV: a payment method, an amount with its local estimate, then the deposit it opens. */
 export function FundScreen() {
+  const logOutAction = useLogOutAction();
   const l10n = useL10n();
   const { colors, orv, input } = useOrvTheme();
   const container = useContainer();
@@ -182,7 +184,7 @@ export function FundScreen() {
   };
 
   return (
-    <SetupScaffold step={step}>
+    <SetupScaffold logOut={logOutAction} step={step}>
       <View style={styles.content}>
         <ScreenTitle title={l10n.fundTitle} subtitle={subtitle} />
         {body()}

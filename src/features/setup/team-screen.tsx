@@ -5,13 +5,14 @@ import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-nativ
 import { apiErrorMessage } from '@/core/api/api-exception';
 import { useContainer, useRead, useWatch } from '@/core/container-context';
 import { useFormAction } from '@/core/forms/use-form-action';
-import { afterTeamCreated } from '@/core/invalidation';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { ErrorBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
 import { ImagePickField, type PickedImage } from '@/core/widgets/image-pick-field';
 import { SetupScaffold, SetupStep } from '@/core/widgets/setup-scaffold';
 import { TextField } from '@/core/widgets/text-field';
+import { afterTeamCreated } from '@/features/session/invalidation';
+import { useLogOutAction } from '@/features/session/log-out-action';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -29,6 +30,7 @@ const INGAME_ID_MAX = 60;
 
 /** Onboarding step two: a team for one game, with its in-game ID and an optional logo. */
 export function TeamScreen() {
+  const logOutAction = useLogOutAction();
   const l10n = useL10n();
   const { colors } = useOrvTheme();
   const container = useContainer();
@@ -126,7 +128,7 @@ export function TeamScreen() {
   };
 
   return (
-    <SetupScaffold step={SetupStep.team}>
+    <SetupScaffold logOut={logOutAction} step={SetupStep.team}>
       <View style={styles.content}>
         <ScreenTitle title={l10n.teamTitle} subtitle={l10n.teamSubtitle} />
         {body()}

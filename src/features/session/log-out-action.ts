@@ -3,9 +3,8 @@ import { useCallback, useState } from 'react';
 import { useContainer } from '@/core/container-context';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
+import { useMounted } from '@/core/widgets/use-mounted';
 import { logOut } from '@/features/auth/data/auth-providers';
-
-import { useMounted } from './use-mounted';
 
 /**
  * The log-out action of the setup frame and the profile screen: tell the server, drop the tokens and

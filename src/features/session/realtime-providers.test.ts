@@ -1,8 +1,8 @@
 import { Container } from '@/core/container';
+import { Broadcast } from '@/core/realtime/broadcast';
+import { RealtimeClient } from '@/core/realtime/realtime-client';
 import { matchesRepositoryProvider } from '@/features/matches/data/matches-providers';
 
-import { Broadcast } from './broadcast';
-import { RealtimeClient } from './realtime-client';
 import { realtimeConnectedProvider, realtimeProvider } from './realtime-providers';
 
 describe('realtime entries', () => {

@@ -1,7 +1,6 @@
 import { liveValue, sharedInstance } from '@/core/container';
+import { RealtimeClient } from '@/core/realtime/realtime-client';
 import { matchesRepositoryProvider } from '@/features/matches/data/matches-providers';
-
-import { RealtimeClient } from './realtime-client';
 
 /** The one realtime client; its ticket source is the matches repository, and the container disposes it. */
 export const realtimeProvider = sharedInstance(

@@ -1,0 +1,5 @@
+import { GoldScreen } from '@/features/profile/gold-screen';
+
+export default function GoldRoute() {
+  return <GoldScreen />;
+}

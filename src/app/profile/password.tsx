@@ -1,0 +1,5 @@
+import { ChangePasswordScreen } from '@/features/profile/change-password-screen';
+
+export default function ChangePasswordRoute() {
+  return <ChangePasswordScreen />;
+}

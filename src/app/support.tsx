@@ -1,0 +1,5 @@
+import { SupportScreen } from '@/features/support/support-screen';
+
+export default function SupportRoute() {
+  return <SupportScreen />;
+}

@@ -1,0 +1,5 @@
+import { VirtualScreen } from '@/features/competitions/virtual-screen';
+
+export default function VirtualRoute() {
+  return <VirtualScreen />;
+}

@@ -1,0 +1,5 @@
+import { PayoutAccountsScreen } from '@/features/wallet/payout-accounts-screen';
+
+export default function PayoutAccountsRoute() {
+  return <PayoutAccountsScreen />;
+}

@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useOrvTheme } from '@/theme/theme-context';
+import { inter } from '@/theme/typography';
+
+import { TOP_BAR_HEIGHT, sidePadding } from './page-frame';
+import { useRefreshControl } from './refresh-control';
+
+/**
+ * The frame of a tab page inside the shell: one always-pullable vertical list under the shell's top bar,
+ * its column at most 560 wide, led by the title in capitals when there is one.
+ */
+export function TabPage({
+  title,
+  onRefresh,
+  children,
+  testID,
+}: {
+  title?: string;
+  onRefresh: () => Promise<unknown> | void;
+  children: ReactNode;
+  testID?: string;
+}) {
+  const { colors, text } = useOrvTheme();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const side = sidePadding(width, 560, 16);
+  const refreshControl = useRefreshControl(onRefresh);
+  return (
+    <ScrollView
+      testID={testID ?? 'tab-page-list'}
+      style={styles.list}
+      alwaysBounceVertical
+      overScrollMode="always"
+      keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl}
+      contentContainerStyle={{
+        paddingTop: insets.top + TOP_BAR_HEIGHT + 8,
+        paddingBottom: 32,
+        paddingLeft: insets.left + side,
+        paddingRight: insets.right + side,
+      }}
+    >
+      {title !== undefined && (
+        <Text
+          accessibilityRole="header"
+          aria-level={1}
+          style={[text.titleLarge, inter(700), styles.title, { color: colors.onSurface }]}
+        >
+          {title.toUpperCase()}
+        </Text>
+      )}
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  title: { letterSpacing: 1, marginBottom: 16 },
+});

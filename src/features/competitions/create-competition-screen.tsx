@@ -1,0 +1,6 @@
+import { AccountScaffold } from '@/core/widgets/account-scaffold';
+
+// Interim frame: the screen itself is being built.
+export function CreateCompetitionScreen() {
+  return <AccountScaffold title="">{null}</AccountScaffold>;
+}
