@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Icon } from '@/core/widgets/icon';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -32,11 +32,7 @@ export function MusicToggle({ controller = MusicController.instance }: { control
         pressed && { opacity: 0.8 },
       ]}
     >
-      <MaterialIcons
-        name={on ? 'volume-up' : 'volume-off'}
-        size={22}
-        color={on ? colors.primary : orv.muted}
-      />
+      <Icon name={on ? 'volume-up' : 'volume-off'} size={22} color={on ? colors.primary : orv.muted} />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/core/widgets/icon';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -15,7 +15,7 @@ export function GoldBadge() {
       accessibilityLabel={l10n.goldBadge}
       style={[styles.gold, { backgroundColor: withOpacity(orv.gold, 0.15) }]}
     >
-      <MaterialIcons name="workspace-premium" size={12} color={orv.gold} />
+      <Icon name="workspace-premium" size={12} color={orv.gold} />
       <Text style={[styles.goldText, { color: orv.gold }]}>{l10n.goldBadge}</Text>
     </View>
   );

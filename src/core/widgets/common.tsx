@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Icon, type IconName } from '@/core/widgets/icon';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 import { heading } from '@/theme/typography';
@@ -59,7 +59,7 @@ type ButtonProps = {
   onPress: () => void;
   disabled?: boolean;
   /** Shown left of the label. */
-  icon?: keyof typeof MaterialIcons.glyphMap;
+  icon?: IconName;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -92,7 +92,7 @@ function ThemedButton({
         style,
       ]}
     >
-      {icon && <MaterialIcons name={icon} size={20} color={ink} style={styles.icon} />}
+      {icon && <Icon name={icon} size={20} color={ink} style={styles.icon} />}
       <Text style={look.label}>{label.toUpperCase()}</Text>
     </Pressable>
   );
@@ -167,7 +167,7 @@ export function ErrorBanner({ message, testID }: { message: string; testID?: str
         },
       ]}
     >
-      <MaterialIcons name="error-outline" size={20} color={colors.error} />
+      <Icon name="error-outline" size={20} color={colors.error} />
       <Text style={[text.bodyMedium, styles.bannerText]}>{message}</Text>
     </View>
   );
@@ -219,7 +219,7 @@ export function IconButton({
   size = 24,
   testID,
 }: {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: IconName;
   label: string;
   onPress: () => void;
   color?: string;
@@ -243,7 +243,7 @@ export function IconButton({
         disabled && { opacity: 0.5 },
       ]}
     >
-      <MaterialIcons name={icon} size={size} color={color ?? colors.onSurface} />
+      <Icon name={icon} size={size} color={color ?? colors.onSurface} />
     </Pressable>
   );
 }

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pickImage, type PickedImage } from '@/core/platform/image-picker';
+import { Icon, type IconName } from '@/core/widgets/icon';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
@@ -24,7 +24,7 @@ export function ImagePickField({
   label: string;
   picked: PickedImage | null;
   onPicked: (image: PickedImage) => void;
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: IconName;
   error?: string | null;
   testID?: string;
 }) {
@@ -62,10 +62,10 @@ export function ImagePickField({
           {picked ? (
             <Image source={{ uri: picked.previewUri }} style={styles.thumbImage} resizeMode="cover" />
           ) : (
-            <MaterialIcons name="shield" size={26} color={orv.faint} />
+            <Icon name="shield" size={26} color={orv.faint} />
           )}
         </View>
-        <MaterialIcons name={icon} size={18} color={colors.primary} />
+        <Icon name={icon} size={18} color={colors.primary} />
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: colors.primary }]}>
           {picked ? picked.name : label}
         </Text>

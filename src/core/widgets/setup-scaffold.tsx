@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/core/widgets/icon';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
@@ -51,7 +51,7 @@ export function SetupStepper({ step }: { step: SetupStep }) {
                 ]}
               >
                 {state === 'done' ? (
-                  <MaterialIcons
+                  <Icon
                     testID={`setup-step-${i + 1}-check`}
                     name="check"
                     size={16}

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import {
   Pressable,
   StyleSheet,
@@ -8,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Icon, type IconName } from '@/core/widgets/icon';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
 
@@ -15,7 +15,7 @@ export type TextButtonProps = {
   label: string;
   onPress: () => void;
   /** Shown left of the label. */
-  icon?: keyof typeof MaterialIcons.glyphMap;
+  icon?: IconName;
   /** The label's and icon's colour; the primary colour unless given. */
   color?: string;
   disabled?: boolean;
@@ -58,7 +58,7 @@ export function TextButton({
         style,
       ]}
     >
-      {icon ? <MaterialIcons name={icon} size={18} color={tint} /> : null}
+      {icon ? <Icon name={icon} size={18} color={tint} /> : null}
       <Text style={[styles.label, { color: tint }]}>{label}</Text>
     </Pressable>
   );

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ActivityIndicator, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useFormAction } from '@/core/forms/use-form-action';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { ErrorBanner, LoadingButton, OutlinedButton, ScreenTitle } from '@/core/widgets/common';
+import { Icon } from '@/core/widgets/icon';
 import { NeedHelpButton } from '@/core/widgets/need-help-button';
 import { TextButton } from '@/core/widgets/text-button';
 import { TextField } from '@/core/widgets/text-field';
@@ -47,7 +47,7 @@ export function RegisterScreen() {
   } else if (countries.error && !countries.isFetching) {
     body = (
       <View style={styles.centre} testID="countries-unavailable">
-        <MaterialIcons name="cloud-off" size={48} color={orv.muted} />
+        <Icon name="cloud-off" size={48} color={orv.muted} />
         <Text style={[text.bodyLarge, styles.centredText, { color: colors.onSurface }]}>
           {l10n.errorUnreachable}
         </Text>

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useFormAction } from '@/core/forms/use-form-action';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { ErrorBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
+import { Icon } from '@/core/widgets/icon';
 import { SetupScaffold, SetupStep } from '@/core/widgets/setup-scaffold';
 import { TextButton } from '@/core/widgets/text-button';
 import { TextField } from '@/core/widgets/text-field';
@@ -91,7 +91,7 @@ export function VerifyEmailScreen() {
     <SetupScaffold logOut={logOutAction} step={SetupStep.verify}>
       <View style={styles.column}>
         <View style={[styles.tile, { backgroundColor: withOpacity(colors.primary, 0.15) }]}>
-          <MaterialIcons name="mark-email-unread" size={28} color={colors.primary} />
+          <Icon name="mark-email-unread" size={28} color={colors.primary} />
         </View>
         <ScreenTitle title={l10n.verifyTitle} subtitle={l10n.verifySubtitle(profile.data?.email ?? '')} />
         {banner ? <ErrorBanner message={banner} testID="verify-banner" /> : null}

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { preferencesStoreProvider } from '@/core/platform/preferences-store';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { ErrorBanner, FilledButton, OutlinedButton } from '@/core/widgets/common';
+import { Icon } from '@/core/widgets/icon';
 import { sidePadding } from '@/core/widgets/page-frame';
 import { PageDot, PageStrip, usePageController } from '@/core/widgets/page-view';
 import { useMounted } from '@/core/widgets/use-mounted';
@@ -150,7 +150,7 @@ const _SlideView = memo(function SlideView({
           },
         ]}
       >
-        <MaterialIcons name={icon} size={48} color={colors.primary} />
+        <Icon name={icon} size={48} color={colors.primary} />
       </View>
       <Text style={[heading(14, 600), styles.counter, { color: colors.primary }]}>{counter}</Text>
       <Text

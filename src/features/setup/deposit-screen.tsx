@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { copyText } from '@/core/platform/clipboard';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { ErrorBanner, IconButton, LoadingButton, ScreenTitle } from '@/core/widgets/common';
+import { Icon, type IconName } from '@/core/widgets/icon';
 import { ImagePickField, type PickedImage } from '@/core/widgets/image-pick-field';
 import { SetupScaffold, SetupStep } from '@/core/widgets/setup-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
@@ -277,7 +277,7 @@ const _Status = memo(function Status({
   label,
   onPress,
 }: {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: IconName;
   color: string;
   text: string;
   label: string;
@@ -287,7 +287,7 @@ const _Status = memo(function Status({
   return (
     <View style={styles.status} testID="deposit-status">
       <View style={[styles.statusTile, { backgroundColor: withOpacity(color, 0.15) }]}>
-        <MaterialIcons name={icon} size={40} color={color} />
+        <Icon name={icon} size={40} color={color} />
       </View>
       <Text style={[styles.statusText, { color: colors.onSurface }]}>{text}</Text>
       <TextButton label={label} onPress={onPress} />

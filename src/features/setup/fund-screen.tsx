@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { Money } from '@/core/money';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { ErrorBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
+import { Icon } from '@/core/widgets/icon';
 import { SetupScaffold, SetupStep } from '@/core/widgets/setup-scaffold';
 import { TextButton } from '@/core/widgets/text-button';
 import { TextField } from '@/core/widgets/text-field';
@@ -212,13 +212,13 @@ const _MethodCard = memo(function MethodCard({
       onPress={onPress}
       testID={`method-${method.id}`}
     >
-      <MaterialIcons
+      <Icon
         name={method.isMobileMoney ? 'smartphone' : 'account-balance'}
         size={22}
         color={selected ? colors.primary : orv.muted}
       />
       <Text style={[styles.provider, { color: colors.onSurface }]}>{method.provider}</Text>
-      {selected ? <MaterialIcons name="check-circle" size={22} color={colors.primary} /> : null}
+      {selected ? <Icon name="check-circle" size={22} color={colors.primary} /> : null}
     </SelectableCard>
   );
 });

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useFormAction } from '@/core/forms/use-form-action';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { ErrorBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
+import { Icon } from '@/core/widgets/icon';
 import { ImagePickField, type PickedImage } from '@/core/widgets/image-pick-field';
 import { SetupScaffold, SetupStep } from '@/core/widgets/setup-scaffold';
 import { TextField } from '@/core/widgets/text-field';
@@ -169,7 +169,7 @@ const _GameCard = memo(function GameCard({
           <Text style={[styles.description, { color: orv.muted }]}>{game.shortDescription}</Text>
         ) : null}
       </View>
-      {selected ? <MaterialIcons name="check-circle" size={22} color={colors.primary} /> : null}
+      {selected ? <Icon name="check-circle" size={22} color={colors.primary} /> : null}
     </SelectableCard>
   );
 });

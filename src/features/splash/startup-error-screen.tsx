@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Panel } from '@/core/widgets/common';
+import { Icon } from '@/core/widgets/icon';
 import { WelcomeBackdrop } from '@/core/widgets/welcome-backdrop';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -26,7 +26,7 @@ export function StartupErrorScreen({ reason }: { reason: string }) {
         ]}
       >
         <Panel style={styles.panel}>
-          <MaterialIcons name="error-outline" size={40} color={colors.error} />
+          <Icon name="error-outline" size={40} color={colors.error} />
           <Text
             accessibilityRole="header"
             style={[heading(24, 700), styles.title, { color: colors.onSurface }]}

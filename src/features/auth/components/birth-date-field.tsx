@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DatePickerField } from '@/core/platform/date-picker';
+import { Icon } from '@/core/widgets/icon';
 import { FieldFrame, FloatingLabel, fieldBoxStyle, fieldValueInsets } from '@/core/widgets/text-field';
 import { formatDate } from '@/l10n/formats';
 import { useL10n } from '@/l10n/l10n-context';
@@ -56,7 +56,7 @@ export function BirthDateField({
           <Text testID="birth-date-value" style={[theme.input.text, fieldValueInsets(theme), styles.value]}>
             {value ? formatDate(l10n.localeName, 'yMMMd', value) : ''}
           </Text>
-          <MaterialIcons name="calendar-today" size={20} color={theme.orv.muted} />
+          <Icon name="calendar-today" size={20} color={theme.orv.muted} />
         </View>
       </DatePickerField>
     </FieldFrame>

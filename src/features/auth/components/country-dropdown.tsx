@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/core/widgets/icon';
 import { FieldFrame, FloatingLabel, fieldBoxStyle, fieldValueInsets } from '@/core/widgets/text-field';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
@@ -46,7 +46,7 @@ export function CountryDropdown({
         >
           {chosen ? entry(chosen) : l10n.countryHint}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={orv.muted} />
+        <Icon name="arrow-drop-down" size={24} color={orv.muted} />
       </Pressable>
       <Modal transparent animationType="fade" visible={open} onRequestClose={() => setOpen(false)}>
         <Pressable

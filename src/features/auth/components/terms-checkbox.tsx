@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '@/core/config';
 import { openExternalUrl } from '@/core/platform/url-launcher';
+import { Icon } from '@/core/widgets/icon';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
@@ -46,7 +46,7 @@ export function TermsCheckbox({
               accepted && { backgroundColor: colors.primary, borderColor: colors.primary },
             ]}
           >
-            {accepted ? <MaterialIcons name="check" size={16} color={colors.onPrimary} /> : null}
+            {accepted ? <Icon name="check" size={16} color={colors.onPrimary} /> : null}
           </View>
         </Pressable>
         <Text style={[text.bodyMedium, styles.sentence, { color: colors.onSurface }]}>

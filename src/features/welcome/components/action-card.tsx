@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '@/core/widgets/icon';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
@@ -15,7 +15,7 @@ export function ActionCard({
   highlighted,
   testID,
 }: {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: IconName;
   title: string;
   subtitle: string;
   onPress: () => void;
@@ -31,13 +31,13 @@ export function ActionCard({
   const content = (
     <View style={styles.row}>
       <View style={[styles.tile, { backgroundColor: tileColor }]}>
-        <MaterialIcons name={icon} size={24} color={iconColor} />
+        <Icon name={icon} size={24} color={iconColor} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: titleColor }]}>{title.toUpperCase()}</Text>
         <Text style={[styles.subtitle, { color: subtitleColor }]}>{subtitle}</Text>
       </View>
-      <MaterialIcons name="chevron-right" size={24} color={titleColor} />
+      <Icon name="chevron-right" size={24} color={titleColor} />
     </View>
   );
 
