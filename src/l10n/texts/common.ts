@@ -6,6 +6,8 @@ export interface CommonTexts {
   readonly fieldRequired: string;
   readonly loading: string;
   readonly back: string;
+  /** The "no" answer of every confirmation dialog. */
+  readonly goBack: string;
   readonly goldBadge: string;
   readonly needHelp: string;
   readonly imagePickFailed: string;
@@ -25,6 +27,7 @@ export const commonEn: CommonTexts = {
   fieldRequired: 'This field is required.',
   loading: 'Loading',
   back: 'Back',
+  goBack: 'Go back',
   goldBadge: 'GOLD',
   needHelp: 'Need help? Chat with us',
   imagePickFailed: "This picture couldn't be opened. Please choose another one.",
@@ -43,6 +46,7 @@ export const commonFr: CommonTexts = {
   fieldRequired: 'Ce champ est obligatoire.',
   loading: 'Chargement',
   back: 'Retour',
+  goBack: 'Retour',
   goldBadge: 'GOLD',
   needHelp: "Besoin d'aide ? Écris-nous",
   imagePickFailed: "Impossible d'ouvrir cette image. Choisis-en une autre.",

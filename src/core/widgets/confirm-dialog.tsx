@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useL10n } from '@/l10n/l10n-context';
+import { withOpacity } from '@/theme/colors';
+import { useOrvTheme } from '@/theme/theme-context';
+import { inter } from '@/theme/typography';
+
+import { FilledButton } from './common';
+import { TextButton } from './text-button';
+
+/**
+ * A yes-or-no question over the screen: "Go back" and dismissing it (a tap outside, the back key,
+ * Escape on the web) answer no, the filled button answers yes. `children` sit between the text and
+ * the answers (a reason field, say).
+ */
+export function ConfirmDialog({
+  visible,
+  title,
+  message,
+  confirmLabel,
+  onAnswer,
+  children,
+  testID,
+}: {
+  visible: boolean;
+  title: string;
+  message?: string;
+  confirmLabel: string;
+  onAnswer: (yes: boolean) => void;
+  children?: ReactNode;
+  testID?: string;
+}) {
+  const l10n = useL10n();
+  const { colors, orv, text, scaffoldBackground } = useOrvTheme();
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onAnswer(false)}>
+      <View style={styles.host}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(scaffoldBackground, 0.8) }]}
+          accessibilityLabel={l10n.goBack}
+          onPress={() => onAnswer(false)}
+        />
+        <View
+          testID={testID}
+          role="dialog"
+          aria-modal
+          aria-label={title}
+          style={[styles.box, { backgroundColor: colors.surface, borderColor: orv.divider }]}
+        >
+          <Text role="heading" style={[text.titleLarge, inter(700), { color: colors.onSurface }]}>
+            {title}
+          </Text>
+          {message !== undefined && (
+            <Text style={[text.bodyMedium, styles.message, { color: orv.muted }]}>{message}</Text>
+          )}
+          {children}
+          <View style={styles.answers}>
+            <TextButton label={l10n.goBack} onPress={() => onAnswer(false)} />
+            <FilledButton label={confirmLabel} onPress={() => onAnswer(true)} style={styles.confirm} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: { width: '100%', maxWidth: 420, borderRadius: 20, borderWidth: 1, padding: 24, gap: 12 },
+  message: { lineHeight: 20 },
+  answers: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 8 },
+  confirm: { width: 'auto', paddingHorizontal: 20 },
+});
