@@ -147,6 +147,21 @@ export class Container {
     }
   }
 
+  /**
+   * Resolves once the watched members of the entries have no fetch in flight (failures included), so a
+   * pull-to-refresh indicator stays up exactly while the refresh it started runs.
+   */
+  async settled(...entries: Invalidatable[]): Promise<void> {
+    const pending = entries.flatMap((entry) =>
+      this.queryClient
+        .getQueryCache()
+        .findAll({ queryKey: entry.queryKey, exact: entry.kind === 'query' })
+        .filter((query) => query.state.fetchStatus !== 'idle')
+        .map((query) => query.promise?.catch(noop)),
+    );
+    await Promise.all(pending);
+  }
+
   private refresh(query: Query): void {
     if (query.getObserversCount() === 0) {
       this.queryClient.removeQueries({ queryKey: query.queryKey, exact: true });
