@@ -1,7 +1,7 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
@@ -17,13 +17,16 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 }
 
+/** The phone-sized window every journey uses unless it asks for another (e.g. 320 wide). */
+export const PHONE = { width: 390, height: 640 } as const;
+
 export async function openPage(
   browser: Browser,
-  options: { locale?: string; path?: string } = {},
+  options: { locale?: string; path?: string; viewport?: { width: number; height: number } } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     locale: options.locale ?? 'en-US',
-    viewport: { width: 420, height: 900 },
+    viewport: options.viewport ?? PHONE,
   });
   const page = await context.newPage();
   if (options.path !== undefined) await page.goto(stack.webUrl + options.path);
@@ -58,4 +61,147 @@ export function artifactPath(name: string): string {
 
 export function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
+}
+
+/*
+ * Acting as a person. Playwright's click(), fill() and friends scroll their target into view by script,
+ * which no player can do, so a control stranded below the fold of a page that does not scroll would pass.
+ * - `reach(page, control)` brings a control into view with the mouse wheel over the page (or, with
+ *   `{ by: 'keyboard' }`, by pressing Tab until it has focus) and fails when it is still not visible and
+ *   uncovered in the window afterwards.
+ * - `press(page, control)` reaches it, then clicks its centre with the mouse (no scrolling by script).
+ * - `typeInto(page, control, text)` reaches an input, clicks it and types with the keyboard.
+ * - `audit(page, screen)` runs axe-core in the page and fails on serious and critical findings, and
+ *   when the screen does not have exactly one main landmark and one level-1 heading. Call it on every
+ *   screen a journey visits, once its content is shown.
+ */
+
+type Where = 'in' | 'above' | 'below' | 'covered-top' | 'covered-bottom' | 'gone';
+
+/** Whether a control lies in the window with nothing drawn over its centre. */
+async function whereIs(page: Page, control: Locator): Promise<Where> {
+  const box = await control.boundingBox();
+  const viewport = page.viewportSize() ?? PHONE;
+  if (!box) return 'gone';
+  const fits = box.height <= viewport.height;
+  const centreY = box.y + box.height / 2;
+  if (fits ? box.y < 0 : centreY < 0) return 'above';
+  if (fits ? box.y + box.height > viewport.height : centreY > viewport.height) return 'below';
+  const x = Math.min(Math.max(box.x + box.width / 2, 1), viewport.width - 1);
+  const hit = await control.evaluate(
+    (node, [px, py]) => {
+      const top = document.elementFromPoint(px, py);
+      return top !== null && (node === top || node.contains(top) || top.contains(node));
+    },
+    [x, centreY] as const,
+  );
+  if (hit) return 'in';
+  return centreY < viewport.height / 2 ? 'covered-top' : 'covered-bottom';
+}
+
+/** Brings a control into view as a person would; throws when only a script could. */
+export async function reach(
+  page: Page,
+  control: Locator,
+  options: { by?: 'wheel' | 'keyboard'; over?: Locator; timeout?: number } = {},
+): Promise<void> {
+  await control.waitFor({ state: 'visible', timeout: options.timeout ?? 15_000 });
+  let where = await whereIs(page, control);
+  if (where === 'in') return;
+  if (options.by === 'keyboard') {
+    for (let presses = 0; presses < 80; presses++) {
+      await page.keyboard.press('Tab');
+      const focused = await control.evaluate(
+        (node) => node === document.activeElement || node.contains(document.activeElement),
+      );
+      if (focused) break;
+    }
+    where = await whereIs(page, control);
+  } else {
+    const viewport = page.viewportSize() ?? PHONE;
+    const pointer = options.over ? await options.over.boundingBox() : null;
+    // Over the page's middle, where its scrolling list lies, unless the journey names a scroller.
+    await page.mouse.move(
+      pointer ? pointer.x + pointer.width / 2 : viewport.width / 2,
+      pointer ? pointer.y + pointer.height / 2 : viewport.height / 2,
+    );
+    let still = 0;
+    for (let turn = 0; turn < 60 && where !== 'in' && where !== 'gone' && still < 3; turn++) {
+      const before = await control.boundingBox();
+      const down = where === 'below' || where === 'covered-bottom';
+      await page.mouse.wheel(0, down ? 120 : -120);
+      await page.waitForTimeout(40);
+      const after = await control.boundingBox();
+      still = before && after && Math.abs(before.y - after.y) < 1 ? still + 1 : 0;
+      where = await whereIs(page, control);
+    }
+  }
+  if (where !== 'in') {
+    throw new Error(
+      `${control} cannot be reached by ${options.by ?? 'the mouse wheel'}: it stays ${where} the window`,
+    );
+  }
+}
+
+/** Reaches a control, then clicks its centre with the mouse. */
+export async function press(
+  page: Page,
+  control: Locator,
+  options: { by?: 'wheel' | 'keyboard'; over?: Locator; timeout?: number } = {},
+): Promise<void> {
+  await reach(page, control, options);
+  const deadline = Date.now() + (options.timeout ?? 15_000);
+  while (!(await control.isEnabled())) {
+    if (Date.now() > deadline) throw new Error(`${control} stays disabled`);
+    await page.waitForTimeout(50);
+  }
+  const box = await control.boundingBox();
+  if (!box) throw new Error(`${control} went away before it was pressed`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Reaches an input, clicks into it, replaces what it holds and types the text key by key. */
+export async function typeInto(page: Page, input: Locator, text: string): Promise<void> {
+  await press(page, input);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(text);
+}
+
+type Finding = { id: string; impact: string | null; help: string; nodes: string[] };
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+async function findings(page: Page): Promise<{ serious: Finding[]; mains: number; h1s: number }> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  // Passed as source text: the test runner's transpiler would otherwise add helpers the page lacks.
+  return page.evaluate(`(async () => {
+    const shown = (el) => el.checkVisibility() && !el.closest('[aria-hidden="true"], [inert]');
+    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+    const serious = result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        nodes: v.nodes.slice(0, 4).map((n) => n.target.join(' ') + ': ' + (n.failureSummary || '')),
+      }));
+    const mains = [...document.querySelectorAll('main, [role="main"]')].filter(shown).length;
+    const h1s = [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')].filter(shown).length;
+    return { serious, mains, h1s };
+  })()`);
+}
+
+/** axe-core's serious and critical findings on the screen shown, plus one main landmark and one h1. */
+export async function audit(page: Page, screen: string): Promise<void> {
+  // A screen still fading in can show two frames at once: look again before failing.
+  let last = await findings(page);
+  for (let look = 0; look < 6 && (last.serious.length || last.mains !== 1 || last.h1s !== 1); look++) {
+    await page.waitForTimeout(300);
+    last = await findings(page);
+  }
+  const problems = last.serious.map((f) => `${f.impact} ${f.id} (${f.help}):\n    ${f.nodes.join('\n    ')}`);
+  if (last.mains !== 1) problems.push(`${last.mains} main landmarks instead of one`);
+  if (last.h1s !== 1) problems.push(`${last.h1s} level-1 headings instead of one`);
+  if (problems.length) throw new Error(`accessibility of ${screen}:\n  ${problems.join('\n  ')}`);
 }

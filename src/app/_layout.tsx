@@ -55,7 +55,9 @@ function Routes() {
       screenOptions={({ route }) => ({
         headerShown: false,
         title: l10n.appTitle,
-        cardStyle: { backgroundColor: theme.scaffoldBackground },
+        // On the web the stack would otherwise let a page grow past the window for the document to
+        // scroll; each page frame scrolls itself, so the card is held to the window.
+        cardStyle: { backgroundColor: theme.scaffoldBackground, flex: 1, overflow: 'hidden' },
         ...pageTransition(route.name),
       })}
     />
