@@ -24,6 +24,13 @@ function optInt(fallback: number | null = null): z.ZodType<number | null> {
     .transform((v) => v ?? fallback);
 }
 
+/** An optional count or id: a whole number that is never below zero. */
+function optCount(): z.ZodType<number | null>;
+function optCount(fallback: number): z.ZodType<number>;
+function optCount(fallback: number | null = null): z.ZodType<number | null> {
+  return count.nullish().transform((v) => v ?? fallback);
+}
+
 function optNum(): z.ZodType<number | null>;
 function optNum(fallback: number): z.ZodType<number>;
 function optNum(fallback: number | null = null): z.ZodType<number | null> {
@@ -40,6 +47,7 @@ function optNum(fallback: number | null = null): z.ZodType<number | null> {
 export const opt = {
   text: optText,
   int: optInt,
+  count: optCount,
   num: optNum,
   bool: (fallback = false): z.ZodType<boolean> =>
     z
@@ -50,13 +58,20 @@ export const opt = {
   of: <T>(schema: z.ZodType<T>): z.ZodType<T | null> => schema.nullish().transform((v) => v ?? null),
   /** An optional date that, when present, must parse. */
   strictDate: (): z.ZodType<Date | null> => strictDate.nullish().transform((v) => v ?? null),
+  /** An optional ORV amount: absent or null is none, present it must be a decimal text. */
+  amount: (): z.ZodType<string | null> => amountText.nullish().transform((v) => v ?? null),
 };
 
 /** The text form of any JSON value: numbers as written (10, 12.5), texts unchanged. */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value) ?? '';
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch (error) {
+    // A value nested too deeply to write out is a bad record like any other.
+    throw new RecordParseError(`value has no text form: ${String(error)}`);
+  }
 }
 
 /** An enumeration read from a server text: unknown, absent or non-text values take the stated default. */
@@ -64,9 +79,33 @@ export function mapped<T>(table: Readonly<Record<string, T>>, value: unknown, fa
   return typeof value === 'string' && Object.hasOwn(table, value) ? table[value] : fallback;
 }
 
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:([Zz])|([+-])(\d{2}):?(\d{2}))$/;
+
+function daysIn(year: number, month: number): number {
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 ? (leap ? 29 : 28) : [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/**
+ * An ISO 8601 date-time that names one real moment: a calendar day that exists, a time of day and a
+ * zone (Z or an offset). Anything else is none, so "12" or 30 February never become some other day.
+ */
 export function parseDate(text: string): Date | null {
-  if (text.trim() === '') return null;
-  const date = new Date(text);
+  const m = ISO_DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day, hour, minute] = [1, 2, 3, 4, 5].map((i) => Number(m[i]));
+  const second = Number(m[6] ?? '0');
+  const millis = Number((m[7] ?? '').padEnd(3, '0').slice(0, 3));
+  const [offsetHours, offsetMinutes] = [Number(m[10] ?? '0'), Number(m[11] ?? '0')];
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59 || offsetHours > 23 || offsetMinutes > 59) return null;
+  const offset = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+  // setUTCFullYear, unlike Date.UTC, keeps years 0 to 99 as written.
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, millis);
+  date.setTime(date.getTime() - offset * 60_000);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
@@ -86,8 +125,17 @@ export const strictDate = z.string().transform((v, ctx) => {
   return date;
 });
 
-/** A decimal amount text as the server sends it ("12.50"). */
-export const amountText = z.string();
+/** A whole number that is never below zero: ids, counts, scores. */
+export const count = z.number().int().nonnegative();
+
+/** An ORV amount as the server sends it ("12.50"): digits, at most two decimals, never a sign. */
+export const amountText = z.string().regex(/^\d{1,12}(?:\.\d{1,2})?$/, 'not an amount');
+
+/** A movement of money: an amount with an optional sign ("+5.00" in, "-5.00" out). */
+export const signedAmountText = z.string().regex(/^[+-]?\d{1,12}(?:\.\d{1,2})?$/, 'not an amount');
+
+/** A rate or a local figure to compute with ("655.957"): digits before any point, no sign, no separators. */
+export const decimalText = z.string().regex(/^\d{1,12}(?:\.\d{1,12})?$/, 'not a decimal number');
 
 export class RecordParseError extends TypeError {
   override name = 'RecordParseError';
@@ -95,7 +143,13 @@ export class RecordParseError extends TypeError {
 
 /** Parses with a schema, turning any mismatch into a type error (shown as the generic message). */
 export function readWith<S extends z.ZodType>(schema: S, json: unknown, record: string): z.output<S> {
-  const result = schema.safeParse(json);
+  let result: z.ZodSafeParseResult<z.output<S>>;
+  try {
+    result = schema.safeParse(json);
+  } catch (error) {
+    // A refinement or transform that throws (a value nested too deeply, say) is still a bad record.
+    throw error instanceof RecordParseError ? error : new RecordParseError(`${record}: ${String(error)}`);
+  }
   if (!result.success) {
     throw new RecordParseError(
       `${record}: ${result.error.issues.map((i) => `${i.path.join('.')} ${i.message}`).join('; ')}`,

@@ -1,14 +1,14 @@
 import { z } from 'zod';
 
-import { opt, readWith } from '@/core/data/read';
+import { amountText, count, opt, readWith } from '@/core/data/read';
 
 /** A plan on sale; "weekly" is the weekly plan, any other key the monthly one. */
 export type GoldPlan = { readonly plan: string; readonly price: string; readonly days: number };
 
 const planSchema: z.ZodType<GoldPlan> = z.object({
   plan: z.string(),
-  price: z.string(),
-  days: z.number().int(),
+  price: amountText,
+  days: count,
 });
 
 export const GoldPlan = {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { opt, readWith } from '@/core/data/read';
+import { count, opt, readWith } from '@/core/data/read';
 
 export type PayoutKind = 'bank' | 'mobile_money';
 
@@ -17,7 +17,7 @@ export type PayoutAccount = {
 
 const schema: z.ZodType<PayoutAccount> = z
   .object({
-    id: z.number().int(),
+    id: count,
     kind: z.string(),
     provider: z.string(),
     account_name: z.string(),

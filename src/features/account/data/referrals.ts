@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { opt, readWith, strictDate } from '@/core/data/read';
+import { amountText, opt, readWith, strictDate } from '@/core/data/read';
 
 /** A friend who joined with the player's code. */
 export type InvitedPlayer = {
@@ -14,7 +14,7 @@ const invitedSchema: z.ZodType<InvitedPlayer> = z.object({
   username: z.string(),
   joined: strictDate,
   rewarded: opt.bool(),
-  bonus: opt.text(),
+  bonus: opt.amount(),
 });
 
 export const InvitedPlayer = {
@@ -34,8 +34,8 @@ export type Referrals = {
 const schema: z.ZodType<Referrals> = z.object({
   code: opt.text(''),
   link: z.string(),
-  bonus: z.string(),
-  earned: z.string(),
+  bonus: amountText,
+  earned: amountText,
   invited: z.array(invitedSchema),
 });
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { opt, readWith, strictDate } from '@/core/data/read';
+import { amountText, count, opt, readWith, signedAmountText, strictDate } from '@/core/data/read';
 
 /** One movement of the wallet; `id` and `kind` must be there but the client does not keep them. */
 export type StatementLine = {
@@ -13,11 +13,11 @@ export type StatementLine = {
 
 const schema: z.ZodType<StatementLine> = z
   .object({
-    id: z.number().int(),
+    id: count,
     kind: z.string(),
     description: opt.text(''),
-    amount: z.string(),
-    balance_after: z.string(),
+    amount: signedAmountText,
+    balance_after: amountText,
     created_at: strictDate,
   })
   .transform((l) => ({

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { opt, readWith } from '@/core/data/read';
+import { count, opt, readWith } from '@/core/data/read';
 
 export type TableRow = {
   readonly position: number | null;
@@ -22,14 +22,14 @@ const int = z.number().int();
 
 const rowSchema: z.ZodType<TableRow> = z
   .object({
-    position: opt.int(),
+    position: opt.count(),
     team: z.string(),
     username: z.string(),
     gold: opt.bool(),
-    played: int,
-    won: int,
-    drawn: int,
-    lost: int,
+    played: count,
+    won: count,
+    drawn: count,
+    lost: count,
     goal_difference: int,
     points: int,
     form: opt.text(''),
@@ -50,7 +50,7 @@ export type WeeklyTable = {
 };
 
 const schema: z.ZodType<WeeklyTable> = z
-  .object({ min_matches: int, points_win: int, points_draw: int, rows: z.array(rowSchema) })
+  .object({ min_matches: count, points_win: int, points_draw: int, rows: z.array(rowSchema) })
   .transform((t) => ({
     minMatches: t.min_matches,
     pointsWin: t.points_win,

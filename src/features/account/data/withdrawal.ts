@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { opt, readWith, strictDate } from '@/core/data/read';
+import { amountText, count, decimalText, opt, readWith, strictDate } from '@/core/data/read';
 
 /** Statuses the screens know; others are shown as they come. */
 export const WithdrawalStatus = {
@@ -26,9 +26,9 @@ export type Withdrawal = {
 
 const withdrawalSchema: z.ZodType<Withdrawal> = z
   .object({
-    id: z.number().int(),
+    id: count,
     reference: z.string(),
-    orv: z.string(),
+    orv: amountText,
     amount: z.string(),
     provider: z.string(),
     account_number: z.string(),
@@ -65,11 +65,11 @@ export type WithdrawalOptions = {
 
 const optionsSchema: z.ZodType<WithdrawalOptions> = z
   .object({
-    balance: z.string(),
-    min_orv: z.string(),
-    max_orv: z.string(),
+    balance: amountText,
+    min_orv: amountText,
+    max_orv: amountText,
     currency_symbol: opt.text(''),
-    local_per_orv: opt.text('0'),
+    local_per_orv: decimalText.nullish().transform((v) => v ?? '0'),
     pending: opt.of(withdrawalSchema),
   })
   .transform((o) => ({

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { opt, readWith } from '@/core/data/read';
+import { decimalText, opt, readWith } from '@/core/data/read';
 
 const schema = z.object({
   code: z.string(),
@@ -9,8 +9,15 @@ const schema = z.object({
   currency: z.object({
     code: z.string(),
     symbol: opt.text(''),
-    decimals: opt.int(2),
-    per_orv: opt.text(),
+    // Beyond six places no currency exists, and 10^decimals must stay an exact integer.
+    decimals: z
+      .number()
+      .int()
+      .min(0)
+      .max(6)
+      .nullish()
+      .transform((v) => v ?? 2),
+    per_orv: decimalText.nullish().transform((v) => v ?? null),
   }),
 });
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { lenientDate, opt, readWith } from '@/core/data/read';
+import { amountText, lenientDate, mapped, opt, readWith } from '@/core/data/read';
 
 export enum NextStep {
   verifyEmail = 'verifyEmail',
@@ -9,7 +9,7 @@ export enum NextStep {
   done = 'done',
 }
 
-const NEXT_STEPS: Record<string, NextStep> = {
+const NEXT_STEPS: Readonly<Record<string, NextStep>> = {
   create_team: NextStep.createTeam,
   fund: NextStep.fund,
   done: NextStep.done,
@@ -18,7 +18,7 @@ const NEXT_STEPS: Record<string, NextStep> = {
 export const NextStepReader = {
   /** Anything the app does not know keeps the player at the first step. */
   fromJson(value: unknown): NextStep {
-    return (typeof value === 'string' && NEXT_STEPS[value]) || NextStep.verifyEmail;
+    return mapped(NEXT_STEPS, value, NextStep.verifyEmail);
   },
 };
 
@@ -26,7 +26,7 @@ const schema = z.object({
   username: z.string(),
   email: z.string(),
   email_verified: z.boolean(),
-  wallet: z.object({ balance: z.string() }),
+  wallet: z.object({ balance: amountText }),
   onboarding: z
     .object({
       has_team: opt.bool(),

@@ -8,7 +8,7 @@ export type DmConversation = { readonly username: string; readonly last: string;
 const schema: z.ZodType<DmConversation> = z.object({
   username: z.string(),
   last: opt.text(''),
-  unread: opt.int(0),
+  unread: opt.count(0),
 });
 
 export const DmConversation = {

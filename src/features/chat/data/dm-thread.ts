@@ -1,12 +1,12 @@
 import { z } from 'zod';
 
-import { opt, readWith, strictDate } from '@/core/data/read';
+import { count, opt, readWith, strictDate } from '@/core/data/read';
 
 /** One direct message; without `from_me` it is the other player's. */
 export type DmMessage = { readonly fromMe: boolean; readonly body: string; readonly createdAt: Date };
 
 const messageSchema: z.ZodType<DmMessage> = z
-  .object({ id: z.number().int(), from_me: opt.bool(false), body: opt.text(''), created_at: strictDate })
+  .object({ id: count, from_me: opt.bool(false), body: opt.text(''), created_at: strictDate })
   .transform((m) => ({ fromMe: m.from_me, body: m.body, createdAt: m.created_at }));
 
 export const DmMessage = {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { lenientDate, opt, readWith, textForm } from '@/core/data/read';
+import { amountText, count, lenientDate, opt, readWith, textForm } from '@/core/data/read';
 import { gameMatchSchema, type GameMatch } from '@/features/matches/data/game-match';
 
 export type CompetitionKind = 'league' | 'cup' | 'daily' | 'virtual';
@@ -50,26 +50,27 @@ export type Competition = {
 
 export const competitionSchema: z.ZodType<Competition> = z
   .object({
-    id: z.number().int(),
+    id: count,
     reference: opt.text(''),
     kind: z.string(),
     name: z.string(),
     game: z.string(),
     game_name: z.string(),
     status: z.string(),
-    size: z.number().int(),
-    players: opt.int(0),
+    size: count,
+    players: opt.count(0),
+    // Any text: one that is not a number means a free entry.
     entry_fee: z.string(),
-    match_charge: z.string(),
-    matches_per_player: z.number().int(),
-    total_to_join: z.string(),
+    match_charge: amountText,
+    matches_per_player: count,
+    total_to_join: amountText,
     is_private: opt.bool(),
     requires_approval: opt.bool(),
     allow_leave: opt.bool(true),
     organizer_percent: z.unknown().optional(),
     prize_split: opt.of(z.array(z.number())),
     joined: opt.bool(),
-    round_minutes: opt.int(15),
+    round_minutes: opt.count(15),
     sponsored_prizes: opt.of(z.array(z.unknown())),
     waive_charges: opt.bool(),
     organizer: opt.text(),
@@ -129,8 +130,8 @@ const playerSchema: z.ZodType<CompetitionPlayer> = z.object({
   status: z.string(),
   gold: opt.bool(),
   eliminated: opt.bool(),
-  prize: opt.text(),
-  position: opt.int(),
+  prize: opt.amount(),
+  position: opt.count(),
 });
 
 export const CompetitionPlayer = {
@@ -152,10 +153,10 @@ const int = z.number().int();
 
 const tableLineSchema: z.ZodType<TableLine> = z
   .object({
-    position: int,
+    position: count,
     username: z.string(),
     team: z.string(),
-    played: int,
+    played: count,
     goal_difference: int,
     points: int,
     form: opt.text(''),
@@ -189,7 +190,7 @@ const detailSchema: z.ZodType<CompetitionDetail> = z
     competition: competitionSchema,
     table: z.array(tableLineSchema),
     fixtures: z.array(gameMatchSchema),
-    prizes: z.array(z.string()),
+    prizes: z.array(amountText),
     can_join: opt.bool(),
     can_leave: opt.bool(),
     is_organizer: opt.bool(),
@@ -197,7 +198,7 @@ const detailSchema: z.ZodType<CompetitionDetail> = z
     money_locked: opt.bool(),
     participants: z.array(playerSchema),
     my_status: opt.text(),
-    my_position: opt.int(),
+    my_position: opt.count(),
     invite_code: opt.text(),
   })
   .transform((d) => ({

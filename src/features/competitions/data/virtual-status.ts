@@ -1,13 +1,13 @@
 import { z } from 'zod';
 
-import { opt, readWith } from '@/core/data/read';
+import { amountText, count, opt, readWith } from '@/core/data/read';
 import { gameMatchSchema, type GameMatch } from '@/features/matches/data/game-match';
 
 /** A prize target of the virtual league. */
 export type VirtualTierInfo = { readonly label: string; readonly minPoints: number; readonly prize: string };
 
 const tierSchema: z.ZodType<VirtualTierInfo> = z
-  .object({ label: z.string(), min_points: z.number().int(), prize: z.string() })
+  .object({ label: z.string(), min_points: z.number().int(), prize: amountText })
   .transform((t) => ({ label: t.label, minPoints: t.min_points, prize: t.prize }));
 
 export const VirtualTierInfo = {
@@ -34,14 +34,14 @@ export type VirtualStatus = {
 
 const schema: z.ZodType<VirtualStatus> = z
   .object({
-    entry_fee: z.string(),
-    matches: z.number().int(),
-    match_charge: z.string(),
-    total_to_start: z.string(),
+    entry_fee: amountText,
+    matches: count,
+    match_charge: amountText,
+    total_to_start: amountText,
     tiers: z.array(tierSchema),
     season_matches: z.array(gameMatchSchema),
-    season: opt.of(z.object({ reference: opt.text(), played: opt.int(), points: opt.int() })),
-    last: opt.of(z.object({ points: opt.int(), tier: opt.text(), prize: opt.text() })),
+    season: opt.of(z.object({ reference: opt.text(), played: opt.count(), points: opt.int() })),
+    last: opt.of(z.object({ points: opt.int(), tier: opt.text(), prize: opt.amount() })),
   })
   .transform((v) => ({
     entryFee: v.entry_fee,

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { readWith, strictDate } from '@/core/data/read';
+import { count, readWith, strictDate } from '@/core/data/read';
 
 /** One message of a match chat. */
 export type ChatMessage = {
@@ -11,7 +11,7 @@ export type ChatMessage = {
 };
 
 export const chatMessageSchema: z.ZodType<ChatMessage> = z
-  .object({ id: z.number().int(), username: z.string(), body: z.string(), created_at: strictDate })
+  .object({ id: count, username: z.string(), body: z.string(), created_at: strictDate })
   .transform((m) => ({ id: m.id, username: m.username, body: m.body, createdAt: m.created_at }));
 
 export const ChatMessage = {

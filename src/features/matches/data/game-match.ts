@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { lenientDate, mapped, opt, readWith } from '@/core/data/read';
+import { amountText, count, lenientDate, mapped, opt, readWith } from '@/core/data/read';
 
 /** The match status machine as the client sees it; the server moves a match between statuses. */
 export enum MatchStatus {
@@ -89,8 +89,8 @@ export const myEntrySchema: z.ZodType<MyEntry> = z
     side: z.string(),
     ready: optBool,
     reported: optBool,
-    my_score: opt.int(),
-    opponent_score: opt.int(),
+    my_score: opt.count(),
+    opponent_score: opt.count(),
   })
   .transform((m) => ({
     side: m.side,
@@ -176,14 +176,14 @@ export type GameMatch = {
 
 export const gameMatchSchema: z.ZodType<GameMatch> = z
   .object({
-    id: z.number().int(),
+    id: count,
     reference: z.string(),
     origin: opt.text('open'),
     game: z.string(),
     game_name: z.string(),
-    stake: z.string(),
-    charge: opt.text('0.00'),
-    prize: z.string(),
+    stake: amountText,
+    charge: amountText.nullish().transform((v) => v ?? '0.00'),
+    prize: amountText,
     status: opt.text(),
     is_challenge: opt.bool(),
     invited: opt.text(),
@@ -191,8 +191,8 @@ export const gameMatchSchema: z.ZodType<GameMatch> = z
     me: opt.of(myEntrySchema),
     actions: opt.of(matchActionsSchema),
     result: opt.text(),
-    home_score: opt.int(),
-    away_score: opt.int(),
+    home_score: opt.count(),
+    away_score: opt.count(),
     winner: opt.text(),
     note: opt.text(''),
     expires_at: lenientDate,
@@ -200,8 +200,8 @@ export const gameMatchSchema: z.ZodType<GameMatch> = z
     play_deadline: lenientDate,
     report_deadline: lenientDate,
     finished_at: lenientDate,
-    competition: opt.of(z.object({ id: opt.int(), name: opt.text() })),
-    round: opt.int(),
+    competition: opt.of(z.object({ id: opt.count(), name: opt.text() })),
+    round: opt.count(),
     scheduled_at: lenientDate,
   })
   .transform((m): GameMatch => {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { opt, readWith } from '@/core/data/read';
+import { count, opt, readWith } from '@/core/data/read';
 
 /** Notification kinds that raise a live alert. */
 export const NoticeKind = { challenge: 'challenge', opponentFound: 'opponent_found' } as const;
@@ -17,12 +17,12 @@ export type Notice = {
 
 export const noticeSchema: z.ZodType<Notice> = z
   .object({
-    id: z.number().int(),
+    id: count,
     kind: z.string(),
     title: z.string(),
     body: opt.text(''),
     read: opt.bool(),
-    data: opt.of(z.object({ match: opt.int(), deposit: opt.int() })),
+    data: opt.of(z.object({ match: opt.count(), deposit: opt.count() })),
   })
   .transform((n) => ({
     id: n.id,

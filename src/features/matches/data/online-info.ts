@@ -26,7 +26,7 @@ export type OnlineInfo = {
 };
 
 const onlineInfoSchema: z.ZodType<OnlineInfo> = z
-  .object({ count: opt.int(0), searching: opt.int(0), players: opt.of(z.array(onlinePlayerSchema)) })
+  .object({ count: opt.count(0), searching: opt.count(0), players: opt.of(z.array(onlinePlayerSchema)) })
   .transform((o) => ({ count: o.count, searching: o.searching, players: o.players ?? [] }));
 
 export const OnlineInfo = {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { opt, readWith, strictDate } from '@/core/data/read';
+import { amountText, opt, readWith, strictDate } from '@/core/data/read';
 
 import { gameMatchSchema, type GameMatch } from './game-match';
 
@@ -14,7 +14,7 @@ export type QueueTicket = {
 };
 
 export const queueTicketSchema: z.ZodType<QueueTicket> = z
-  .object({ game: z.string(), min_stake: z.string(), max_stake: z.string(), expires_at: strictDate })
+  .object({ game: z.string(), min_stake: amountText, max_stake: amountText, expires_at: strictDate })
   .transform((t) => ({
     game: t.game,
     minStake: t.min_stake,

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { lenientDate, mapped, readWith, strictDate } from '@/core/data/read';
+import { amountText, count, lenientDate, mapped, readWith, strictDate } from '@/core/data/read';
 
 import { paymentMethodSchema, type PaymentMethod } from './payment-method';
 
@@ -42,13 +42,13 @@ export type Deposit = {
 
 export const depositSchema: z.ZodType<Deposit> = z
   .object({
-    id: z.number().int(),
+    id: count,
     reference: z.string(),
     status: z.unknown().optional(),
     method: paymentMethodSchema,
     currency_symbol: z.string(),
     amount_to_send: z.string(),
-    orv: z.string(),
+    orv: amountText,
     expires_at: strictDate,
     created_at: lenientDate,
   })

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { opt, readWith } from '@/core/data/read';
+import { amountText, opt, readWith } from '@/core/data/read';
 
 import { depositSchema, type Deposit } from './deposit';
 import { paymentMethodSchema, type PaymentMethod } from './payment-method';
@@ -16,8 +16,8 @@ export type FundingOptions = {
 const schema: z.ZodType<FundingOptions> = z
   .object({
     methods: z.array(paymentMethodSchema),
-    min_orv: z.string(),
-    max_orv: z.string(),
+    min_orv: amountText,
+    max_orv: amountText,
     open_deposit: opt.of(depositSchema),
   })
   .transform((f) => ({

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { opt, readWith } from '@/core/data/read';
+import { count, opt, readWith } from '@/core/data/read';
 
 export const MOBILE_MONEY = 'mobile_money';
 
@@ -18,7 +18,7 @@ export type PaymentMethod = {
 
 export const paymentMethodSchema: z.ZodType<PaymentMethod> = z
   .object({
-    id: z.number().int(),
+    id: count,
     kind: z.string(),
     provider: z.string(),
     account_name: z.string(),

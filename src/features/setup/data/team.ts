@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { opt, readWith } from '@/core/data/read';
+import { count, opt, readWith } from '@/core/data/read';
 
 /** One of the player's teams; each belongs to one game. */
 export type Team = {
@@ -16,7 +16,7 @@ export type Team = {
 
 const schema: z.ZodType<Team> = z
   .object({
-    id: z.number().int(),
+    id: count,
     game: z.string(),
     game_name: z.string(),
     name: z.string(),

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { opt, readWith, strictDate } from '@/core/data/read';
+import { count, opt, readWith, strictDate } from '@/core/data/read';
 
 /** One message of the support conversation; without `from_me` it is the player's own. */
 export type SupportMessage = {
@@ -13,7 +13,7 @@ export type SupportMessage = {
 
 const schema: z.ZodType<SupportMessage> = z
   .object({
-    id: z.number().int(),
+    id: count,
     from_me: opt.bool(true),
     body: opt.text(''),
     image: opt.text(),
