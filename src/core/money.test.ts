@@ -21,6 +21,24 @@ describe('Money.parseOrv', () => {
   });
 });
 
+describe('Money.typedAmount', () => {
+  it.each([
+    ['7,5', '7.5'],
+    [' 12,50 ', ' 12.50 '],
+    ['7.5', '7.5'],
+    // Not a decimal comma: left for the server to refuse rather than read as 1 ORV.
+    ['1,000', '1,000'],
+    ['7,', '7,'],
+    ['', ''],
+  ])('reads %j as %j', (typed, read) => {
+    expect(Money.typedAmount(typed)).toBe(read);
+  });
+
+  it('makes a French 7,5 an amount of 750 cents', () => {
+    expect(Money.parseOrv(Money.typedAmount('7,5'))).toBe(750);
+  });
+});
+
 describe('Money.toMinor and format', () => {
   it.each([
     ['2', 2, 200],

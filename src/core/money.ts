@@ -9,6 +9,14 @@ export const Money = {
     return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
   },
 
+  /**
+   * A typed amount as the server reads it: the decimal comma of a French keypad ("7,5") becomes the
+   * point; anything else (a thousands comma such as 1,000 included) is left as typed.
+   */
+  typedAmount(text: string): string {
+    return text.replace(/^(\s*\d+),(\d{1,2}\s*)$/, '$1.$2');
+  },
+
   /** A server decimal text in minor units; extra decimals are cut, not rounded. */
   toMinor(text: string, decimals: number): number {
     const [whole = '0', fraction = ''] = text.split('.');

@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { BLACK, OrvColors, WHITE, type Color, type ColorScheme } from './colors';
+import { BLACK, OrvColors, WHITE, lerpColor, type Color, type ColorScheme } from './colors';
 import { buildTextTheme, heading, inter, type TextTheme } from './typography';
 
 export type ButtonTheme = { readonly container: ViewStyle; readonly label: TextStyle };
@@ -105,7 +105,8 @@ function _build(
       hint: { ...text.bodyLarge, color: orv.faint },
       helper: { ...inter(400), fontSize: 12, lineHeight: 16, color: orv.faint },
       helperMaxLines: 2,
-      errorText: { ...inter(400), fontSize: 12, lineHeight: 16, color: error },
+      // Small error text on the input fill needs 4.5:1, which the error colour itself misses there.
+      errorText: { ...inter(400), fontSize: 12, lineHeight: 16, color: lerpColor(error, WHITE, 0.15) },
       errorMaxLines: 3,
       border: _outline(orv.outline, 1),
       focusedBorder: _outline(primary, 2),

@@ -29,11 +29,17 @@ export type FormAction = FormActionState & {
   fieldError(name: string): string | undefined;
   /**
    * The device's own checks before sending: an empty map passes (true); otherwise its messages replace
-   * the field messages, the form message goes, and the caller sends nothing (false).
+   * the field messages, the form message goes (unless `keepBanner`: a form whose banner outlives its
+   * local checks), and the caller sends nothing (false).
    */
-  check(messages: Readonly<Record<string, string>>): boolean;
+  check(messages: Readonly<Record<string, string>>, options?: { keepBanner?: boolean }): boolean;
   /** The player changed one input: its message goes, the others stay. */
   clearField(name: string): void;
+  /**
+   * The change handler of one input: stores the new value and takes that input's message away, so
+   * a message never outlives the edit that answers it.
+   */
+  edit<T>(name: string, set: (value: T) => void): (value: T) => void;
   /**
    * The usual banner rule: a failure whose fields map is empty. Screens whose rule differs (the
    * log-in form also shows `non_field_errors`) combine it with `formMessage` themselves.
@@ -96,11 +102,14 @@ export function useFormAction(): FormAction {
     if (shown.current) setState(IDLE);
   }, []);
 
-  const check = useCallback((messages: Readonly<Record<string, string>>) => {
-    if (Object.keys(messages).length === 0) return true;
-    if (shown.current) setState({ ...IDLE, messages });
-    return false;
-  }, []);
+  const check = useCallback(
+    (messages: Readonly<Record<string, string>>, options: { keepBanner?: boolean } = {}) => {
+      if (Object.keys(messages).length === 0) return true;
+      if (shown.current) setState((s) => (options.keepBanner ? { ...s, messages } : { ...IDLE, messages }));
+      return false;
+    },
+    [],
+  );
 
   const clearField = useCallback((name: string) => {
     setState((s) => {
@@ -110,6 +119,15 @@ export function useFormAction(): FormAction {
     });
   }, []);
 
+  const edit = useCallback(
+    <T>(name: string, set: (value: T) => void) =>
+      (value: T) => {
+        set(value);
+        clearField(name);
+      },
+    [clearField],
+  );
+
   const formMessage = state.fields['non_field_errors'] ?? state.fields['detail'];
   return {
     ...state,
@@ -118,6 +136,7 @@ export function useFormAction(): FormAction {
     reset,
     check,
     clearField,
+    edit,
     isShown: () => shown.current,
     fieldError: (name) => state.messages[name],
     showsBanner: state.error !== null && Object.keys(state.fields).length === 0,

@@ -118,7 +118,7 @@ export function FloatingLabel({
   endInset?: number;
 }) {
   const theme = useOrvTheme();
-  const { input, colors, orv } = theme;
+  const { input, colors } = theme;
   const rest = input.label;
   const restSize = rest.fontSize ?? 16;
   const restLine = rest.lineHeight ?? 24;
@@ -154,7 +154,8 @@ export function FloatingLabel({
     };
   }, [floated, progress]);
 
-  const color = error ? colors.error : focused ? colors.primary : floated ? rest.color : orv.faint;
+  // At rest the label takes the muted ink too: the hint colour is too faint to read on the fill.
+  const color = error ? input.errorText.color : focused ? colors.primary : rest.color;
   return (
     <View
       pointerEvents="none"

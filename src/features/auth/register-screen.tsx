@@ -79,13 +79,7 @@ function RegisterForm({ countries }: { countries: readonly Country[] }) {
   const [birthDate, setBirthDate] = useState<Date | null>(null);
   const [accepted, setAccepted] = useState(false);
 
-  /** A change of one input takes its message away and leaves the others. */
-  const edit =
-    <T,>(name: string, set: (value: T) => void) =>
-    (value: T) => {
-      set(value);
-      form.clearField(name);
-    };
+  const { edit } = form;
 
   const createAccount = async () => {
     Keyboard.dismiss();

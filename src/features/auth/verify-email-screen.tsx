@@ -99,7 +99,9 @@ export function VerifyEmailScreen() {
           label={l10n.verifyCode}
           placeholder={l10n.verifyCodeHint}
           value={code}
-          onChangeText={(typed) => setCode(typed.replace(/\D/g, '').slice(0, CODE_LENGTH))}
+          onChangeText={verify.edit('code', (typed: string) =>
+            setCode(typed.replace(/\D/g, '').slice(0, CODE_LENGTH)),
+          )}
           error={verify.fieldError('code')}
           maxLength={CODE_LENGTH}
           keyboardType="number-pad"

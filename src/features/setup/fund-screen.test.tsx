@@ -105,6 +105,32 @@ describe('FundScreen', () => {
     expect(estimate()).toHaveTextContent('FCFA 12,000', { exact: false });
   });
 
+  it('reads a French decimal comma as the point, in the estimate and in what it sends', async () => {
+    const { repository } = await open({ openDeposit: jest.fn(() => Promise.resolve(aDeposit())) });
+    await fireEvent.changeText(screen.getByLabelText('How much ORV?'), '7,5');
+    expect(estimate()).toHaveTextContent('FCFA 4,500', { exact: false });
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(repository.openDeposit).toHaveBeenCalledWith('7.5', 7));
+  });
+
+  it('drops the amount message as soon as the amount is edited', async () => {
+    await open({
+      openDeposit: jest.fn(() =>
+        Promise.reject(new ApiException(400, { amount: 'The minimum is 1.00 ORV.' })),
+      ),
+    });
+    await fireEvent.changeText(screen.getByLabelText('How much ORV?'), '0.5');
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(await screen.findByText('The minimum is 1.00 ORV.')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('How much ORV?'), '10');
+    expect(screen.queryByText('The minimum is 1.00 ORV.')).toBeNull();
+    // A chip is an edit of the amount too.
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(await screen.findByText('The minimum is 1.00 ORV.')).toBeTruthy();
+    await fireEvent.press(chip(2));
+    expect(screen.queryByText('The minimum is 1.00 ORV.')).toBeNull();
+  });
+
   it('sends an amount it cannot price, with "—" as the estimate', async () => {
     const { repository } = await open({ openDeposit: jest.fn(() => Promise.resolve(aDeposit())) });
     await fireEvent.changeText(screen.getByLabelText('How much ORV?'), '1000000');

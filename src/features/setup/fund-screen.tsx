@@ -31,7 +31,7 @@ const START_AMOUNT = '5';
 
 /** The local price of an ORV amount, or null while the typed text is not an amount. */
 export function localEstimate(amount: string, country: Country & { perOrv: string }): string | null {
-  const cents = Money.parseOrv(amount);
+  const cents = Money.parseOrv(Money.typedAmount(amount));
   if (cents === null) return null;
   const minor = Money.localEstimate(country.perOrv, country.decimals, cents);
   return country.symbol + Money.format(minor, country.decimals);
@@ -88,7 +88,7 @@ export function FundScreen() {
 
   const submit = async (method: number) => {
     Keyboard.dismiss();
-    const deposit = await form.run(() => repository.openDeposit(amount, method));
+    const deposit = await form.run(() => repository.openDeposit(Money.typedAmount(amount), method));
     if (!deposit) return;
     afterDepositOpened(container);
     if (form.isShown()) openDeposit(deposit.id);
@@ -116,7 +116,7 @@ export function FundScreen() {
           <TextField
             label={l10n.fundAmountLabel}
             value={amount}
-            onChangeText={setAmount}
+            onChangeText={form.edit('amount', setAmount)}
             helper={l10n.fundAmountHint(data.minOrv, data.maxOrv)}
             error={form.fieldError('amount')}
             trailing={<Text style={[input.label, styles.unit]}>{l10n.orvUnit}</Text>}
@@ -135,7 +135,7 @@ export function FundScreen() {
                   accessibilityRole="radio"
                   accessibilityLabel={l10n.fundQuickAmount(value)}
                   aria-checked={on}
-                  onPress={() => setAmount(String(value))}
+                  onPress={() => form.edit('amount', setAmount)(String(value))}
                   style={[
                     styles.chip,
                     on

@@ -107,6 +107,20 @@ describe('TeamScreen', () => {
     expect(screen.getByLabelText('Team name')).toHaveDisplayValue('Lions FC');
   });
 
+  it('drops a server message once its input is edited and keeps the others', async () => {
+    await open(
+      jest.fn(() =>
+        Promise.reject(new ApiException(400, { name: 'This name is taken.', ingame_id: 'Unknown ID.' })),
+      ),
+    );
+    await fillForm();
+    await fireEvent.press(screen.getByRole('button', { name: 'Save team' }));
+    expect(await screen.findByText('This name is taken.')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Team name'), 'Lions FC II');
+    expect(screen.queryByText('This name is taken.')).toBeNull();
+    expect(screen.getByText('Unknown ID.')).toBeTruthy();
+  });
+
   it('shows the unreachable text and keeps it when a later attempt fails the local check', async () => {
     await open(jest.fn(() => Promise.reject(ApiException.unreachable())));
     await fillForm();

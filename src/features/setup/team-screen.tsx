@@ -32,7 +32,7 @@ const INGAME_ID_MAX = 60;
 export function TeamScreen() {
   const logOutAction = useLogOutAction();
   const l10n = useL10n();
-  const { colors } = useOrvTheme();
+  const { colors, input } = useOrvTheme();
   const container = useContainer();
   const repository = useRead(setupRepositoryProvider);
   const games = useWatch(gamesProvider);
@@ -42,21 +42,13 @@ export function TeamScreen() {
   const [ingameId, setIngameId] = useState('');
   const [tappedSlug, setTappedSlug] = useState<string | null>(null);
   const [logo, setLogo] = useState<PickedImage | null>(null);
-  // The device's own checks replace the server's field messages until the next attempt.
-  const [checks, setChecks] = useState<Record<string, string> | null>(null);
-
-  const fields = checks ?? form.fields;
 
   const submit = async (game: string) => {
     Keyboard.dismiss();
     const local: Record<string, string> = {};
     if (name.trim() === '') local.name = l10n.fieldRequired;
     if (ingameId.trim() === '') local.ingame_id = l10n.fieldRequired;
-    if (Object.keys(local).length > 0) {
-      setChecks(local);
-      return;
-    }
-    setChecks(null);
+    if (!form.check(local, { keepBanner: true })) return;
     const saved = await form.run(async () => {
       await repository.createTeam(game, name, ingameId, logo);
       return true;
@@ -87,19 +79,21 @@ export function TeamScreen() {
               key={game.slug}
               game={game}
               selected={game.slug === chosen.slug}
-              onPress={() => setTappedSlug(game.slug)}
+              onPress={() => form.edit('game', setTappedSlug)(game.slug)}
             />
           ))}
-          {fields.game ? (
-            <Text style={[styles.fieldError, { color: colors.error }]}>{fields.game}</Text>
+          {form.fieldError('game') ? (
+            <Text style={[styles.fieldError, { color: input.errorText.color }]}>
+              {form.fieldError('game')}
+            </Text>
           ) : null}
         </View>
         <TextField
           label={l10n.teamName}
           value={name}
-          onChangeText={setName}
+          onChangeText={form.edit('name', setName)}
           helper={l10n.teamNameHint}
-          error={fields.name}
+          error={form.fieldError('name')}
           maxLength={NAME_MAX}
           autoCapitalize="words"
           testID="team-name"
@@ -107,9 +101,9 @@ export function TeamScreen() {
         <TextField
           label={chosen.ingameIdLabel}
           value={ingameId}
-          onChangeText={setIngameId}
+          onChangeText={form.edit('ingame_id', setIngameId)}
           helper={chosen.ingameIdHelp || undefined}
-          error={fields.ingame_id}
+          error={form.fieldError('ingame_id')}
           maxLength={INGAME_ID_MAX}
           autoCapitalize="none"
           testID="team-ingame-id"
@@ -117,9 +111,9 @@ export function TeamScreen() {
         <ImagePickField
           label={l10n.teamLogo}
           picked={logo}
-          onPicked={setLogo}
+          onPicked={form.edit('logo', setLogo)}
           icon="add-photo-alternate"
-          error={fields.logo}
+          error={form.fieldError('logo')}
           testID="team-logo"
         />
         <LoadingButton label={l10n.teamSave} busy={form.busy} onPress={() => void submit(chosen.slug)} />
