@@ -1,7 +1,210 @@
-import { AccountScaffold } from '@/core/widgets/account-scaffold';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-// Interim frame: the screen itself is being built.
+import { apiErrorMessage } from '@/core/api/api-exception';
+import { useContainer, useRead, useWatch } from '@/core/container-context';
+import { IconButton, ErrorBanner } from '@/core/widgets/common';
+import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
+import {
+  Bubble,
+  Composer,
+  ConversationFrame,
+  ConversationContent,
+  MessageList,
+} from '@/core/widgets/conversation';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { TextField } from '@/core/widgets/text-field';
+import { useMounted } from '@/core/widgets/use-mounted';
+import { leftChatThread, refreshChatThread } from '@/features/session/invalidation';
+import { realtimeProvider } from '@/features/session/realtime-providers';
+import { formatDate } from '@/l10n/formats';
+import { useL10n } from '@/l10n/l10n-context';
+import { useOrvTheme } from '@/theme/theme-context';
+
+import { chatRepositoryProvider, chatThreadProvider } from './data/chat-providers';
+import type { DmMessage } from './data/dm-thread';
+
+const MAX_MESSAGE = 1000;
+const MAX_REASON = 500;
+
+type Dialog = { kind: 'report'; reason: string } | { kind: 'block' } | null;
+
+/** One conversation with another player: the messages, writing, blocking and reporting. */
 export function ChatThreadScreen({ username }: { username: string }) {
-  void username;
-  return <AccountScaffold title="">{null}</AccountScaffold>;
+  const l10n = useL10n();
+  const { colors, orv, text } = useOrvTheme();
+  const container = useContainer();
+  const repository = useRead(chatRepositoryProvider);
+  const thread = useWatch(chatThreadProvider(username));
+  const isMounted = useMounted();
+  const { show, snackBar } = useSnackBar();
+  const [message, setMessage] = useState('');
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [dialog, setDialog] = useState<Dialog>(null);
+
+  // A message from this player refreshes the thread; leaving drops the read messages from the badge.
+  useEffect(() => {
+    const stop = container
+      .read(realtimeProvider)
+      .on('dm')
+      .listen((event) => {
+        if (event.data['with'] === username) refreshChatThread(container, username);
+      });
+    return () => {
+      stop();
+      leftChatThread(container);
+    };
+  }, [container, username]);
+
+  const blocked = thread.data?.blockedByMe === true;
+  const composer = thread.data === undefined || thread.data.canChat;
+
+  const send = async () => {
+    const body = message.trim();
+    if (body === '') return;
+    setSending(true);
+    setError(null);
+    try {
+      await repository.send(username, body);
+      if (isMounted()) setMessage('');
+      refreshChatThread(container, username);
+    } catch (failure) {
+      if (isMounted()) setError(apiErrorMessage(l10n, failure));
+    } finally {
+      if (isMounted()) setSending(false);
+    }
+  };
+
+  const report = async (reason: string) => {
+    try {
+      await repository.report(username, reason);
+      if (isMounted()) show(l10n.chatReportThanks);
+    } catch (failure) {
+      if (isMounted()) setError(apiErrorMessage(l10n, failure));
+    }
+  };
+
+  const changeBlock = async (block: boolean) => {
+    try {
+      await (block ? repository.block(username) : repository.unblock(username));
+    } catch {
+      // The thread stays as it was; refreshing it shows the server's word either way.
+    }
+    refreshChatThread(container, username);
+  };
+
+  const onBlockPress = () => {
+    if (blocked) void changeBlock(false);
+    else setDialog({ kind: 'block' });
+  };
+
+  return (
+    <View style={styles.page}>
+      <ConversationFrame
+        title={username}
+        actions={
+          <>
+            <IconButton
+              icon="block"
+              label={blocked ? l10n.chatUnblock : l10n.chatBlock}
+              color={blocked ? colors.error : undefined}
+              onPress={onBlockPress}
+              testID="chat-block"
+            />
+            <IconButton
+              icon="flag"
+              label={l10n.chatReport}
+              onPress={() => setDialog({ kind: 'report', reason: '' })}
+              testID="chat-report"
+            />
+          </>
+        }
+        footer={
+          <>
+            {error !== null && <ErrorBanner message={error} testID="chat-error" />}
+            {composer ? (
+              <Composer
+                value={message}
+                onChangeText={setMessage}
+                hint={l10n.chatHint}
+                maxLength={MAX_MESSAGE}
+                sending={sending}
+                onSend={() => void send()}
+                sendLabel={l10n.chatSend}
+              />
+            ) : (
+              <Text style={[text.bodySmall, styles.centred, styles.note, { color: orv.faint }]}>
+                {blocked ? l10n.chatBlockedNote : l10n.chatRuleNote}
+              </Text>
+            )}
+          </>
+        }
+      >
+        <ConversationContent
+          messages={thread.data?.messages}
+          error={thread.error}
+          emptyText={l10n.chatSayHi(username)}
+        >
+          {(messages) => (
+            <MessageList
+              testID="chat-messages"
+              messages={messages}
+              version={thread.dataUpdatedAt}
+              gap={8}
+              renderItem={(m: DmMessage) => (
+                <Bubble mine={m.fromMe} maxShare={0.78}>
+                  <Text selectable style={[text.bodyMedium, { color: colors.onSurface }]}>
+                    {m.body}
+                  </Text>
+                  <Text style={[styles.time, { color: orv.faint }]}>
+                    {formatDate(l10n.localeName, 'Hm', m.createdAt)}
+                  </Text>
+                </Bubble>
+              )}
+            />
+          )}
+        </ConversationContent>
+      </ConversationFrame>
+      <ConfirmDialog
+        visible={dialog?.kind === 'block'}
+        title={l10n.chatBlockTitle(username)}
+        message={l10n.chatBlockText}
+        confirmLabel={l10n.chatBlock}
+        onAnswer={(yes) => {
+          setDialog(null);
+          if (yes) void changeBlock(true);
+        }}
+      />
+      <ConfirmDialog
+        visible={dialog?.kind === 'report'}
+        title={l10n.chatReportTitle(username)}
+        message={l10n.chatReportText}
+        confirmLabel={l10n.chatReport}
+        onAnswer={(yes) => {
+          const reason = dialog?.kind === 'report' ? dialog.reason.trim() : '';
+          setDialog(null);
+          if (yes && isMounted()) void report(reason);
+        }}
+      >
+        {dialog?.kind === 'report' && (
+          <TextField
+            label={l10n.chatReportReason}
+            value={dialog.reason}
+            maxLength={MAX_REASON}
+            helper={`${dialog.reason.length}/${MAX_REASON}`}
+            onChangeText={(reason) => setDialog({ kind: 'report', reason })}
+          />
+        )}
+      </ConfirmDialog>
+      {snackBar}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { textAlign: 'center' },
+  note: { paddingVertical: 12, paddingHorizontal: 8 },
+  time: { fontSize: 10, lineHeight: 14, textAlign: 'right' },
+});

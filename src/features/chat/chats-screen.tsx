@@ -1,6 +1,211 @@
-import { AccountScaffold } from '@/core/widgets/account-scaffold';
+import { useCallback, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Interim frame: the screen itself is being built.
+import { apiErrorMessage } from '@/core/api/api-exception';
+import { useContainer, useWatch } from '@/core/container-context';
+import { push } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
+import { AccountScaffold } from '@/core/widgets/account-scaffold';
+import { ErrorBanner } from '@/core/widgets/common';
+import { Icon } from '@/core/widgets/icon';
+import { onlineProvider } from '@/features/matches/data/matches-providers';
+import type { OnlinePlayer } from '@/features/matches/data/online-info';
+import { refreshChats } from '@/features/session/invalidation';
+import { teamsProvider } from '@/features/setup/data/setup-providers';
+import { useL10n } from '@/l10n/l10n-context';
+import { withOpacity } from '@/theme/colors';
+import { useOrvTheme } from '@/theme/theme-context';
+import { inter } from '@/theme/typography';
+
+import { _Avatar } from './components/avatar';
+import { chatListProvider } from './data/chat-providers';
+import type { DmConversation } from './data/dm-conversation';
+
+type Tab = 'chats' | 'online';
+
+/** The player's conversations and the players online in their game, on two tabs. */
 export function ChatsScreen() {
-  return <AccountScaffold title="">{null}</AccountScaffold>;
+  const l10n = useL10n();
+  const container = useContainer();
+  const [tab, setTab] = useState<Tab>('chats');
+  const teams = useWatch(teamsProvider);
+  const game = teams.data?.[0]?.game ?? null;
+  const online = useWatch(onlineProvider(game ?? ''), { enabled: game !== null });
+  const chats = useWatch(chatListProvider);
+  const players = game === null ? [] : (online.data?.players ?? []);
+
+  const refresh = useCallback(async () => {
+    if (tab === 'chats') {
+      refreshChats(container);
+      await container.settled(chatListProvider);
+    } else if (game !== null) {
+      container.invalidate(onlineProvider(game));
+      await container.settled(onlineProvider(game));
+    }
+  }, [container, game, tab]);
+
+  return (
+    <AccountScaffold title={l10n.chatTitle} onRefresh={refresh}>
+      <View role="tablist" style={styles.tabs}>
+        <TabButton label={l10n.chatListTitle} selected={tab === 'chats'} onPress={() => setTab('chats')} />
+        <TabButton
+          label={l10n.chatOnlineTab(players.length)}
+          selected={tab === 'online'}
+          onPress={() => setTab('online')}
+        />
+      </View>
+      {tab === 'chats' ? (
+        <StateList
+          loading={chats.data === undefined && !chats.error}
+          error={chats.data === undefined ? chats.error : null}
+          empty={l10n.chatEmpty}
+          items={chats.data ?? []}
+          row={(c: DmConversation) => <ChatRow key={c.username} conversation={c} />}
+        />
+      ) : game === null ? null : (
+        <StateList
+          loading={online.data === undefined && !online.error}
+          error={online.data === undefined ? online.error : null}
+          empty={l10n.chatNobodyOnline}
+          items={players}
+          row={(p: OnlinePlayer) => <OnlineRow key={p.username} player={p} />}
+        />
+      )}
+    </AccountScaffold>
+  );
 }
+
+function TabButton({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  const { colors, orv } = useOrvTheme();
+  return (
+    <Pressable
+      role="tab"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.tab, { borderBottomColor: selected ? colors.primary : 'transparent' }]}
+    >
+      <Text numberOfLines={1} style={[styles.tabLabel, { color: selected ? colors.primary : orv.muted }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function StateList<T>({
+  loading,
+  error,
+  empty,
+  items,
+  row,
+}: {
+  loading: boolean;
+  error: unknown;
+  empty: string;
+  items: readonly T[];
+  row: (item: T) => ReactNode;
+}) {
+  const l10n = useL10n();
+  const { colors, orv, text } = useOrvTheme();
+  if (loading) return <ActivityIndicator color={colors.primary} style={styles.centred} />;
+  if (error) return <ErrorBanner message={apiErrorMessage(l10n, error)} />;
+  if (items.length === 0) {
+    return <Text style={[text.bodyMedium, styles.empty, { color: orv.muted }]}>{empty}</Text>;
+  }
+  return <View style={styles.rows}>{items.map(row)}</View>;
+}
+
+function Row({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
+  const { colors, orv } = useOrvTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: colors.surface, borderColor: orv.divider },
+        pressed && { backgroundColor: withOpacity(colors.primary, 0.08) },
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function ChatRow({ conversation }: { conversation: DmConversation }) {
+  const l10n = useL10n();
+  const { colors, orv, text } = useOrvTheme();
+  const { username, last, unread } = conversation;
+  const label =
+    unread > 0
+      ? `${l10n.chatOpenThread(username)}, ${l10n.chatUnreadCount(unread)}`
+      : l10n.chatOpenThread(username);
+  return (
+    <Row label={label} onPress={() => push(Routes.chat(username))}>
+      <_Avatar name={username} online={false} />
+      <View style={styles.rowText}>
+        <Text numberOfLines={1} style={[text.titleSmall, inter(700), { color: colors.onSurface }]}>
+          {username}
+        </Text>
+        <Text numberOfLines={1} style={[text.bodySmall, { color: orv.muted }]}>
+          {last}
+        </Text>
+      </View>
+      {unread > 0 && (
+        <View style={[styles.badge, { backgroundColor: colors.primary }]}>
+          <Text style={[styles.badgeText, { color: colors.onPrimary }]}>{unread}</Text>
+        </View>
+      )}
+    </Row>
+  );
+}
+
+function OnlineRow({ player }: { player: OnlinePlayer }) {
+  const l10n = useL10n();
+  const { colors, orv, text } = useOrvTheme();
+  return (
+    <Row label={l10n.chatOpenThread(player.username)} onPress={() => push(Routes.chat(player.username))}>
+      <_Avatar name={player.username} online />
+      <View style={styles.rowText}>
+        <Text numberOfLines={1} style={[text.titleSmall, inter(700), { color: colors.onSurface }]}>
+          {player.username}
+        </Text>
+        <Text numberOfLines={1} style={[text.bodySmall, { color: orv.muted }]}>
+          {player.team}
+        </Text>
+      </View>
+      <Icon name="chat-bubble-outline" size={22} color={colors.primary} />
+    </Row>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', marginBottom: 16 },
+  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2 },
+  tabLabel: { ...inter(600), fontSize: 14 },
+  centred: { marginTop: 48 },
+  empty: { textAlign: 'center', marginTop: 48, paddingHorizontal: 16 },
+  rows: { gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 64,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  rowText: { flex: 1, minWidth: 0, gap: 2 },
+  badge: {
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { ...inter(700), fontSize: 12 },
+});

@@ -1,6 +1,163 @@
-import { AccountScaffold } from '@/core/widgets/account-scaffold';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-// Interim frame: the screen itself is being built.
+import { apiErrorMessage } from '@/core/api/api-exception';
+import { useContainer, useRead, useWatch } from '@/core/container-context';
+import { pickImage, type PickedImage } from '@/core/platform/image-picker';
+import { ErrorBanner, IconButton } from '@/core/widgets/common';
+import {
+  Bubble,
+  Composer,
+  ConversationFrame,
+  ConversationContent,
+  MessageList,
+} from '@/core/widgets/conversation';
+import { Icon } from '@/core/widgets/icon';
+import { useMounted } from '@/core/widgets/use-mounted';
+import { leftSupport, refreshSupportThread } from '@/features/session/invalidation';
+import { realtimeProvider } from '@/features/session/realtime-providers';
+import { formatDate } from '@/l10n/formats';
+import { useL10n } from '@/l10n/l10n-context';
+import { useOrvTheme } from '@/theme/theme-context';
+import { inter } from '@/theme/typography';
+
+import { _Screenshot } from './components/screenshot';
+import type { SupportMessage } from './data/support-message';
+import { supportRepositoryProvider, supportThreadProvider } from './data/support-providers';
+
+const MAX_MESSAGE = 2000;
+
+/** The player's one conversation with support staff, with an optional screenshot per message. */
 export function SupportScreen() {
-  return <AccountScaffold title="">{null}</AccountScaffold>;
+  const l10n = useL10n();
+  const { colors, orv, text } = useOrvTheme();
+  const container = useContainer();
+  const repository = useRead(supportRepositoryProvider);
+  const thread = useWatch(supportThreadProvider);
+  const isMounted = useMounted();
+  const [message, setMessage] = useState('');
+  const [attachment, setAttachment] = useState<PickedImage | null>(null);
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  // Staff replies arrive live; leaving drops the replies just read from the badge.
+  useEffect(() => {
+    const stop = container
+      .read(realtimeProvider)
+      .on('support')
+      .listen(() => refreshSupportThread(container));
+    return () => {
+      stop();
+      leftSupport(container);
+    };
+  }, [container]);
+
+  const pick = async () => {
+    try {
+      const image = await pickImage();
+      if (image && isMounted()) {
+        setAttachment(image);
+        setError(null);
+      }
+    } catch {
+      if (isMounted()) setError(l10n.imagePickFailed);
+    }
+  };
+
+  const send = async () => {
+    const body = message.trim();
+    if (body === '' && attachment === null) return;
+    setSending(true);
+    setError(null);
+    try {
+      await repository.send(body, attachment);
+      if (isMounted()) {
+        setMessage('');
+        setAttachment(null);
+      }
+      refreshSupportThread(container);
+    } catch (failure) {
+      if (isMounted()) setError(apiErrorMessage(l10n, failure));
+    } finally {
+      if (isMounted()) setSending(false);
+    }
+  };
+
+  return (
+    <ConversationFrame
+      title={l10n.supportTitle}
+      subtitle={l10n.supportReplyTime}
+      footer={
+        <>
+          {error !== null && <ErrorBanner message={error} testID="support-error" />}
+          {attachment !== null && (
+            <View style={styles.attachment} testID="support-attachment">
+              <Icon name="image" size={20} color={orv.muted} />
+              <Text numberOfLines={1} style={[text.bodySmall, styles.fileName, { color: colors.onSurface }]}>
+                {attachment.name}
+              </Text>
+              <IconButton
+                icon="close"
+                size={20}
+                label={l10n.supportDropAttachment}
+                onPress={() => setAttachment(null)}
+              />
+            </View>
+          )}
+          <Composer
+            value={message}
+            onChangeText={setMessage}
+            hint={l10n.supportHint}
+            maxLength={MAX_MESSAGE}
+            sending={sending}
+            onSend={() => void send()}
+            sendLabel={l10n.supportSend}
+            leading={
+              <IconButton
+                icon="add-photo-alternate"
+                label={l10n.supportAttach}
+                disabled={sending}
+                onPress={() => void pick()}
+              />
+            }
+          />
+        </>
+      }
+    >
+      <ConversationContent messages={thread.data} error={thread.error} emptyText={l10n.supportEmpty}>
+        {(messages) => (
+          <MessageList
+            testID="support-messages"
+            messages={messages}
+            version={thread.dataUpdatedAt}
+            gap={12}
+            renderItem={(m: SupportMessage) => (
+              <Bubble mine={m.fromMe} maxShare={0.8}>
+                {!m.fromMe && (
+                  <Text style={[styles.staff, { color: colors.primary }]}>{l10n.supportStaff}</Text>
+                )}
+                {m.image !== null && <_Screenshot url={m.image} />}
+                {m.body !== '' && (
+                  <Text selectable style={[text.bodyMedium, { color: colors.onSurface }]}>
+                    {m.body}
+                  </Text>
+                )}
+                <Text style={[styles.time, { color: orv.faint }]}>
+                  {formatDate(l10n.localeName, 'MMMd Hm', m.createdAt)}
+                </Text>
+              </Bubble>
+            )}
+          />
+        )}
+      </ConversationContent>
+    </ConversationFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  staff: { ...inter(700), fontSize: 12 },
+  time: { fontSize: 10, lineHeight: 14 },
+  attachment: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
+  fileName: { flex: 1, minWidth: 0 },
+});

@@ -1,0 +1,76 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { push } from '@/core/router/navigation';
+import { matchesRepositoryProvider } from '@/features/matches/data/matches-providers';
+import { OnlineInfo } from '@/features/matches/data/online-info';
+import { setupRepositoryProvider } from '@/features/setup/data/setup-providers';
+import { Team } from '@/features/setup/data/team';
+import { renderWithApp } from '@/test-utils/render';
+
+import { ChatsScreen } from './chats-screen';
+import { chatRepositoryProvider } from './data/chat-providers';
+import { DmConversation } from './data/dm-conversation';
+import { conversationContainer } from './testing/conversation-fakes';
+
+jest.mock('@/core/router/navigation', () => ({ push: jest.fn(), go: jest.fn() }));
+jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
+
+const TEAM = Team.fromJson({
+  id: 3,
+  game: 'dls',
+  game_name: 'DLS',
+  name: 'Lions',
+  ingame_id: 'x',
+  code: 'LIO',
+});
+
+async function open({
+  teams = [TEAM],
+  chats = [] as DmConversation[],
+  players = [] as { username: string; team: string }[],
+} = {}) {
+  const online = jest.fn(() => Promise.resolve(OnlineInfo.fromJson({ count: players.length, players })));
+  const { container } = conversationContainer([
+    [setupRepositoryProvider, { teams: jest.fn(() => Promise.resolve(teams)) }],
+    [matchesRepositoryProvider, { online }],
+    [chatRepositoryProvider, { chats: jest.fn(() => Promise.resolve(chats)) }],
+  ]);
+  await renderWithApp(<ChatsScreen />, { container, locale: 'fr' });
+  return { online };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('ChatsScreen', () => {
+  it('has an empty Online tab counting 0 without a team, and asks for no online list', async () => {
+    const { online } = await open({ teams: [] });
+    expect(
+      await screen.findByText("Pas encore de discussion. Choisis quelqu'un dans En ligne."),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: 'En ligne (0)' }));
+    expect(screen.queryByText("Personne d'autre n'est en ligne dans ton jeu.")).toBeNull();
+    expect(online).not.toHaveBeenCalled();
+  });
+
+  it('lists conversations with their unread count and opens a thread by its encoded name', async () => {
+    await open({
+      chats: [
+        DmConversation.fromJson({ username: 'amara', last: 'gg', unread: 2 }),
+        DmConversation.fromJson({ username: 'big tunde/2', last: 'ok' }),
+      ],
+    });
+    expect(await screen.findByText('amara')).toBeTruthy();
+    expect(screen.getByText('2')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Discuter avec big tunde/2' }));
+    expect(push).toHaveBeenCalledWith('/chats/big%20tunde%2F2');
+  });
+
+  it('counts the players online in the game and lists them with their team', async () => {
+    const { online } = await open({ players: [{ username: 'rival', team: 'Eagles' }] });
+    await fireEvent.press(await screen.findByRole('tab', { name: 'En ligne (1)' }));
+    expect(online).toHaveBeenCalledWith('dls');
+    expect(screen.getByText('Eagles')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Discuter avec rival' }));
+    expect(push).toHaveBeenCalledWith('/chats/rival');
+  });
+});
