@@ -10,9 +10,21 @@ const PART_OPTIONS: Record<Part, Intl.DateTimeFormatOptions> = {
   yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
   yMMMMd: { year: 'numeric', month: 'long', day: 'numeric' },
   MMMd: { month: 'short', day: 'numeric' },
-  // The locale's own clock: "2:05 PM" in English, "14:05" in French.
+  // The locale's own clock: "2:05 PM" in English, "09:05" in French (see localClock).
   jm: { hour: 'numeric', minute: '2-digit' },
 };
+
+/**
+ * The locale's clock for "jm": a 24-hour locale writes its hours with two digits ("09:15" in French),
+ * which Intl's numeric hour leaves out.
+ */
+function localClock(locale: LocaleName): Intl.DateTimeFormatOptions {
+  const resolved = new Intl.DateTimeFormat(locale, { hour: 'numeric' }).resolvedOptions();
+  const twentyFour = resolved.hourCycle
+    ? resolved.hourCycle === 'h23' || resolved.hourCycle === 'h24'
+    : resolved.hour12 === false;
+  return twentyFour ? { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' } : PART_OPTIONS.jm;
+}
 
 const SKELETON_PARTS: Record<DateSkeleton, Part[]> = {
   Hm: ['Hm'],
@@ -29,7 +41,7 @@ function dateFormat(locale: LocaleName, part: Part): Intl.DateTimeFormat {
   const key = `${locale}|${part}`;
   let format = dateFormats.get(key);
   if (!format) {
-    format = new Intl.DateTimeFormat(locale, PART_OPTIONS[part]);
+    format = new Intl.DateTimeFormat(locale, part === 'jm' ? localClock(locale) : PART_OPTIONS[part]);
     dateFormats.set(key, format);
   }
   return format;

@@ -85,8 +85,14 @@ describe('formats', () => {
     expect(formatDate(locale, skeleton, date).replace(/\u202f|\u00a0/g, ' ')).toBe(expected);
   });
 
-  it('pads the 24-hour time of an early hour', () => {
-    expect(formatDate('en', 'Hm', new Date(2026, 0, 2, 9, 5))).toBe('09:05');
+  it.each([
+    ['en', 'Hm', '09:05'],
+    ['fr', 'Hm', '09:05'],
+    ['fr', 'jm', '09:05'],
+    ['en', 'jm', '9:05 AM'],
+  ] as const)('%s %s writes an early hour as %p', (locale, skeleton, expected) => {
+    const early = new Date(2026, 0, 2, 9, 5);
+    expect(formatDate(locale, skeleton, early).replace(/\u202f|\u00a0/g, ' ')).toBe(expected);
   });
 
   it.each([
