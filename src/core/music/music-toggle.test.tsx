@@ -38,16 +38,25 @@ describe('MusicToggle', () => {
     expect(screen.getByRole('button', { name: off })).toBeTruthy();
   });
 
-  it('shows the off state after a restart with the music switched off', async () => {
+  it('shows the stored off state even when no splash read it (a reload of the welcome page)', async () => {
+    const createPlayer = jest.fn(silentPlatform.createPlayer);
     const controller = new MusicController({
       preferences: memoryPreferences({ [MUSIC_ON_KEY]: 'false' }),
-      platform: silentPlatform,
+      platform: { ...silentPlatform, createPlayer },
     });
     await renderWithApp(<MusicToggle controller={controller} />);
-    // Before the setting is read the music counts as on.
-    expect(screen.getByRole('button', { name: 'Turn music off' })).toBeTruthy();
-
-    await act(() => controller.init());
     expect(await screen.findByRole('button', { name: 'Turn music on' })).toBeTruthy();
+    expect(controller.initialized).toBe(true);
+    expect(createPlayer).not.toHaveBeenCalled();
+  });
+
+  it('reads the setting only once, whoever asks first', async () => {
+    const preferences = memoryPreferences({ [MUSIC_ON_KEY]: 'false' });
+    const getBool = jest.spyOn(preferences, 'getBool');
+    const controller = new MusicController({ preferences, platform: silentPlatform });
+    await act(() => controller.init());
+    await renderWithApp(<MusicToggle controller={controller} />);
+    expect(screen.getByRole('button', { name: 'Turn music on' })).toBeTruthy();
+    expect(getBool).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '@/core/widgets/icon';
@@ -17,6 +17,11 @@ export function MusicToggle({ controller = MusicController.instance }: { control
     () => controller.on,
     () => controller.on,
   );
+  // A reload straight onto a page with the toggle never passes the splash: read the setting here too
+  // (a second init does nothing).
+  useEffect(() => {
+    void controller.init();
+  }, [controller]);
   const label = on ? l10n.musicTurnOff : l10n.musicTurnOn;
   return (
     <Pressable
