@@ -1,6 +1,200 @@
-import { TabPage } from '@/core/widgets/tab-page';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Interim frame: the screen itself is being built.
+import { apiErrorMessage } from '@/core/api/api-exception';
+import { useContainer, useWatch } from '@/core/container-context';
+import { push } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
+import { ErrorBanner, FilledButton, OutlinedButton, Panel } from '@/core/widgets/common';
+import { Icon } from '@/core/widgets/icon';
+import { TabPage } from '@/core/widgets/tab-page';
+import { statementProvider } from '@/features/account/data/account-providers';
+import type { StatementLine } from '@/features/account/data/statement-line';
+import { profileProvider } from '@/features/auth/data/auth-providers';
+import { refreshWallet } from '@/features/session/invalidation';
+import type { Deposit } from '@/features/setup/data/deposit';
+import { depositsProvider } from '@/features/setup/data/setup-providers';
+import { formatDate } from '@/l10n/formats';
+import { useL10n } from '@/l10n/l10n-context';
+import { withOpacity } from '@/theme/colors';
+import { useOrvTheme } from '@/theme/theme-context';
+import { heading, inter } from '@/theme/typography';
+
+import { depositStatusLook, settled } from './wallet-looks';
+
+/** The wallet tab: the balance with the ways in and out, the statement, and the player's deposits. */
 export function WalletScreen() {
-  return <TabPage onRefresh={() => undefined}>{null}</TabPage>;
+  const l10n = useL10n();
+  const theme = useOrvTheme();
+  const { colors, orv } = theme;
+  const container = useContainer();
+  const profile = useWatch(profileProvider);
+  const statement = useWatch(statementProvider);
+  const deposits = useWatch(depositsProvider);
+
+  const refresh = useCallback(async () => {
+    refreshWallet(container);
+    await settled(container, profileProvider, statementProvider, depositsProvider);
+  }, [container]);
+
+  // A statement that has not loaded, or failed to, reads as no activity.
+  const lines = statement.data ?? [];
+
+  const depositList = () => {
+    if (deposits.data === undefined) {
+      if (deposits.error) {
+        return <ErrorBanner message={apiErrorMessage(l10n, deposits.error)} testID="deposits-banner" />;
+      }
+      return <ActivityIndicator color={colors.primary} style={styles.progress} />;
+    }
+    if (deposits.data.length === 0) {
+      return <Text style={[styles.empty, { color: orv.muted }]}>{l10n.walletNoDeposits}</Text>;
+    }
+    return (
+      <View style={styles.tiles}>
+        {deposits.data.map((deposit) => (
+          <_DepositTile key={deposit.id} deposit={deposit} />
+        ))}
+      </View>
+    );
+  };
+
+  return (
+    <TabPage title={l10n.walletTitle} onRefresh={refresh} testID="wallet-list">
+      <View style={styles.content}>
+        <Panel>
+          <Text style={[styles.balanceLabel, { color: orv.muted }]}>{l10n.walletAvailableBalance}</Text>
+          <Text testID="wallet-balance" style={[styles.balance, { color: colors.onSurface }]}>
+            {profile.data?.balance ?? '—'}
+            <Text style={[styles.unit, { color: orv.muted }]}> ORV</Text>
+          </Text>
+          <View style={styles.actions}>
+            <FilledButton label={l10n.walletFund} icon="add" onPress={() => push(Routes.setupFund)} />
+            <OutlinedButton
+              label={l10n.walletWithdraw}
+              icon="arrow-outward"
+              onPress={() => push(Routes.withdraw)}
+            />
+          </View>
+        </Panel>
+
+        <Text accessibilityRole="header" style={[styles.heading, { color: colors.onSurface }]}>
+          {l10n.walletActivity.toUpperCase()}
+        </Text>
+        {lines.length === 0 ? (
+          <Text style={[styles.empty, { color: orv.faint }]}>{l10n.walletNoActivity}</Text>
+        ) : (
+          <Panel inset={{ left: 16, right: 16, top: 4, bottom: 4 }}>
+            {lines.map((line, index) => (
+              <_StatementRow key={index} line={line} first={index === 0} />
+            ))}
+          </Panel>
+        )}
+
+        <Text accessibilityRole="header" style={[styles.heading, { color: colors.onSurface }]}>
+          {l10n.walletDeposits.toUpperCase()}
+        </Text>
+        {depositList()}
+      </View>
+    </TabPage>
+  );
 }
+
+/** One movement; only the leading "+" of its amount says money came in. */
+const _StatementRow = memo(function StatementRow({ line, first }: { line: StatementLine; first: boolean }) {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  const incoming = line.amount.startsWith('+');
+  return (
+    <View
+      testID="statement-line"
+      style={[styles.line, !first && { borderTopWidth: StyleSheet.hairlineWidth, borderColor: orv.divider }]}
+    >
+      <View style={styles.grow}>
+        <Text numberOfLines={1} style={[styles.lineTitle, { color: colors.onSurface }]}>
+          {line.description}
+        </Text>
+        <Text style={[styles.small, { color: orv.faint }]}>
+          {formatDate(l10n.localeName, 'yMMMd Hm', line.createdAt)}
+        </Text>
+      </View>
+      <View style={styles.end}>
+        <Text
+          testID="statement-amount"
+          style={[styles.amount, { color: incoming ? orv.success : colors.onSurface }]}
+        >
+          {line.amount}
+        </Text>
+        <Text style={[styles.small, { color: orv.faint }]}>{line.balanceAfter}</Text>
+      </View>
+    </View>
+  );
+});
+
+/** One deposit; an open one (still to pay, or being checked) opens its screen. */
+const _DepositTile = memo(function DepositTile({ deposit }: { deposit: Deposit }) {
+  const l10n = useL10n();
+  const theme = useOrvTheme();
+  const { colors, orv } = theme;
+  const status = depositStatusLook(deposit.status, l10n, theme);
+  const title = `${deposit.currencySymbol}${deposit.amountToSend} · ${deposit.method.provider}`;
+  const subtitle = deposit.createdAt
+    ? `${deposit.reference} · ${formatDate(l10n.localeName, 'yMMMd Hm', deposit.createdAt)}`
+    : deposit.reference;
+  const body = (
+    <Panel inset={14} style={styles.tile}>
+      <View style={[styles.arrow, { backgroundColor: withOpacity(colors.primary, 0.15) }]}>
+        <Icon name="south-west" size={20} color={colors.primary} />
+      </View>
+      <View style={styles.grow}>
+        <Text numberOfLines={1} style={[styles.lineTitle, { color: colors.onSurface }]}>
+          {title}
+        </Text>
+        <Text numberOfLines={1} style={[styles.small, { color: orv.faint }]}>
+          {subtitle}
+        </Text>
+      </View>
+      <View style={styles.end}>
+        <Text style={[styles.amount, { color: colors.onSurface }]}>{l10n.walletDepositOrv(deposit.orv)}</Text>
+        <Text testID="deposit-status" style={[styles.small, inter(600), { color: status.color }]}>
+          {status.label}
+        </Text>
+      </View>
+    </Panel>
+  );
+  if (!deposit.isOpen) {
+    return <View testID={`deposit-${deposit.id}`}>{body}</View>;
+  }
+  return (
+    <Pressable
+      testID={`deposit-${deposit.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${status.label}`}
+      onPress={() => push(Routes.deposit(deposit.id))}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      {body}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { gap: 16 },
+  progress: { alignSelf: 'center', marginVertical: 24 },
+  balanceLabel: { ...inter(500), fontSize: 13 },
+  balance: { ...heading(36, 700), marginTop: 6 },
+  unit: { ...heading(18, 600) },
+  actions: { gap: 10, marginTop: 18 },
+  heading: { ...inter(700), fontSize: 13, letterSpacing: 1.2, marginTop: 8 },
+  empty: { ...inter(400), fontSize: 14 },
+  tiles: { gap: 10 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  grow: { flex: 1, minWidth: 0, gap: 2 },
+  lineTitle: { ...inter(600), fontSize: 14 },
+  small: { ...inter(400), fontSize: 12 },
+  end: { alignItems: 'flex-end', gap: 2 },
+  amount: { ...inter(700), fontSize: 14 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  arrow: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.85 },
+});

@@ -1,6 +1,323 @@
-import { AccountScaffold } from '@/core/widgets/account-scaffold';
+import { memo, useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
 
-// Interim frame: the screen itself is being built.
-export function WithdrawScreen() {
-  return <AccountScaffold title="">{null}</AccountScaffold>;
+import { apiErrorMessage } from '@/core/api/api-exception';
+import { useContainer, useRead, useWatch } from '@/core/container-context';
+import { useFormAction } from '@/core/forms/use-form-action';
+import { push } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
+import { AccountScaffold } from '@/core/widgets/account-scaffold';
+import { ErrorBanner, FilledButton, LoadingButton, OutlinedButton, Panel } from '@/core/widgets/common';
+import { Icon } from '@/core/widgets/icon';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { TextButton } from '@/core/widgets/text-button';
+import { TextField } from '@/core/widgets/text-field';
+import { useMounted } from '@/core/widgets/use-mounted';
+import {
+  accountRepositoryProvider,
+  payoutAccountsProvider,
+  withdrawalOptionsProvider,
+  statementProvider,
+  withdrawalsProvider,
+} from '@/features/account/data/account-providers';
+import type { PayoutAccount } from '@/features/account/data/payout-account';
+import type { Withdrawal, WithdrawalOptions } from '@/features/account/data/withdrawal';
+import { profileProvider } from '@/features/auth/data/auth-providers';
+import { refreshWithdrawals } from '@/features/session/invalidation';
+import { SelectableCard } from '@/features/setup/components/selectable-card';
+import { formatDate } from '@/l10n/formats';
+import { useL10n } from '@/l10n/l10n-context';
+import { useOrvTheme } from '@/theme/theme-context';
+import { heading, inter } from '@/theme/typography';
+
+import { settled, withdrawalEstimate, withdrawalStatusLook } from './wallet-looks';
+
+/** The fields shown under their own control; any other server message goes to the banner. */
+const SHOWN_FIELDS = ['amount', 'account'] as const;
+
+/**
+ * The account a request goes to: the tapped one while it is still listed, else the default one,
+ * else the first (the server normally marks one as default whenever there is any).
+ */
+export function payoutAccountFor(accounts: readonly PayoutAccount[], tapped: number | null): PayoutAccount {
+  return (
+    accounts.find((a) => a.id === tapped) ??
+    accounts.find((a) => a.isDefault) ??
+    (accounts[0] as PayoutAccount)
+  );
 }
+
+/** Cashing out: the open request with its cancel, or a new request; then the past requests. */
+export function WithdrawScreen() {
+  const l10n = useL10n();
+  const theme = useOrvTheme();
+  const { colors, orv } = theme;
+  const container = useContainer();
+  const repository = useRead(accountRepositoryProvider);
+  const options = useWatch(withdrawalOptionsProvider);
+  const accounts = useWatch(payoutAccountsProvider);
+  const withdrawals = useWatch(withdrawalsProvider);
+  const form = useFormAction();
+  const isMounted = useMounted();
+  // A ref as well as state: a double tap lands before the re-render that disables the button.
+  const cancelling = useRef(false);
+  const [cancelBusy, setCancelBusy] = useState(false);
+  const { show, snackBar } = useSnackBar();
+
+  const [amount, setAmount] = useState('');
+  const [tapped, setTapped] = useState<number | null>(null);
+
+  const refresh = useCallback(async () => {
+    refreshWithdrawals(container);
+    await settled(
+      container,
+      withdrawalOptionsProvider,
+      withdrawalsProvider,
+      profileProvider,
+      statementProvider,
+    );
+  }, [container]);
+
+  const submit = async (account: PayoutAccount) => {
+    Keyboard.dismiss();
+    const made = await form.run(() => repository.requestWithdrawal(account.id, amount));
+    if (!made) return;
+    if (form.isShown()) setAmount('');
+    refreshWithdrawals(container);
+  };
+
+  const cancelPending = async (pending: Withdrawal) => {
+    if (cancelling.current) return;
+    cancelling.current = true;
+    setCancelBusy(true);
+    try {
+      await repository.cancelWithdrawal(pending.id);
+    } catch (error) {
+      if (isMounted()) show(apiErrorMessage(l10n, error));
+    } finally {
+      cancelling.current = false;
+      // Refreshed either way: a cancel refused because staff already acted means the box is stale.
+      refreshWithdrawals(container);
+      if (isMounted()) setCancelBusy(false);
+    }
+  };
+
+  const pendingBox = (pending: Withdrawal) => (
+    <View style={styles.form} testID="withdraw-pending">
+      <Text accessibilityRole="header" style={[styles.pendingTitle, { color: orv.warning }]}>
+        {l10n.withdrawWaitingTitle.toUpperCase()}
+      </Text>
+      <Text style={[styles.body, { color: orv.muted }]}>
+        {l10n.withdrawWaitingText(
+          pending.reference,
+          pending.orv,
+          pending.amount,
+          pending.provider,
+          pending.accountNumber,
+        )}
+      </Text>
+      <OutlinedButton
+        label={l10n.withdrawCancelRequest}
+        disabled={cancelBusy}
+        onPress={() => void cancelPending(pending)}
+        testID="withdraw-cancel"
+      />
+    </View>
+  );
+
+  const noAccountBox = () => (
+    <View style={styles.form}>
+      <Text style={[styles.body, { color: colors.onSurface }]}>{l10n.withdrawNoAccount}</Text>
+      <FilledButton label={l10n.withdrawAddAccount} onPress={() => push(Routes.payoutAccounts)} />
+    </View>
+  );
+
+  const requestForm = (data: WithdrawalOptions, list: readonly PayoutAccount[]) => {
+    const selected = payoutAccountFor(list, tapped);
+    const estimate = withdrawalEstimate(amount, data.localPerOrv, l10n.localeName);
+    const banner = form.showsBannerBeside(SHOWN_FIELDS) ? apiErrorMessage(l10n, form.error) : null;
+    const accountError = form.fieldError('account');
+    return (
+      <View style={styles.form}>
+        <View>
+          <Text style={[styles.small, { color: orv.faint }]}>{l10n.withdrawAvailable}</Text>
+          <Text testID="withdraw-balance" style={[styles.balance, { color: colors.onSurface }]}>
+            {l10n.withdrawBalance(data.balance)}
+          </Text>
+        </View>
+        {banner ? <ErrorBanner message={banner} testID="withdraw-banner" /> : null}
+        <View style={styles.amount}>
+          <TextField
+            label={l10n.withdrawAmountLabel}
+            value={amount}
+            onChangeText={(text) => {
+              setAmount(text);
+              form.clearField('amount');
+            }}
+            helper={l10n.withdrawAmountHint(data.minOrv, data.maxOrv)}
+            error={form.fieldError('amount')}
+            keyboardType="decimal-pad"
+            inputMode="decimal"
+            autoCapitalize="none"
+            testID="withdraw-amount"
+          />
+          {estimate !== null ? (
+            <Text testID="withdraw-estimate" style={[styles.estimate, { color: orv.gold }]}>
+              {l10n.withdrawEstimate(data.currencySymbol, estimate)}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.accounts} accessibilityRole="radiogroup" accessibilityLabel={l10n.withdrawPayTo}>
+          <Text style={[styles.label, { color: colors.onSurface }]}>{l10n.withdrawPayTo}</Text>
+          {list.map((account) => (
+            <_AccountChoice
+              key={account.id}
+              account={account}
+              selected={account.id === selected.id}
+              onPress={() => {
+                setTapped(account.id);
+                form.clearField('account');
+              }}
+            />
+          ))}
+          {accountError ? (
+            <Text style={[theme.input.errorText, styles.fieldError]}>{accountError}</Text>
+          ) : null}
+        </View>
+        <LoadingButton
+          label={l10n.withdrawRequest}
+          busy={form.busy}
+          onPress={() => void submit(selected)}
+          testID="withdraw-submit"
+        />
+      </View>
+    );
+  };
+
+  const formPanel = () => {
+    if (options.data === undefined) {
+      if (options.error) {
+        return (
+          <ErrorBanner message={apiErrorMessage(l10n, options.error)} testID="withdraw-options-banner" />
+        );
+      }
+      return <ActivityIndicator color={colors.primary} style={styles.progress} />;
+    }
+    const list = accounts.data ?? [];
+    let content;
+    if (options.data.pending) content = pendingBox(options.data.pending);
+    else if (list.length === 0) content = noAccountBox();
+    else content = requestForm(options.data, list);
+    return <Panel>{content}</Panel>;
+  };
+
+  const history = withdrawals.data ?? [];
+
+  return (
+    <>
+      <AccountScaffold title={l10n.withdrawTitle} onRefresh={refresh}>
+        <View style={styles.content}>
+          <Text style={[styles.body, { color: orv.muted }]}>{l10n.withdrawIntro}</Text>
+          {formPanel()}
+          <View style={styles.headingRow}>
+            <Text accessibilityRole="header" style={[styles.heading, { color: colors.onSurface }]}>
+              {l10n.withdrawalsHeading.toUpperCase()}
+            </Text>
+            <TextButton
+              label={l10n.payoutTitle}
+              icon="account-balance"
+              onPress={() => push(Routes.payoutAccounts)}
+              testID="withdraw-accounts"
+            />
+          </View>
+          {history.length === 0 ? (
+            <Text style={[styles.body, { color: orv.faint }]}>{l10n.withdrawNone}</Text>
+          ) : (
+            history.map((w) => <_WithdrawalTile key={w.id} withdrawal={w} />)
+          )}
+        </View>
+      </AccountScaffold>
+      {snackBar}
+    </>
+  );
+}
+
+const _AccountChoice = memo(function AccountChoice({
+  account,
+  selected,
+  onPress,
+}: {
+  account: PayoutAccount;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const { colors, orv } = useOrvTheme();
+  const title = `${account.provider} · ${account.accountNumber}`;
+  return (
+    <SelectableCard label={title} selected={selected} onPress={onPress} testID={`pay-to-${account.id}`}>
+      <Icon
+        name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+        size={22}
+        color={selected ? colors.primary : orv.muted}
+      />
+      <View style={styles.grow}>
+        <Text numberOfLines={1} style={[styles.tileTitle, { color: colors.onSurface }]}>
+          {title}
+        </Text>
+        <Text numberOfLines={1} style={[styles.small, { color: orv.muted }]}>
+          {account.accountName}
+        </Text>
+      </View>
+    </SelectableCard>
+  );
+});
+
+const _WithdrawalTile = memo(function WithdrawalTile({ withdrawal }: { withdrawal: Withdrawal }) {
+  const l10n = useL10n();
+  const theme = useOrvTheme();
+  const { colors, orv } = theme;
+  const status = withdrawalStatusLook(withdrawal.status, l10n, theme);
+  const when = formatDate(l10n.localeName, 'yMMMd Hm', withdrawal.createdAt);
+  const subtitle = `${withdrawal.reference} · ${when}${withdrawal.note ? `\n${withdrawal.note}` : ''}`;
+  return (
+    <Panel inset={14} style={styles.tile} testID={`withdrawal-${withdrawal.id}`}>
+      <View style={styles.grow}>
+        <Text numberOfLines={1} style={[styles.tileTitle, { color: colors.onSurface }]}>
+          {`${withdrawal.amount} · ${withdrawal.provider}`}
+        </Text>
+        <Text testID="withdrawal-subtitle" style={[styles.small, { color: orv.faint }]}>
+          {subtitle}
+        </Text>
+      </View>
+      <View style={styles.end}>
+        <Text style={[styles.tileTitle, inter(700), { color: colors.onSurface }]}>
+          {l10n.withdrawOrv(withdrawal.orv)}
+        </Text>
+        <Text testID="withdrawal-status" style={[styles.small, inter(600), { color: status.color }]}>
+          {status.label}
+        </Text>
+      </View>
+    </Panel>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { gap: 16 },
+  progress: { alignSelf: 'center', marginVertical: 24 },
+  form: { gap: 16 },
+  body: { ...inter(400), fontSize: 14, lineHeight: 20 },
+  pendingTitle: { ...inter(700), fontSize: 14, letterSpacing: 1 },
+  small: { ...inter(400), fontSize: 12, lineHeight: 17 },
+  balance: { ...heading(28, 700) },
+  amount: { gap: 10 },
+  estimate: { ...inter(600), fontSize: 14 },
+  accounts: { gap: 10 },
+  label: { ...inter(600), fontSize: 14 },
+  fieldError: { paddingHorizontal: 4 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  heading: { ...inter(700), fontSize: 13, letterSpacing: 1.2, flexShrink: 1 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1, minWidth: 0, gap: 2 },
+  tileTitle: { ...inter(600), fontSize: 14 },
+  end: { alignItems: 'flex-end', gap: 2 },
+});
