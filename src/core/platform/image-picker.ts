@@ -44,6 +44,8 @@ export async function pickImage(): Promise<PickedImage | null> {
 
   let uri = asset.uri;
   let type = asset.mimeType ?? 'image/jpeg';
+  // A browser's file dialog lets any file through (a PDF, a video): only pictures can be sent.
+  if (!type.startsWith('image/')) throw new Error(`not a picture: ${type}`);
   let name = fileName(asset.fileName ?? asset.file?.name, type);
   let file: Blob | undefined = asset.file ?? undefined;
 

@@ -11,7 +11,8 @@ export type { PickedImage };
 
 /**
  * A tappable box that opens the gallery. The screen owns the picture and the error: it passes both
- * back in, so an error border stays until the screen clears it, whatever is picked meanwhile.
+ * back in, so an error border stays until the screen clears it, whatever is picked meanwhile. A pick
+ * that fails is the field's own message and shows over the screen's, until the screen sets a new one.
  */
 export function ImagePickField({
   label,
@@ -19,6 +20,7 @@ export function ImagePickField({
   onPicked,
   icon,
   error,
+  onPickFailed,
   testID,
 }: {
   label: string;
@@ -26,29 +28,33 @@ export function ImagePickField({
   onPicked: (image: PickedImage) => void;
   icon: IconName;
   error?: string | null;
+  /** The chosen file could not be opened: the screen drops the picture it held, if any. */
+  onPickFailed?: () => void;
   testID?: string;
 }) {
-  const { colors, orv } = useOrvTheme();
+  const { colors, orv, input } = useOrvTheme();
   const l10n = useL10n();
-  // Only a picture the device could not open is this field's own business.
-  const [pickFailed, setPickFailed] = useState(false);
+  // The screen's error at the moment a pick failed: the failure shows until that error changes.
+  const [failedOver, setFailedOver] = useState<{ error: string | null } | null>(null);
   const picking = useRef(false);
+  const current = error || null;
 
   const onPress = async () => {
     if (picking.current) return;
     picking.current = true;
     try {
       const image = await pickImage();
-      setPickFailed(false);
+      setFailedOver(null);
       if (image) onPicked(image);
     } catch {
-      setPickFailed(true);
+      setFailedOver({ error: current });
+      onPickFailed?.();
     } finally {
       picking.current = false;
     }
   };
 
-  const message = error || (pickFailed ? l10n.imagePickFailed : null);
+  const message = failedOver && failedOver.error === current ? l10n.imagePickFailed : current;
   return (
     <View style={styles.field}>
       <Pressable
@@ -56,7 +62,7 @@ export function ImagePickField({
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
-        style={[styles.box, { borderColor: error ? colors.error : orv.outline }]}
+        style={[styles.box, { borderColor: message ? colors.error : orv.outline }]}
       >
         <View style={[styles.thumb, { backgroundColor: colors.surfaceContainerHighest }]}>
           {picked ? (
@@ -70,7 +76,11 @@ export function ImagePickField({
           {picked ? picked.name : label}
         </Text>
       </Pressable>
-      {message ? <Text style={[styles.error, { color: colors.error }]}>{message}</Text> : null}
+      {message ? (
+        <Text testID={testID && `${testID}-error`} style={[styles.error, { color: input.errorText.color }]}>
+          {message}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -55,15 +55,22 @@ describe('ImagePickField', () => {
     previewUri: 'file:///shot.jpg',
   };
   const box = () => screen.getByRole('button', { name: 'Upload a screenshot' });
-  const field = (picked: PickedImage | null, error: string | null, onPicked = jest.fn()) => (
+  const field = (
+    picked: PickedImage | null,
+    error: string | null,
+    onPicked = jest.fn(),
+    onPickFailed?: () => void,
+  ) => (
     <ImagePickField
       label="Upload a screenshot"
       icon="upload"
       picked={picked}
       error={error}
       onPicked={onPicked}
+      onPickFailed={onPickFailed}
     />
   );
+  const failed = "This picture couldn't be opened. Please choose another one.";
 
   beforeEach(() => jest.mocked(pickImage).mockReset());
 
@@ -92,7 +99,22 @@ describe('ImagePickField', () => {
     await fireEvent.press(box());
     expect(screen.queryByText(/couldn't be opened/)).toBeNull();
     await fireEvent.press(box());
-    await screen.findByText("This picture couldn't be opened. Please choose another one.");
+    await screen.findByText(failed);
     expect(onPicked).not.toHaveBeenCalled();
+    expect(flat(box()).borderColor).toBe(colors.error);
+  });
+
+  it('shows a failed pick over the message already there, and tells the screen to drop its picture', async () => {
+    jest.mocked(pickImage).mockRejectedValueOnce(new Error('Unsupported file type: application/pdf'));
+    const onPickFailed = jest.fn();
+    const view = await renderWithApp(field(image, 'A screenshot is required.', jest.fn(), onPickFailed));
+    await fireEvent.press(box());
+    await screen.findByText(failed);
+    expect(screen.queryByText('A screenshot is required.')).toBeNull();
+    expect(onPickFailed).toHaveBeenCalledTimes(1);
+    // The screen's next message (a server refusal, say) takes the place of the failure.
+    await view.rerender(field(null, 'The file is too large.', jest.fn(), onPickFailed));
+    expect(screen.getByText('The file is too large.')).toBeTruthy();
+    expect(screen.queryByText(failed)).toBeNull();
   });
 });

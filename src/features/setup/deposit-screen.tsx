@@ -177,7 +177,7 @@ function PaymentView({
   deposit: Deposit;
   onCopy: (text: string) => void;
   proof: PickedImage | null;
-  onProof: (image: PickedImage) => void;
+  onProof: (image: PickedImage | null) => void;
   proofError: string | undefined;
   banner: string | null;
   busy: boolean;
@@ -237,6 +237,7 @@ function PaymentView({
         label={l10n.depositChooseScreenshot}
         picked={proof}
         onPicked={onProof}
+        onPickFailed={() => onProof(null)}
         icon="upload"
         error={proofError}
         testID="deposit-proof"

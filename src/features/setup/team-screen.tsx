@@ -112,6 +112,7 @@ export function TeamScreen() {
           label={l10n.teamLogo}
           picked={logo}
           onPicked={form.edit('logo', setLogo)}
+          onPickFailed={() => setLogo(null)}
           icon="add-photo-alternate"
           error={form.fieldError('logo')}
           testID="team-logo"
