@@ -1,7 +1,91 @@
-import { AccountScaffold } from '@/core/widgets/account-scaffold';
+import { useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-// Interim frame: the screen itself is being built.
+import { apiErrorMessage } from '@/core/api/api-exception';
+import { useContainer, useRead, useWatch } from '@/core/container-context';
+import { AccountScaffold } from '@/core/widgets/account-scaffold';
+import { ErrorBanner } from '@/core/widgets/common';
+import { useSnackBar } from '@/core/widgets/snack-bar';
+import { refreshMatch } from '@/features/session/invalidation';
+import { realtimeProvider } from '@/features/session/realtime-providers';
+import { useL10n } from '@/l10n/l10n-context';
+import { useOrvTheme } from '@/theme/theme-context';
+
+import { _Chat } from './components/match-chat';
+import {
+  MatchCodeCard,
+  maybeShowMatchCodeGuide,
+  showsMatchCode,
+  useMatchCodeGuide,
+} from './components/match-code';
+import { _Stage } from './components/match-stage';
+import { _Scoreboard } from './components/scoreboard';
+import { matchProvider } from './data/matches-providers';
+
+/**
+ * One match from pairing to result. It holds no match state: it shows the server's latest answer,
+ * follows the match room while shown, and every action or live event refetches the match.
+ */
 export function MatchScreen({ id }: { id: number }) {
-  void id;
-  return <AccountScaffold title="">{null}</AccountScaffold>;
+  const l10n = useL10n();
+  const { colors } = useOrvTheme();
+  const container = useContainer();
+  const realtime = useRead(realtimeProvider);
+  const query = useWatch(matchProvider(id));
+  const { show, snackBar } = useSnackBar();
+  const guide = useMatchCodeGuide(show);
+  const checking = useRef(false);
+  const match = query.data;
+
+  useEffect(() => {
+    realtime.start();
+    return realtime.follow({ type: 'match', id }, { type: 'unmatch', id });
+  }, [realtime, id]);
+
+  // The guide shows itself the first time this match needs the code on this device.
+  const context = guide.context;
+  useEffect(() => {
+    if (!match || !showsMatchCode(match) || checking.current) return;
+    checking.current = true;
+    void maybeShowMatchCodeGuide(context, match).finally(() => {
+      checking.current = false;
+    });
+  }, [match, context]);
+
+  const refresh = useCallback(async () => {
+    refreshMatch(container, id);
+    await container.settled(matchProvider(id));
+  }, [container, id]);
+
+  const title = match && match.entries.length >= 2 ? match.reference : l10n.matchTitle;
+  const failure = query.isError ? (
+    <ErrorBanner message={apiErrorMessage(l10n, query.error)} testID="match-load-banner" />
+  ) : null;
+
+  return (
+    <View style={styles.page}>
+      <AccountScaffold title={title} onRefresh={refresh}>
+        {match ? (
+          <View style={styles.content}>
+            {/* A refetch that fails keeps the match on screen, and what the player typed in it. */}
+            {failure}
+            <_Scoreboard match={match} />
+            {showsMatchCode(match) ? <MatchCodeCard match={match} context={context} /> : null}
+            <_Stage match={match} context={context} />
+            {match.me !== null ? <_Chat match={match} notify={show} /> : null}
+          </View>
+        ) : (
+          (failure ?? <ActivityIndicator color={colors.primary} style={styles.progress} />)
+        )}
+      </AccountScaffold>
+      {guide.dialog}
+      {snackBar}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { gap: 16 },
+  progress: { alignSelf: 'center', marginVertical: 32 },
+});

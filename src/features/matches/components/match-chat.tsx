@@ -1,0 +1,182 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { apiErrorMessage } from '@/core/api/api-exception';
+import { useRead, useWatch } from '@/core/container-context';
+import { Icon } from '@/core/widgets/icon';
+import { TextField } from '@/core/widgets/text-field';
+import { useMounted } from '@/core/widgets/use-mounted';
+import { profileProvider } from '@/features/auth/data/auth-providers';
+import { realtimeProvider } from '@/features/session/realtime-providers';
+import { useL10n } from '@/l10n/l10n-context';
+import { withOpacity } from '@/theme/colors';
+import { useOrvTheme } from '@/theme/theme-context';
+import { inter } from '@/theme/typography';
+
+import { _Panel } from './match-panel';
+import { ChatMessage } from '../data/chat-message';
+import type { GameMatch } from '../data/game-match';
+import { matchesRepositoryProvider, messagesProvider } from '../data/matches-providers';
+
+export const CHAT_MAX_LENGTH = 500;
+
+/** Adds a message unless one with its id is already there: a send reply and its live event are one message. */
+export function withMessage(list: readonly ChatMessage[], message: ChatMessage): readonly ChatMessage[] {
+  return list.some((m) => m.id === message.id) ? list : [...list, message];
+}
+
+/** The fetched messages, then the live ones that the fetch did not hold, in the order they came. */
+export function shownMessages(
+  fetched: readonly ChatMessage[],
+  live: readonly ChatMessage[],
+): readonly ChatMessage[] {
+  const known = new Set(fetched.map((m) => m.id));
+  return [...fetched, ...live.filter((m) => !known.has(m.id))];
+}
+
+/** Reads a live chat event for this match; anything else, or a message that does not read, is none. */
+export function liveMessageOf(data: Readonly<Record<string, unknown>>, matchId: number): ChatMessage | null {
+  if (data.match !== matchId) return null;
+  try {
+    return ChatMessage.fromJson(data);
+  } catch {
+    return null;
+  }
+}
+
+/** The two players' chat during the match; writing is offered only while the server allows it. */
+export const _Chat = memo(function Chat({
+  match,
+  notify,
+}: {
+  match: GameMatch;
+  notify: (message: string) => void;
+}) {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  const { width } = useWindowDimensions();
+  const repository = useRead(matchesRepositoryProvider);
+  const realtime = useRead(realtimeProvider);
+  const fetched = useWatch(messagesProvider(match.id));
+  const profile = useWatch(profileProvider);
+  const isShown = useMounted();
+  const [input, setInput] = useState('');
+  const [live, setLive] = useState<readonly ChatMessage[]>([]);
+  const [sending, setSending] = useState(false);
+  // A ref as well: a second Enter lands before the busy re-render.
+  const running = useRef(false);
+  const matchId = match.id;
+
+  useEffect(
+    () =>
+      realtime.on('chat').listen((event) => {
+        const message = liveMessageOf(event.data, matchId);
+        if (message) setLive((list) => withMessage(list, message));
+      }),
+    [realtime, matchId],
+  );
+
+  const _send = async () => {
+    const text = input.trim();
+    if (text === '' || running.current) return;
+    running.current = true;
+    setSending(true);
+    try {
+      const message = await repository.send(matchId, text);
+      if (isShown()) {
+        setInput('');
+        setLive((list) => withMessage(list, message));
+      }
+    } catch (error) {
+      if (isShown()) notify(apiErrorMessage(l10n, error));
+    } finally {
+      running.current = false;
+      if (isShown()) setSending(false);
+    }
+  };
+
+  // A failed fetch shows no error: the live messages, or the empty text, stand alone.
+  const messages = shownMessages(fetched.data ?? [], live);
+  const me = profile.data?.username;
+  return (
+    <_Panel testID="match-chat">
+      <Text role="heading" aria-level={2} style={[styles.title, { color: colors.onSurface }]}>
+        {l10n.chatTitle.toUpperCase()}
+      </Text>
+      {messages.length === 0 ? (
+        <Text style={[styles.empty, { color: orv.faint }]}>{l10n.chatEmpty}</Text>
+      ) : (
+        <View style={styles.list} testID="chat-messages">
+          {messages.map((m) => {
+            const own = m.username === me;
+            return (
+              <View
+                key={m.id}
+                testID={own ? 'bubble-own' : 'bubble-other'}
+                style={[
+                  styles.bubble,
+                  { maxWidth: Math.round(width * 0.7) },
+                  own
+                    ? [styles.own, { backgroundColor: withOpacity(colors.primary, 0.2) }]
+                    : [styles.other, { backgroundColor: colors.surfaceContainerHighest }],
+                ]}
+              >
+                {own ? null : <Text style={[styles.sender, { color: colors.primary }]}>{m.username}</Text>}
+                <Text style={[styles.body, { color: colors.onSurface }]}>{m.body}</Text>
+              </View>
+            );
+          })}
+        </View>
+      )}
+      {match.actions.chat ? (
+        <View style={styles.inputRow}>
+          <View style={styles.input}>
+            <TextField
+              label={l10n.chatHint}
+              value={input}
+              onChangeText={setInput}
+              maxLength={CHAT_MAX_LENGTH}
+              returnKeyType="send"
+              enterKeyHint="send"
+              submitBehavior="submit"
+              onSubmitEditing={() => void _send()}
+            />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={l10n.chatSend}
+            accessibilityState={{ disabled: sending, busy: sending }}
+            disabled={sending}
+            onPress={() => void _send()}
+            testID="chat-send"
+            style={({ pressed }) => [
+              styles.send,
+              { backgroundColor: colors.primary },
+              (pressed || sending) && { opacity: 0.7 },
+            ]}
+          >
+            {sending ? (
+              <ActivityIndicator size="small" color={colors.onPrimary} />
+            ) : (
+              <Icon name="send" size={20} color={colors.onPrimary} />
+            )}
+          </Pressable>
+        </View>
+      ) : null}
+    </_Panel>
+  );
+});
+
+const styles = StyleSheet.create({
+  title: { ...inter(700), fontSize: 14, letterSpacing: 0.8 },
+  empty: { ...inter(400), fontSize: 13, lineHeight: 18 },
+  list: { gap: 8 },
+  bubble: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, gap: 2 },
+  own: { alignSelf: 'flex-end', borderBottomRightRadius: 4 },
+  other: { alignSelf: 'flex-start', borderBottomLeftRadius: 4 },
+  sender: { ...inter(700), fontSize: 11 },
+  body: { ...inter(400), fontSize: 14, lineHeight: 20 },
+  inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  input: { flex: 1, minWidth: 0 },
+  send: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,231 @@
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { apiErrorMessage } from '@/core/api/api-exception';
+import { useContainer, useRead } from '@/core/container-context';
+import { useFormAction } from '@/core/forms/use-form-action';
+import { ErrorBanner, LoadingButton, OutlinedButton } from '@/core/widgets/common';
+import { Countdown } from '@/core/widgets/countdown';
+import { Icon, type IconName } from '@/core/widgets/icon';
+import { TextButton } from '@/core/widgets/text-button';
+import { afterMatchStageAction } from '@/features/session/invalidation';
+import { useL10n } from '@/l10n/l10n-context';
+import { withOpacity } from '@/theme/colors';
+import { useOrvTheme } from '@/theme/theme-context';
+import { heading, inter } from '@/theme/typography';
+
+import { _copy, type GuideContext } from './match-code';
+import { _Panel } from './match-panel';
+import { _ReportForm } from './report-form';
+import { MatchStatus, type GameMatch } from '../data/game-match';
+import { matchesRepositoryProvider } from '../data/matches-providers';
+import type { MatchAction } from '../data/matches-repository';
+
+const TITLE_ICONS: Readonly<Record<Exclude<MatchStatus, MatchStatus.settled>, IconName>> = {
+  [MatchStatus.scheduled]: 'event',
+  [MatchStatus.open]: 'hourglass-empty',
+  [MatchStatus.readyCheck]: 'timer',
+  [MatchStatus.playing]: 'emoji-events',
+  [MatchStatus.disputed]: 'balance',
+  [MatchStatus.cancelled]: 'block',
+};
+
+/** What the match's status asks of the player now, with exactly the actions the server allows. */
+export const _Stage = memo(function Stage({ match, context }: { match: GameMatch; context: GuideContext }) {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  const container = useContainer();
+  const repository = useRead(matchesRepositoryProvider);
+  const form = useFormAction();
+
+  const _act = async (action: MatchAction) => {
+    const done = await form.run(() => repository.act(match.id, action));
+    // The wallet may have moved: a join takes the stake, a cancel gives it back.
+    if (done) afterMatchStageAction(container, match.id);
+  };
+
+  const titles: Readonly<Record<Exclude<MatchStatus, MatchStatus.settled>, string>> = {
+    [MatchStatus.scheduled]: l10n.stageScheduled,
+    [MatchStatus.open]: l10n.stageOpen,
+    [MatchStatus.readyCheck]: l10n.stageReadyCheck,
+    [MatchStatus.playing]: l10n.stagePlaying,
+    [MatchStatus.disputed]: l10n.stageDisputed,
+    [MatchStatus.cancelled]: l10n.stageCancelled,
+  };
+
+  const muted = (text: string, testID?: string) => (
+    <Text testID={testID} style={[styles.body, { color: orv.muted }]}>
+      {text}
+    </Text>
+  );
+  const countdown = (end: Date | null, label: (time: string) => string, color = orv.faint, bold = false) =>
+    end ? (
+      <Countdown
+        end={end}
+        label={label}
+        testID="stage-countdown"
+        style={[styles.countdown, { color }, bold && inter(700)]}
+      />
+    ) : null;
+  const actions = match.actions;
+
+  const body = (): ReactNode => {
+    switch (match.status) {
+      case MatchStatus.scheduled:
+        return (
+          <>
+            {match.competitionName !== null
+              ? muted(
+                  l10n.fixtureRound(match.round === null ? '' : String(match.round), match.competitionName),
+                )
+              : null}
+            {countdown(match.scheduledAt, l10n.kickoffIn, colors.primary, true)}
+          </>
+        );
+      case MatchStatus.open:
+        return (
+          <>
+            {match.me !== null ? (
+              <>
+                {muted(l10n.openStayOrLeave)}
+                <Text style={[styles.body, { color: orv.faint }]}>{l10n.openCodeLater}</Text>
+              </>
+            ) : null}
+            {countdown(match.expiresAt, l10n.cancelsIn)}
+            {actions.join ? (
+              <LoadingButton
+                label={match.isChallenge ? l10n.acceptChallenge : l10n.joinFor(match.stake)}
+                busy={form.busy}
+                onPress={() => void _act('join')}
+              />
+            ) : null}
+            {actions.decline ? (
+              <OutlinedButton label={l10n.decline} disabled={form.busy} onPress={() => void _act('cancel')} />
+            ) : null}
+            {actions.cancel ? (
+              <OutlinedButton
+                label={l10n.cancelMatch}
+                disabled={form.busy}
+                onPress={() => void _act('cancel')}
+              />
+            ) : null}
+          </>
+        );
+      case MatchStatus.readyCheck: {
+        const ingameId = match.opponent?.ingameId;
+        return (
+          <>
+            {muted(l10n.readyFindOpponent)}
+            {ingameId ? (
+              <View style={[styles.idBox, { borderColor: withOpacity(colors.primary, 0.5) }]}>
+                <View style={styles.idText}>
+                  <Text style={[styles.tiny, { color: orv.faint }]}>{l10n.opponentIngameId}</Text>
+                  <Text
+                    selectable
+                    testID="opponent-ingame-id"
+                    style={[styles.id, { color: colors.onSurface }]}
+                  >
+                    {ingameId}
+                  </Text>
+                </View>
+                <TextButton
+                  label={l10n.copyId}
+                  icon="content-copy"
+                  onPress={() => void _copy(context, ingameId, l10n.idCopied)}
+                />
+              </View>
+            ) : null}
+            {actions.ready ? (
+              <LoadingButton label={l10n.imReady} busy={form.busy} onPress={() => void _act('ready')} />
+            ) : (
+              <View style={styles.ready}>
+                <Icon name="check-circle" size={20} color={orv.success} />
+                <Text style={[styles.body, styles.readyText, { color: orv.success }]}>{l10n.youreReady}</Text>
+              </View>
+            )}
+            {countdown(match.readyDeadline, l10n.readyEnds)}
+          </>
+        );
+      }
+      case MatchStatus.playing: {
+        if (actions.report) {
+          return (
+            <>
+              {muted(match.opponent?.reported ? l10n.opponentReported : l10n.playThenReport)}
+              {countdown(match.reportDeadline ?? match.playDeadline, l10n.reportWithin, orv.warning)}
+              <_ReportForm matchId={match.id} />
+            </>
+          );
+        }
+        const score = (n: number | null | undefined) => (n === null || n === undefined ? '' : String(n));
+        return (
+          <>
+            {muted(l10n.youReported(score(match.me?.myScore), score(match.me?.opponentScore)))}
+            {countdown(match.reportDeadline, l10n.windowLeft)}
+          </>
+        );
+      }
+      case MatchStatus.disputed:
+        return muted(l10n.disputedBody);
+      case MatchStatus.settled: {
+        const outcome = match.refunded
+          ? l10n.stakesRefunded
+          : match.iWon
+            ? l10n.youWon(match.prize)
+            : l10n.youLost;
+        return (
+          <View style={styles.settled}>
+            <View testID={match.iWon ? 'trophy-gold' : 'trophy-faint'}>
+              <Icon name="emoji-events" size={64} color={match.iWon ? orv.gold : orv.faint} />
+            </View>
+            <Text testID="outcome" style={[styles.outcome, { color: colors.onSurface }]}>
+              {outcome.toUpperCase()}
+            </Text>
+            {match.note ? muted(match.note) : null}
+          </View>
+        );
+      }
+      case MatchStatus.cancelled:
+        return match.note ? muted(match.note) : null;
+    }
+  };
+
+  return (
+    <_Panel testID="stage">
+      {form.error !== null ? (
+        <ErrorBanner message={apiErrorMessage(l10n, form.error)} testID="stage-banner" />
+      ) : null}
+      {match.status !== MatchStatus.settled ? (
+        <View style={styles.title}>
+          <Icon name={TITLE_ICONS[match.status]} size={20} color={colors.primary} />
+          <Text testID="stage-title" style={[styles.titleText, { color: colors.onSurface }]}>
+            {titles[match.status].toUpperCase()}
+          </Text>
+        </View>
+      ) : null}
+      {body()}
+    </_Panel>
+  );
+});
+
+const styles = StyleSheet.create({
+  title: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  titleText: { ...inter(700), fontSize: 14, letterSpacing: 0.8, flexShrink: 1 },
+  body: { ...inter(400), fontSize: 14, lineHeight: 20 },
+  countdown: { ...inter(400), fontSize: 13 },
+  tiny: { ...inter(400), fontSize: 11 },
+  idBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    gap: 8,
+  },
+  idText: { flex: 1, minWidth: 0, gap: 2 },
+  id: { ...heading(22, 700) },
+  ready: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  readyText: { flex: 1 },
+  settled: { alignItems: 'center', gap: 10, paddingVertical: 8 },
+  outcome: { ...heading(24, 700), textAlign: 'center' },
+});
