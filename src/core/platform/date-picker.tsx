@@ -1,12 +1,11 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable } from 'react-native';
 
-import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
-import { inter } from '@/theme/typography';
 
 import { dayWithin } from './calendar-day';
+import { PickerSheet } from './picker-sheet';
 
 export type DatePickerFieldProps = {
   /** The chosen day, or null; the picker opens on it. */
@@ -79,68 +78,33 @@ function CalendarSheet({
   openOn,
   min,
   max,
+  label,
   doneLabel,
   cancelLabel,
   onClose,
   onDone,
 }: DatePickerFieldProps & { onClose: () => void; onDone: (date: Date) => void }) {
-  const { colors, orv } = useOrvTheme();
+  const { colors } = useOrvTheme();
   const [pending, setPending] = useState(value ?? openOn);
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
-      <Pressable
-        style={[styles.scrim, { backgroundColor: withOpacity(colors.black, 0.55) }]}
-        onPress={onClose}
-        accessibilityRole="none"
-      >
-        <Pressable
-          style={[styles.sheet, { backgroundColor: colors.surface, borderColor: orv.divider }]}
-          accessibilityRole="none"
-        >
-          <DateTimePicker
-            testID="date-picker-calendar"
-            value={pending}
-            mode="date"
-            display="inline"
-            themeVariant="dark"
-            accentColor={colors.primary}
-            minimumDate={min}
-            maximumDate={max}
-            onValueChange={(_event, date) => setPending(date)}
-          />
-          <View style={styles.actions}>
-            <SheetButton label={cancelLabel} color={orv.muted} onPress={onClose} />
-            <SheetButton label={doneLabel} color={colors.primary} onPress={() => onDone(pending)} />
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
-  );
-}
-
-function SheetButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && { opacity: 0.7 }]}
+    <PickerSheet
+      label={label}
+      doneLabel={doneLabel}
+      cancelLabel={cancelLabel}
+      onCancel={onClose}
+      onDone={() => onDone(pending)}
     >
-      <Text style={[styles.buttonLabel, { color }]}>{label}</Text>
-    </Pressable>
+      <DateTimePicker
+        testID="date-picker-calendar"
+        value={pending}
+        mode="date"
+        display="inline"
+        themeVariant="dark"
+        accentColor={colors.primary}
+        minimumDate={min}
+        maximumDate={max}
+        onValueChange={(_event, date) => setPending(date)}
+      />
+    </PickerSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  scrim: { flex: 1, justifyContent: 'center', padding: 20 },
-  sheet: { borderRadius: 16, borderWidth: 1, padding: 12, alignSelf: 'center', width: '100%', maxWidth: 420 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: {
-    minHeight: 44,
-    minWidth: 64,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonLabel: { ...inter(600), fontSize: 15 },
-});

@@ -14,10 +14,13 @@ export function AccountScaffold({
   title,
   children,
   onRefresh,
+  onBack,
 }: {
   title: string;
   children: ReactNode;
   onRefresh?: () => Promise<unknown> | void;
+  /** What back does on a page that is not a route of its own (one laid over another screen). */
+  onBack?: () => void;
 }) {
   const { colors, text } = useOrvTheme();
   const l10n = useL10n();
@@ -29,8 +32,13 @@ export function AccountScaffold({
       onRefresh={onRefresh}
       bar={
         <>
-          {router.canGoBack() ? (
-            <IconButton icon="arrow-back" label={l10n.back} onPress={() => router.back()} testID="back" />
+          {onBack || router.canGoBack() ? (
+            <IconButton
+              icon="arrow-back"
+              label={l10n.back}
+              onPress={onBack ?? (() => router.back())}
+              testID="back"
+            />
           ) : (
             <View style={styles.barSpacer} />
           )}

@@ -60,6 +60,8 @@ type ButtonProps = {
   disabled?: boolean;
   /** Shown left of the label. */
   icon?: IconName;
+  /** The label's and icon's colour, when the theme's does not fit the background given in `style`. */
+  ink?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -70,12 +72,13 @@ function ThemedButton({
   onPress,
   disabled = false,
   icon,
+  ink: inkGiven,
   style,
   testID,
 }: ButtonProps & { variant: 'filled' | 'outlined' }) {
   const theme = useOrvTheme();
   const look = variant === 'filled' ? theme.filledButton : theme.outlinedButton;
-  const ink = variant === 'filled' ? theme.colors.onPrimary : theme.colors.onSurface;
+  const ink = inkGiven ?? (variant === 'filled' ? theme.colors.onPrimary : theme.colors.onSurface);
   return (
     <Pressable
       testID={testID}
@@ -93,7 +96,7 @@ function ThemedButton({
       ]}
     >
       {icon && <Icon name={icon} size={20} color={ink} style={styles.icon} />}
-      <Text style={look.label}>{label.toUpperCase()}</Text>
+      <Text style={[look.label, inkGiven !== undefined && { color: inkGiven }]}>{label.toUpperCase()}</Text>
     </Pressable>
   );
 }

@@ -19,6 +19,7 @@ export function ConfirmDialog({
   title,
   message,
   confirmLabel,
+  confirmColor,
   onAnswer,
   children,
   testID,
@@ -27,6 +28,8 @@ export function ConfirmDialog({
   title: string;
   message?: string;
   confirmLabel: string;
+  /** The yes button's fill, for answers that cannot be undone (the error colour). */
+  confirmColor?: string;
   onAnswer: (yes: boolean) => void;
   children?: ReactNode;
   testID?: string;
@@ -57,7 +60,12 @@ export function ConfirmDialog({
           {children}
           <View style={styles.answers}>
             <TextButton label={l10n.goBack} onPress={() => onAnswer(false)} />
-            <FilledButton label={confirmLabel} onPress={() => onAnswer(true)} style={styles.confirm} />
+            <FilledButton
+              label={confirmLabel}
+              onPress={() => onAnswer(true)}
+              style={[styles.confirm, confirmColor !== undefined && { backgroundColor: confirmColor }]}
+              ink={confirmColor !== undefined ? colors.onError : undefined}
+            />
           </View>
         </View>
       </View>

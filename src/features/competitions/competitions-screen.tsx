@@ -1,6 +1,286 @@
-import { AccountScaffold } from '@/core/widgets/account-scaffold';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Interim frame: the screen itself is being built.
-export function CompetitionsScreen() {
-  return <AccountScaffold title="">{null}</AccountScaffold>;
+import { apiErrorMessage } from '@/core/api/api-exception';
+import { useContainer, useRead, useWatch } from '@/core/container-context';
+import { useFormAction } from '@/core/forms/use-form-action';
+import { push } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
+import { AccountScaffold } from '@/core/widgets/account-scaffold';
+import { ErrorBanner, FilledButton, LoadingButton, OutlinedButton, Panel } from '@/core/widgets/common';
+import { Icon } from '@/core/widgets/icon';
+import { TextButton } from '@/core/widgets/text-button';
+import { TextField } from '@/core/widgets/text-field';
+import { profileProvider } from '@/features/auth/data/auth-providers';
+import { Profile } from '@/features/auth/data/profile';
+import { refreshCompetitions } from '@/features/session/invalidation';
+import { useL10n } from '@/l10n/l10n-context';
+import { withOpacity } from '@/theme/colors';
+import { useOrvTheme } from '@/theme/theme-context';
+import { heading, inter } from '@/theme/typography';
+
+import { ChoiceChip } from './components/choice-chip';
+import { CompetitionList } from './components/competition-list';
+import { Costs } from './components/costs';
+import { ProgressBar } from './components/progress-bar';
+import type { Competition } from './data/competition';
+import { competitionsProvider, competitionsRepositoryProvider } from './data/competitions-providers';
+import type { CompetitionScope } from './data/competitions-repository';
+import { useRefreshAndWait } from './use-refresh-and-wait';
+
+export type CompetitionsTab = 'mini' | 'leagues' | 'cups' | 'mine' | 'organizing';
+
+const TABS: readonly CompetitionsTab[] = ['mini', 'leagues', 'cups', 'mine', 'organizing'];
+
+/** Which join runs: a mini league's id, or the join with a code. */
+const BY_CODE = -1;
+
+/** A list's last known value; with none yet (loading, or failed without one) it counts as empty. */
+function useList(scope: CompetitionScope, enabled = true): readonly Competition[] {
+  return useWatch(competitionsProvider(scope), { enabled }).data ?? [];
 }
+
+/** Leagues & cups: mini leagues joined in one tap, open leagues and cups, the player's own, and organizing. */
+export function CompetitionsScreen() {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  const container = useContainer();
+  const repository = useRead(competitionsRepositoryProvider);
+  const [tab, setTab] = useState<CompetitionsTab>('mini');
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState<number | null>(null);
+  const form = useFormAction();
+
+  const open = useList('open');
+  const mine = useList('mine', tab === 'mine');
+  const finished = useList('finished', tab === 'mine');
+  const organizing = useList('organizing', tab === 'organizing');
+  const profile = useWatch(profileProvider).data;
+  const isGold = profile !== undefined && Profile.isGold(profile);
+
+  const refresh = useCallback(() => refreshCompetitions(container), [container]);
+  const onRefresh = useRefreshAndWait(refresh, [
+    competitionsProvider('open'),
+    ...(tab === 'mine' ? [competitionsProvider('mine'), competitionsProvider('finished')] : []),
+    ...(tab === 'organizing' ? [competitionsProvider('organizing')] : []),
+  ]);
+
+  const run = async <T,>(action: () => Promise<T>, which: number): Promise<T | undefined> => {
+    setBusy(which);
+    const result = await form.run(action);
+    // The lists refresh only after a success; a failure keeps them as they were.
+    if (result !== undefined) refresh();
+    if (form.isShown()) setBusy(null);
+    return result;
+  };
+
+  const join = (id: number) => void run(() => repository.act(id, 'join').then(() => true), id);
+  const joinByCode = async () => {
+    const id = await run(() => repository.joinByCode(code), BY_CODE);
+    if (id !== undefined && form.isShown()) push(Routes.competition(id));
+  };
+
+  const chipLabel: Record<CompetitionsTab, string> = {
+    mini: l10n.compTabMini,
+    leagues: l10n.compTabLeagues,
+    cups: l10n.compTabCups,
+    mine: l10n.compTabMine,
+    organizing: l10n.compTabOrganizing,
+  };
+
+  const codePanel = (
+    <Panel style={styles.gap}>
+      <TextField
+        label={l10n.compInviteCode}
+        value={code}
+        onChangeText={setCode}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        returnKeyType="go"
+        onSubmitEditing={() => busy === null && void joinByCode()}
+        testID="invite-code"
+      />
+      <OutlinedButton
+        label={l10n.compJoinWithCode}
+        disabled={busy !== null}
+        onPress={() => void joinByCode()}
+        testID="join-with-code"
+      />
+    </Panel>
+  );
+
+  const body = () => {
+    switch (tab) {
+      case 'mini':
+        return open
+          .filter((c) => c.kind === 'daily')
+          .map((c) => (
+            <MiniLeagueCard
+              key={c.id}
+              competition={c}
+              busy={busy}
+              onJoin={() => join(c.id)}
+              onPlayers={() => push(Routes.competition(c.id))}
+            />
+          ));
+      case 'leagues':
+      case 'cups':
+        return (
+          <>
+            <CompetitionList
+              title={l10n.compOpenToJoin}
+              competitions={open.filter((c) => c.kind === (tab === 'leagues' ? 'league' : 'cup'))}
+              testID="open-list"
+            />
+            {codePanel}
+          </>
+        );
+      case 'mine':
+        return (
+          <>
+            <CompetitionList title={l10n.compMine} competitions={mine} testID="mine-list" />
+            <CompetitionList title={l10n.compFinished} competitions={finished} testID="finished-list" />
+          </>
+        );
+      case 'organizing':
+        return isGold ? (
+          <>
+            <CompetitionList
+              title={l10n.compTabOrganizing}
+              competitions={organizing}
+              empty={l10n.compOrganizingEmpty}
+              testID="organizing-list"
+            />
+            <GoldButton label={l10n.compSetUp} onPress={() => push(Routes.newCompetition)} icon />
+          </>
+        ) : (
+          <View testID="gold-invite" style={[styles.goldBox, { borderColor: withOpacity(orv.gold, 0.5) }]}>
+            <Icon name="workspace-premium" size={48} color={orv.gold} />
+            <Text style={[styles.goldText, { color: orv.muted }]}>{l10n.compGoldInvite}</Text>
+            <GoldButton label={l10n.compGetGold} onPress={() => push(Routes.gold)} />
+          </View>
+        );
+    }
+  };
+
+  return (
+    <AccountScaffold title={l10n.compListTitle} onRefresh={onRefresh}>
+      <View style={styles.column}>
+        <Text style={[styles.intro, { color: orv.muted }]}>{l10n.compIntro}</Text>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          accessibilityRole="tablist"
+          contentContainerStyle={styles.chips}
+        >
+          {TABS.map((t) => (
+            <ChoiceChip
+              key={t}
+              label={chipLabel[t]}
+              selected={tab === t}
+              onPress={() => setTab(t)}
+              tint={t === 'organizing' ? orv.gold : colors.primary}
+              testID={`chip-${t}`}
+            />
+          ))}
+        </ScrollView>
+        {form.error !== null ? (
+          <ErrorBanner message={apiErrorMessage(l10n, form.error)} testID="competitions-banner" />
+        ) : null}
+        {body()}
+        <Text style={[styles.footer, { color: orv.faint }]}>{l10n.compForfeitRule}</Text>
+      </View>
+    </AccountScaffold>
+  );
+}
+
+function MiniLeagueCard({
+  competition: c,
+  busy,
+  onJoin,
+  onPlayers,
+}: {
+  competition: Competition;
+  busy: number | null;
+  onJoin: () => void;
+  onPlayers: () => void;
+}) {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  return (
+    <LinearGradient
+      testID={`mini-card-${c.id}`}
+      colors={[withOpacity(colors.primary, 0.15), colors.surface]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={[styles.card, { borderColor: withOpacity(colors.primary, 0.5) }]}
+    >
+      <Text style={[styles.kicker, { color: colors.primary }]}>
+        {`${l10n.compKindDaily} · ${c.gameName}`.toUpperCase()}
+      </Text>
+      <Text accessibilityRole="header" style={[styles.cardName, { color: colors.onSurface }]}>
+        {c.name.toUpperCase()}
+      </Text>
+      <Text style={[styles.body, { color: orv.muted }]}>
+        {l10n.compMiniLine(c.players, c.size, c.roundMinutes)}
+      </Text>
+      <ProgressBar value={c.players} max={c.size} label={l10n.compPlayersCount(c.players, c.size)} />
+      <Costs competition={c} />
+      <View style={styles.cardRow}>
+        {c.joined ? (
+          <Text style={[styles.joined, { color: orv.success }]}>{l10n.compYoureIn}</Text>
+        ) : (
+          <LoadingButton
+            label={l10n.compJoin}
+            busy={busy === c.id}
+            disabled={busy !== null}
+            onPress={onJoin}
+            style={styles.joinButton}
+            testID={`join-${c.id}`}
+          />
+        )}
+        <TextButton label={l10n.compPlayers} onPress={onPlayers} testID={`players-${c.id}`} />
+      </View>
+    </LinearGradient>
+  );
+}
+
+/** The gold call to action: black text on gold, with the premium badge when asked. */
+function GoldButton({
+  label,
+  onPress,
+  icon = false,
+}: {
+  label: string;
+  onPress: () => void;
+  icon?: boolean;
+}) {
+  const { colors, orv } = useOrvTheme();
+  return (
+    <FilledButton
+      label={label}
+      onPress={onPress}
+      icon={icon ? 'workspace-premium' : undefined}
+      style={{ backgroundColor: orv.gold }}
+      ink={colors.black}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 16 },
+  gap: { gap: 12 },
+  intro: { ...inter(400), fontSize: 14, lineHeight: 20 },
+  chips: { gap: 8, paddingVertical: 2 },
+  card: { borderWidth: 1, borderRadius: 16, padding: 20, gap: 10 },
+  kicker: { ...inter(700), fontSize: 11, letterSpacing: 1.4 },
+  cardName: { ...heading(22, 700) },
+  body: { ...inter(400), fontSize: 14, lineHeight: 20 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  joinButton: { flex: 1 },
+  joined: { ...inter(700), fontSize: 15 },
+  goldBox: { borderWidth: 1, borderRadius: 16, padding: 24, gap: 16, alignItems: 'center' },
+  goldText: { ...inter(400), fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  footer: { ...inter(400), fontSize: 12, lineHeight: 17 },
+});

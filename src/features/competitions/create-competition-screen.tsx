@@ -1,6 +1,304 @@
-import { AccountScaffold } from '@/core/widgets/account-scaffold';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-// Interim frame: the screen itself is being built.
-export function CreateCompetitionScreen() {
-  return <AccountScaffold title="">{null}</AccountScaffold>;
+import { apiErrorMessage } from '@/core/api/api-exception';
+import { useContainer, useRead } from '@/core/container-context';
+import { useFormAction } from '@/core/forms/use-form-action';
+import { DatePickerField } from '@/core/platform/date-picker';
+import { TimePickerDialog, type TimeOfDay } from '@/core/platform/time-picker';
+import { replace } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
+import { AccountScaffold } from '@/core/widgets/account-scaffold';
+import { ErrorBanner, LoadingButton } from '@/core/widgets/common';
+import { Icon } from '@/core/widgets/icon';
+import { TextField } from '@/core/widgets/text-field';
+import { afterCompetitionCreated, afterCompetitionEdited } from '@/features/session/invalidation';
+import { teamsProvider } from '@/features/setup/data/setup-providers';
+import type { Team } from '@/features/setup/data/team';
+import { formatDate } from '@/l10n/formats';
+import { useL10n } from '@/l10n/l10n-context';
+import { useOrvTheme } from '@/theme/theme-context';
+import { inter } from '@/theme/typography';
+
+import { Segments } from './components/segments';
+import { SwitchRow } from './components/switch-row';
+import type { CompetitionDetail } from './data/competition';
+import { CompetitionBody, type CompetitionDraft } from './data/competition-body';
+import { competitionsRepositoryProvider } from './data/competitions-providers';
+
+const HOUR_MS = 3_600_000;
+/** A new competition starts two hours from now unless the organizer picks another time. */
+export const DEFAULT_START_MS = 2 * HOUR_MS;
+/** The last day the start can be put on. */
+export const START_WINDOW_MS = 60 * 24 * HOUR_MS;
+
+const PRESETS = {
+  league: { places: '10', split: '50,30,20' },
+  cup: { places: '8', split: '70,30' },
+} as const;
+
+type Kind = keyof typeof PRESETS;
+
+/** The inputs that show a server message under them; any other key goes to the banner. */
+const SHOWN_FIELDS = ['name', 'size', 'entry_fee', 'organizer_percent', 'prize_split', 'starts_at'] as const;
+
+const defaultStart = () => new Date(Date.now() + DEFAULT_START_MS);
+
+/** The form's first values: a new league, or the competition being edited (read once, when it opens). */
+function initialDraft(edit: CompetitionDetail | undefined): Omit<CompetitionDraft, 'game'> {
+  if (!edit) {
+    return {
+      kind: 'league',
+      name: '',
+      size: PRESETS.league.places,
+      entryFee: '1',
+      organizerPercent: '10',
+      prizeSplit: PRESETS.league.split,
+      startsAt: defaultStart(),
+      isPrivate: false,
+      requiresApproval: false,
+      allowLeave: true,
+    };
+  }
+  const c = edit.competition;
+  return {
+    kind: c.kind === 'cup' ? 'cup' : 'league',
+    name: c.name,
+    size: String(c.size),
+    entryFee: c.entryFee,
+    organizerPercent: c.organizerPercent,
+    prizeSplit: c.prizeSplit.join(','),
+    startsAt: c.startsAt ?? defaultStart(),
+    isPrivate: c.isPrivate,
+    requiresApproval: c.requiresApproval,
+    allowLeave: c.allowLeave,
+  };
 }
+
+/** The picked day at the picked hour and minute, local time, seconds zero. */
+export function atTime(day: Date, time: TimeOfDay): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0, 0);
+}
+
+/**
+ * The form that sets up a league or a cup and, given `edit`, changes one before it starts. Every
+ * rule is the server's: its messages come back under the fields.
+ */
+export function CreateCompetitionScreen({
+  edit,
+  onClose,
+  onSaved,
+}: {
+  /** The competition to change; none to create one. */
+  edit?: CompetitionDetail;
+  /** Back, for the edit page laid over the competition. */
+  onClose?: () => void;
+  /** The edit page saved: the competition says so and closes it. */
+  onSaved?: () => void;
+} = {}) {
+  const l10n = useL10n();
+  const { orv, input } = useOrvTheme();
+  const container = useContainer();
+  const repository = useRead(competitionsRepositoryProvider);
+  const form = useFormAction();
+  const locked = edit?.moneyLocked ?? false;
+  const [draft, setDraft] = useState(() => initialDraft(edit));
+  const [pickedDay, setPickedDay] = useState<Date | null>(null);
+  // The selectable days count from when the page opened.
+  const [now] = useState(() => Date.now());
+
+  const set = <K extends keyof typeof draft>(key: K, value: (typeof draft)[K]) =>
+    setDraft((d) => ({ ...d, [key]: value }));
+
+  const chooseKind = (kind: Kind) =>
+    setDraft((d) => ({ ...d, kind, size: PRESETS[kind].places, prizeSplit: PRESETS[kind].split }));
+
+  const answerTime = (time: TimeOfDay | null) => {
+    const day = pickedDay;
+    setPickedDay(null);
+    if (day && time) set('startsAt', atTime(day, time));
+  };
+
+  /** The game of the player's first team; `dls` with none (or when the list cannot be read). */
+  const gameSlug = async (): Promise<string> => {
+    const cached = container.queryClient.getQueryData<Team[]>(teamsProvider.queryKey);
+    const teams = cached ?? (await container.fetch(teamsProvider).catch(() => []));
+    return teams[0]?.game ?? 'dls';
+  };
+
+  const submit = async () => {
+    if (edit) {
+      const id = edit.competition.id;
+      const body = CompetitionBody.update({ ...draft, game: edit.competition.game }, locked);
+      const saved = await form.run(() => repository.update(id, body).then(() => true));
+      if (!saved) return;
+      afterCompetitionEdited(container, id);
+      if (form.isShown()) onSaved?.();
+      return;
+    }
+    const game = await gameSlug();
+    const id = await form.run(() => repository.create(CompetitionBody.create({ ...draft, game })));
+    if (id === undefined) return;
+    afterCompetitionCreated(container);
+    if (form.isShown()) replace(Routes.competition(id));
+  };
+
+  const banner = form.showsBannerBeside(SHOWN_FIELDS) ? apiErrorMessage(l10n, form.error) : null;
+  const startError = form.fieldError('starts_at');
+  const startText = formatDate(l10n.localeName, 'yMMMd Hm', draft.startsAt);
+
+  return (
+    <AccountScaffold title={edit ? l10n.compManage : l10n.compSetUp} onBack={onClose}>
+      <View style={styles.column}>
+        {banner !== null ? <ErrorBanner message={banner} testID="create-banner" /> : null}
+        {!edit ? (
+          <Segments<Kind>
+            label={l10n.compListTitle}
+            value={draft.kind}
+            onChange={chooseKind}
+            options={[
+              { value: 'league', label: l10n.compKindLeague },
+              { value: 'cup', label: l10n.compKindCup },
+            ]}
+          />
+        ) : (
+          <Text style={[input.hint, styles.note]}>{l10n.compManageNote}</Text>
+        )}
+        <TextField
+          label={l10n.compName}
+          value={draft.name}
+          onChangeText={(text) => set('name', text)}
+          error={form.fieldError('name')}
+          testID="field-name"
+        />
+        <View style={styles.row}>
+          <View style={styles.half}>
+            <TextField
+              label={l10n.compPlaces}
+              value={draft.size}
+              onChangeText={(text) => set('size', text)}
+              keyboardType="number-pad"
+              error={form.fieldError('size')}
+              testID="field-size"
+            />
+          </View>
+          <View style={[styles.half, locked && styles.locked]}>
+            <TextField
+              label={l10n.compEntryFee}
+              value={draft.entryFee}
+              onChangeText={(text) => set('entryFee', text)}
+              keyboardType="decimal-pad"
+              editable={!locked}
+              error={form.fieldError('entry_fee')}
+              testID="field-entry-fee"
+            />
+          </View>
+        </View>
+        <DatePickerField
+          value={draft.startsAt}
+          openOn={draft.startsAt}
+          min={new Date(now)}
+          max={new Date(now + START_WINDOW_MS)}
+          label={l10n.compStartsAt}
+          onPick={(day) => {
+            if (form.isShown()) setPickedDay(day);
+          }}
+          doneLabel={l10n.pickerDone}
+          cancelLabel={l10n.pickerCancel}
+          testID="field-start"
+        >
+          <View style={[styles.startBox, { borderColor: startError ? input.errorText.color : orv.outline }]}>
+            <View style={styles.grow}>
+              <Text style={[styles.startLabel, { color: orv.muted }]}>{l10n.compStartsAt}</Text>
+              <Text style={[input.text]} testID="start-text">
+                {startText}
+              </Text>
+            </View>
+            <Icon name="calendar-today" size={22} color={orv.muted} />
+          </View>
+        </DatePickerField>
+        {startError ? <Text style={input.errorText}>{startError}</Text> : null}
+        <View style={styles.row}>
+          <View style={[styles.half, locked && styles.locked]}>
+            <TextField
+              label={l10n.compShare}
+              value={draft.organizerPercent}
+              onChangeText={(text) => set('organizerPercent', text)}
+              keyboardType="decimal-pad"
+              editable={!locked}
+              error={form.fieldError('organizer_percent')}
+              testID="field-share"
+            />
+          </View>
+          <View style={[styles.wide, locked && styles.locked]}>
+            <TextField
+              label={l10n.compPrizeSplit}
+              value={draft.prizeSplit}
+              onChangeText={(text) => set('prizeSplit', text)}
+              editable={!locked}
+              autoCapitalize="none"
+              autoCorrect={false}
+              error={form.fieldError('prize_split')}
+              testID="field-prize-split"
+            />
+          </View>
+        </View>
+        <SwitchRow
+          label={l10n.compPrivateSwitch}
+          value={draft.isPrivate}
+          onChange={(v) => set('isPrivate', v)}
+          testID="switch-private"
+        />
+        <SwitchRow
+          label={l10n.compApprovalSwitch}
+          value={draft.requiresApproval}
+          onChange={(v) => set('requiresApproval', v)}
+          testID="switch-approval"
+        />
+        <SwitchRow
+          label={l10n.compAllowLeaveSwitch}
+          value={draft.allowLeave}
+          onChange={(v) => set('allowLeave', v)}
+          testID="switch-leave"
+        />
+        {locked ? <Text style={[input.hint, styles.small]}>{l10n.compLockedNote}</Text> : null}
+        <LoadingButton
+          label={edit ? l10n.compSave : l10n.compCreate}
+          busy={form.busy}
+          onPress={() => void submit()}
+          testID="create-submit"
+        />
+      </View>
+      <TimePickerDialog
+        visible={pickedDay !== null}
+        value={draft.startsAt}
+        label={l10n.compStartTime}
+        doneLabel={l10n.pickerDone}
+        cancelLabel={l10n.pickerCancel}
+        onAnswer={answerTime}
+      />
+    </AccountScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 16 },
+  note: { fontSize: 14, lineHeight: 20 },
+  small: { fontSize: 12, lineHeight: 17 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  half: { flexGrow: 1, flexBasis: 130 },
+  wide: { flexGrow: 2, flexBasis: 200 },
+  locked: { opacity: 0.5 },
+  startBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    minHeight: 56,
+  },
+  grow: { flex: 1, gap: 2 },
+  startLabel: { ...inter(500), fontSize: 12 },
+});

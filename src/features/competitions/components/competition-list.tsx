@@ -1,0 +1,93 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { push } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
+import { Panel } from '@/core/widgets/common';
+import { Icon } from '@/core/widgets/icon';
+import { useL10n } from '@/l10n/l10n-context';
+import { withOpacity } from '@/theme/colors';
+import { useOrvTheme } from '@/theme/theme-context';
+import { heading, inter } from '@/theme/typography';
+
+import { kindLabel } from './kind-label';
+import type { Competition } from '../data/competition';
+
+/** A titled panel of competitions, each row opening its page; an empty list says so. */
+export function CompetitionList({
+  title,
+  competitions,
+  empty,
+  testID,
+}: {
+  title: string;
+  competitions: readonly Competition[];
+  empty?: string;
+  testID?: string;
+}) {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  return (
+    <Panel testID={testID} inset={{ top: 16, bottom: 8, left: 16, right: 8 }}>
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.onSurface }]}>
+        {title.toUpperCase()}
+      </Text>
+      {competitions.length === 0 ? (
+        <Text style={[styles.empty, { color: orv.faint }]}>{empty ?? l10n.compNothingHere}</Text>
+      ) : (
+        competitions.map((c) => <Row key={c.id} competition={c} />)
+      )}
+    </Panel>
+  );
+}
+
+function Row({ competition: c }: { competition: Competition }) {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  const subtitle =
+    l10n.compListLine(kindLabel(l10n, c.kind), c.players, c.size) +
+    (c.organizer !== null ? ` · ${l10n.compOrganisedBy(c.organizer)}` : '');
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={`${c.name}${c.isPrivate ? `, ${l10n.compPrivate}` : ''}. ${subtitle}`}
+      onPress={() => push(Routes.competition(c.id))}
+      style={({ pressed }) => [
+        styles.row,
+        pressed && { backgroundColor: withOpacity(colors.onSurface, 0.06) },
+      ]}
+      testID={`competition-row-${c.id}`}
+    >
+      <Icon name={c.kind === 'cup' ? 'emoji-events' : 'people-outline'} size={24} color={colors.primary} />
+      <View style={styles.texts}>
+        <View style={styles.nameLine}>
+          <Text numberOfLines={1} style={[styles.name, { color: colors.onSurface }]}>
+            {c.name}
+          </Text>
+          {c.isPrivate ? (
+            <Icon name="lock" size={14} color={orv.faint} testID={`competition-lock-${c.id}`} />
+          ) : null}
+        </View>
+        <Text style={[styles.subtitle, { color: orv.faint }]}>{subtitle}</Text>
+      </View>
+      <Icon name="chevron-right" size={22} color={orv.faint} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { ...heading(15, 700), letterSpacing: 1, marginBottom: 8 },
+  empty: { ...inter(400), fontSize: 14, paddingBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 56,
+    paddingVertical: 8,
+    paddingRight: 4,
+    borderRadius: 10,
+  },
+  texts: { flex: 1, gap: 2 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { ...inter(600), fontSize: 15, flexShrink: 1 },
+  subtitle: { ...inter(400), fontSize: 12, lineHeight: 16 },
+});
