@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAccount } from './account';
 import { registerAuth } from './auth';
 import { registerBots } from './bots';
+import { registerPlayControl } from './bots-play';
 import { registerChat } from './chat';
 import { sweepCompetitions } from './competition-engine';
 import { registerCompetitions } from './competitions';
@@ -107,6 +108,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   registerMedia(app, ctx);
   registerRealtime(app, ctx, hub);
   registerControl(app, ctx, hub);
+  registerPlayControl(app, ctx);
   registerWebsite(app);
   registerBots(ctx);
 
