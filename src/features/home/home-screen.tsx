@@ -1,6 +1,106 @@
-import { TabPage } from '@/core/widgets/tab-page';
+import { useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-// Interim frame: the screen itself is being built.
-export function HomeScreen() {
-  return <TabPage onRefresh={() => undefined}>{null}</TabPage>;
+import { apiErrorMessage } from '@/core/api/api-exception';
+import { useContainer, useRead, useWatch } from '@/core/container-context';
+import { preferencesStoreProvider } from '@/core/platform/preferences-store';
+import { go } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
+import { ErrorBanner } from '@/core/widgets/common';
+import { TabPage } from '@/core/widgets/tab-page';
+import { profileProvider } from '@/features/auth/data/auth-providers';
+import { NextStep, type Profile } from '@/features/auth/data/profile';
+import { GuideSeen } from '@/features/guide/guide-seen';
+import { refreshHome } from '@/features/session/invalidation';
+import { teamsProvider } from '@/features/setup/data/setup-providers';
+import { pathForNextStep } from '@/features/splash/destination';
+import { useL10n } from '@/l10n/l10n-context';
+import { useOrvTheme } from '@/theme/theme-context';
+
+import {
+  _Checklist,
+  _HowToPlay,
+  _JoinNow,
+  _Latest,
+  _PlayCard,
+  _Waiting,
+  _Weekly,
+} from './components/home-blocks';
+
+/** The game of the home tab: the first team's, or Dream League Soccer before the player has one. */
+export const DEFAULT_GAME = 'dls';
+
+/**
+ * Finishes onboarding from the home tab for as long as it lives: an unverified e-mail or a missing team
+ * sends the player to that step, and a finished player who has not seen the guide gets it once.
+ */
+function useOnboardingRedirect(profile: Profile | undefined) {
+  const store = useRead(preferencesStoreProvider);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (profile === undefined) return;
+    if (profile.nextStep === NextStep.verifyEmail || profile.nextStep === NextStep.createTeam) {
+      go(pathForNextStep(profile.nextStep));
+      return;
+    }
+    if (profile.nextStep !== NextStep.done) return;
+    GuideSeen.get(store, profile.username).then(
+      (seen) => {
+        if (!seen && shown.current) go(Routes.guide);
+      },
+      () => undefined,
+    );
+  }, [profile, store]);
 }
+
+/** The first tab: greeting and ways in, what waits for the player, what is open, the week, results. */
+export function HomeScreen() {
+  const l10n = useL10n();
+  const { colors } = useOrvTheme();
+  const container = useContainer();
+  const profile = useWatch(profileProvider);
+  const teams = useWatch(teamsProvider);
+  const game = teams.data?.[0]?.game ?? DEFAULT_GAME;
+  useOnboardingRedirect(profile.data);
+
+  const refresh = useCallback(async () => {
+    refreshHome(container);
+    await container.settled(profileProvider);
+  }, [container]);
+
+  const body = () => {
+    const value = profile.data;
+    if (value === undefined) {
+      if (profile.error) return <ErrorBanner message={apiErrorMessage(l10n, profile.error)} />;
+      return <ActivityIndicator color={colors.primary} style={styles.progress} />;
+    }
+    return (
+      <View style={styles.blocks}>
+        <_PlayCard profile={value} />
+        {value.nextStep !== NextStep.done && <_Checklist profile={value} />}
+        <_Waiting profile={value} />
+        <_JoinNow game={game} />
+        <_HowToPlay />
+        <_Weekly game={game} profile={value} />
+        <_Latest />
+      </View>
+    );
+  };
+
+  return (
+    <TabPage onRefresh={refresh} testID="home-list">
+      {body()}
+    </TabPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { marginTop: 64 },
+  blocks: { gap: 16 },
+});
