@@ -9,57 +9,57 @@ export type MatchTexts = {
   readonly matchChallengeFor: (invited: string) => string;
   readonly matchNobodyYet: string;
 
-  readonly stageScheduled: string;
-  readonly stageOpen: string;
-  readonly stageReadyCheck: string;
-  readonly stagePlaying: string;
-  readonly stageDisputed: string;
-  readonly stageCancelled: string;
+  readonly matchStageScheduled: string;
+  readonly matchStageOpen: string;
+  readonly matchStageReadyCheck: string;
+  readonly matchStagePlaying: string;
+  readonly matchStageDisputed: string;
+  readonly matchStageCancelled: string;
 
-  readonly fixtureRound: (round: string, name: string) => string;
-  readonly openStayOrLeave: string;
-  readonly openCodeLater: string;
-  readonly acceptChallenge: string;
-  readonly joinFor: (stake: string) => string;
-  readonly decline: string;
-  readonly cancelMatch: string;
-  readonly readyFindOpponent: string;
-  readonly opponentIngameId: string;
-  readonly copyId: string;
-  readonly idCopied: string;
-  readonly imReady: string;
-  readonly youreReady: string;
-  readonly opponentReported: string;
-  readonly playThenReport: string;
-  readonly youReported: (my: string, opponent: string) => string;
-  readonly disputedBody: string;
-  readonly stakesRefunded: string;
-  readonly youWon: (prize: string) => string;
-  readonly youLost: string;
+  readonly matchFixtureRound: (round: string, name: string) => string;
+  readonly matchOpenStayOrLeave: string;
+  readonly matchOpenCodeLater: string;
+  readonly matchAcceptChallenge: string;
+  readonly matchJoinFor: (stake: string) => string;
+  readonly matchDecline: string;
+  readonly matchCancelMatch: string;
+  readonly matchReadyFindOpponent: string;
+  readonly matchOpponentIngameId: string;
+  readonly matchCopyId: string;
+  readonly matchIdCopied: string;
+  readonly matchImReady: string;
+  readonly matchYoureReady: string;
+  readonly matchOpponentReported: string;
+  readonly matchPlayThenReport: string;
+  readonly matchYouReported: (my: string, opponent: string) => string;
+  readonly matchDisputedBody: string;
+  readonly matchStakesRefunded: string;
+  readonly matchYouWon: (prize: string) => string;
+  readonly matchYouLost: string;
 
-  readonly yourGoals: string;
-  readonly opponentGoals: string;
-  readonly finalScoreScreenshot: string;
-  readonly reportResult: string;
+  readonly matchYourGoals: string;
+  readonly matchOpponentGoals: string;
+  readonly matchFinalScoreScreenshot: string;
+  readonly matchReportResult: string;
 
-  readonly matchCode: string;
-  readonly useCodeIn: (gameName: string, username: string) => string;
-  readonly theirId: (ingameId: string) => string;
-  readonly copyCode: string;
-  readonly codeCopied: string;
-  readonly showSteps: string;
-  readonly guideTitle: string;
-  readonly guideYourePlaying: (username: string) => string;
-  readonly guideStepCopy: string;
-  readonly guideStepOpen: (gameName: string, username: string) => string;
-  readonly guideStepIngameId: (ingameId: string) => string;
-  readonly guideStepComeBack: string;
-  readonly copyCodeAndContinue: string;
+  readonly matchCodeLabel: string;
+  readonly matchUseCodeIn: (gameName: string, username: string) => string;
+  readonly matchTheirId: (ingameId: string) => string;
+  readonly matchCopyCode: string;
+  readonly matchCodeCopied: string;
+  readonly matchShowSteps: string;
+  readonly matchGuideTitle: string;
+  readonly matchGuideYourePlaying: (username: string) => string;
+  readonly matchGuideStepCopy: string;
+  readonly matchGuideStepOpen: (gameName: string, username: string) => string;
+  readonly matchGuideStepIngameId: (ingameId: string) => string;
+  readonly matchGuideStepComeBack: string;
+  readonly matchCopyCodeAndContinue: string;
 
-  readonly chatTitle: string;
-  readonly chatEmpty: string;
-  readonly chatHint: string;
-  readonly chatSend: string;
+  readonly matchChatTitle: string;
+  readonly matchChatEmpty: string;
+  readonly matchChatHint: string;
+  readonly matchChatSend: string;
 };
 
 export const matchEn: MatchTexts = {
@@ -71,58 +71,59 @@ export const matchEn: MatchTexts = {
   matchChallengeFor: (invited) => `Challenge for ${invited}`,
   matchNobodyYet: '?',
 
-  stageScheduled: 'Fixture',
-  stageOpen: 'Waiting for an opponent',
-  stageReadyCheck: 'Add each other in the game',
-  stagePlaying: 'Match on!',
-  stageDisputed: 'Under review',
-  stageCancelled: 'Match cancelled',
+  matchStageScheduled: 'Fixture',
+  matchStageOpen: 'Waiting for an opponent',
+  matchStageReadyCheck: 'Add each other in the game',
+  matchStagePlaying: 'Match on!',
+  matchStageDisputed: 'Under review',
+  matchStageCancelled: 'Match cancelled',
 
-  fixtureRound: (round, name) => `Round ${round} of ${name}. The ready check opens at kick-off.`,
-  openStayOrLeave: "Stay here or leave: we'll notify you the moment someone joins.",
-  openCodeLater: 'The match code appears once your opponent joins.',
-  acceptChallenge: 'Accept challenge',
-  joinFor: (stake) => `Join for ${stake} ORV`,
-  decline: 'Decline',
-  cancelMatch: 'Cancel match',
-  readyFindOpponent: 'Find your opponent in the game using their ID below, then press Ready.',
-  opponentIngameId: "Opponent's in-game ID",
-  copyId: 'Copy',
-  idCopied: 'Copied',
-  imReady: "I'm ready",
-  youreReady: "You're ready. Waiting for your opponent.",
-  opponentReported: 'Your opponent reported. Report yours now.',
-  playThenReport: 'Play the match, then report the final score with a screenshot.',
-  youReported: (my, opponent) => `You reported ${my}-${opponent}. Waiting for your opponent.`,
-  disputedBody:
+  matchFixtureRound: (round, name) => `Round ${round} of ${name}. The ready check opens at kick-off.`,
+  matchOpenStayOrLeave: "Stay here or leave: we'll notify you the moment someone joins.",
+  matchOpenCodeLater: 'The match code appears once your opponent joins.',
+  matchAcceptChallenge: 'Accept challenge',
+  matchJoinFor: (stake) => `Join for ${stake} ORV`,
+  matchDecline: 'Decline',
+  matchCancelMatch: 'Cancel match',
+  matchReadyFindOpponent: 'Find your opponent in the game using their ID below, then press Ready.',
+  matchOpponentIngameId: "Opponent's in-game ID",
+  matchCopyId: 'Copy',
+  matchIdCopied: 'Copied',
+  matchImReady: "I'm ready",
+  matchYoureReady: "You're ready. Waiting for your opponent.",
+  matchOpponentReported: 'Your opponent reported. Report yours now.',
+  matchPlayThenReport: 'Play the match, then report the final score with a screenshot.',
+  matchYouReported: (my, opponent) => `You reported ${my}-${opponent}. Waiting for your opponent.`,
+  matchDisputedBody:
     "The reports don't match (or nobody reported). Our team is checking the screenshots. Your stakes are safe.",
-  stakesRefunded: 'Stakes refunded',
-  youWon: (prize) => `You won ${prize} ORV!`,
-  youLost: 'You lost this one',
+  matchStakesRefunded: 'Stakes refunded',
+  matchYouWon: (prize) => `You won ${prize} ORV!`,
+  matchYouLost: 'You lost this one',
 
-  yourGoals: 'Your goals',
-  opponentGoals: "Opponent's goals",
-  finalScoreScreenshot: 'Final score screenshot',
-  reportResult: 'Report result',
+  matchYourGoals: 'Your goals',
+  matchOpponentGoals: "Opponent's goals",
+  matchFinalScoreScreenshot: 'Final score screenshot',
+  matchReportResult: 'Report result',
 
-  matchCode: 'Match code',
-  useCodeIn: (gameName, username) => `Use this code in ${gameName} to connect with ${username}.`,
-  theirId: (ingameId) => `their ID: ${ingameId}`,
-  copyCode: 'Copy code',
-  codeCopied: 'Code copied',
-  showSteps: 'Show steps',
-  guideTitle: 'Your match is on!',
-  guideYourePlaying: (username) => `You're playing ${username}. Here's how to connect:`,
-  guideStepCopy: 'Copy the match code below.',
-  guideStepOpen: (gameName, username) => `Open ${gameName} and connect with ${username} using this code.`,
-  guideStepIngameId: (ingameId) => `Can't find them? Their in-game ID is ${ingameId}.`,
-  guideStepComeBack: 'Come back here: press Ready, play, then report the score with a screenshot.',
-  copyCodeAndContinue: 'Copy code & continue',
+  matchCodeLabel: 'Match code',
+  matchUseCodeIn: (gameName, username) => `Use this code in ${gameName} to connect with ${username}.`,
+  matchTheirId: (ingameId) => `their ID: ${ingameId}`,
+  matchCopyCode: 'Copy code',
+  matchCodeCopied: 'Code copied',
+  matchShowSteps: 'Show steps',
+  matchGuideTitle: 'Your match is on!',
+  matchGuideYourePlaying: (username) => `You're playing ${username}. Here's how to connect:`,
+  matchGuideStepCopy: 'Copy the match code below.',
+  matchGuideStepOpen: (gameName, username) =>
+    `Open ${gameName} and connect with ${username} using this code.`,
+  matchGuideStepIngameId: (ingameId) => `Can't find them? Their in-game ID is ${ingameId}.`,
+  matchGuideStepComeBack: 'Come back here: press Ready, play, then report the score with a screenshot.',
+  matchCopyCodeAndContinue: 'Copy code & continue',
 
-  chatTitle: 'Chat',
-  chatEmpty: 'Say hi and share your in-game details.',
-  chatHint: 'Type a message',
-  chatSend: 'Send',
+  matchChatTitle: 'Chat',
+  matchChatEmpty: 'Say hi and share your in-game details.',
+  matchChatHint: 'Type a message',
+  matchChatSend: 'Send',
 };
 
 export const matchFr: MatchTexts = {
@@ -134,57 +135,58 @@ export const matchFr: MatchTexts = {
   matchChallengeFor: (invited) => `Défi pour ${invited}`,
   matchNobodyYet: '?',
 
-  stageScheduled: 'Rencontre',
-  stageOpen: "En attente d'un adversaire",
-  stageReadyCheck: 'Ajoutez-vous dans le jeu',
-  stagePlaying: "C'est parti !",
-  stageDisputed: 'En vérification',
-  stageCancelled: 'Match annulé',
+  matchStageScheduled: 'Rencontre',
+  matchStageOpen: "En attente d'un adversaire",
+  matchStageReadyCheck: 'Ajoutez-vous dans le jeu',
+  matchStagePlaying: "C'est parti !",
+  matchStageDisputed: 'En vérification',
+  matchStageCancelled: 'Match annulé',
 
-  fixtureRound: (round, name) => `Journée ${round} de ${name}. La vérification s'ouvre au coup d'envoi.`,
-  openStayOrLeave: "Reste ici ou pars : on te prévient dès que quelqu'un rejoint.",
-  openCodeLater: 'Le code du match apparaît dès que ton adversaire rejoint.',
-  acceptChallenge: 'Accepter le défi',
-  joinFor: (stake) => `Rejoindre pour ${stake} ORV`,
-  decline: 'Refuser',
-  cancelMatch: 'Annuler le match',
-  readyFindOpponent: 'Trouve ton adversaire dans le jeu avec son ID ci-dessous, puis appuie sur Prêt.',
-  opponentIngameId: "ID de jeu de l'adversaire",
-  copyId: 'Copier',
-  idCopied: 'Copié',
-  imReady: 'Je suis prêt',
-  youreReady: 'Tu es prêt. En attente de ton adversaire.',
-  opponentReported: 'Ton adversaire a déclaré. Déclare le tien.',
-  playThenReport: "Joue le match, puis déclare le score final avec une capture d'écran.",
-  youReported: (my, opponent) => `Tu as déclaré ${my}-${opponent}. En attente de ton adversaire.`,
-  disputedBody:
+  matchFixtureRound: (round, name) => `Journée ${round} de ${name}. La vérification s'ouvre au coup d'envoi.`,
+  matchOpenStayOrLeave: "Reste ici ou pars : on te prévient dès que quelqu'un rejoint.",
+  matchOpenCodeLater: 'Le code du match apparaît dès que ton adversaire rejoint.',
+  matchAcceptChallenge: 'Accepter le défi',
+  matchJoinFor: (stake) => `Rejoindre pour ${stake} ORV`,
+  matchDecline: 'Refuser',
+  matchCancelMatch: 'Annuler le match',
+  matchReadyFindOpponent: 'Trouve ton adversaire dans le jeu avec son ID ci-dessous, puis appuie sur Prêt.',
+  matchOpponentIngameId: "ID de jeu de l'adversaire",
+  matchCopyId: 'Copier',
+  matchIdCopied: 'Copié',
+  matchImReady: 'Je suis prêt',
+  matchYoureReady: 'Tu es prêt. En attente de ton adversaire.',
+  matchOpponentReported: 'Ton adversaire a déclaré. Déclare le tien.',
+  matchPlayThenReport: "Joue le match, puis déclare le score final avec une capture d'écran.",
+  matchYouReported: (my, opponent) => `Tu as déclaré ${my}-${opponent}. En attente de ton adversaire.`,
+  matchDisputedBody:
     'Les déclarations ne correspondent pas. Notre équipe vérifie les captures. Tes mises sont en sécurité.',
-  stakesRefunded: 'Mises remboursées',
-  youWon: (prize) => `Tu as gagné ${prize} ORV !`,
-  youLost: 'Perdu cette fois',
+  matchStakesRefunded: 'Mises remboursées',
+  matchYouWon: (prize) => `Tu as gagné ${prize} ORV !`,
+  matchYouLost: 'Perdu cette fois',
 
-  yourGoals: 'Tes buts',
-  opponentGoals: 'Buts adverses',
-  finalScoreScreenshot: 'Capture du score final',
-  reportResult: 'Déclarer le résultat',
+  matchYourGoals: 'Tes buts',
+  matchOpponentGoals: 'Buts adverses',
+  matchFinalScoreScreenshot: 'Capture du score final',
+  matchReportResult: 'Déclarer le résultat',
 
-  matchCode: 'Code du match',
-  useCodeIn: (gameName, username) => `Utilise ce code dans ${gameName} pour te connecter avec ${username}.`,
-  theirId: (ingameId) => `son ID : ${ingameId}`,
-  copyCode: 'Copier le code',
-  codeCopied: 'Code copié',
-  showSteps: 'Voir les étapes',
-  guideTitle: 'Ton match commence !',
-  guideYourePlaying: (username) => `Tu joues contre ${username}. Voici comment vous connecter :`,
-  guideStepCopy: 'Copie le code du match ci-dessous.',
-  guideStepOpen: (gameName, username) =>
+  matchCodeLabel: 'Code du match',
+  matchUseCodeIn: (gameName, username) =>
+    `Utilise ce code dans ${gameName} pour te connecter avec ${username}.`,
+  matchTheirId: (ingameId) => `son ID : ${ingameId}`,
+  matchCopyCode: 'Copier le code',
+  matchCodeCopied: 'Code copié',
+  matchShowSteps: 'Voir les étapes',
+  matchGuideTitle: 'Ton match commence !',
+  matchGuideYourePlaying: (username) => `Tu joues contre ${username}. Voici comment vous connecter :`,
+  matchGuideStepCopy: 'Copie le code du match ci-dessous.',
+  matchGuideStepOpen: (gameName, username) =>
     `Ouvre ${gameName} et connecte-toi avec ${username} grâce à ce code.`,
-  guideStepIngameId: (ingameId) => `Tu ne le trouves pas ? Son ID de jeu est ${ingameId}.`,
-  guideStepComeBack: 'Reviens ici : appuie sur Prêt, joue, puis déclare le score avec une capture.',
-  copyCodeAndContinue: 'Copier le code et continuer',
+  matchGuideStepIngameId: (ingameId) => `Tu ne le trouves pas ? Son ID de jeu est ${ingameId}.`,
+  matchGuideStepComeBack: 'Reviens ici : appuie sur Prêt, joue, puis déclare le score avec une capture.',
+  matchCopyCodeAndContinue: 'Copier le code et continuer',
 
-  chatTitle: 'Discussion',
-  chatEmpty: 'Dis bonjour et partage tes infos de jeu.',
-  chatHint: 'Écris un message',
-  chatSend: 'Envoyer',
+  matchChatTitle: 'Discussion',
+  matchChatEmpty: 'Dis bonjour et partage tes infos de jeu.',
+  matchChatHint: 'Écris un message',
+  matchChatSend: 'Envoyer',
 };

@@ -101,10 +101,10 @@ export const _Chat = memo(function Chat({
   return (
     <_Panel testID="match-chat">
       <Text role="heading" aria-level={2} style={[styles.title, { color: colors.onSurface }]}>
-        {l10n.chatTitle.toUpperCase()}
+        {l10n.matchChatTitle.toUpperCase()}
       </Text>
       {messages.length === 0 ? (
-        <Text style={[styles.empty, { color: orv.faint }]}>{l10n.chatEmpty}</Text>
+        <Text style={[styles.empty, { color: orv.faint }]}>{l10n.matchChatEmpty}</Text>
       ) : (
         <View style={styles.list} testID="chat-messages">
           {messages.map((m) => {
@@ -132,7 +132,7 @@ export const _Chat = memo(function Chat({
         <View style={styles.inputRow}>
           <View style={styles.input}>
             <TextField
-              label={l10n.chatHint}
+              label={l10n.matchChatHint}
               value={input}
               onChangeText={setInput}
               maxLength={CHAT_MAX_LENGTH}
@@ -144,7 +144,7 @@ export const _Chat = memo(function Chat({
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={l10n.chatSend}
+            accessibilityLabel={l10n.matchChatSend}
             accessibilityState={{ disabled: sending, busy: sending }}
             disabled={sending}
             onPress={() => void _send()}

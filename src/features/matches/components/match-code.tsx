@@ -107,7 +107,7 @@ export function MatchCodeCard({ match, context }: { match: GameMatch; context: G
   const opponent = match.opponent;
   const id = opponent?.ingameId;
   const line =
-    l10n.useCodeIn(match.gameName, opponent?.username ?? '') + (id ? ` · ${l10n.theirId(id)}` : '');
+    l10n.matchUseCodeIn(match.gameName, opponent?.username ?? '') + (id ? ` · ${l10n.matchTheirId(id)}` : '');
   return (
     <View
       testID="match-code-card"
@@ -116,20 +116,20 @@ export function MatchCodeCard({ match, context }: { match: GameMatch; context: G
         { backgroundColor: withOpacity(colors.primary, 0.1), borderColor: colors.primary },
       ]}
     >
-      <Text style={[styles.label, { color: colors.primary }]}>{l10n.matchCode.toUpperCase()}</Text>
+      <Text style={[styles.label, { color: colors.primary }]}>{l10n.matchCodeLabel.toUpperCase()}</Text>
       <Text selectable testID="match-code" style={[styles.code, { color: colors.onSurface }]}>
         {match.reference}
       </Text>
       <Text style={[styles.line, { color: orv.muted }]}>{line}</Text>
       <View style={styles.buttons}>
         <FilledButton
-          label={l10n.copyCode}
+          label={l10n.matchCopyCode}
           icon="content-copy"
           style={styles.button}
-          onPress={() => void _copy(context, match.reference, l10n.codeCopied)}
+          onPress={() => void _copy(context, match.reference, l10n.matchCodeCopied)}
         />
         <OutlinedButton
-          label={l10n.showSteps}
+          label={l10n.matchShowSteps}
           icon="checklist"
           style={styles.button}
           onPress={() => void showMatchCodeGuide(context, match)}
@@ -154,10 +154,10 @@ const _GuideDialog = memo(function GuideDialog({
   const opponent = match.opponent;
   const username = opponent?.username ?? '';
   const steps = [
-    l10n.guideStepCopy,
-    l10n.guideStepOpen(match.gameName, username),
-    ...(opponent?.ingameId ? [l10n.guideStepIngameId(opponent.ingameId)] : []),
-    l10n.guideStepComeBack,
+    l10n.matchGuideStepCopy,
+    l10n.matchGuideStepOpen(match.gameName, username),
+    ...(opponent?.ingameId ? [l10n.matchGuideStepIngameId(opponent.ingameId)] : []),
+    l10n.matchGuideStepComeBack,
   ];
   const copyAndClose = async () => {
     await copyText(match.reference).catch(() => false);
@@ -170,22 +170,24 @@ const _GuideDialog = memo(function GuideDialog({
           testID="match-code-guide"
           role="dialog"
           aria-modal
-          aria-label={l10n.guideTitle}
+          aria-label={l10n.matchGuideTitle}
           style={[styles.dialog, { backgroundColor: colors.surface, borderColor: colors.primary }]}
         >
           <ScrollView contentContainerStyle={styles.dialogContent}>
             <Icon name="sports-esports" size={48} color={colors.primary} />
             <Text role="heading" style={[styles.title, { color: colors.onSurface }]}>
-              {l10n.guideTitle.toUpperCase()}
+              {l10n.matchGuideTitle.toUpperCase()}
             </Text>
-            <Text style={[styles.centred, { color: orv.muted }]}>{l10n.guideYourePlaying(username)}</Text>
+            <Text style={[styles.centred, { color: orv.muted }]}>
+              {l10n.matchGuideYourePlaying(username)}
+            </Text>
             <View
               style={[
                 styles.codeBox,
                 { backgroundColor: withOpacity(colors.primary, 0.1), borderColor: colors.primary },
               ]}
             >
-              <Text style={[styles.label, { color: orv.faint }]}>{l10n.matchCode.toUpperCase()}</Text>
+              <Text style={[styles.label, { color: orv.faint }]}>{l10n.matchCodeLabel.toUpperCase()}</Text>
               <Text selectable style={[styles.code, styles.centredText, { color: colors.primary }]}>
                 {match.reference}
               </Text>
@@ -201,7 +203,7 @@ const _GuideDialog = memo(function GuideDialog({
               ))}
             </View>
             <FilledButton
-              label={l10n.copyCodeAndContinue}
+              label={l10n.matchCopyCodeAndContinue}
               icon="content-copy"
               onPress={() => void copyAndClose()}
             />

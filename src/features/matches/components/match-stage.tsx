@@ -45,12 +45,12 @@ export const _Stage = memo(function Stage({ match, context }: { match: GameMatch
   };
 
   const titles: Readonly<Record<Exclude<MatchStatus, MatchStatus.settled>, string>> = {
-    [MatchStatus.scheduled]: l10n.stageScheduled,
-    [MatchStatus.open]: l10n.stageOpen,
-    [MatchStatus.readyCheck]: l10n.stageReadyCheck,
-    [MatchStatus.playing]: l10n.stagePlaying,
-    [MatchStatus.disputed]: l10n.stageDisputed,
-    [MatchStatus.cancelled]: l10n.stageCancelled,
+    [MatchStatus.scheduled]: l10n.matchStageScheduled,
+    [MatchStatus.open]: l10n.matchStageOpen,
+    [MatchStatus.readyCheck]: l10n.matchStageReadyCheck,
+    [MatchStatus.playing]: l10n.matchStagePlaying,
+    [MatchStatus.disputed]: l10n.matchStageDisputed,
+    [MatchStatus.cancelled]: l10n.matchStageCancelled,
   };
 
   const muted = (text: string, testID?: string) => (
@@ -76,7 +76,10 @@ export const _Stage = memo(function Stage({ match, context }: { match: GameMatch
           <>
             {match.competitionName !== null
               ? muted(
-                  l10n.fixtureRound(match.round === null ? '' : String(match.round), match.competitionName),
+                  l10n.matchFixtureRound(
+                    match.round === null ? '' : String(match.round),
+                    match.competitionName,
+                  ),
                 )
               : null}
             {countdown(match.scheduledAt, l10n.kickoffIn, colors.primary, true)}
@@ -87,24 +90,28 @@ export const _Stage = memo(function Stage({ match, context }: { match: GameMatch
           <>
             {match.me !== null ? (
               <>
-                {muted(l10n.openStayOrLeave)}
-                <Text style={[styles.body, { color: orv.faint }]}>{l10n.openCodeLater}</Text>
+                {muted(l10n.matchOpenStayOrLeave)}
+                <Text style={[styles.body, { color: orv.faint }]}>{l10n.matchOpenCodeLater}</Text>
               </>
             ) : null}
             {countdown(match.expiresAt, l10n.cancelsIn)}
             {actions.join ? (
               <LoadingButton
-                label={match.isChallenge ? l10n.acceptChallenge : l10n.joinFor(match.stake)}
+                label={match.isChallenge ? l10n.matchAcceptChallenge : l10n.matchJoinFor(match.stake)}
                 busy={form.busy}
                 onPress={() => void _act('join')}
               />
             ) : null}
             {actions.decline ? (
-              <OutlinedButton label={l10n.decline} disabled={form.busy} onPress={() => void _act('cancel')} />
+              <OutlinedButton
+                label={l10n.matchDecline}
+                disabled={form.busy}
+                onPress={() => void _act('cancel')}
+              />
             ) : null}
             {actions.cancel ? (
               <OutlinedButton
-                label={l10n.cancelMatch}
+                label={l10n.matchCancelMatch}
                 disabled={form.busy}
                 onPress={() => void _act('cancel')}
               />
@@ -115,11 +122,11 @@ export const _Stage = memo(function Stage({ match, context }: { match: GameMatch
         const ingameId = match.opponent?.ingameId;
         return (
           <>
-            {muted(l10n.readyFindOpponent)}
+            {muted(l10n.matchReadyFindOpponent)}
             {ingameId ? (
               <View style={[styles.idBox, { borderColor: withOpacity(colors.primary, 0.5) }]}>
                 <View style={styles.idText}>
-                  <Text style={[styles.tiny, { color: orv.faint }]}>{l10n.opponentIngameId}</Text>
+                  <Text style={[styles.tiny, { color: orv.faint }]}>{l10n.matchOpponentIngameId}</Text>
                   <Text
                     selectable
                     testID="opponent-ingame-id"
@@ -129,18 +136,20 @@ export const _Stage = memo(function Stage({ match, context }: { match: GameMatch
                   </Text>
                 </View>
                 <TextButton
-                  label={l10n.copyId}
+                  label={l10n.matchCopyId}
                   icon="content-copy"
-                  onPress={() => void _copy(context, ingameId, l10n.idCopied)}
+                  onPress={() => void _copy(context, ingameId, l10n.matchIdCopied)}
                 />
               </View>
             ) : null}
             {actions.ready ? (
-              <LoadingButton label={l10n.imReady} busy={form.busy} onPress={() => void _act('ready')} />
+              <LoadingButton label={l10n.matchImReady} busy={form.busy} onPress={() => void _act('ready')} />
             ) : (
               <View style={styles.ready}>
                 <Icon name="check-circle" size={20} color={orv.success} />
-                <Text style={[styles.body, styles.readyText, { color: orv.success }]}>{l10n.youreReady}</Text>
+                <Text style={[styles.body, styles.readyText, { color: orv.success }]}>
+                  {l10n.matchYoureReady}
+                </Text>
               </View>
             )}
             {countdown(match.readyDeadline, l10n.readyEnds)}
@@ -151,7 +160,7 @@ export const _Stage = memo(function Stage({ match, context }: { match: GameMatch
         if (actions.report) {
           return (
             <>
-              {muted(match.opponent?.reported ? l10n.opponentReported : l10n.playThenReport)}
+              {muted(match.opponent?.reported ? l10n.matchOpponentReported : l10n.matchPlayThenReport)}
               {countdown(match.reportDeadline ?? match.playDeadline, l10n.reportWithin, orv.warning)}
               <_ReportForm matchId={match.id} />
             </>
@@ -160,19 +169,19 @@ export const _Stage = memo(function Stage({ match, context }: { match: GameMatch
         const score = (n: number | null | undefined) => (n === null || n === undefined ? '' : String(n));
         return (
           <>
-            {muted(l10n.youReported(score(match.me?.myScore), score(match.me?.opponentScore)))}
+            {muted(l10n.matchYouReported(score(match.me?.myScore), score(match.me?.opponentScore)))}
             {countdown(match.reportDeadline, l10n.windowLeft)}
           </>
         );
       }
       case MatchStatus.disputed:
-        return muted(l10n.disputedBody);
+        return muted(l10n.matchDisputedBody);
       case MatchStatus.settled: {
         const outcome = match.refunded
-          ? l10n.stakesRefunded
+          ? l10n.matchStakesRefunded
           : match.iWon
-            ? l10n.youWon(match.prize)
-            : l10n.youLost;
+            ? l10n.matchYouWon(match.prize)
+            : l10n.matchYouLost;
         return (
           <View style={styles.settled}>
             <View testID={match.iWon ? 'trophy-gold' : 'trophy-faint'}>

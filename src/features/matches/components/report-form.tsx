@@ -47,17 +47,17 @@ export const _ReportForm = memo(function ReportForm({ matchId }: { matchId: numb
     <View style={styles.form} testID="report-form">
       {error ? <ErrorBanner message={error} testID="report-banner" /> : null}
       <View style={styles.scores}>
-        <ScoreField label={l10n.yourGoals} value={myGoals} onChange={setMyGoals} />
-        <ScoreField label={l10n.opponentGoals} value={opponentGoals} onChange={setOpponentGoals} />
+        <ScoreField label={l10n.matchYourGoals} value={myGoals} onChange={setMyGoals} />
+        <ScoreField label={l10n.matchOpponentGoals} value={opponentGoals} onChange={setOpponentGoals} />
       </View>
       <ImagePickField
-        label={l10n.finalScoreScreenshot}
+        label={l10n.matchFinalScoreScreenshot}
         picked={proof}
         onPicked={setProof}
         icon="add-photo-alternate"
         testID="report-proof"
       />
-      <LoadingButton label={l10n.reportResult} busy={form.busy} onPress={() => void _submit()} />
+      <LoadingButton label={l10n.matchReportResult} busy={form.busy} onPress={() => void _submit()} />
     </View>
   );
 });

@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { ApiException } from '@/core/api/api-exception';
+import { renderWithApp } from '@/test-utils/render';
+
+import { MatchScreen } from '../match-screen';
+import {
+  aMatch,
+  aMessage,
+  fakeMatchesRepository,
+  matchContainer,
+  type FakeMatchesRepository,
+} from '../testing/match-screen-fakes';
+
+jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
+
+const event = (id: number, username: string, body: string, match = 12) => ({
+  id,
+  match,
+  username,
+  body,
+  created_at: '2026-12-20T09:01:00Z',
+});
+
+async function open(
+  json: Record<string, unknown> = { actions: { chat: true } },
+  repo: Partial<FakeMatchesRepository> = {},
+) {
+  const repository = fakeMatchesRepository({ match: jest.fn(() => Promise.resolve(aMatch(json))), ...repo });
+  const { container, realtime } = matchContainer(repository);
+  const rendered = await renderWithApp(<MatchScreen id={12} />, { container });
+  await screen.findByTestId('match-chat');
+  return { repository, realtime, ...rendered };
+}
+
+const chat = () => within(screen.getByTestId('match-chat'));
+const bodies = () =>
+  chat()
+    .queryAllByTestId(/^bubble-/)
+    .map((b) => within(b).getAllByText(/.+/).at(-1)?.props.children);
+
+describe('the in-match chat', () => {
+  it('shows the fetched messages, then live ones of this match once each, own ones without a name', async () => {
+    const { realtime } = await open(undefined, {
+      messages: jest.fn(() =>
+        Promise.resolve([aMessage(1, 'kofi', 'gl hf'), aMessage(2, 'demo', 'you too')]),
+      ),
+    });
+    await chat().findByText('gl hf');
+    await act(async () => {
+      realtime.emit('chat', event(3, 'kofi', 'my ID is KOFI-77'));
+      realtime.emit('chat', event(2, 'demo', 'you too'));
+      realtime.emit('chat', event(3, 'kofi', 'my ID is KOFI-77'));
+      realtime.emit('chat', event(4, 'kofi', 'wrong room', 99));
+      realtime.emit('chat', { id: 5, match: 12, username: 'kofi' });
+    });
+    expect(bodies()).toEqual(['gl hf', 'you too', 'my ID is KOFI-77']);
+    const own = chat().getByTestId('bubble-own');
+    expect(within(own).queryByText('demo')).toBeNull();
+    expect(within(chat().getAllByTestId('bubble-other')[0]).getByText('kofi')).toBeTruthy();
+  });
+
+  it('shows a sent message once when its live event arrives too, and clears the input', async () => {
+    const send = jest.fn(() => Promise.resolve(aMessage(7, 'demo', 'ready when you are')));
+    const { realtime, repository } = await open(undefined, { send });
+    const input = chat().getByLabelText('Type a message');
+    await fireEvent.changeText(input, '  ready when you are ');
+    await fireEvent.press(chat().getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(repository.send).toHaveBeenCalledWith(12, 'ready when you are'));
+    await waitFor(() => expect(chat().getByLabelText('Type a message').props.value).toBe(''));
+    await act(async () => realtime.emit('chat', event(7, 'demo', 'ready when you are')));
+    expect(bodies()).toEqual(['ready when you are']);
+  });
+
+  it.each([
+    ['an empty input', ''],
+    ['only spaces', '    '],
+  ])('sends nothing for %s', async (_, text) => {
+    const { repository } = await open();
+    await fireEvent.changeText(chat().getByLabelText('Type a message'), text);
+    await fireEvent(chat().getByLabelText('Type a message'), 'submitEditing');
+    await fireEvent.press(chat().getByRole('button', { name: 'Send' }));
+    expect(repository.send).not.toHaveBeenCalled();
+  });
+
+  it('keeps the typed text and says why when a send fails', async () => {
+    const send = jest.fn(() =>
+      Promise.reject(new ApiException(409, { detail: 'The chat of this match is closed.' })),
+    );
+    await open(undefined, { send });
+    await fireEvent.changeText(chat().getByLabelText('Type a message'), 'hello?');
+    await fireEvent(chat().getByLabelText('Type a message'), 'submitEditing');
+    expect(await screen.findByText('The chat of this match is closed.')).toBeTruthy();
+    expect(chat().getByLabelText('Type a message').props.value).toBe('hello?');
+    expect(chat().getByRole('button', { name: 'Send' })).toBeEnabled();
+  });
+
+  it('shows the messages without an input once the server closes the chat', async () => {
+    await open(
+      { status: 'settled', result: 'home', actions: { chat: false } },
+      { messages: jest.fn(() => Promise.resolve([aMessage(1, 'kofi', 'gg')])) },
+    );
+    expect(await chat().findByText('gg')).toBeTruthy();
+    expect(chat().queryByLabelText('Type a message')).toBeNull();
+    expect(chat().queryByRole('button', { name: 'Send' })).toBeNull();
+  });
+
+  it('shows the empty text, and no error, when the messages cannot be fetched', async () => {
+    await open(undefined, { messages: jest.fn(() => Promise.reject(ApiException.unreachable())) });
+    expect(await chat().findByText('Say hi and share your in-game details.')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('is not shown to a player who only watches the match', async () => {
+    const repository = fakeMatchesRepository({
+      match: jest.fn(() => Promise.resolve(aMatch({ me: null }))),
+    });
+    const { container } = matchContainer(repository);
+    await renderWithApp(<MatchScreen id={12} />, { container });
+    await screen.findByTestId('scoreboard');
+    expect(screen.queryByTestId('match-chat')).toBeNull();
+    expect(repository.messages).not.toHaveBeenCalled();
+  });
+});
