@@ -182,16 +182,49 @@ async function trickleServer(chunks: number, everyMs: number) {
 describe('ApiClient connect time-out', () => {
   const connectTimeoutMs = 150;
 
-  it('gives up on a server that sends nothing back in time, as unreachable', () =>
+  it('gives up on a host that answers nothing at all, as unreachable', () =>
     withServer(
-      () => ({ json: { late: true }, delayMs: 600 }),
-      async (url) => {
+      () => new Promise<Reply>(() => undefined),
+      async (url, requests) => {
         const api = new ApiClient(loggedIn().tokens, { baseUrl: url, connectTimeoutMs });
+        const started = Date.now();
         const error = await api.get('/api/v1/me/').catch((e: unknown) => e);
         expect(error).toMatchObject({ statusCode: null, fields: {} });
         expect(apiErrorMessage(en, error)).toBe(en.errorUnreachable);
+        // The time-out, then half of it for the look at the host: well short of waiting for ever.
+        expect(Date.now() - started).toBeLessThan(connectTimeoutMs * 4);
+        expect(requests.map((r) => r.path)).toEqual(['/api/v1/me/', '/api/v1/']);
       },
     ));
+
+  it('waits for a slow answer when the host answers, so a done action is never called unreachable', () =>
+    withServer(
+      (req) => (req.path === '/api/v1/' ? { status: 404 } : { json: { joined: true }, delayMs: 700 }),
+      async (url, requests) => {
+        const api = new ApiClient(loggedIn().tokens, { baseUrl: url, connectTimeoutMs });
+        await expect(api.post('/api/v1/matches/7/join/')).resolves.toEqual({ joined: true });
+        const look = requests.find((r) => r.path === '/api/v1/');
+        // The look at the host carries no credentials.
+        expect(look?.headers.authorization).toBeUndefined();
+      },
+    ));
+
+  it('takes one look at the host for all requests stuck at the same moment', async () => {
+    let looks = 0;
+    const reachable = async () => {
+      looks += 1;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return true;
+    };
+    await withServer(
+      () => ({ json: { ok: true }, delayMs: 500 }),
+      async (url) => {
+        const api = new ApiClient(loggedIn().tokens, { baseUrl: url, connectTimeoutMs, reachable });
+        await Promise.all([api.get('/api/v1/a/'), api.get('/api/v1/b/'), api.get('/api/v1/c/')]);
+        expect(looks).toBe(1);
+      },
+    );
+  });
 
   it('does not cut off an upload whose answer comes after the time-out', () =>
     withServer(
@@ -241,6 +274,58 @@ describe('ApiClient secure-store time-out', () => {
         } finally {
           jest.useRealTimers();
         }
+      },
+    ));
+});
+
+describe('ApiClient keeps the bearer on the API', () => {
+  it.each([
+    ['another port', (api: string, other: string) => `${other}/media/x.png`],
+    ['a scheme-relative address', (_: string, other: string) => `${other.replace('http:', '')}/x.png`],
+    ['https on the API host', (api: string) => `${api.replace('http:', 'https:')}/media/x.png`],
+    [
+      'a user part before the API host',
+      (api: string, other: string) => `http://${new URL(api).host}@${new URL(other).host}/x`,
+    ],
+  ])('refuses %s without sending anything', async (_, target) => {
+    const api = await startServer(() => ({ text: 'api' }));
+    const other = await startServer(() => ({ text: 'elsewhere' }));
+    try {
+      const client = new ApiClient(loggedIn().tokens, { baseUrl: api.url });
+      const error = await client.bytes(target(api.url, other.url)).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiException);
+      expect(other.requests).toHaveLength(0);
+      expect(api.requests).toHaveLength(0);
+    } finally {
+      await api.close();
+      await other.close();
+    }
+  });
+
+  it('fetches a path or a full address on its own origin with the bearer', () =>
+    withServer(
+      () => ({ text: 'png', contentType: 'image/png' }),
+      async (url, requests) => {
+        const api = new ApiClient(loggedIn().tokens, { baseUrl: url });
+        for (const target of ['/media/a.png', `${url}/media/b.png`]) {
+          expect(Buffer.from(await api.bytes(target)).toString()).toBe('png');
+        }
+        expect(requests.map((r) => [r.path, r.headers.authorization])).toEqual([
+          ['/media/a.png', 'Bearer old'],
+          ['/media/b.png', 'Bearer old'],
+        ]);
+      },
+    ));
+
+  it('fails as an ApiException whose every form is free of the token', () =>
+    withServer(
+      () => ({ status: 404, text: 'missing' }),
+      async (url) => {
+        const api = new ApiClient(loggedIn().tokens, { baseUrl: url });
+        const error = await api.bytes('/media/gone.png').catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(ApiException);
+        expect(error).toMatchObject({ statusCode: 404 });
+        expect(`${String(error)} ${JSON.stringify(error)} ${(error as Error).stack}`).not.toContain('old');
       },
     ));
 });

@@ -26,23 +26,54 @@ export type ApiClientOptions = {
   connectTimeoutMs?: number;
   /** Where the debug line goes when the saved login cannot be read. */
   debugLog?: (line: string) => void;
+  /** Tests replace it; the app asks the API root, with half the connect time-out as its limit. */
+  reachable?: ReachabilityCheck;
 };
 
+/** Answers whether the API's host answers at all; any HTTP status counts as an answer. */
+export type ReachabilityCheck = () => Promise<boolean>;
+
+/** A bare GET of the API root: no credentials, no hooks, a short total limit; any status is an answer. */
+function rootAnswers(baseUrl: string, ms: number): ReachabilityCheck {
+  return async () => {
+    try {
+      await axios.get(`${new URL(baseUrl).origin}/api/v1/`, {
+        timeout: ms,
+        responseType: 'text',
+        withCredentials: false,
+        validateStatus: () => true,
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  };
+}
+
 /**
- * Neither the browser nor React Native exposes a separate connect phase, so the connect time-out
- * lasts until the first byte is sent or received: a request that has not moved by then is
- * abandoned (no response: unreachable), one that moves has no limit, so a slow upload of a
- * screenshot or a long answer after it is never cut off.
+ * The slow-answer rule. Neither the browser nor React Native exposes a separate connect phase, so a
+ * request that has sent and received no byte after the connect time-out may be unconnected or merely
+ * waiting for a slow answer. The API's host is then asked once, briefly, whether it answers at all:
+ * when it does, the request is waited for with no limit (the server may be doing the work, and
+ * calling that "unreachable" would be false); when it does not, the request ends as unreachable.
+ * A request that moves a byte has no limit either, so slow uploads and long answers are never cut off.
  */
-function connectTimeoutAdapter(ms: number): AxiosAdapter {
+function connectTimeoutAdapter(ms: number, reachable: ReachabilityCheck): AxiosAdapter {
   return (config) => {
     const controller = new AbortController();
     const outer = config.signal;
     const forward = () => controller.abort();
     if (outer?.aborted) controller.abort();
     else outer?.addEventListener?.('abort', forward);
-    let timer: ReturnType<typeof setTimeout> | null = setTimeout(() => controller.abort(), ms);
+    let settled = false;
+    let timer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
+      timer = null;
+      void reachable().then((answers) => {
+        if (!answers && !settled) controller.abort();
+      });
+    }, ms);
     const moved = () => {
+      settled = true;
       if (timer) clearTimeout(timer);
       timer = null;
     };
@@ -85,13 +116,26 @@ export class ApiClient {
   private readonly http: AxiosInstance;
   private _refreshing: Promise<boolean> | null = null;
   private readonly debugLog: (line: string) => void;
+  private readonly origin: string;
+  private readonly reachable: ReachabilityCheck;
+  private _checking: Promise<boolean> | null = null;
 
   constructor(
     readonly tokens: TokenStore,
     private readonly options: ApiClientOptions,
   ) {
     this.debugLog = options.debugLog ?? ((line) => console.debug(line));
-    this.http = axios.create(ApiClient._options(options.baseUrl, options.connectTimeoutMs));
+    this.origin = new URL(options.baseUrl).origin;
+    const connectMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
+    const check = options.reachable ?? rootAnswers(options.baseUrl, connectMs / 2);
+    // Requests stuck at the same moment share one look at the host.
+    this.reachable = () => {
+      this._checking ??= check().finally(() => {
+        this._checking = null;
+      });
+      return this._checking;
+    };
+    this.http = axios.create(ApiClient._options(options.baseUrl, connectMs, this.reachable));
     this.http.interceptors.request.use((config) => this._onRequest(config));
     this.http.interceptors.response.use(undefined, (error: unknown) => this._retryAfterRefresh(error));
   }
@@ -101,12 +145,16 @@ export class ApiClient {
   }
 
   /** The same for the main client and the bare renewal client. */
-  static _options(baseURL: string, connectTimeoutMs = CONNECT_TIMEOUT_MS): AxiosRequestConfig {
+  static _options(
+    baseURL: string,
+    connectTimeoutMs: number,
+    reachable: ReachabilityCheck,
+  ): AxiosRequestConfig {
     return {
       baseURL,
       headers: { 'Content-Type': 'application/json' },
       responseType: 'json',
-      adapter: connectTimeoutAdapter(connectTimeoutMs),
+      adapter: connectTimeoutAdapter(connectTimeoutMs, reachable),
       validateStatus: (status) => status >= 200 && status < 300,
     };
   }
@@ -138,18 +186,32 @@ export class ApiClient {
 
   /**
    * Raw bytes of a file on the API server (support attachments), with the same headers and renewal.
-   * Its failures stay the HTTP client's own errors: the caller only needs to know that it failed.
+   * An address on any other origin is refused before a request, so the bearer never leaves the API.
    */
   async bytes(pathOrUrl: string): Promise<ArrayBuffer> {
-    const response = await this.http.request<ArrayBuffer>({
+    const data = await this._send<ArrayBuffer | null>({
       method: 'GET',
       url: pathOrUrl,
       responseType: 'arraybuffer',
     });
-    return response.data ?? new ArrayBuffer(0);
+    return data ?? new ArrayBuffer(0);
+  }
+
+  /**
+   * A path stays on the API; an absolute address (or a scheme-relative one) is kept only when it names
+   * the API's own origin, scheme and port included.
+   */
+  private _onApi(url: string): boolean {
+    if (!/^([a-z][a-z\d+\-.]*:|[\\/]{2})/i.test(url.trim())) return true;
+    try {
+      return new URL(url.trim(), `${this.origin}/`).origin === this.origin;
+    } catch {
+      return false;
+    }
   }
 
   private async _send<T>(config: AxiosRequestConfig): Promise<T> {
+    if (!this._onApi(config.url ?? '')) throw ApiException.unreachable();
     try {
       const response = await this.http.request(config);
       return response.data as T;
@@ -211,7 +273,13 @@ export class ApiClient {
       const refresh = await this.tokens.refreshToken();
       if (!refresh) return false;
       // A bare client: no hooks, so no bearer, no language header and no recursion on 401.
-      const bare = axios.create(ApiClient._options(this.options.baseUrl, this.options.connectTimeoutMs));
+      const bare = axios.create(
+        ApiClient._options(
+          this.options.baseUrl,
+          this.options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+          this.reachable,
+        ),
+      );
       const { data } = await bare.post(REFRESH_PATH, { refresh });
       const access: unknown = data?.access;
       const renewed: unknown = data?.refresh;
