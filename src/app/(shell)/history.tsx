@@ -1,5 +1,9 @@
+import { go } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
 import { HistoryScreen } from '@/features/history/history-screen';
 
+const findMatch = () => go(Routes.play);
+
 export default function HistoryRoute() {
-  return <HistoryScreen />;
+  return <HistoryScreen onFindMatch={findMatch} />;
 }

@@ -1,6 +1,155 @@
-import { TabPage } from '@/core/widgets/tab-page';
+import { memo, useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-// Interim frame: the screen itself is being built.
-export function HistoryScreen() {
-  return <TabPage onRefresh={() => undefined}>{null}</TabPage>;
+import { apiErrorMessage } from '@/core/api/api-exception';
+import { useContainer, useWatch } from '@/core/container-context';
+import { ErrorBanner, FilledButton, Panel } from '@/core/widgets/common';
+import { Icon } from '@/core/widgets/icon';
+import { TabPage } from '@/core/widgets/tab-page';
+import { weeklyTableProvider } from '@/features/account/data/account-providers';
+import { Segments } from '@/features/competitions/components/segments';
+import { historyProvider } from '@/features/matches/data/matches-providers';
+import { refreshHistory, refreshWeeklyTables } from '@/features/session/invalidation';
+import { teamsProvider } from '@/features/setup/data/setup-providers';
+import { useL10n } from '@/l10n/l10n-context';
+import { withOpacity } from '@/theme/colors';
+import { useOrvTheme } from '@/theme/theme-context';
+import { inter } from '@/theme/typography';
+
+import { _HistoryTile } from './components/history-tile';
+import { _TableCard } from './components/table-card';
+
+/** The history tab: the player's past matches, or the weekly table of each game they play. */
+export function HistoryScreen({ onFindMatch }: { onFindMatch: () => void }) {
+  const l10n = useL10n();
+  const container = useContainer();
+  const [showTable, setShowTable] = useState(false);
+  const [lastWeek, setLastWeek] = useState(false);
+
+  const refresh = useCallback(async () => {
+    if (showTable) {
+      refreshWeeklyTables(container);
+      await container.settled(weeklyTableProvider);
+    } else {
+      refreshHistory(container);
+      await container.settled(historyProvider);
+    }
+  }, [container, showTable]);
+
+  return (
+    <TabPage onRefresh={refresh} testID="history-list">
+      <Segments
+        label={l10n.historyViews}
+        value={showTable ? 'table' : 'matches'}
+        onChange={(v) => setShowTable(v === 'table')}
+        options={[
+          { value: 'matches', label: l10n.historyMyMatches },
+          { value: 'table', label: l10n.historyWeeklyTable },
+        ]}
+      />
+      {showTable ? (
+        <WeeklyTables lastWeek={lastWeek} onLastWeek={setLastWeek} />
+      ) : (
+        <MatchHistory onFindMatch={onFindMatch} />
+      )}
+    </TabPage>
+  );
 }
+
+function Title({ text: title }: { text: string }) {
+  const { colors } = useOrvTheme();
+  return (
+    <Text role="heading" aria-level={1} style={[styles.title, { color: colors.onSurface }]}>
+      {title.toUpperCase()}
+    </Text>
+  );
+}
+
+function MatchHistory({ onFindMatch }: { onFindMatch: () => void }) {
+  const l10n = useL10n();
+  const { colors } = useOrvTheme();
+  const history = useWatch(historyProvider);
+  const body = () => {
+    const value = history.data;
+    if (value === undefined) {
+      if (history.error) return <ErrorBanner message={apiErrorMessage(l10n, history.error)} />;
+      return <ActivityIndicator color={colors.primary} style={styles.progress} />;
+    }
+    if (value.length === 0) return <_Empty onFindMatch={onFindMatch} />;
+    return (
+      <View style={styles.list}>
+        {value.map((m) => (
+          <_HistoryTile key={m.id} match={m} />
+        ))}
+      </View>
+    );
+  };
+  return (
+    <>
+      <Title text={l10n.historyTitle} />
+      {body()}
+    </>
+  );
+}
+
+export const _Empty = memo(function Empty({ onFindMatch }: { onFindMatch: () => void }) {
+  const l10n = useL10n();
+  const { colors, orv, text } = useOrvTheme();
+  return (
+    <Panel testID="history-empty">
+      <View style={styles.empty}>
+        <View style={[styles.emptyIcon, { backgroundColor: withOpacity(colors.primary, 0.15) }]}>
+          <Icon name="history" size={32} color={colors.primary} />
+        </View>
+        <Text style={[styles.emptyTitle, { color: colors.onSurface }]}>
+          {l10n.historyEmptyTitle.toUpperCase()}
+        </Text>
+        <Text style={[text.bodyMedium, styles.centred, { color: orv.muted }]}>{l10n.historyEmptyText}</Text>
+        <FilledButton icon="sports-esports" label={l10n.historyFindMatch} onPress={onFindMatch} />
+      </View>
+    </Panel>
+  );
+});
+
+function WeeklyTables({
+  lastWeek,
+  onLastWeek,
+}: {
+  lastWeek: boolean;
+  onLastWeek: (lastWeek: boolean) => void;
+}) {
+  const l10n = useL10n();
+  const teams = useWatch(teamsProvider).data ?? [];
+  return (
+    <>
+      <Title text={l10n.historyWeeklyTable} />
+      <View style={styles.weekSwitch}>
+        <Segments
+          label={l10n.historyWeeks}
+          value={lastWeek ? 'last' : 'this'}
+          onChange={(v) => onLastWeek(v === 'last')}
+          options={[
+            { value: 'this', label: l10n.historyThisWeek },
+            { value: 'last', label: l10n.historyLastWeek },
+          ]}
+        />
+      </View>
+      <View style={styles.list}>
+        {teams.map((t) => (
+          <_TableCard key={t.id} game={t.game} gameName={t.gameName} teamName={t.name} lastWeek={lastWeek} />
+        ))}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { ...inter(700), fontSize: 18, letterSpacing: 1, marginTop: 20, marginBottom: 12 },
+  progress: { marginTop: 48 },
+  list: { gap: 10 },
+  empty: { alignItems: 'center', gap: 12 },
+  emptyIcon: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
+  emptyTitle: { ...inter(700), fontSize: 16, letterSpacing: 0.5 },
+  centred: { textAlign: 'center' },
+  weekSwitch: { alignSelf: 'center', minWidth: 260, marginBottom: 12 },
+});

@@ -1,0 +1,120 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { apiErrorMessage } from '@/core/api/api-exception';
+import { useWatch } from '@/core/container-context';
+import { FormStrip, GoldBadge } from '@/core/widgets/badges';
+import { ErrorBanner, Panel } from '@/core/widgets/common';
+import { LinearProgress } from '@/core/widgets/linear-progress';
+import { weeklyTableProvider } from '@/features/account/data/account-providers';
+import type { TableRow } from '@/features/account/data/weekly-table';
+import { useL10n } from '@/l10n/l10n-context';
+import { withOpacity } from '@/theme/colors';
+import { useOrvTheme } from '@/theme/theme-context';
+import { inter } from '@/theme/typography';
+
+/** One game's weekly table; the row of the player's own team (found by its name) is tinted. */
+export const _TableCard = memo(function TableCard({
+  game,
+  gameName,
+  teamName,
+  lastWeek,
+}: {
+  game: string;
+  gameName: string;
+  teamName: string;
+  lastWeek: boolean;
+}) {
+  const l10n = useL10n();
+  const { colors, orv, text } = useOrvTheme();
+  const table = useWatch(weeklyTableProvider({ game, previous: lastWeek }));
+  const body = () => {
+    const value = table.data;
+    if (value === undefined) {
+      if (table.error) return <ErrorBanner message={apiErrorMessage(l10n, table.error)} />;
+      return <LinearProgress />;
+    }
+    return (
+      <>
+        <Text role="heading" aria-level={2} style={[styles.game, { color: colors.onSurface }]}>
+          {gameName.toUpperCase()}
+        </Text>
+        <Text style={[styles.rules, { color: orv.faint }]}>
+          {l10n.historyRules(value.pointsWin, value.pointsDraw, value.minMatches)}
+        </Text>
+        {value.rows.length === 0 ? (
+          <Text style={[text.bodyMedium, { color: orv.muted }]}>{l10n.historyNoRows}</Text>
+        ) : (
+          value.rows.map((row, i) => (
+            <_Row key={`${row.username}-${i}`} row={row} own={row.team === teamName} />
+          ))
+        )}
+      </>
+    );
+  };
+  return (
+    <Panel inset={16} testID={`table-card-${game}`}>
+      <View style={styles.content}>{body()}</View>
+    </Panel>
+  );
+});
+
+const _Row = memo(function Row({ row, own }: { row: TableRow; own: boolean }) {
+  const l10n = useL10n();
+  const { colors, orv, text } = useOrvTheme();
+  const detail = row.qualified
+    ? l10n.historyRowStats(row.played, row.won, row.drawn, row.lost, row.goalDifference)
+    : `${row.username} · ${l10n.historyNotQualified}`;
+  return (
+    <View
+      testID={own ? 'table-row-own' : 'table-row'}
+      style={[
+        styles.row,
+        { borderBottomColor: orv.divider },
+        own && { backgroundColor: withOpacity(colors.primary, 0.1) },
+        !row.qualified && styles.unqualified,
+      ]}
+    >
+      <Text style={[text.bodyMedium, inter(700), styles.position, { color: colors.onSurface }]}>
+        {row.position ?? '–'}
+      </Text>
+      <View style={styles.middle}>
+        <View style={styles.teamLine}>
+          <Text
+            numberOfLines={1}
+            style={[text.bodyMedium, inter(600), styles.team, { color: colors.onSurface }]}
+          >
+            {row.team}
+          </Text>
+          {row.gold && <GoldBadge />}
+        </View>
+        <Text numberOfLines={1} style={[styles.detail, { color: orv.faint }]}>
+          {detail}
+        </Text>
+      </View>
+      <FormStrip form={row.form} size={8} />
+      <Text style={[styles.points, { color: colors.onSurface }]}>{row.points}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { gap: 8 },
+  game: { ...inter(700), fontSize: 15, letterSpacing: 0.5 },
+  rules: { fontSize: 11, lineHeight: 15 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 52,
+    paddingHorizontal: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  unqualified: { opacity: 0.6 },
+  position: { width: 26 },
+  middle: { flex: 1, minWidth: 0 },
+  teamLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  team: { flexShrink: 1 },
+  detail: { fontSize: 11, lineHeight: 15 },
+  points: { ...inter(700), fontSize: 18 },
+});

@@ -1,0 +1,106 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { push } from '@/core/router/navigation';
+import { WeeklyTable } from '@/features/account/data/weekly-table';
+import { aMatch, entry, homeContainer, row, type HomeData } from '@/features/home/testing/home-fakes';
+import { renderWithApp } from '@/test-utils/render';
+import { AppTheme } from '@/theme/app-theme';
+
+import { netText } from './components/history-tile';
+import { HistoryScreen } from './history-screen';
+
+jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
+
+const { orv } = AppTheme.dark;
+const me = (side: string) => ({ side });
+const played = (json: Record<string, unknown>) =>
+  aMatch({
+    status: 'settled',
+    me: me('home'),
+    entries: [entry('home', 'kofi'), entry('away', 'tunde', 'Eagles')],
+    ...json,
+  });
+
+async function open(data: HomeData = {}, onFindMatch = jest.fn()) {
+  const fakes = homeContainer(data);
+  await renderWithApp(<HistoryScreen onFindMatch={onFindMatch} />, { container: fakes.container });
+  return { ...fakes, onFindMatch };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the net of a past match', () => {
+  it.each([
+    ['a win at 5.00 with charge 0.50', { result: 'home', charge: '0.50' }, '+4.50 ORV'],
+    ['a loss', { result: 'away', charge: '0.50' }, '-5.50 ORV'],
+    ['a draw with a charge', { result: 'draw', charge: '0.50' }, '-0.50 ORV'],
+    ['a draw without charge', { result: 'draw', charge: '0.00' }, 'Stakes refunded'],
+    ['a cancelled match', { status: 'cancelled', charge: '0.50' }, 'Stakes refunded'],
+    ['a void match', { result: 'void', charge: '0.50' }, 'Stakes refunded'],
+  ])('%s: %p shows %p', (_, json, text) => {
+    expect(netText(played(json), 'Stakes refunded')).toBe(text);
+  });
+
+  it('counts a stake that does not parse as 0', () => {
+    // The reader refuses such a text today; the rule still holds for whatever reaches the tile.
+    const match = { ...played({ result: 'away', charge: '0.50' }), stake: 'five' };
+    expect(netText(match, 'Stakes refunded')).toBe('-0.50 ORV');
+  });
+});
+
+describe('HistoryScreen', () => {
+  it('shows each past match with its letter, opponent, score and tone, and opens it', async () => {
+    await open({
+      matches: {
+        history: () =>
+          Promise.resolve([
+            played({ id: 70, result: 'home', charge: '0.50', home_score: 3, away_score: 1 }),
+            played({ id: 71, result: 'draw', charge: '0.50', finished_at: null }),
+          ]),
+      },
+    });
+    const [win, draw] = await screen.findAllByTestId('history-tile');
+    expect(within(win).getByText('vs Eagles  3-1')).toBeTruthy();
+    expect(within(win).getByText('W')).toBeTruthy();
+    expect(within(win).getByTestId('history-net')).toHaveStyle({ color: orv.success });
+    expect(within(draw).getByText('–')).toBeTruthy();
+    expect(within(draw).getByTestId('history-net')).toHaveStyle({ color: orv.muted });
+    expect(within(draw).getByText('Dream League Soccer · M-7')).toBeTruthy();
+    await fireEvent.press(win);
+    expect(push).toHaveBeenCalledWith('/matches/70');
+  });
+
+  it('offers to find a match when there is none', async () => {
+    const { onFindMatch } = await open();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Find a match' }));
+    expect(onFindMatch).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('NO MATCHES YET')).toBeTruthy();
+  });
+
+  it("shows each team's weekly table, its own row by team name, and last week on demand", async () => {
+    const table = jest.fn((_: string, previous: boolean) =>
+      Promise.resolve(
+        WeeklyTable.fromJson({
+          min_matches: 3,
+          points_win: 3,
+          points_draw: 1,
+          rows: previous
+            ? []
+            : [row(1, 'amara', 9), { ...row(null, 'kofi', 2, 'kofi FC'), qualified: false }],
+        }),
+      ),
+    );
+    await open({ table });
+    await fireEvent.press(screen.getByRole('radio', { name: 'Weekly table' }));
+    const card = within(await screen.findByTestId('table-card-dls'));
+    expect(await card.findByText('DREAM LEAGUE SOCCER')).toBeTruthy();
+    expect(card.getByText('Win 3 pts · Draw 1 pt · 3 matches to qualify. Resets every Monday.')).toBeTruthy();
+    const own = card.getByTestId('table-row-own');
+    expect(within(own).getByText('–')).toBeTruthy();
+    expect(within(own).getByText('kofi · Not qualified yet')).toBeTruthy();
+    expect(card.getByText('3P · 1W 1D 1L · GD 0')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Last week' }));
+    await waitFor(() => expect(table).toHaveBeenCalledWith('dls', true));
+    expect(await screen.findByText('No matches played this week yet.')).toBeTruthy();
+  });
+});
