@@ -15,10 +15,12 @@ export class AppConfigError extends Error {
 function checkBaseUrl(setting: string, raw: string): string {
   let url: URL;
   try {
-    url = new URL(raw);
+    url = new URL(raw.trim());
   } catch {
     throw new AppConfigError(`${setting} is not an absolute URL: "${raw}".`);
   }
+  // Checked first, so no message ever repeats a password.
+  if (url.username || url.password) throw new AppConfigError(`${setting} must not carry a user or password.`);
   const secure = url.protocol === 'https:';
   const loopback = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
   // Tokens travel in headers: plain http is only acceptable when it never leaves the machine.
@@ -27,7 +29,11 @@ function checkBaseUrl(setting: string, raw: string): string {
       `${setting} must use https (plain http is only allowed for localhost, 127.0.0.1 or [::1]): "${raw}".`,
     );
   }
-  return raw.replace(/\/+$/, '');
+  // Paths are appended to the base: a user part, a query or a fragment would end up in every address.
+  if (url.search || url.hash || /[?#]/.test(raw)) {
+    throw new AppConfigError(`${setting} must not carry a query or a fragment: "${raw}".`);
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
 }
 
 /** Reads the two build-time settings; throws `AppConfigError` with a readable reason when one is unusable. */
