@@ -57,6 +57,22 @@ export function messageJson(ctx: Sandbox, m: MatchMessage) {
   };
 }
 
+/** A message in the match chat, from one of its players while the chat is open; its live event goes out. */
+export function sendMatchMessage(ctx: Sandbox, user: User, m: Match, body: string): MatchMessage {
+  if (!isParticipant(m, user.id)) throw forbidden('Only the players of this match can write in its chat.');
+  if (!actionsFor(m, user).chat) throw conflict('The chat of this match is closed.');
+  const message: MatchMessage = {
+    id: ctx.world.nextId('matchMessage'),
+    matchId: m.id,
+    userId: user.id,
+    body,
+    createdAt: now(),
+  };
+  ctx.world.matchMessages.push(message);
+  ctx.bus.emit('chat', message);
+  return message;
+}
+
 export function findMatch(ctx: Sandbox, id: number): Match {
   const m = ctx.world.matches.get(id);
   if (!m) throw notFound('Match not found.');
@@ -219,17 +235,7 @@ export function registerMatches(app: FastifyInstance, ctx: Sandbox): void {
     const f = new Form(req.body);
     const body = f.text('body', { required: true, max: 500 });
     f.done();
-    if (!isParticipant(m, user.id)) throw forbidden('Only the players of this match can write in its chat.');
-    if (!actionsFor(m, user).chat) throw conflict('The chat of this match is closed.');
-    const message: MatchMessage = {
-      id: w().nextId('matchMessage'),
-      matchId: m.id,
-      userId: user.id,
-      body,
-      createdAt: now(),
-    };
-    w().matchMessages.push(message);
-    ctx.bus.emit('chat', message);
+    const message = sendMatchMessage(ctx, user, m, body);
     reply.code(201);
     return messageJson(ctx, message);
   });

@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAccount } from './account';
 import { registerAuth } from './auth';
 import { registerBots } from './bots';
+import { registerMatchSide } from './bots-match';
 import { registerPlayControl } from './bots-play';
 import { registerChat } from './chat';
 import { sweepCompetitions } from './competition-engine';
@@ -109,6 +110,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   registerRealtime(app, ctx, hub);
   registerControl(app, ctx, hub);
   registerPlayControl(app, ctx);
+  registerMatchSide(app, ctx);
   registerWebsite(app);
   registerBots(ctx);
 

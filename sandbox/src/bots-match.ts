@@ -1,0 +1,79 @@
+import type { FastifyInstance } from 'fastify';
+
+import { isBot } from './bot-players';
+import type { Sandbox } from './context';
+import { ApiError, Form, badRequest, idParam } from './http';
+import { MATCH_RULES, postMatch } from './match-engine';
+import { findMatch, sendMatchMessage } from './matches';
+import { orv } from './money';
+import type { Match, User } from './world';
+
+/** What a bot says when a person first writes to it in a match chat. */
+export function botGreeting(ctx: Sandbox, bot: User, m: Match): string {
+  const id = ctx.world.teamOf(bot.id, m.game)?.ingameId;
+  return id ? `gl hf! Add me in the game: my ID is ${id}.` : 'gl hf! See you in the game.';
+}
+
+/**
+ * The match's other side for tests and demos: posting a match as any player, and a bot's words in
+ * the match chat. With autoplay on, a bot also answers the first message a person writes to it in a
+ * match. (Joining, ready and reports are /sandbox/matches/{id}/bot/..., deadlines /expire.)
+ */
+export function registerMatchSide(app: FastifyInstance, ctx: Sandbox): void {
+  const named = (username: string, field: string): User => {
+    const u = ctx.world.userByName(username);
+    if (!u) throw new ApiError(404, { [field]: [`No player named ${username}.`] });
+    return u;
+  };
+
+  /** `{username, stake, game?, opponent?, big?}`: that player posts a match, paying as in the app. */
+  app.post('/sandbox/matches', async (req) => {
+    const f = new Form(req.body);
+    const username = f.text('username', { required: true });
+    const game = f.text('game') || 'dls';
+    const stake = f.amount('stake', { required: true, min: MATCH_RULES.minStake, max: MATCH_RULES.maxStake });
+    const opponent = f.text('opponent', { max: 40 });
+    const big = f.bool('big');
+    f.done();
+    const m = postMatch(ctx, named(username, 'username'), { game, stake: stake ?? 0, opponent, big });
+    return { id: m.id, reference: m.reference, status: m.status, stake: orv(m.stake) };
+  });
+
+  /** `{body, username?}`: the named player, else the match's bot, else its away side, writes in the chat. */
+  app.post('/sandbox/matches/:id/bot/chat', async (req) => {
+    const m = findMatch(ctx, idParam(req));
+    const f = new Form(req.body);
+    const username = f.text('username');
+    const body = f.text('body', { required: true, max: 500 });
+    f.done();
+    const entry = username
+      ? undefined
+      : (m.entries.find((e) => isBot(ctx.world.user(e.userId))) ?? m.entries.find((e) => e.side === 'away'));
+    if (!username && !entry) throw badRequest('Nobody is there to write in this match.');
+    const author = username ? named(username, 'username') : ctx.world.user(entry!.userId);
+    const message = sendMatchMessage(ctx, author, m, body);
+    return { id: message.id };
+  });
+
+  if (!ctx.options.autoplay) return;
+  // Keyed by the match itself, so a reset world starts with nobody greeted.
+  const greeted = new WeakMap<Match, Set<number>>();
+  ctx.bus.on('chat', (msg) => {
+    const m = ctx.world.matches.get(msg.matchId);
+    if (!m || isBot(ctx.world.user(msg.userId))) return;
+    for (const e of m.entries) {
+      const bot = ctx.world.user(e.userId);
+      const done = greeted.get(m) ?? new Set<number>();
+      if (!isBot(bot) || done.has(bot.id)) continue;
+      greeted.set(m, done.add(bot.id));
+      ctx.timers.later(ctx.options.autoplayDelayMs, () => {
+        try {
+          sendMatchMessage(ctx, bot, m, botGreeting(ctx, bot, m));
+        } catch (err) {
+          // The chat closed meanwhile: the bot keeps quiet.
+          if (!(err instanceof ApiError)) ctx.log('bot chat failed', err);
+        }
+      });
+    }
+  });
+}
