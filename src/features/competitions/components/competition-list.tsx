@@ -64,7 +64,9 @@ function Row({ competition: c }: { competition: Competition }) {
             {c.name}
           </Text>
           {c.isPrivate ? (
-            <Icon name="lock" size={14} color={orv.faint} testID={`competition-lock-${c.id}`} />
+            <View testID={`competition-lock-${c.id}`}>
+              <Icon name="lock" size={14} color={orv.faint} />
+            </View>
           ) : null}
         </View>
         <Text style={[styles.subtitle, { color: orv.faint }]}>{subtitle}</Text>
