@@ -156,7 +156,7 @@ export function PlayScreen() {
 function ChargeLine({ percent }: { percent: string }) {
   const l10n = useL10n();
   const { orv } = useOrvTheme();
-  return <Text style={[styles.charge, { color: orv.faint }]}>{l10n.playChargeLine(percent)}</Text>;
+  return <Text style={[styles.charge, { color: orv.muted }]}>{l10n.playChargeLine(percent)}</Text>;
 }
 
 const styles = StyleSheet.create({

@@ -61,7 +61,7 @@ export function BigSection({
       return <ThinProgress />;
     }
     if (list.data.length === 0) {
-      return <Text style={[styles.body, { color: orv.faint }]}>{l10n.playBigEmpty}</Text>;
+      return <Text style={[styles.body, { color: orv.muted }]}>{l10n.playBigEmpty}</Text>;
     }
     return list.data.map((match) => {
       const poster = match.entries[0];

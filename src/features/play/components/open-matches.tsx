@@ -43,7 +43,7 @@ export function OpenMatches({ slug, isScreenShown }: { slug: string; isScreenSho
       return <ThinProgress />;
     }
     if (list.data.length === 0) {
-      return <Text style={[styles.body, { color: orv.faint }]}>{l10n.playOpenEmpty}</Text>;
+      return <Text style={[styles.body, { color: orv.muted }]}>{l10n.playOpenEmpty}</Text>;
     }
     return list.data.map((match) => {
       const poster = match.entries[0];

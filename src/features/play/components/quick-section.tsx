@@ -101,7 +101,7 @@ function Searching({ ticket, onMode }: { ticket: QueueTicket; onMode: (mode: Pla
       <Countdown
         end={ticket.expiresAt}
         label={l10n.searchEnds}
-        style={[styles.small, { color: orv.faint }]}
+        style={[styles.small, { color: orv.muted }]}
         testID="quick-countdown"
       />
       <OutlinedButton label={l10n.playStopSearching} onPress={() => void stop()} />

@@ -22,7 +22,6 @@ export function RunningTile({ match }: { match: GameMatch }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${subtitle}`}
       onPress={() => push(Routes.match(match.id))}
       testID={`running-${match.id}`}
       style={({ pressed }) => [
@@ -33,7 +32,7 @@ export function RunningTile({ match }: { match: GameMatch }) {
     >
       <View style={styles.text}>
         <Text style={[styles.title, { color: colors.onSurface }]}>{title}</Text>
-        <Text style={[styles.subtitle, { color: orv.faint }]}>{subtitle}</Text>
+        <Text style={[styles.subtitle, { color: orv.muted }]}>{subtitle}</Text>
       </View>
       {toDo ? (
         <View testID="running-to-do" style={[styles.dot, { backgroundColor: colors.primary }]} />

@@ -1,0 +1,229 @@
+// Getting a match from the play tab at phone size: a quick match paired live, an open post a bot
+// joins (in French), and a challenge to a named player; the balance pill shows what each one took.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import {
+  artifactPath,
+  audit,
+  control,
+  launchBrowser,
+  openPage,
+  pathOf,
+  press,
+  reach,
+  resetSandbox,
+  stack,
+  typeInto,
+} from './harness';
+
+const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'orv-demo-2024';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await resetSandbox();
+});
+
+type Session = { access: string; refresh: string };
+
+async function api<T>(method: string, path: string, token: string, body?: unknown): Promise<T> {
+  const response = await fetch(stack.apiUrl + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+async function signIn(username: string): Promise<Session> {
+  const response = await fetch(`${stack.apiUrl}/api/v1/auth/login/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ login: username, password: PASSWORD }),
+  });
+  if (!response.ok) throw new Error(`login ${username}: ${response.status}`);
+  return ((await response.json()) as { tokens: Session }).tokens;
+}
+
+/** Cents of a two-decimal amount text. */
+const cents = (amount: string) => Math.round(Number(amount) * 100);
+const amount = (value: number) => (value / 100).toFixed(2);
+
+async function balance(session: Session): Promise<number> {
+  return cents(
+    (await api<{ wallet: { balance: string } }>('GET', '/api/v1/me/', session.access)).wallet.balance,
+  );
+}
+
+/** The play tab of a signed-in player, as they find it after opening the app. */
+async function openPlay(
+  session: Session,
+  locale = 'en-US',
+): Promise<{ page: Page; context: BrowserContext }> {
+  const { page, context } = await openPage(browser, { locale });
+  await context.addInitScript(
+    ([access, refresh]) => {
+      localStorage.setItem('orv_access', access);
+      localStorage.setItem('orv_refresh', refresh);
+    },
+    [session.access, session.refresh],
+  );
+  await page.goto(`${stack.webUrl}/play`);
+  await page.getByTestId('play-game-dls').waitFor({ timeout: 20_000 });
+  // The seeded challenge from amara greets the player first; it can wait.
+  const later = page.getByRole('button', { name: locale.startsWith('fr') ? 'Plus tard' : 'Later' });
+  await later.waitFor({ timeout: 5_000 });
+  await press(page, later);
+  await later.waitFor({ state: 'hidden' });
+  return { page, context };
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: artifactPath(`play-${name}.png`) });
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+async function waitForMatchScreen(page: Page): Promise<number> {
+  await page.waitForURL((url) => /^\/matches\/\d+$/.test(url.pathname), { timeout: 15_000 });
+  return Number(pathOf(page).split('/').pop());
+}
+
+async function pillShows(page: Page, value: number): Promise<void> {
+  await visible(page, 'shell-balance')
+    .filter({ hasText: amount(value) })
+    .first()
+    .waitFor({ timeout: 15_000 });
+}
+
+test('a quick match: the range, the search with its countdown, the pairing live, the alert, the match', async () => {
+  await resetSandbox();
+  const demo = await signIn('demo');
+  const start = await balance(demo);
+  const { page, context } = await openPlay(demo);
+  const quick = page.getByTestId('quick-dls');
+  await page.getByText('PLAY', { exact: true }).waitFor();
+  await page
+    .getByTestId('online-dls')
+    .getByText(/\d+ online/)
+    .waitFor();
+  await audit(page, 'play tab');
+
+  await press(page, quick.getByRole('radio', { name: '10-20' }));
+  assert.equal(await quick.getByRole('radio', { name: '10-20' }).getAttribute('aria-checked'), 'true');
+  await quick.getByText('Win up to 40.00 ORV  + 2.00 ORV match charge from your wallet').waitFor();
+  await press(page, quick.getByRole('button', { name: 'Find opponent' }));
+
+  await quick.getByText('FINDING YOU AN OPPONENT…').waitFor();
+  await quick
+    .getByText("Range 10–20 ORV. Leave if you like: we'll notify you the moment you're paired.")
+    .waitFor();
+  const countdown = quick.getByTestId('quick-countdown');
+  assert.match((await countdown.textContent()) ?? '', /^Search ends in 1[45]:\d\d$/);
+  const first = await countdown.textContent();
+  await page.waitForTimeout(1500);
+  assert.notEqual(await countdown.textContent(), first, 'the countdown ticks');
+  await reach(page, quick.getByRole('button', { name: 'Stop searching' }));
+  await shot(page, 'searching');
+
+  // A bot in the queue takes the search at the highest stake both accept.
+  const paired = await control<{ id: number; stake: string }>('/sandbox/queue/pair', {
+    username: 'demo',
+    bot: 'tunde',
+  });
+  assert.equal(paired.stake, '20.00');
+  const alert = page.getByText('Opponent found!');
+  await alert.waitFor({ timeout: 15_000 });
+  await shot(page, 'opponent-found');
+  // The search form goes and the match shows among those in progress.
+  await quick.getByRole('button', { name: 'Find opponent' }).waitFor();
+  await page.getByTestId(`running-${paired.id}`).getByText('vs ', { exact: false }).waitFor();
+  await pillShows(page, start - 2000 - 200);
+
+  await press(page, page.getByRole('button', { name: 'Go to the match' }));
+  assert.equal(await waitForMatchScreen(page), paired.id);
+  await context.close();
+});
+
+test('poster ouvert que rejoint un bot, en français', async () => {
+  await resetSandbox();
+  const demo = await signIn('demo');
+  const start = await balance(demo);
+  const { page, context } = await openPlay(demo, 'fr-FR');
+  const game = page.getByTestId('play-game-dls');
+  await page.getByText('JOUER', { exact: true }).waitFor();
+
+  await press(page, game.getByRole('tab', { name: 'Ouvert' }));
+  assert.equal(await game.getByRole('tab', { name: 'Ouvert' }).getAttribute('aria-selected'), 'true');
+  const post = page.getByTestId('post-dls');
+  await post.getByText('PUBLIER UN MATCH').waitFor();
+  await post.getByText("Ouvert à tous, ou défie un joueur par son nom ou son code d'équipe.").waitFor();
+  await press(page, post.getByRole('radio', { name: '2', exact: true }));
+  await post.getByText('Gagne 4.00 ORV  + 0.20 ORV de frais de match').waitFor();
+  await page.getByTestId('open-matches-dls').getByText('MATCHS OUVERTS').waitFor();
+  await audit(page, 'onglet jouer, ouvert');
+  await shot(page, 'open-post');
+
+  await press(page, post.getByRole('button', { name: 'Publier', exact: true }));
+  const id = await waitForMatchScreen(page);
+  await pillShows(page, start - 200 - 20);
+  await control(`/sandbox/matches/${id}/bot/join`, {});
+  await page
+    .getByText(/Fin de la vérification dans/)
+    .first()
+    .waitFor({ timeout: 15_000 });
+  const match = await api<{ entries: { username: string }[]; stake: string }>(
+    'GET',
+    `/api/v1/matches/${id}/`,
+    demo.access,
+  );
+  assert.equal(match.stake, '2.00');
+  assert.equal(match.entries.length, 2);
+  await context.close();
+});
+
+test('a challenge to a named player, typed with spaces, which the player accepts', async () => {
+  await resetSandbox();
+  const demo = await signIn('demo');
+  const start = await balance(demo);
+  const { page, context } = await openPlay(demo);
+  const game = page.getByTestId('play-game-dls');
+
+  await press(page, game.getByRole('tab', { name: 'Challenge' }));
+  const post = page.getByTestId('post-dls');
+  await post
+    .getByText(
+      'Type their username or team code, or open the players-online list at the top and tap Challenge.',
+    )
+    .waitFor();
+  // Nobody by that name: the server's reason shows and the name stays.
+  await typeInto(page, post.getByLabel('Opponent', { exact: true }), 'nobody-here');
+  await press(page, post.getByRole('button', { name: 'Send challenge' }));
+  await post.getByText('No player with this username or team code.').waitFor();
+  assert.equal(await post.getByLabel('Opponent', { exact: true }).inputValue(), 'nobody-here');
+
+  await typeInto(page, post.getByLabel('Opponent', { exact: true }), '  lina ');
+  await press(page, post.getByRole('radio', { name: '1', exact: true }));
+  await post.getByText('Win 2.00 ORV  + 0.10 ORV match charge from your wallet').waitFor();
+  await audit(page, 'play tab, challenge');
+  await shot(page, 'challenge');
+  await press(page, post.getByRole('button', { name: 'Send challenge' }));
+  const id = await waitForMatchScreen(page);
+  await pillShows(page, start - 100 - 10);
+
+  const sent = await api<{ entries: unknown[] }>('GET', `/api/v1/matches/${id}/`, demo.access);
+  assert.equal(sent.entries.length, 1);
+  await control(`/sandbox/matches/${id}/bot/join`, {});
+  await page
+    .getByText(/Ready check ends in/)
+    .first()
+    .waitFor({ timeout: 15_000 });
+  await context.close();
+});
