@@ -22,6 +22,8 @@ export type TextButtonProps = {
   align?: 'left' | 'center' | 'right';
   /** `link` when it leaves the app. */
   role?: AccessibilityRole;
+  /** What a screen reader says when the label alone is ambiguous; it should start with the label. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -37,6 +39,7 @@ export function TextButton({
   disabled = false,
   align = 'center',
   role = 'button',
+  accessibilityLabel,
   style,
   testID,
 }: TextButtonProps) {
@@ -46,7 +49,7 @@ export function TextButton({
     <Pressable
       testID={testID}
       accessibilityRole={role}
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

@@ -1,6 +1,290 @@
-import { TabPage } from '@/core/widgets/tab-page';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Interim frame: the screen itself is being built.
+import { apiErrorMessage } from '@/core/api/api-exception';
+import { useContainer, useWatch } from '@/core/container-context';
+import { push } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
+import { GoldBadge, FormStrip } from '@/core/widgets/badges';
+import { ErrorBanner, OutlinedButton, Panel } from '@/core/widgets/common';
+import { Icon, type IconName } from '@/core/widgets/icon';
+import { LinearProgress } from '@/core/widgets/linear-progress';
+import { TabPage } from '@/core/widgets/tab-page';
+import { TextButton } from '@/core/widgets/text-button';
+import { profileProvider } from '@/features/auth/data/auth-providers';
+import { Profile } from '@/features/auth/data/profile';
+import { refreshProfileTab } from '@/features/session/invalidation';
+import { useLogOutAction } from '@/features/session/log-out-action';
+import { teamsProvider } from '@/features/setup/data/setup-providers';
+import type { Team } from '@/features/setup/data/team';
+import { settled } from '@/features/wallet/wallet-looks';
+import { formatDate } from '@/l10n/formats';
+import { useL10n } from '@/l10n/l10n-context';
+import { withOpacity } from '@/theme/colors';
+import { useOrvTheme } from '@/theme/theme-context';
+import { heading, inter } from '@/theme/typography';
+
+import { useCopy } from './components/use-copy';
+
+/** Who the player is, their teams, the account screens, and log-out. */
 export function ProfileScreen() {
-  return <TabPage onRefresh={() => undefined}>{null}</TabPage>;
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  const container = useContainer();
+  const profile = useWatch(profileProvider);
+  const teams = useWatch(teamsProvider);
+  const { logOut, busy: loggingOut } = useLogOutAction();
+  const { copy, snackBar } = useCopy();
+
+  const refresh = useCallback(async () => {
+    refreshProfileTab(container);
+    await settled(container, profileProvider, teamsProvider);
+  }, [container]);
+
+  const teamList = () => {
+    if (teams.data === undefined) {
+      if (teams.error) {
+        return <ErrorBanner message={apiErrorMessage(l10n, teams.error)} testID="teams-banner" />;
+      }
+      return <LinearProgress testID="teams-loading" />;
+    }
+    if (teams.data.length === 0) {
+      return <Text style={[styles.body, { color: orv.muted }]}>{l10n.profileNoTeam}</Text>;
+    }
+    return teams.data.map((team) => <_TeamLine key={team.id} team={team} />);
+  };
+
+  const body = () => {
+    const me = profile.data;
+    if (me === undefined) {
+      if (profile.error) {
+        return <ErrorBanner message={apiErrorMessage(l10n, profile.error)} testID="profile-banner" />;
+      }
+      return <ActivityIndicator color={colors.primary} style={styles.progress} />;
+    }
+    const links: { icon: IconName; label: string; route: string; gold?: boolean }[] = [
+      { icon: 'workspace-premium', label: l10n.profileGold, route: Routes.gold, gold: true },
+      { icon: 'card-giftcard', label: l10n.profileInviteFriends, route: Routes.referrals },
+      { icon: 'account-balance', label: l10n.profilePayoutAccounts, route: Routes.payoutAccounts },
+      { icon: 'lock', label: l10n.profileChangePassword, route: Routes.changePassword },
+    ];
+    return (
+      <>
+        <Panel>
+          <View style={styles.who}>
+            <View style={[styles.avatar, { backgroundColor: withOpacity(colors.primary, 0.15) }]}>
+              <Text style={[styles.avatarLetter, { color: colors.primary }]}>
+                {me.username.charAt(0).toUpperCase()}
+              </Text>
+            </View>
+            <View style={styles.grow}>
+              <View style={styles.nameLine}>
+                <Text numberOfLines={1} style={[styles.name, { color: colors.onSurface }]}>
+                  {me.username}
+                </Text>
+                {Profile.isGold(me) ? <GoldBadge /> : null}
+              </View>
+              {me.emailVerified ? (
+                <View style={styles.verified}>
+                  <Icon name="verified" size={16} color={orv.success} />
+                  <Text style={[styles.small, inter(600), { color: orv.success }]}>
+                    {l10n.profileEmailVerified}
+                  </Text>
+                </View>
+              ) : null}
+            </View>
+          </View>
+          <View style={styles.rows}>
+            <_Row label={l10n.profileUsername} value={me.username} />
+            <_Row label={l10n.profileEmail} value={me.email} />
+            <_Row label={l10n.profileCountry} value={me.countryName ?? '—'} />
+            {me.dateJoined ? (
+              <_Row label={l10n.profileJoined} value={formatDate(l10n.localeName, 'yMMMMd', me.dateJoined)} />
+            ) : null}
+          </View>
+          {me.referralCode ? <_ReferralBox code={me.referralCode} onCopy={copy} /> : null}
+        </Panel>
+
+        <Panel>
+          <Text accessibilityRole="header" style={[styles.heading, { color: colors.onSurface }]}>
+            {l10n.profileTeams.toUpperCase()}
+          </Text>
+          <View style={styles.teams}>{teamList()}</View>
+        </Panel>
+
+        <Panel inset={{ top: 6, bottom: 6, left: 8, right: 8 }}>
+          {links.map((link) => (
+            <Pressable
+              key={link.route}
+              accessibilityRole="link"
+              accessibilityLabel={link.label}
+              onPress={() => push(link.route)}
+              style={({ pressed }) => [
+                styles.link,
+                pressed && { backgroundColor: withOpacity(colors.onSurface, 0.06) },
+              ]}
+            >
+              <Icon name={link.icon} size={22} color={link.gold ? orv.gold : colors.primary} />
+              <Text style={[styles.linkLabel, { color: link.gold ? orv.gold : colors.onSurface }]}>
+                {link.label}
+              </Text>
+              <Icon name="chevron-right" size={22} color={orv.faint} />
+            </Pressable>
+          ))}
+        </Panel>
+
+        <OutlinedButton
+          label={l10n.logOut}
+          icon="logout"
+          ink={colors.error}
+          style={{ borderColor: withOpacity(colors.error, 0.6) }}
+          disabled={loggingOut}
+          onPress={() => void logOut()}
+          testID="profile-log-out"
+        />
+      </>
+    );
+  };
+
+  return (
+    <>
+      <TabPage title={l10n.profileTitle} onRefresh={refresh} testID="profile-list">
+        <View style={styles.content}>{body()}</View>
+      </TabPage>
+      {snackBar}
+    </>
+  );
 }
+
+/** One label and value; a long value is cut rather than pushing the label away. */
+const _Row = memo(function Row({ label, value }: { label: string; value: string }) {
+  const { colors, orv } = useOrvTheme();
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.body, { color: orv.muted }]}>{label}</Text>
+      <Text numberOfLines={1} style={[styles.rowValue, { color: colors.onSurface }]}>
+        {value}
+      </Text>
+    </View>
+  );
+});
+
+const _ReferralBox = memo(function ReferralBox({
+  code,
+  onCopy,
+}: {
+  code: string;
+  onCopy: (text: string) => void;
+}) {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  return (
+    <View
+      style={[
+        styles.referral,
+        { borderColor: orv.divider, backgroundColor: withOpacity(colors.primary, 0.06) },
+      ]}
+    >
+      <View style={styles.grow}>
+        <Text style={[styles.small, { color: orv.faint }]}>{l10n.profileReferralCode}</Text>
+        <Text testID="profile-referral-code" style={[styles.code, { color: colors.onSurface }]}>
+          {code}
+        </Text>
+      </View>
+      <TextButton
+        label={l10n.copy}
+        accessibilityLabel={`${l10n.copy} ${code}`}
+        icon="content-copy"
+        onPress={() => onCopy(code)}
+      />
+    </View>
+  );
+});
+
+const _TeamLine = memo(function TeamLine({ team }: { team: Team }) {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  return (
+    <View style={styles.team} testID={`team-${team.id}`}>
+      <View style={[styles.logo, { backgroundColor: withOpacity(colors.primary, 0.15) }]}>
+        {team.logo ? (
+          <Image
+            source={{ uri: team.logo }}
+            style={styles.logoPicture}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+            testID="team-logo"
+          />
+        ) : (
+          <Text style={[styles.initials, { color: colors.primary }]}>
+            {team.name.slice(0, 2).toUpperCase()}
+          </Text>
+        )}
+      </View>
+      <View style={styles.grow}>
+        <Text numberOfLines={1} style={[styles.rowValue, { color: colors.onSurface }]}>
+          {team.name}
+        </Text>
+        <Text numberOfLines={1} style={[styles.small, { color: orv.faint }]}>
+          {l10n.profileTeamGame(team.gameName, team.ingameId)}
+        </Text>
+        <FormStrip form={team.form} size={14} />
+      </View>
+      <View style={styles.teamCode}>
+        <Text style={[styles.small, { color: orv.faint }]}>{l10n.profileTeamCode}</Text>
+        <Text style={[styles.rowValue, inter(700), { color: colors.onSurface }]}>{team.code}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { gap: 16 },
+  progress: { alignSelf: 'center', marginVertical: 32 },
+  who: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  avatar: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  avatarLetter: { ...heading(24, 700) },
+  grow: { flex: 1, minWidth: 0, gap: 4 },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { ...heading(22, 700), flexShrink: 1 },
+  verified: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  rows: { marginTop: 16, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 16 },
+  body: { ...inter(400), fontSize: 14 },
+  rowValue: { ...inter(600), fontSize: 14, flexShrink: 1, textAlign: 'right' },
+  small: { ...inter(400), fontSize: 12 },
+  referral: {
+    marginTop: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingLeft: 14,
+    paddingVertical: 8,
+  },
+  code: { ...heading(20, 700), letterSpacing: 3 },
+  heading: { ...inter(700), fontSize: 13, letterSpacing: 1.2, marginBottom: 12 },
+  teams: { gap: 14 },
+  team: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  logo: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoPicture: { width: 40, height: 40 },
+  initials: { ...inter(700), fontSize: 14 },
+  teamCode: { alignItems: 'flex-end', gap: 2 },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    minHeight: 52,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+  },
+  linkLabel: { ...inter(600), fontSize: 15, flex: 1 },
+});

@@ -1,6 +1,166 @@
-import { AccountScaffold } from '@/core/widgets/account-scaffold';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-// Interim frame: the screen itself is being built.
+import { apiErrorMessage } from '@/core/api/api-exception';
+import { useContainer, useWatch } from '@/core/container-context';
+import { AccountScaffold } from '@/core/widgets/account-scaffold';
+import { ErrorBanner, Panel } from '@/core/widgets/common';
+import { TextButton } from '@/core/widgets/text-button';
+import { referralsProvider } from '@/features/account/data/account-providers';
+import type { InvitedPlayer, Referrals } from '@/features/account/data/referrals';
+import { refreshReferrals } from '@/features/session/invalidation';
+import { settled } from '@/features/wallet/wallet-looks';
+import { formatDate } from '@/l10n/formats';
+import { useL10n } from '@/l10n/l10n-context';
+import { useOrvTheme } from '@/theme/theme-context';
+import { heading, inter } from '@/theme/typography';
+
+import { useCopy } from './components/use-copy';
+
+/** The player's invite code and link, what they earned, and the friends who joined with them. */
 export function ReferralsScreen() {
-  return <AccountScaffold title="">{null}</AccountScaffold>;
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  const container = useContainer();
+  const referrals = useWatch(referralsProvider);
+  const { copy, snackBar } = useCopy();
+
+  const refresh = useCallback(async () => {
+    refreshReferrals(container);
+    await settled(container, referralsProvider);
+  }, [container]);
+
+  const content = (data: Referrals) => (
+    <>
+      <Text style={[styles.body, { color: orv.muted }]}>{l10n.referralsPitch(data.bonus)}</Text>
+      <Panel>
+        <View style={styles.line}>
+          <View style={styles.grow}>
+            <Text style={[styles.small, { color: orv.faint }]}>{l10n.profileReferralCode}</Text>
+            <Text testID="referrals-code" style={[styles.code, { color: colors.onSurface }]}>
+              {data.code}
+            </Text>
+          </View>
+          <TextButton
+            label={l10n.copy}
+            accessibilityLabel={l10n.referralsCopyCode}
+            onPress={() => void copy(data.code)}
+          />
+        </View>
+        <View style={[styles.line, styles.gap]}>
+          <View style={styles.grow}>
+            <Text style={[styles.small, { color: orv.faint }]}>{l10n.referralsLink}</Text>
+            <Text numberOfLines={1} style={[styles.body, { color: colors.onSurface }]}>
+              {data.link}
+            </Text>
+          </View>
+          <TextButton
+            label={l10n.copy}
+            accessibilityLabel={l10n.referralsCopyLink}
+            onPress={() => void copy(data.link)}
+          />
+        </View>
+        <View style={[styles.divider, { backgroundColor: orv.divider }]} />
+        <Text style={[styles.small, { color: orv.faint }]}>{l10n.referralsEarned}</Text>
+        <Text style={[styles.earned, { color: orv.gold }]}>{l10n.referralsAmount(data.earned)}</Text>
+      </Panel>
+      <Text accessibilityRole="header" style={[styles.heading, { color: colors.onSurface }]}>
+        {l10n.referralsJoined.toUpperCase()}
+      </Text>
+      {data.invited.length === 0 ? (
+        <Text style={[styles.body, { color: orv.faint }]}>{l10n.referralsNobody}</Text>
+      ) : (
+        <Panel inset={{ left: 16, right: 16, top: 4, bottom: 4 }}>
+          {data.invited.map((friend, index) => (
+            <_Friend
+              key={`${friend.username}-${index}`}
+              friend={friend}
+              bonus={data.bonus}
+              first={index === 0}
+            />
+          ))}
+        </Panel>
+      )}
+    </>
+  );
+
+  const body = () => {
+    if (referrals.data === undefined) {
+      if (referrals.error) {
+        return <ErrorBanner message={apiErrorMessage(l10n, referrals.error)} testID="referrals-banner" />;
+      }
+      return <ActivityIndicator color={colors.primary} style={styles.progress} />;
+    }
+    return content(referrals.data);
+  };
+
+  return (
+    <>
+      <AccountScaffold title={l10n.referralsTitle} onRefresh={refresh}>
+        <View style={styles.content}>{body()}</View>
+      </AccountScaffold>
+      {snackBar}
+    </>
+  );
 }
+
+/**
+ * One friend; a rewarded friend shows what was paid for them, or the screen's bonus per friend when
+ * the server leaves it out.
+ */
+const _Friend = memo(function Friend({
+  friend,
+  bonus,
+  first,
+}: {
+  friend: InvitedPlayer;
+  bonus: string;
+  first: boolean;
+}) {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  return (
+    <View
+      testID={`friend-${friend.username}`}
+      style={[
+        styles.friend,
+        !first && { borderTopWidth: StyleSheet.hairlineWidth, borderColor: orv.divider },
+      ]}
+    >
+      <View style={styles.grow}>
+        <Text numberOfLines={1} style={[styles.name, { color: colors.onSurface }]}>
+          {friend.username}
+        </Text>
+        <Text style={[styles.small, { color: orv.faint }]}>
+          {formatDate(l10n.localeName, 'yMMMd', friend.joined)}
+        </Text>
+      </View>
+      {friend.rewarded ? (
+        <Text testID="friend-reward" style={[styles.name, { color: orv.success }]}>
+          {l10n.referralsBonus(friend.bonus ?? bonus)}
+        </Text>
+      ) : (
+        <Text testID="friend-reward" style={[styles.small, styles.waiting, { color: orv.faint }]}>
+          {l10n.referralsWaiting}
+        </Text>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { gap: 16 },
+  progress: { alignSelf: 'center', marginVertical: 32 },
+  body: { ...inter(400), fontSize: 14, lineHeight: 20 },
+  small: { ...inter(400), fontSize: 12, lineHeight: 17 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  gap: { marginTop: 14 },
+  grow: { flex: 1, minWidth: 0, gap: 2 },
+  code: { ...heading(26, 700), letterSpacing: 4 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 16 },
+  earned: { ...heading(28, 700) },
+  heading: { ...inter(700), fontSize: 13, letterSpacing: 1.2, marginTop: 8 },
+  friend: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  name: { ...inter(600), fontSize: 14 },
+  waiting: { textAlign: 'right', flexShrink: 1 },
+});

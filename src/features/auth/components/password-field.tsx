@@ -17,6 +17,8 @@ export function PasswordField({
   error,
   onSubmit,
   existingPassword,
+  label,
+  helper,
   ref,
 }: {
   value: string;
@@ -24,6 +26,10 @@ export function PasswordField({
   error?: string;
   onSubmit?: () => void;
   existingPassword: boolean;
+  /** The password change names its two inputs; sign-in forms keep "Password". */
+  label?: string;
+  /** Replaces the new-password helper line. */
+  helper?: string;
   ref?: Ref<TextInput>;
 }) {
   const l10n = useL10n();
@@ -32,11 +38,11 @@ export function PasswordField({
   return (
     <TextField
       ref={ref}
-      label={l10n.password}
+      label={label ?? l10n.password}
       value={value}
       onChangeText={onChangeText}
       error={error}
-      helper={existingPassword ? undefined : l10n.passwordHelper}
+      helper={helper ?? (existingPassword ? undefined : l10n.passwordHelper)}
       secureTextEntry={!shown}
       autoCapitalize="none"
       autoComplete={existingPassword ? 'current-password' : 'new-password'}

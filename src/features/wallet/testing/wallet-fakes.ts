@@ -42,9 +42,12 @@ export function fakeAccountRepository(
 /** A container over the fake account repository, a fake setup repository and a fixed profile. */
 export function accountContainer(
   account: FakeAccountRepository,
-  options: { setup?: FakeSetupRepository; me?: jest.Mock } = {},
+  options: { setup?: FakeSetupRepository; me?: jest.Mock; logout?: jest.Mock } = {},
 ): Container {
-  const auth = { me: options.me ?? jest.fn(() => Promise.resolve(aProfile())) } as unknown as AuthRepository;
+  const auth = {
+    me: options.me ?? jest.fn(() => Promise.resolve(aProfile())),
+    logout: options.logout ?? jest.fn(() => Promise.resolve()),
+  } as unknown as AuthRepository;
   return new Container({
     overrides: [
       [accountRepositoryProvider as SharedInstance<AccountRepository>, account],
