@@ -28,7 +28,6 @@ import { CreateCompetitionScreen } from './create-competition-screen';
 import type { CompetitionDetail, CompetitionPlayer } from './data/competition';
 import { competitionProvider, competitionsRepositoryProvider } from './data/competitions-providers';
 import type { CompetitionAction } from './data/competitions-repository';
-import { useRefreshAndWait } from './use-refresh-and-wait';
 
 export const CANCEL_REASON_MAX = 200;
 
@@ -59,7 +58,10 @@ export function CompetitionScreen({ id }: { id: number }) {
   const [editing, setEditing] = useState<CompetitionDetail | null>(null);
 
   const refresh = useCallback(() => refreshCompetition(container, id), [container, id]);
-  const onRefresh = useRefreshAndWait(refresh, [competitionProvider(id)]);
+  const onRefresh = useCallback(async () => {
+    refresh();
+    await container.settled(competitionProvider(id));
+  }, [container, id, refresh]);
 
   const act = async (action: CompetitionAction, username = '') => {
     const done = await form.run(() => repository.act(id, action, username).then(() => true));

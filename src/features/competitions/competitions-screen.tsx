@@ -27,7 +27,6 @@ import { ProgressBar } from './components/progress-bar';
 import type { Competition } from './data/competition';
 import { competitionsProvider, competitionsRepositoryProvider } from './data/competitions-providers';
 import type { CompetitionScope } from './data/competitions-repository';
-import { useRefreshAndWait } from './use-refresh-and-wait';
 
 export type CompetitionsTab = 'mini' | 'leagues' | 'cups' | 'mine' | 'organizing';
 
@@ -60,11 +59,10 @@ export function CompetitionsScreen() {
   const isGold = profile !== undefined && Profile.isGold(profile);
 
   const refresh = useCallback(() => refreshCompetitions(container), [container]);
-  const onRefresh = useRefreshAndWait(refresh, [
-    competitionsProvider('open'),
-    ...(tab === 'mine' ? [competitionsProvider('mine'), competitionsProvider('finished')] : []),
-    ...(tab === 'organizing' ? [competitionsProvider('organizing')] : []),
-  ]);
+  const onRefresh = useCallback(async () => {
+    refresh();
+    await container.settled(competitionsProvider);
+  }, [container, refresh]);
 
   const run = async <T,>(action: () => Promise<T>, which: number): Promise<T | undefined> => {
     setBusy(which);

@@ -21,7 +21,6 @@ import { heading, inter } from '@/theme/typography';
 import { ProgressBar } from './components/progress-bar';
 import { competitionsRepositoryProvider, virtualProvider } from './data/competitions-providers';
 import type { VirtualStatus, VirtualTierInfo } from './data/virtual-status';
-import { useRefreshAndWait } from './use-refresh-and-wait';
 
 /** A tier counts as reached only while a season runs with points at or above its target. */
 export function tierReached(status: VirtualStatus, tier: VirtualTierInfo): boolean {
@@ -63,7 +62,10 @@ export function VirtualScreen() {
   );
 
   const refresh = useCallback(() => refreshVirtual(container, game), [container, game]);
-  const onRefresh = useRefreshAndWait(refresh, [virtualProvider(game)]);
+  const onRefresh = useCallback(async () => {
+    refresh();
+    await container.settled(virtualProvider(game));
+  }, [container, game, refresh]);
 
   const run = async (action: () => Promise<void>) => {
     const done = await form.run(() => action().then(() => true));
