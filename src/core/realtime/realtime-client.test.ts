@@ -3,7 +3,14 @@ import type { AddressInfo } from 'node:net';
 
 import { WebSocket, WebSocketServer } from 'ws';
 
-import { RealtimeClient, retryDelayMs, type LiveEvent, type SocketFactory } from './realtime-client';
+import {
+  RealtimeClient,
+  retryDelayMs,
+  socketUrlAllowed,
+  type LiveEvent,
+  type SocketFactory,
+  type SocketLike,
+} from './realtime-client';
 
 type Peer = { socket: WebSocket; url: string; received: unknown[] };
 
@@ -252,5 +259,121 @@ describe('RealtimeClient', () => {
     [5000, 30_000],
   ])('waits %p failed attempts → %p ms', (attempts, delay) => {
     expect(retryDelayMs(attempts)).toBe(delay);
+  });
+});
+
+/** Sockets that never finish their handshake, as with a server that accepts and never answers. */
+function stuckSockets() {
+  const made: { url: string; closed: number }[] = [];
+  const factory: SocketFactory = (url) => {
+    const record = { url, closed: 0 };
+    made.push(record);
+    return {
+      readyState: 0,
+      onopen: null,
+      onmessage: null,
+      onclose: null,
+      onerror: null,
+      send() {},
+      close() {
+        record.closed += 1;
+      },
+    } as SocketLike;
+  };
+  return { made, factory };
+}
+
+describe('RealtimeClient handshake', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const start = (factory: SocketFactory) => {
+    let tickets = 0;
+    const client = new RealtimeClient(() => {
+      tickets += 1;
+      return Promise.resolve({ ticket: 't', url: 'ws://127.0.0.1:8787/ws' });
+    }, factory);
+    client.start();
+    return { client, tickets: () => tickets };
+  };
+
+  it('counts a handshake that has not finished after 10 s as a failed attempt and closes it', async () => {
+    const sockets = stuckSockets();
+    const { client, tickets } = start(sockets.factory);
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(sockets.made).toEqual([{ url: expect.any(String), closed: 0 }]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(sockets.made[0].closed).toBe(1);
+    // Then the schedule as after any failure: 1 s later, a new ticket and a new socket.
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(tickets()).toBe(2);
+    expect(sockets.made).toHaveLength(2);
+    expect(client.connected).toBe(false);
+    client.dispose();
+  });
+
+  it('closes a socket that is still connecting when stopped, and tries nothing more', async () => {
+    const sockets = stuckSockets();
+    const { client, tickets } = start(sockets.factory);
+    await jest.advanceTimersByTimeAsync(500);
+    client.stop();
+    expect(sockets.made[0].closed).toBe(1);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(sockets.made).toHaveLength(1);
+    expect(tickets()).toBe(1);
+    client.dispose();
+  });
+});
+
+describe('RealtimeClient socket address', () => {
+  const api = 'https://api.example.com';
+
+  it.each([
+    ['wss on the API host', 'wss://api.example.com/ws', true],
+    ['wss on the API host, another port', 'wss://api.example.com:8443/ws', true],
+    ['ws to the loopback API', 'ws://127.0.0.1:8787/ws', true, 'http://127.0.0.1:8787'],
+    ['plain ws off the machine', 'ws://api.example.com/ws', false],
+    ['another host', 'wss://elsewhere.example/ws', false],
+    ['a host that merely starts like the API', 'wss://api.example.com.elsewhere.example/ws', false],
+    ['a user part', 'wss://user@api.example.com/ws', false],
+    ['another scheme', 'https://api.example.com/ws', false],
+    ['no address', 'not a url', false],
+  ])('%s: allowed %s', (_, url, allowed, base = api) => {
+    expect(socketUrlAllowed(url, base)).toBe(allowed);
+  });
+
+  it('opens nothing when the ticket names a socket off the API host, and tries again later', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const opened: string[] = [];
+    const factory: SocketFactory = (url) => {
+      opened.push(url);
+      return {
+        readyState: 0,
+        onopen: null,
+        onmessage: null,
+        onclose: null,
+        onerror: null,
+        send() {},
+        close() {},
+      } as SocketLike;
+    };
+    let tickets = 0;
+    const client = new RealtimeClient(
+      () => {
+        tickets += 1;
+        return Promise.resolve({ ticket: 'secret', url: 'wss://elsewhere.example/ws' });
+      },
+      factory,
+      { apiBaseUrl: api },
+    );
+    try {
+      client.start();
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(tickets).toBe(2);
+      expect(opened).toEqual([]);
+    } finally {
+      client.dispose();
+      jest.useRealTimers();
+    }
   });
 });

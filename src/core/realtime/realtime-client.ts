@@ -1,4 +1,5 @@
 import { Broadcast, type Listenable } from './broadcast';
+import { appConfig } from '../config';
 
 /** One message of the realtime channel: its name and its data (empty when it had none). */
 export type LiveEvent = { readonly event: string; readonly data: Readonly<Record<string, unknown>> };
@@ -23,7 +24,32 @@ export type SocketFactory = (url: string) => SocketLike;
 
 export const PING_INTERVAL_MS = 25_000;
 export const MAX_RETRY_DELAY_MS = 30_000;
+export const HANDSHAKE_TIMEOUT_MS = 10_000;
 const OPEN = 1;
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+export type RealtimeOptions = {
+  /** The socket must live on this API's host; the app's setting when not given. */
+  apiBaseUrl?: string;
+  /** Tests shorten it; the app gives a handshake 10 s. */
+  handshakeTimeoutMs?: number;
+};
+
+/**
+ * The ticket names the socket's address, but the ticket is a credential: it goes only to the API's
+ * own host, encrypted (wss), or over plain ws when that host is this machine.
+ */
+export function socketUrlAllowed(url: string, apiBaseUrl: string): boolean {
+  try {
+    const socket = new URL(url);
+    const api = new URL(apiBaseUrl);
+    const loopback = LOOPBACK_HOSTS.has(socket.hostname);
+    const scheme = socket.protocol === 'wss:' || (socket.protocol === 'ws:' && loopback);
+    return scheme && !socket.username && !socket.password && socket.hostname === api.hostname;
+  } catch {
+    return false;
+  }
+}
 
 const defaultSocket: SocketFactory = (url) => new WebSocket(url) as unknown as SocketLike;
 
@@ -63,10 +89,13 @@ export class RealtimeClient {
   private _connected = false;
   /** Bumped by `stop()`: an attempt of an older run never opens or reports anything. */
   private _run = 0;
+  /** The socket of the attempt under way, until its handshake ends; `stop()` closes it too. */
+  private _opening: SocketLike | null = null;
 
   constructor(
     private readonly _ticket: RealtimeTicketSource,
     private readonly _socket: SocketFactory = defaultSocket,
+    private readonly _options: RealtimeOptions = {},
   ) {}
 
   get events(): Listenable<LiveEvent> {
@@ -98,6 +127,9 @@ export class RealtimeClient {
     this._run += 1;
     this._cancelRetry();
     this._stopPing();
+    const opening = this._opening;
+    this._opening = null;
+    if (opening) this._abandon(opening);
     const channel = this._channel;
     this._channel = null;
     if (channel) {
@@ -137,6 +169,9 @@ export class RealtimeClient {
     try {
       const { ticket, url } = await this._ticket();
       if (run !== this._run) return;
+      if (!socketUrlAllowed(url, this._options.apiBaseUrl ?? appConfig().apiBaseUrl)) {
+        throw new Error('the ticket names a socket off the API host');
+      }
       const join = url.includes('?') ? '&' : '?';
       socket = await this._open(`${url}${join}ticket=${encodeURIComponent(ticket)}`, run);
     } catch {
@@ -164,23 +199,33 @@ export class RealtimeClient {
     socket.onerror = end;
   }
 
-  /** Resolves once the socket is ready; fails on an error or close before that. */
+  /**
+   * Resolves once the socket is ready; fails on an error or close before that, and on a handshake
+   * that has not finished in time (a server that accepts and never answers must not hold it open).
+   */
   private _open(url: string, run: number): Promise<SocketLike> {
     return new Promise<SocketLike>((resolve, reject) => {
       const socket = this._socket(url);
+      this._opening = socket;
+      const done = () => {
+        clearTimeout(timer);
+        if (this._opening === socket) this._opening = null;
+      };
       // Listening from the start: frames can arrive in the same turn as the ready signal.
       socket.onmessage = (event) => {
         if (run === this._run) this._onMessage(event.data);
       };
       socket.onopen = () => {
         socket.onopen = null;
+        done();
         resolve(socket);
       };
       const fail = () => {
-        this._detach(socket);
-        if (run === this._run) socket.close();
+        done();
+        this._abandon(socket);
         reject(new Error('websocket did not open'));
       };
+      const timer = setTimeout(fail, this._options.handshakeTimeoutMs ?? HANDSHAKE_TIMEOUT_MS);
       socket.onerror = fail;
       socket.onclose = fail;
     });
@@ -220,6 +265,13 @@ export class RealtimeClient {
     socket.onmessage = null;
     socket.onclose = null;
     socket.onerror = null;
+  }
+
+  /** Closes a socket nobody listens to any more; some platforms report closing a connecting one as an error. */
+  private _abandon(socket: SocketLike): void {
+    this._detach(socket);
+    socket.onerror = () => undefined;
+    socket.close();
   }
 
   private _stopPing(): void {
