@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/api/api-exception';
 import { pickImage } from '@/core/platform/image-picker';
+import { go } from '@/core/router/navigation';
 import { profileProvider } from '@/features/auth/data/auth-providers';
 import type { LocaleName } from '@/l10n/formats';
 import { renderWithApp } from '@/test-utils/render';
@@ -21,7 +22,9 @@ import {
   type FakeMatchesRepository,
 } from './testing/match-screen-fakes';
 
-jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
+const mockCanGoBack = jest.fn(() => true);
+jest.mock('expo-router', () => ({ router: { canGoBack: () => mockCanGoBack(), back: jest.fn() } }));
+jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
 jest.mock('@/core/platform/image-picker', () => ({ pickImage: jest.fn() }));
 jest.mock('@/core/platform/clipboard', () => ({ copyText: jest.fn(() => Promise.resolve(true)) }));
 
@@ -52,7 +55,10 @@ const stageButtons = () =>
     .queryAllByRole('button')
     .map((b) => b.props.accessibilityLabel as string);
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockCanGoBack.mockReturnValue(true);
+});
 
 describe('MatchScreen stages', () => {
   // status and actions, what the stage says, and exactly the buttons it offers.
@@ -370,6 +376,33 @@ describe('MatchScreen data and room', () => {
     expect(realtime.leave).not.toHaveBeenCalled();
     await unmount();
     expect(realtime.leave).toHaveBeenCalledTimes(1);
+  });
+
+  it('refreshes itself on its own events when it replaced the shell, and back leads home', async () => {
+    mockCanGoBack.mockReturnValue(false);
+    const { repository, realtime } = await open();
+    expect(repository.match).toHaveBeenCalledTimes(1);
+    await act(async () => realtime.emit('match', { id: 99, status: 'playing' }));
+    expect(repository.match).toHaveBeenCalledTimes(1);
+    await act(async () => realtime.emit('match', { id: 12, status: 'playing' }));
+    await waitFor(() => expect(repository.match).toHaveBeenCalledTimes(2));
+
+    // The departing shell stops the connection: the screen starts it again.
+    realtime.start.mockClear();
+    await act(async () => {
+      realtime.connection.emit(false);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+    expect(realtime.start).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(go).toHaveBeenCalledWith('/home');
+  });
+
+  it('leaves the events to the shell it was opened over', async () => {
+    const { repository, realtime } = await open();
+    await act(async () => realtime.emit('match', { id: 12, status: 'playing' }));
+    expect(repository.match).toHaveBeenCalledTimes(1);
   });
 
   it('shows a failed load as the banner, and a failed refetch above the match it keeps', async () => {

@@ -1,8 +1,11 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
 import { useContainer, useRead, useWatch } from '@/core/container-context';
+import { go } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
 import { ErrorBanner } from '@/core/widgets/common';
 import { useSnackBar } from '@/core/widgets/snack-bar';
@@ -37,10 +40,33 @@ export function MatchScreen({ id }: { id: number }) {
   const checking = useRef(false);
   const match = query.data;
 
+  // Opened over the shell (pushed), its live sync refreshes the match on every event. Opened in
+  // place of it (the home cards replace the stack), nothing else would: the screen then refreshes its
+  // own match, starts the connection again once the departing shell has stopped it, and back leads home.
+  const [alone] = useState(() => !router.canGoBack());
+
   useEffect(() => {
     realtime.start();
     return realtime.follow({ type: 'match', id }, { type: 'unmatch', id });
   }, [realtime, id]);
+
+  useEffect(() => {
+    if (!alone) return;
+    let shown = true;
+    const stopEvents = realtime.on('match').listen((event) => {
+      if (event.data.id === id) refreshMatch(container, id);
+    });
+    // A stop reports "disconnected" from inside stop(): restart once it has returned. While the
+    // client retries by itself, start() does nothing.
+    const stopWatch = realtime.connection.listen((connected) => {
+      if (!connected) setTimeout(() => shown && realtime.start(), 0);
+    });
+    return () => {
+      shown = false;
+      stopEvents();
+      stopWatch();
+    };
+  }, [alone, realtime, container, id]);
 
   // The guide shows itself the first time this match needs the code on this device.
   const context = guide.context;
@@ -64,7 +90,7 @@ export function MatchScreen({ id }: { id: number }) {
 
   return (
     <View style={styles.page}>
-      <AccountScaffold title={title} onRefresh={refresh}>
+      <AccountScaffold title={title} onRefresh={refresh} onBack={alone ? () => go(Routes.home) : undefined}>
         {match ? (
           <View style={styles.content}>
             {/* A refetch that fails keeps the match on screen, and what the player typed in it. */}

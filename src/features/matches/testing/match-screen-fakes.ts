@@ -62,9 +62,11 @@ export function aMessage(id: number, username: string, body: string): ChatMessag
 /** The realtime client as the match screen uses it, with a hand to push events through. */
 export function fakeRealtime() {
   const events = new Broadcast<LiveEvent>();
+  const connection = new Broadcast<boolean>();
   const leave = jest.fn();
   return {
     start: jest.fn(),
+    connection,
     follow: jest.fn((_follow: RealtimeMessage, _leave: RealtimeMessage) => leave),
     on: (name: string) => events.where((e) => e.event === name),
     leave,
