@@ -1,13 +1,19 @@
 // Requests per screen: each screen's first load, as the sandbox saw it. Prints figures, asserts nothing;
 // a call made twice for one screen is marked so it stands out. Needs dist-web/ built for the e2e sandbox.
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { startStack, type Stack } from '../e2e/stack';
 
 const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'orv-demo-2024';
 
-type Scenario = { screen: string; user: string | null; path: (api: Api) => Promise<string> };
+type Scenario = {
+  screen: string;
+  user: string | null;
+  path: (api: Api) => Promise<string>;
+  /** What the player does once the screen has loaded; its calls count with the first load's. */
+  then?: (page: Page) => Promise<void>;
+};
 type Api = { post: (path: string, body: unknown) => Promise<Record<string, unknown>> };
 
 const SCENARIOS: Scenario[] = [
@@ -29,6 +35,22 @@ const SCENARIOS: Scenario[] = [
     },
   },
   { screen: 'guide (demo)', user: 'demo', path: async () => '/guide' },
+  { screen: 'play (demo)', user: 'demo', path: async () => '/play' },
+  {
+    // Each mode once and back: what is already held is not asked for again.
+    screen: 'play, every mode and back (demo)',
+    user: 'demo',
+    path: async () => '/play',
+    then: async (page) => {
+      // The seeded challenge alert comes first.
+      const later = page.getByRole('button', { name: 'Later' });
+      if (await later.isVisible()) await later.click();
+      for (const mode of ['Open', 'Challenge', 'Big', 'Quick', 'Big']) {
+        await page.getByRole('tab', { name: mode }).first().click();
+        await page.waitForTimeout(300);
+      }
+    },
+  },
 ];
 
 async function call(stack: Stack, method: string, path: string, body?: unknown, token?: string) {
@@ -80,6 +102,10 @@ async function main() {
       await page.goto(stack.webUrl + path);
       await page.waitForTimeout(3500); // the splash's minimum, then the landing screen's first load
       await page.waitForLoadState('networkidle');
+      if (scenario.then) {
+        await scenario.then(page);
+        await page.waitForLoadState('networkidle');
+      }
       const log = (await call(stack, 'GET', '/sandbox/requests')) as unknown as {
         method: string;
         path: string;
