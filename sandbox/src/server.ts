@@ -13,6 +13,7 @@ import { sweepCompetitions } from './competition-engine';
 import { registerCompetitions } from './competitions';
 import { Sandbox, now } from './context';
 import { registerControl } from './control';
+import { registerCompetitionControl } from './control-competitions';
 import { ApiError } from './http';
 import { sweepMatches } from './match-engine';
 import { registerMatches } from './matches';
@@ -111,6 +112,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   registerControl(app, ctx, hub);
   registerPlayControl(app, ctx);
   registerMatchSide(app, ctx);
+  registerCompetitionControl(app, ctx);
   registerWebsite(app);
   registerBots(ctx);
 
