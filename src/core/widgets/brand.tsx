@@ -5,6 +5,8 @@ import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
 
+import { FitText } from './fit-text';
+
 const LOGO = require('../../../assets/brand/logo-placeholder.jpg');
 
 /** The brand picture in a rounded tile with a soft primary glow. */
@@ -41,16 +43,14 @@ export function Wordmark() {
   const { colors, text } = useOrvTheme();
   const l10n = useL10n();
   return (
-    <Text
+    <FitText
       accessibilityRole="header"
-      numberOfLines={1}
-      adjustsFontSizeToFit
       style={[text.headlineMedium, inter(700), styles.word, { color: colors.onSurface }]}
     >
       {l10n.wordmarkStart}
       <Text style={{ color: colors.primary }}>{l10n.wordmarkMiddle}</Text>
       {l10n.wordmarkEnd}
-    </Text>
+    </FitText>
   );
 }
 

@@ -169,17 +169,29 @@ describe('the frame', () => {
     expect(matches.online).toHaveBeenCalledTimes(2);
   });
 
-  it('refreshes what it shows when pulled', async () => {
-    const { matches } = await open();
-    await waitFor(() => expect(matches.list).toHaveBeenCalledTimes(2));
-    const list = screen.getByTestId('play-list');
-    await act(async () => {
-      await list.props.refreshControl.props.onRefresh();
+  it('refreshes what it shows when pulled, keeping the indicator up until it has', async () => {
+    let answer: (matches: unknown[]) => void = () => undefined;
+    let lobbyCalls = 0;
+    const list = jest.fn((scope: string) => {
+      if (scope !== 'lobby') return Promise.resolve([]);
+      lobbyCalls += 1;
+      return lobbyCalls === 1 ? Promise.resolve([]) : new Promise((resolve) => (answer = resolve));
     });
-    await waitFor(() => expect(matches.list).toHaveBeenCalledTimes(4));
+    const { matches } = await open({ matches: { list } });
+    await screen.findByText('No open matches right now.');
+    const pull = screen.getByTestId('play-list').props.refreshControl.props.onRefresh as () => Promise<void>;
+    let done = false;
+    await act(async () => {
+      void pull().then(() => (done = true));
+    });
     expect(matches.queueStatus).toHaveBeenCalledTimes(2);
     expect(matches.siteSettings).toHaveBeenCalledTimes(2);
     expect(matches.online).toHaveBeenCalledTimes(2);
+    expect(list.mock.calls.filter(([scope]) => scope === 'mine')).toHaveLength(2);
+    expect(done).toBe(false);
+    await act(async () => answer([aMatch({ id: 5 })]));
+    await waitFor(() => expect(done).toBe(true));
+    expect(screen.getByTestId('open-match-5')).toBeTruthy();
   });
 
   it('speaks French', async () => {

@@ -8,7 +8,14 @@ import { Routes } from '@/core/router/routes';
 import { ErrorBanner, OutlinedButton } from '@/core/widgets/common';
 import { TabPage } from '@/core/widgets/tab-page';
 import { useMounted } from '@/core/widgets/use-mounted';
-import { myMatchesProvider, siteSettingsProvider } from '@/features/matches/data/matches-providers';
+import {
+  bigMatchesProvider,
+  lobbyProvider,
+  myMatchesProvider,
+  onlineProvider,
+  queueProvider,
+  siteSettingsProvider,
+} from '@/features/matches/data/matches-providers';
 import { SiteSettings } from '@/features/matches/data/site-settings';
 import { refreshPlay } from '@/features/session/invalidation';
 import { realtimeProvider } from '@/features/session/realtime-providers';
@@ -65,7 +72,18 @@ export function PlayScreen() {
     [],
   );
 
-  const onRefresh = useCallback(() => refreshPlay(container), [container]);
+  // The indicator stays up while what the pull made stale reloads.
+  const onRefresh = useCallback(async () => {
+    refreshPlay(container);
+    await container.settled(
+      myMatchesProvider,
+      lobbyProvider,
+      bigMatchesProvider,
+      onlineProvider,
+      queueProvider,
+      siteSettingsProvider,
+    );
+  }, [container]);
   const known = settings.data ?? {};
   const percent = SiteSettings.chargePercent(known);
   const bigMin = withoutCents(SiteSettings.bigMinStake(known));

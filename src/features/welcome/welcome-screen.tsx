@@ -78,7 +78,7 @@ export function WelcomeScreen() {
     <View style={[styles.page, { backgroundColor: scaffoldBackground }]} testID="welcome-screen">
       <WelcomeBackdrop />
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-        <ScrollView contentContainerStyle={[styles.column, { paddingHorizontal: side }]}>
+        <ScrollView role="main" contentContainerStyle={[styles.column, { paddingHorizontal: side }]}>
           <View style={styles.toggleRow}>
             <MusicToggle />
           </View>
