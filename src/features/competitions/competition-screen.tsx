@@ -270,7 +270,11 @@ function Section({ title, children, testID }: { title: string; children: ReactNo
   const { colors } = useOrvTheme();
   return (
     <Panel style={styles.section} testID={testID}>
-      <Text accessibilityRole="header" style={[styles.sectionTitle, { color: colors.onSurface }]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        style={[styles.sectionTitle, { color: colors.onSurface }]}
+      >
         {title.toUpperCase()}
       </Text>
       {children}

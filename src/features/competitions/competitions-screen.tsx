@@ -217,7 +217,7 @@ function MiniLeagueCard({
       <Text style={[styles.kicker, { color: colors.primary }]}>
         {`${l10n.compKindDaily} · ${c.gameName}`.toUpperCase()}
       </Text>
-      <Text accessibilityRole="header" style={[styles.cardName, { color: colors.onSurface }]}>
+      <Text accessibilityRole="header" aria-level={2} style={[styles.cardName, { color: colors.onSurface }]}>
         {c.name.toUpperCase()}
       </Text>
       <Text style={[styles.body, { color: orv.muted }]}>

@@ -47,19 +47,19 @@ export function VirtualScreen() {
     setSearchingState(value);
   }, []);
 
-  useEffect(
-    () =>
-      realtime.on('match').listen((event) => {
-        const { id, status: matchStatus } = event.data;
-        if (!searchingNow.current || matchStatus !== 'ready_check') return;
-        if (typeof id !== 'number' || !Number.isInteger(id) || !form.isShown()) return;
-        setSearching(false);
-        push(Routes.match(id));
-      }),
+  useEffect(() => {
+    // Opened straight from its address there is no shell below to hold the connection.
+    realtime.start();
+    return realtime.on('match').listen((event) => {
+      const { id, status: matchStatus } = event.data;
+      if (!searchingNow.current || matchStatus !== 'ready_check') return;
+      if (typeof id !== 'number' || !Number.isInteger(id) || !form.isShown()) return;
+      setSearching(false);
+      push(Routes.match(id));
+    });
     // `form.isShown` reads a ref: the listener stays the same for the page's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [realtime, setSearching],
-  );
+  }, [realtime, setSearching]);
 
   const refresh = useCallback(() => refreshVirtual(container, game), [container, game]);
   const onRefresh = useCallback(async () => {
@@ -182,7 +182,7 @@ function VirtualContent({
           </>
         )}
       </Panel>
-      <Text accessibilityRole="header" style={[styles.heading, { color: orv.gold }]}>
+      <Text accessibilityRole="header" aria-level={2} style={[styles.heading, { color: orv.gold }]}>
         {l10n.virtualTargets.toUpperCase()}
       </Text>
       {v.tiers.map((tier) => {

@@ -28,7 +28,7 @@ export function CompetitionList({
   const { colors, orv } = useOrvTheme();
   return (
     <Panel testID={testID} inset={{ top: 16, bottom: 8, left: 16, right: 8 }}>
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.onSurface }]}>
+      <Text accessibilityRole="header" aria-level={2} style={[styles.title, { color: colors.onSurface }]}>
         {title.toUpperCase()}
       </Text>
       {competitions.length === 0 ? (
