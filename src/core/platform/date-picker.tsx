@@ -18,11 +18,16 @@ export type DatePickerFieldProps = {
   /** Names the control for screen readers and browser tests. */
   label: string;
   onPick: (day: Date) => void;
+  /**
+   * A day outside the limits was typed (only the web input takes typed days; the native calendars
+   * offer no such day).
+   */
+  onRejected?: (day: Date) => void;
   /** The buttons of the iOS sheet. */
   doneLabel: string;
   cancelLabel: string;
-  /** What the player sees and taps: the field's box. */
-  children: ReactNode;
+  /** What the player sees and taps: the field's box, drawn focused while the day is being typed. */
+  children: ReactNode | ((state: { focused: boolean }) => ReactNode);
   testID?: string;
 };
 
@@ -57,7 +62,7 @@ export function DatePickerField(props: DatePickerFieldProps) {
   return (
     <>
       <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={open}>
-        {children}
+        {typeof children === 'function' ? children({ focused: false }) : children}
       </Pressable>
       {sheetOpen ? (
         <CalendarSheet

@@ -1,33 +1,71 @@
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
+
+import { useOrvTheme } from '@/theme/theme-context';
 
 import { dayWithin, isoDay, parseIsoDay } from './calendar-day';
 // Types only: on web this path names this very file.
 import type { DatePickerFieldProps } from './date-picker';
 
-type InputEvent = { currentTarget: { value: string; showPicker?: () => void } };
+type InputElement = { value: string; showPicker?: () => void; blur?: () => void };
+type InputEvent = { currentTarget: InputElement };
 
 /**
- * The browser's own date input laid invisibly over the field's box: a click opens its calendar, which
- * greys out the days beyond `min` and `max`; typed days outside them are refused here as well, and
- * the input then snaps back to the chosen day. The browser decides where an empty calendar opens.
+ * The browser's own date input laid over the field's box. At rest it is invisible and the box shows
+ * the chosen day in the app's format; once focused it shows its own day, month and year segments, so
+ * the day can be typed as well as picked from the calendar (which greys out the days beyond `min` and
+ * `max`). The input keeps what is typed: while a year is typed digit by digit it passes through years
+ * like 0001 and 0199, which must not throw the typing away. A complete day within the limits is
+ * picked at once; one outside them is reported through `onRejected` when the player leaves the input.
  */
-export function DatePickerField({ value, min, max, label, onPick, children, testID }: DatePickerFieldProps) {
+export function DatePickerField({
+  value,
+  min,
+  max,
+  label,
+  onPick,
+  onRejected,
+  children,
+  testID,
+}: DatePickerFieldProps) {
+  const { colors, input: inputTheme } = useOrvTheme();
+  const [focused, setFocused] = useState(false);
+  const input = useRef<InputElement | null>(null);
+  const chosen = value ? isoDay(value) : '';
+
+  // A day chosen from outside shows in the input, unless the player is typing in it. A refused day
+  // stays as typed, so the player can mend it rather than start again.
+  useEffect(() => {
+    if (input.current && chosen && !focused && input.current.value !== chosen) input.current.value = chosen;
+  }, [chosen, focused]);
+
+  const onChange = (event: InputEvent) => {
+    const typed = parseIsoDay(event.currentTarget.value);
+    const day = typed && dayWithin(typed, min, max);
+    if (day && isoDay(day) !== chosen) onPick(day);
+  };
+
+  const onBlur = (event: InputEvent) => {
+    setFocused(false);
+    const typed = parseIsoDay(event.currentTarget.value);
+    if (typed && !dayWithin(typed, min, max)) onRejected?.(typed);
+  };
+
   return (
     <View style={styles.wrap}>
-      {children}
+      {typeof children === 'function' ? children({ focused }) : children}
       {unstable_createElement('input', {
+        ref: input,
         type: 'date',
         min: isoDay(min),
         max: isoDay(max),
-        value: value ? isoDay(value) : '',
+        defaultValue: chosen,
         'aria-label': label,
         'data-testid': testID,
-        onChange: (event: InputEvent) => {
-          const picked = parseIsoDay(event.currentTarget.value);
-          const day = picked && dayWithin(picked, min, max);
-          if (day) onPick(day);
-        },
+        onChange,
+        onFocus: () => setFocused(true),
+        onBlur,
         onClick: (event: InputEvent) => {
           try {
             event.currentTarget.showPicker?.();
@@ -35,7 +73,12 @@ export function DatePickerField({ value, min, max, label, onPick, children, test
             // Some browsers refuse outside a direct gesture; the input still takes typed days.
           }
         },
-        style: styles.input,
+        style: [
+          styles.input,
+          inputTheme.text,
+          { color: colors.onSurface, paddingLeft: inputTheme.contentInset.horizontal },
+          focused ? styles.shown : styles.hidden,
+        ],
       })}
     </View>
   );
@@ -51,10 +94,16 @@ const styles = StyleSheet.create({
     bottom: 0,
     width: '100%',
     height: '100%',
-    opacity: 0,
     cursor: 'pointer',
     borderWidth: 0,
-    padding: 0,
     margin: 0,
-  },
+    // Below the floated label, where the box shows its value.
+    paddingTop: 22,
+    paddingRight: 12,
+    backgroundColor: 'transparent',
+    outlineStyle: 'none',
+    colorScheme: 'dark',
+  } as object,
+  hidden: { opacity: 0 },
+  shown: { opacity: 1 },
 });

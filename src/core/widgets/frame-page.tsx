@@ -37,6 +37,8 @@ export function FramePage({
       <WelcomeBackdrop />
       <ScrollView
         testID={testID}
+        // The page's one main landmark on the web; the bar over it is outside.
+        role="main"
         alwaysBounceVertical
         overScrollMode="always"
         keyboardShouldPersistTaps="handled"

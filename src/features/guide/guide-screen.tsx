@@ -56,7 +56,10 @@ export function GuideScreen() {
   return (
     <View style={[styles.page, { backgroundColor: scaffoldBackground }]} testID="guide-screen">
       <WelcomeBackdrop />
-      <SafeAreaView style={[styles.page, { paddingHorizontal: sidePadding(width, MAX_CONTENT, 20) }]}>
+      <SafeAreaView
+        role="main"
+        style={[styles.page, { paddingHorizontal: sidePadding(width, MAX_CONTENT, 20) }]}
+      >
         {body}
       </SafeAreaView>
     </View>
@@ -97,6 +100,7 @@ function GuidePages({ slides }: { slides: readonly { title: string; body: string
               counter={l10n.guideCounter(i + 1, count)}
               title={slide.title}
               body={slide.body}
+              current={i === index}
             />
           ))}
         </PageStrip>
@@ -131,15 +135,22 @@ const _SlideView = memo(function SlideView({
   counter,
   title,
   body,
+  current,
 }: {
   icon: (typeof GUIDE_ICONS)[number];
   counter: string;
   title: string;
   body: string;
+  current: boolean;
 }) {
   const { colors, orv, text } = useOrvTheme();
   return (
-    <View style={styles.slide}>
+    // Slides beside the current one are out of sight: screen readers skip them too.
+    <View
+      style={styles.slide}
+      aria-hidden={!current}
+      importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+    >
       <View
         testID={`guide-icon-${icon}`}
         style={[

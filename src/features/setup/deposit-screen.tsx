@@ -9,6 +9,7 @@ import { copyText } from '@/core/platform/clipboard';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { ErrorBanner, IconButton, LoadingButton, ScreenTitle } from '@/core/widgets/common';
+import { FitText } from '@/core/widgets/fit-text';
 import { Icon, type IconName } from '@/core/widgets/icon';
 import { ImagePickField, type PickedImage } from '@/core/widgets/image-pick-field';
 import { SetupScaffold, SetupStep } from '@/core/widgets/setup-scaffold';
@@ -192,15 +193,9 @@ function PaymentView({
       <View
         style={[styles.amountBox, { backgroundColor: withOpacity(orv.gold, 0.08), borderColor: orv.gold }]}
       >
-        <Text
-          testID="deposit-amount"
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          selectable
-          style={[styles.amount, { color: orv.gold }]}
-        >
+        <FitText testID="deposit-amount" selectable style={[styles.amount, { color: orv.gold }]}>
           {deposit.currencySymbol + deposit.amountToSend}
-        </Text>
+        </FitText>
         <Text style={[styles.amountNote, { color: orv.muted }]}>{l10n.depositExactNote}</Text>
         <TextButton
           label={l10n.copy}

@@ -8,6 +8,7 @@ import { Money } from '@/core/money';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { ErrorBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
+import { FitText } from '@/core/widgets/fit-text';
 import { Icon } from '@/core/widgets/icon';
 import { SetupScaffold, SetupStep } from '@/core/widgets/setup-scaffold';
 import { TextButton } from '@/core/widgets/text-button';
@@ -156,9 +157,9 @@ export function FundScreen() {
           testID="fund-estimate"
         >
           <Text style={[styles.approx, { color: orv.muted }]}>≈</Text>
-          <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.estimateValue, { color: orv.gold }]}>
+          <FitText testID="fund-estimate-value" style={[styles.estimateValue, { color: orv.gold }]}>
             {estimate ?? '—'}
-          </Text>
+          </FitText>
         </View>
         <Text style={[styles.explanation, { color: orv.faint }]}>
           {l10n.fundExplanation(rated.symbol.trim())}
@@ -255,6 +256,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   approx: { ...heading(24, 600) },
-  estimateValue: { ...heading(24, 700), flexShrink: 1, textAlign: 'right' },
+  estimateValue: { ...heading(24, 700), flex: 1, textAlign: 'right' },
   explanation: { ...inter(400), fontSize: 12, lineHeight: 17 },
 });

@@ -73,7 +73,7 @@ export function SplashScreen({ startMusic = startThemeMusic }: { startMusic?: ()
   return (
     <View style={[styles.page, { backgroundColor: scaffoldBackground }]} testID="splash-screen">
       <WelcomeBackdrop />
-      <View style={styles.column}>
+      <View role="main" style={styles.column}>
         <Animated.View style={{ opacity: logoFade, transform: [{ scale: logoScale }] }}>
           <LogoTile size={120} />
         </Animated.View>

@@ -42,6 +42,8 @@ export interface AuthTexts {
   readonly countryEntry: (name: string, currencyCode: string) => string;
   readonly birthDate: string;
   readonly birthDateHelper: string;
+  /** A typed birth date before the earliest allowed day, given formatted. */
+  readonly birthDateTooEarly: (earliest: string) => string;
   readonly phoneNumber: string;
   readonly haveReferralCode: string;
   readonly referralCode: string;
@@ -101,6 +103,7 @@ export const authEn: AuthTexts = {
   countryEntry: (name, currencyCode) => `${name} (${currencyCode})`,
   birthDate: 'Date of birth',
   birthDateHelper: 'You must be 18 or older.',
+  birthDateTooEarly: (earliest) => `Enter a date from ${earliest} on.`,
   phoneNumber: 'Phone number (optional)',
   haveReferralCode: 'Have a referral code?',
   referralCode: 'Referral code (optional)',
@@ -159,6 +162,7 @@ export const authFr: AuthTexts = {
   countryEntry: (name, currencyCode) => `${name} (${currencyCode})`,
   birthDate: 'Date de naissance',
   birthDateHelper: 'Tu dois avoir 18 ans ou plus.',
+  birthDateTooEarly: (earliest) => `Indique une date à partir du ${earliest}.`,
   phoneNumber: 'Téléphone (facultatif)',
   haveReferralCode: 'Tu as un code de parrainage ?',
   referralCode: 'Code de parrainage (facultatif)',

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DatePickerField } from '@/core/platform/date-picker';
@@ -24,40 +25,65 @@ export function birthDateLimits(today: Date): { earliest: Date; latest: Date; op
   };
 }
 
-/** A tappable date input whose calendar only offers the days of someone at least 18 today. */
+/**
+ * A tappable date input whose calendar only offers the days of someone at least 18 today. Where a
+ * day can be typed (the web), one outside the limits is shown with the field's message and leaves
+ * the form without a date, so a refused day never passes for a chosen one.
+ */
 export function BirthDateField({
   value,
   onChange,
   error,
 }: {
   value: Date | null;
-  onChange: (day: Date) => void;
+  onChange: (day: Date | null) => void;
   error?: string;
 }) {
   const l10n = useL10n();
   const theme = useOrvTheme();
+  const [refused, setRefused] = useState<{ day: Date; message: string } | null>(null);
   const { earliest, latest, openOn } = birthDateLimits(new Date());
+  const shown = refused?.day ?? value;
+  const message = refused?.message ?? error;
   return (
-    <FieldFrame helper={l10n.birthDateHelper} error={error}>
+    <FieldFrame helper={l10n.birthDateHelper} error={message}>
       <DatePickerField
         value={value}
         openOn={openOn}
         min={earliest}
         max={latest}
         label={l10n.birthDate}
-        onPick={onChange}
+        onPick={(day) => {
+          setRefused(null);
+          onChange(day);
+        }}
+        onRejected={(day) => {
+          setRefused({
+            day,
+            message:
+              day > latest
+                ? l10n.birthDateHelper
+                : l10n.birthDateTooEarly(formatDate(l10n.localeName, 'yMMMd', earliest)),
+          });
+          onChange(null);
+        }}
         doneLabel={l10n.pickerDone}
         cancelLabel={l10n.pickerCancel}
         testID="birth-date"
       >
-        <View style={fieldBoxStyle(theme, { error })}>
-          {/* Floated even while empty: the box reads as a date to pick, not text to type. */}
-          <FloatingLabel label={l10n.birthDate} floated error={error} endInset={28} />
-          <Text testID="birth-date-value" style={[theme.input.text, fieldValueInsets(theme), styles.value]}>
-            {value ? formatDate(l10n.localeName, 'yMMMd', value) : ''}
-          </Text>
-          <Icon name="calendar-today" size={20} color={theme.orv.muted} />
-        </View>
+        {({ focused }) => (
+          <View style={fieldBoxStyle(theme, { error: message, focused })}>
+            {/* Floated even while empty: the box reads as a date to pick, not text to type. */}
+            <FloatingLabel label={l10n.birthDate} floated focused={focused} error={message} endInset={28} />
+            <Text
+              testID="birth-date-value"
+              style={[theme.input.text, fieldValueInsets(theme), styles.value, focused && styles.typing]}
+            >
+              {shown ? formatDate(l10n.localeName, 'yMMMd', shown) : ''}
+            </Text>
+            <Icon name="calendar-today" size={20} color={theme.orv.muted} />
+          </View>
+        )}
       </DatePickerField>
     </FieldFrame>
   );
@@ -65,4 +91,6 @@ export function BirthDateField({
 
 const styles = StyleSheet.create({
   value: { flex: 1 },
+  // The browser's own input shows the day being typed in its place.
+  typing: { opacity: 0 },
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/core/widgets/icon';
@@ -25,6 +25,7 @@ export function CountryDropdown({
   const theme = useOrvTheme();
   const { colors, orv, input } = theme;
   const [open, setOpen] = useState(false);
+  const menuId = useId();
   const chosen = countries.find((c) => c.code === value) ?? null;
   const entry = (c: Country) => l10n.countryEntry(c.name, c.currencyCode);
   return (
@@ -34,6 +35,9 @@ export function CountryDropdown({
         accessibilityRole="combobox"
         accessibilityLabel={l10n.country}
         accessibilityState={{ expanded: open }}
+        // Spelled out for the web, which announces a combobox by these two.
+        aria-expanded={open}
+        aria-controls={menuId}
         accessibilityValue={chosen ? { text: entry(chosen) } : undefined}
         onPress={() => setOpen(true)}
         style={fieldBoxStyle(theme, { error, focused: open })}
@@ -42,7 +46,8 @@ export function CountryDropdown({
         <FloatingLabel label={l10n.country} floated focused={open} error={error} endInset={32} />
         <Text
           numberOfLines={1}
-          style={[chosen ? input.text : input.hint, fieldValueInsets(theme), styles.value]}
+          // The hint in the label's muted ink: the hint colour is too faint to read on the fill.
+          style={[chosen ? input.text : input.label, fieldValueInsets(theme), styles.value]}
         >
           {chosen ? entry(chosen) : l10n.countryHint}
         </Text>
@@ -55,6 +60,7 @@ export function CountryDropdown({
           accessibilityRole="none"
         >
           <View
+            nativeID={menuId}
             accessibilityRole="menu"
             accessibilityLabel={l10n.country}
             style={[styles.menu, { backgroundColor: colors.surface, borderColor: orv.divider }]}

@@ -35,6 +35,8 @@ export function TermsCheckbox({
           accessibilityRole="checkbox"
           accessibilityLabel={sentence}
           accessibilityState={{ checked: accepted }}
+          // The web announces a checkbox's state only through aria-checked.
+          aria-checked={accepted}
           onPress={() => onChange(!accepted)}
           hitSlop={6}
           style={styles.hit}

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/core/widgets/icon';
 import { withOpacity } from '@/theme/colors';
@@ -45,7 +45,9 @@ export function ActionCard({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${title}. ${subtitle}`}
+      // A browser names the card from the text it shows (which a label must contain word for word, and
+      // the two lines join without a space); the phones read the label.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : `${title}. ${subtitle}`}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
