@@ -11,7 +11,6 @@ import { useMounted } from '@/core/widgets/use-mounted';
 import { accountRepositoryProvider, goldProvider } from '@/features/account/data/account-providers';
 import { GoldPlan, type GoldStatus } from '@/features/account/data/gold-status';
 import { afterGoldPurchase, refreshGold } from '@/features/session/invalidation';
-import { settled } from '@/features/wallet/wallet-looks';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { formatDate } from '@/l10n/formats';
 import { useL10n } from '@/l10n/l10n-context';
@@ -39,7 +38,7 @@ export function GoldScreen() {
 
   const refresh = useCallback(async () => {
     refreshGold(container);
-    await settled(container, goldProvider);
+    await container.settled(goldProvider);
   }, [container]);
 
   const buy = async (plan: string) => {
@@ -108,7 +107,7 @@ export function GoldScreen() {
         />
       ))}
 
-      <Text style={[styles.small, styles.center, { color: orv.faint }]}>{l10n.goldFootnote}</Text>
+      <Text style={[styles.small, styles.center, { color: orv.muted }]}>{l10n.goldFootnote}</Text>
     </>
   );
 
@@ -153,7 +152,7 @@ const _PlanCard = memo(function PlanCard({
     >
       <View style={styles.grow}>
         <Text style={[styles.planName, { color: colors.onSurface }]}>{name}</Text>
-        <Text style={[styles.small, { color: orv.faint }]}>{l10n.goldDays(plan.days)}</Text>
+        <Text style={[styles.small, { color: orv.muted }]}>{l10n.goldDays(plan.days)}</Text>
         <Text style={[styles.price, { color: orv.gold }]}>{l10n.goldPrice(plan.price)}</Text>
       </View>
       <Pressable

@@ -17,7 +17,6 @@ import { refreshProfileTab } from '@/features/session/invalidation';
 import { useLogOutAction } from '@/features/session/log-out-action';
 import { teamsProvider } from '@/features/setup/data/setup-providers';
 import type { Team } from '@/features/setup/data/team';
-import { settled } from '@/features/wallet/wallet-looks';
 import { formatDate } from '@/l10n/formats';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
@@ -38,7 +37,7 @@ export function ProfileScreen() {
 
   const refresh = useCallback(async () => {
     refreshProfileTab(container);
-    await settled(container, profileProvider, teamsProvider);
+    await container.settled(profileProvider, teamsProvider);
   }, [container]);
 
   const teamList = () => {
@@ -106,7 +105,11 @@ export function ProfileScreen() {
         </Panel>
 
         <Panel>
-          <Text accessibilityRole="header" style={[styles.heading, { color: colors.onSurface }]}>
+          <Text
+            accessibilityRole="header"
+            aria-level={2}
+            style={[styles.heading, { color: colors.onSurface }]}
+          >
             {l10n.profileTeams.toUpperCase()}
           </Text>
           <View style={styles.teams}>{teamList()}</View>
@@ -186,7 +189,7 @@ const _ReferralBox = memo(function ReferralBox({
       ]}
     >
       <View style={styles.grow}>
-        <Text style={[styles.small, { color: orv.faint }]}>{l10n.profileReferralCode}</Text>
+        <Text style={[styles.small, { color: orv.muted }]}>{l10n.profileReferralCode}</Text>
         <Text testID="profile-referral-code" style={[styles.code, { color: colors.onSurface }]}>
           {code}
         </Text>
@@ -225,13 +228,13 @@ const _TeamLine = memo(function TeamLine({ team }: { team: Team }) {
         <Text numberOfLines={1} style={[styles.rowValue, { color: colors.onSurface }]}>
           {team.name}
         </Text>
-        <Text numberOfLines={1} style={[styles.small, { color: orv.faint }]}>
+        <Text numberOfLines={1} style={[styles.small, { color: orv.muted }]}>
           {l10n.profileTeamGame(team.gameName, team.ingameId)}
         </Text>
         <FormStrip form={team.form} size={14} />
       </View>
       <View style={styles.teamCode}>
-        <Text style={[styles.small, { color: orv.faint }]}>{l10n.profileTeamCode}</Text>
+        <Text style={[styles.small, { color: orv.muted }]}>{l10n.profileTeamCode}</Text>
         <Text style={[styles.rowValue, inter(700), { color: colors.onSurface }]}>{team.code}</Text>
       </View>
     </View>

@@ -60,7 +60,7 @@ describe('ReferralsScreen', () => {
     ['rewarded', { rewarded: true, bonus: '1.50' }, '+1.50 ORV', orv.success],
     // Without the bonus paid for this friend, the bonus per friend stands in.
     ['rewarded without its bonus', { rewarded: true }, '+1.00 ORV', orv.success],
-    ['not rewarded yet', { rewarded: false }, 'Waiting for first match', orv.faint],
+    ['not rewarded yet', { rewarded: false }, 'Waiting for first match', orv.muted],
   ])('shows a friend %s', async (_case, json, text, color) => {
     await open(() => Promise.resolve(referrals([friend({ username: 'ama', ...json })])));
     const row = screen.getByTestId('friend-ama');

@@ -9,7 +9,6 @@ import { TextButton } from '@/core/widgets/text-button';
 import { referralsProvider } from '@/features/account/data/account-providers';
 import type { InvitedPlayer, Referrals } from '@/features/account/data/referrals';
 import { refreshReferrals } from '@/features/session/invalidation';
-import { settled } from '@/features/wallet/wallet-looks';
 import { formatDate } from '@/l10n/formats';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -27,7 +26,7 @@ export function ReferralsScreen() {
 
   const refresh = useCallback(async () => {
     refreshReferrals(container);
-    await settled(container, referralsProvider);
+    await container.settled(referralsProvider);
   }, [container]);
 
   const content = (data: Referrals) => (
@@ -36,7 +35,7 @@ export function ReferralsScreen() {
       <Panel>
         <View style={styles.line}>
           <View style={styles.grow}>
-            <Text style={[styles.small, { color: orv.faint }]}>{l10n.profileReferralCode}</Text>
+            <Text style={[styles.small, { color: orv.muted }]}>{l10n.profileReferralCode}</Text>
             <Text testID="referrals-code" style={[styles.code, { color: colors.onSurface }]}>
               {data.code}
             </Text>
@@ -49,7 +48,7 @@ export function ReferralsScreen() {
         </View>
         <View style={[styles.line, styles.gap]}>
           <View style={styles.grow}>
-            <Text style={[styles.small, { color: orv.faint }]}>{l10n.referralsLink}</Text>
+            <Text style={[styles.small, { color: orv.muted }]}>{l10n.referralsLink}</Text>
             <Text numberOfLines={1} style={[styles.body, { color: colors.onSurface }]}>
               {data.link}
             </Text>
@@ -61,14 +60,14 @@ export function ReferralsScreen() {
           />
         </View>
         <View style={[styles.divider, { backgroundColor: orv.divider }]} />
-        <Text style={[styles.small, { color: orv.faint }]}>{l10n.referralsEarned}</Text>
+        <Text style={[styles.small, { color: orv.muted }]}>{l10n.referralsEarned}</Text>
         <Text style={[styles.earned, { color: orv.gold }]}>{l10n.referralsAmount(data.earned)}</Text>
       </Panel>
-      <Text accessibilityRole="header" style={[styles.heading, { color: colors.onSurface }]}>
+      <Text accessibilityRole="header" aria-level={2} style={[styles.heading, { color: colors.onSurface }]}>
         {l10n.referralsJoined.toUpperCase()}
       </Text>
       {data.invited.length === 0 ? (
-        <Text style={[styles.body, { color: orv.faint }]}>{l10n.referralsNobody}</Text>
+        <Text style={[styles.body, { color: orv.muted }]}>{l10n.referralsNobody}</Text>
       ) : (
         <Panel inset={{ left: 16, right: 16, top: 4, bottom: 4 }}>
           {data.invited.map((friend, index) => (
@@ -131,7 +130,7 @@ const _Friend = memo(function Friend({
         <Text numberOfLines={1} style={[styles.name, { color: colors.onSurface }]}>
           {friend.username}
         </Text>
-        <Text style={[styles.small, { color: orv.faint }]}>
+        <Text style={[styles.small, { color: orv.muted }]}>
           {formatDate(l10n.localeName, 'yMMMd', friend.joined)}
         </Text>
       </View>
@@ -140,7 +139,7 @@ const _Friend = memo(function Friend({
           {l10n.referralsBonus(friend.bonus ?? bonus)}
         </Text>
       ) : (
-        <Text testID="friend-reward" style={[styles.small, styles.waiting, { color: orv.faint }]}>
+        <Text testID="friend-reward" style={[styles.small, styles.waiting, { color: orv.muted }]}>
           {l10n.referralsWaiting}
         </Text>
       )}

@@ -24,7 +24,6 @@ import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
 
 import { AccountMenu, type AccountAction } from './components/account-menu';
-import { settled } from './wallet-looks';
 
 /** Server messages shown under their inputs; any other one goes to the banner. */
 const SHOWN_FIELDS = ['provider', 'account_name', 'account_number'] as const;
@@ -54,7 +53,7 @@ export function PayoutAccountsScreen() {
 
   const refresh = useCallback(async () => {
     refreshPayoutAccounts(container);
-    await settled(container, payoutAccountsProvider, withdrawalOptionsProvider);
+    await container.settled(payoutAccountsProvider, withdrawalOptionsProvider);
   }, [container]);
 
   const save = async () => {
@@ -116,7 +115,11 @@ export function PayoutAccountsScreen() {
           {list()}
           <Panel>
             <View style={styles.form}>
-              <Text accessibilityRole="header" style={[styles.heading, { color: colors.onSurface }]}>
+              <Text
+                accessibilityRole="header"
+                aria-level={2}
+                style={[styles.heading, { color: colors.onSurface }]}
+              >
                 {l10n.payoutAddTitle.toUpperCase()}
               </Text>
               {banner ? <ErrorBanner message={banner} testID="payout-banner" /> : null}
@@ -205,7 +208,7 @@ const _AccountRow = memo(function AccountRow({
         <Text numberOfLines={1} style={[styles.title, { color: colors.onSurface }]}>
           {title}
         </Text>
-        <Text numberOfLines={1} style={[styles.small, { color: orv.faint }]}>
+        <Text numberOfLines={1} style={[styles.small, { color: orv.muted }]}>
           {`${account.accountName} · ${payoutKindLabel(account.kind, l10n)}`}
         </Text>
       </View>

@@ -1,4 +1,3 @@
-import type { Container, Invalidatable } from '@/core/container';
 import { DepositStatus } from '@/features/setup/data/deposit';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { formatNumber, type LocaleName } from '@/l10n/formats';
@@ -23,11 +22,14 @@ export function depositStatusLook(
     case DepositStatus.rejected:
       return { label: l10n.depositStatusRejected, color: colors.error };
     case DepositStatus.expired:
-      return { label: l10n.depositStatusExpired, color: orv.faint };
+      return { label: l10n.depositStatusExpired, color: orv.muted };
   }
 }
 
-/** A status the app does not know still reads as waiting, only fainter than a real pending one. */
+/**
+ * A status the app does not know still reads as waiting, without the warning colour of a real pending
+ * one. Quiet statuses use `muted`: `faint` text does not reach a readable contrast on the panels.
+ */
 export function withdrawalStatusLook(status: string, l10n: AppLocalizations, theme: AppTheme): StatusLook {
   const { orv, colors } = theme;
   switch (status) {
@@ -36,11 +38,11 @@ export function withdrawalStatusLook(status: string, l10n: AppLocalizations, the
     case 'rejected':
       return { label: l10n.withdrawalRejected, color: colors.error };
     case 'cancelled':
-      return { label: l10n.withdrawalCancelled, color: orv.faint };
+      return { label: l10n.withdrawalCancelled, color: orv.muted };
     case 'pending':
       return { label: l10n.withdrawalWaiting, color: orv.warning };
     default:
-      return { label: l10n.withdrawalWaiting, color: orv.faint };
+      return { label: l10n.withdrawalWaiting, color: orv.muted };
   }
 }
 
@@ -60,16 +62,4 @@ export function withdrawalEstimate(amount: string, localPerOrv: string, locale: 
   const orv = decimalOrZero(amount);
   if (!(orv > 0)) return null;
   return formatNumber(locale, orv * decimalOrZero(localPerOrv));
-}
-
-/** Resolves once the watched members of `entries` have finished the fetch an invalidation started. */
-export async function settled(container: Container, ...entries: Invalidatable[]): Promise<void> {
-  const cache = container.queryClient.getQueryCache();
-  const fetches = entries.flatMap((entry) =>
-    cache
-      .findAll({ queryKey: entry.queryKey, exact: entry.kind === 'query' })
-      .map((query) => query.promise)
-      .filter((promise) => promise !== undefined),
-  );
-  await Promise.allSettled(fetches);
 }

@@ -79,7 +79,7 @@ describe('WalletScreen', () => {
     ['submitted', 'Being confirmed', orv.warning, true],
     ['confirmed', 'Confirmed', orv.success, false],
     ['rejected', 'Rejected', colors.error, false],
-    ['expired', 'Expired', orv.faint, false],
+    ['expired', 'Expired', orv.muted, false],
   ])('shows a %s deposit as "%s"; only an open one opens its screen', async (status, label, color, opens) => {
     await open(build({ deposits: jest.fn(() => Promise.resolve([deposit({ id: 41, status })])) }));
     const tile = await screen.findByTestId('deposit-41');

@@ -20,7 +20,7 @@ import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 import { heading, inter } from '@/theme/typography';
 
-import { depositStatusLook, settled } from './wallet-looks';
+import { depositStatusLook } from './wallet-looks';
 
 /** The wallet tab: the balance with the ways in and out, the statement, and the player's deposits. */
 export function WalletScreen() {
@@ -34,7 +34,7 @@ export function WalletScreen() {
 
   const refresh = useCallback(async () => {
     refreshWallet(container);
-    await settled(container, profileProvider, statementProvider, depositsProvider);
+    await container.settled(profileProvider, statementProvider, depositsProvider);
   }, [container]);
 
   // A statement that has not loaded, or failed to, reads as no activity.
@@ -78,11 +78,11 @@ export function WalletScreen() {
           </View>
         </Panel>
 
-        <Text accessibilityRole="header" style={[styles.heading, { color: colors.onSurface }]}>
+        <Text accessibilityRole="header" aria-level={2} style={[styles.heading, { color: colors.onSurface }]}>
           {l10n.walletActivity.toUpperCase()}
         </Text>
         {lines.length === 0 ? (
-          <Text style={[styles.empty, { color: orv.faint }]}>{l10n.walletNoActivity}</Text>
+          <Text style={[styles.empty, { color: orv.muted }]}>{l10n.walletNoActivity}</Text>
         ) : (
           <Panel inset={{ left: 16, right: 16, top: 4, bottom: 4 }}>
             {lines.map((line, index) => (
@@ -91,7 +91,7 @@ export function WalletScreen() {
           </Panel>
         )}
 
-        <Text accessibilityRole="header" style={[styles.heading, { color: colors.onSurface }]}>
+        <Text accessibilityRole="header" aria-level={2} style={[styles.heading, { color: colors.onSurface }]}>
           {l10n.walletDeposits.toUpperCase()}
         </Text>
         {depositList()}
@@ -114,7 +114,7 @@ const _StatementRow = memo(function StatementRow({ line, first }: { line: Statem
         <Text numberOfLines={1} style={[styles.lineTitle, { color: colors.onSurface }]}>
           {line.description}
         </Text>
-        <Text style={[styles.small, { color: orv.faint }]}>
+        <Text style={[styles.small, { color: orv.muted }]}>
           {formatDate(l10n.localeName, 'yMMMd Hm', line.createdAt)}
         </Text>
       </View>
@@ -125,7 +125,7 @@ const _StatementRow = memo(function StatementRow({ line, first }: { line: Statem
         >
           {line.amount}
         </Text>
-        <Text style={[styles.small, { color: orv.faint }]}>{line.balanceAfter}</Text>
+        <Text style={[styles.small, { color: orv.muted }]}>{line.balanceAfter}</Text>
       </View>
     </View>
   );
@@ -150,7 +150,7 @@ const _DepositTile = memo(function DepositTile({ deposit }: { deposit: Deposit }
         <Text numberOfLines={1} style={[styles.lineTitle, { color: colors.onSurface }]}>
           {title}
         </Text>
-        <Text numberOfLines={1} style={[styles.small, { color: orv.faint }]}>
+        <Text numberOfLines={1} style={[styles.small, { color: orv.muted }]}>
           {subtitle}
         </Text>
       </View>

@@ -198,9 +198,9 @@ describe('WithdrawScreen', () => {
   it.each([
     ['paid', 'Paid', orv.success],
     ['rejected', 'Rejected', colors.error],
-    ['cancelled', 'Cancelled', orv.faint],
+    ['cancelled', 'Cancelled', orv.muted],
     ['pending', 'Waiting', orv.warning],
-    ['on_hold', 'Waiting', orv.faint],
+    ['on_hold', 'Waiting', orv.muted],
   ])('labels a %s withdrawal "%s"', async (status, label, color) => {
     await open({ withdrawals: jest.fn(() => Promise.resolve([aWithdrawal({ status })])) });
     const shown = within(screen.getByTestId('withdrawal-3')).getByTestId('withdrawal-status');

@@ -30,7 +30,7 @@ import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 import { heading, inter } from '@/theme/typography';
 
-import { settled, withdrawalEstimate, withdrawalStatusLook } from './wallet-looks';
+import { withdrawalEstimate, withdrawalStatusLook } from './wallet-looks';
 
 /** The fields shown under their own control; any other server message goes to the banner. */
 const SHOWN_FIELDS = ['amount', 'account'] as const;
@@ -69,8 +69,7 @@ export function WithdrawScreen() {
 
   const refresh = useCallback(async () => {
     refreshWithdrawals(container);
-    await settled(
-      container,
+    await container.settled(
       withdrawalOptionsProvider,
       withdrawalsProvider,
       profileProvider,
@@ -104,7 +103,7 @@ export function WithdrawScreen() {
 
   const pendingBox = (pending: Withdrawal) => (
     <View style={styles.form} testID="withdraw-pending">
-      <Text accessibilityRole="header" style={[styles.pendingTitle, { color: orv.warning }]}>
+      <Text accessibilityRole="header" aria-level={2} style={[styles.pendingTitle, { color: orv.warning }]}>
         {l10n.withdrawWaitingTitle.toUpperCase()}
       </Text>
       <Text style={[styles.body, { color: orv.muted }]}>
@@ -140,7 +139,7 @@ export function WithdrawScreen() {
     return (
       <View style={styles.form}>
         <View>
-          <Text style={[styles.small, { color: orv.faint }]}>{l10n.withdrawAvailable}</Text>
+          <Text style={[styles.small, { color: orv.muted }]}>{l10n.withdrawAvailable}</Text>
           <Text testID="withdraw-balance" style={[styles.balance, { color: colors.onSurface }]}>
             {l10n.withdrawBalance(data.balance)}
           </Text>
@@ -220,7 +219,11 @@ export function WithdrawScreen() {
           <Text style={[styles.body, { color: orv.muted }]}>{l10n.withdrawIntro}</Text>
           {formPanel()}
           <View style={styles.headingRow}>
-            <Text accessibilityRole="header" style={[styles.heading, { color: colors.onSurface }]}>
+            <Text
+              accessibilityRole="header"
+              aria-level={2}
+              style={[styles.heading, { color: colors.onSurface }]}
+            >
               {l10n.withdrawalsHeading.toUpperCase()}
             </Text>
             <TextButton
@@ -231,7 +234,7 @@ export function WithdrawScreen() {
             />
           </View>
           {history.length === 0 ? (
-            <Text style={[styles.body, { color: orv.faint }]}>{l10n.withdrawNone}</Text>
+            <Text style={[styles.body, { color: orv.muted }]}>{l10n.withdrawNone}</Text>
           ) : (
             history.map((w) => <_WithdrawalTile key={w.id} withdrawal={w} />)
           )}
@@ -285,7 +288,7 @@ const _WithdrawalTile = memo(function WithdrawalTile({ withdrawal }: { withdrawa
         <Text numberOfLines={1} style={[styles.tileTitle, { color: colors.onSurface }]}>
           {`${withdrawal.amount} · ${withdrawal.provider}`}
         </Text>
-        <Text testID="withdrawal-subtitle" style={[styles.small, { color: orv.faint }]}>
+        <Text testID="withdrawal-subtitle" style={[styles.small, { color: orv.muted }]}>
           {subtitle}
         </Text>
       </View>
