@@ -9,6 +9,7 @@ import { Routes } from '@/core/router/routes';
 import { FormStrip, GoldBadge } from '@/core/widgets/badges';
 import { ErrorBanner } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
+import { LinearProgress } from '@/core/widgets/linear-progress';
 import { TextButton } from '@/core/widgets/text-button';
 import { profileProvider } from '@/features/auth/data/auth-providers';
 import type { GameMatch } from '@/features/matches/data/game-match';
@@ -19,7 +20,7 @@ import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 import { heading, inter } from '@/theme/typography';
 
-import { PayoutLine, ThinProgress, SectionTitle, StakeChips, sectionError } from './play-pieces';
+import { PayoutLine, SectionTitle, StakeChips, sectionError } from './play-pieces';
 
 export const BIG_STAKES = ['20', '50', '100'] as const;
 
@@ -58,7 +59,7 @@ export function BigSection({
   const tiles = () => {
     if (list.data === undefined) {
       if (list.error) return <ErrorBanner message={sectionError(l10n, list.error)} />;
-      return <ThinProgress />;
+      return <LinearProgress />;
     }
     if (list.data.length === 0) {
       return <Text style={[styles.body, { color: orv.muted }]}>{l10n.playBigEmpty}</Text>;

@@ -7,13 +7,14 @@ import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { FormStrip, GoldBadge } from '@/core/widgets/badges';
 import { ErrorBanner, Panel } from '@/core/widgets/common';
+import { LinearProgress } from '@/core/widgets/linear-progress';
 import { lobbyProvider, matchesRepositoryProvider } from '@/features/matches/data/matches-providers';
 import { afterOpenMatchJoined } from '@/features/session/invalidation';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
 
-import { ThinProgress, SectionTitle, sectionError, withoutCents } from './play-pieces';
+import { SectionTitle, sectionError, withoutCents } from './play-pieces';
 
 /** The open matches of one game that the player may join. */
 export function OpenMatches({ slug, isScreenShown }: { slug: string; isScreenShown: () => boolean }) {
@@ -40,7 +41,7 @@ export function OpenMatches({ slug, isScreenShown }: { slug: string; isScreenSho
   const lines = () => {
     if (list.data === undefined) {
       if (list.error) return <ErrorBanner message={sectionError(l10n, list.error)} />;
-      return <ThinProgress />;
+      return <LinearProgress />;
     }
     if (list.data.length === 0) {
       return <Text style={[styles.body, { color: orv.muted }]}>{l10n.playOpenEmpty}</Text>;

@@ -130,21 +130,6 @@ export function ActionChip({ label, onPress }: { label: string; onPress: () => v
   );
 }
 
-/** A thin bar shown while a list loads for the first time. */
-export function ThinProgress() {
-  const { colors } = useOrvTheme();
-  const l10n = useL10n();
-  return (
-    <View
-      accessibilityRole="progressbar"
-      accessibilityLabel={l10n.loading}
-      style={[styles.progressTrack, { backgroundColor: withOpacity(colors.primary, 0.2) }]}
-    >
-      <View style={[styles.progressBar, { backgroundColor: colors.primary }]} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   titleText: { ...inter(700), fontSize: 14, letterSpacing: 1 },
@@ -160,6 +145,4 @@ const styles = StyleSheet.create({
   },
   chipText: { ...inter(600), fontSize: 14 },
   payout: { ...inter(600), fontSize: 14 },
-  progressTrack: { height: 3, borderRadius: 2, overflow: 'hidden' },
-  progressBar: { width: '40%', height: 3 },
 });
