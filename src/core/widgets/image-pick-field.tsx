@@ -60,7 +60,8 @@ export function ImagePickField({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // The picked file's name is shown in place of the label: the name announced includes both.
+        accessibilityLabel={picked ? `${label}: ${picked.name}` : label}
         onPress={onPress}
         style={[styles.box, { borderColor: message ? colors.error : orv.outline }]}
       >

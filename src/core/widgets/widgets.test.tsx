@@ -54,7 +54,7 @@ describe('ImagePickField', () => {
     type: 'image/jpeg',
     previewUri: 'file:///shot.jpg',
   };
-  const box = () => screen.getByRole('button', { name: 'Upload a screenshot' });
+  const box = () => screen.getByRole('button', { name: /^Upload a screenshot/ });
   const field = (
     picked: PickedImage | null,
     error: string | null,
@@ -84,6 +84,8 @@ describe('ImagePickField', () => {
     await waitFor(() => expect(onPicked).toHaveBeenCalledWith(image));
     await view.rerender(field(image, 'A screenshot is required.'));
     expect(screen.getByText('shot.jpg')).toBeTruthy();
+    // The file name shown in place of the label is part of the name announced.
+    expect(screen.getByRole('button', { name: 'Upload a screenshot: shot.jpg' })).toBeTruthy();
     expect(flat(box()).borderColor).toBe(colors.error);
     expect(screen.getByText('A screenshot is required.')).toBeTruthy();
 

@@ -104,7 +104,7 @@ export const _Chat = memo(function Chat({
         {l10n.matchChatTitle.toUpperCase()}
       </Text>
       {messages.length === 0 ? (
-        <Text style={[styles.empty, { color: orv.faint }]}>{l10n.matchChatEmpty}</Text>
+        <Text style={[styles.empty, { color: orv.muted }]}>{l10n.matchChatEmpty}</Text>
       ) : (
         <View style={styles.list} testID="chat-messages">
           {messages.map((m) => {

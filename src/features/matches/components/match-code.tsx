@@ -187,7 +187,7 @@ const _GuideDialog = memo(function GuideDialog({
                 { backgroundColor: withOpacity(colors.primary, 0.1), borderColor: colors.primary },
               ]}
             >
-              <Text style={[styles.label, { color: orv.faint }]}>{l10n.matchCodeLabel.toUpperCase()}</Text>
+              <Text style={[styles.label, { color: orv.muted }]}>{l10n.matchCodeLabel.toUpperCase()}</Text>
               <Text selectable style={[styles.code, styles.centredText, { color: colors.primary }]}>
                 {match.reference}
               </Text>

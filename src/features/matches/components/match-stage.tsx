@@ -58,7 +58,8 @@ export const _Stage = memo(function Stage({ match, context }: { match: GameMatch
       {text}
     </Text>
   );
-  const countdown = (end: Date | null, label: (time: string) => string, color = orv.faint, bold = false) =>
+  // Small texts are `muted`, not `faint`: faint on the panel falls short of readable contrast.
+  const countdown = (end: Date | null, label: (time: string) => string, color = orv.muted, bold = false) =>
     end ? (
       <Countdown
         end={end}
@@ -91,7 +92,7 @@ export const _Stage = memo(function Stage({ match, context }: { match: GameMatch
             {match.me !== null ? (
               <>
                 {muted(l10n.matchOpenStayOrLeave)}
-                <Text style={[styles.body, { color: orv.faint }]}>{l10n.matchOpenCodeLater}</Text>
+                <Text style={[styles.body, { color: orv.muted }]}>{l10n.matchOpenCodeLater}</Text>
               </>
             ) : null}
             {countdown(match.expiresAt, l10n.cancelsIn)}
@@ -126,7 +127,7 @@ export const _Stage = memo(function Stage({ match, context }: { match: GameMatch
             {ingameId ? (
               <View style={[styles.idBox, { borderColor: withOpacity(colors.primary, 0.5) }]}>
                 <View style={styles.idText}>
-                  <Text style={[styles.tiny, { color: orv.faint }]}>{l10n.matchOpponentIngameId}</Text>
+                  <Text style={[styles.tiny, { color: orv.muted }]}>{l10n.matchOpponentIngameId}</Text>
                   <Text
                     selectable
                     testID="opponent-ingame-id"

@@ -43,14 +43,14 @@ export const _Scoreboard = memo(function Scoreboard({ match }: { match: GameMatc
           </Text>
           <Text style={[styles.small, { color: orv.muted }]}>{l10n.matchStakeEach(match.stake)}</Text>
           <Text style={[styles.prize, { color: orv.gold }]}>{l10n.matchWinnerGets(match.prize)}</Text>
-          <Text style={[styles.tiny, { color: orv.faint }]}>{l10n.matchChargeEach(match.charge)}</Text>
+          <Text style={[styles.tiny, { color: orv.muted }]}>{l10n.matchChargeEach(match.charge)}</Text>
         </View>
         {paired ? (
           <_Side entry={match.entries[1]} away />
         ) : (
           <View style={[styles.side, styles.waiting]} testID="empty-side">
             <Icon name="hourglass-empty" size={32} color={orv.faint} />
-            <Text style={[styles.waitingText, { color: orv.faint }]}>
+            <Text style={[styles.waitingText, { color: orv.muted }]}>
               {match.invited !== null ? l10n.matchChallengeFor(match.invited) : l10n.matchNobodyYet}
             </Text>
           </View>
