@@ -12,6 +12,7 @@ import { AppConfigError, appConfig } from '@/core/config';
 import { Container } from '@/core/container';
 import { ContainerProvider } from '@/core/container-context';
 import { pageTransition } from '@/core/router/page-transitions';
+import { PageLayer } from '@/core/widgets/page-layer';
 import { StartupErrorScreen } from '@/features/splash/startup-error-screen';
 import { L10nProvider, useL10n } from '@/l10n/l10n-context';
 import { AppTheme } from '@/theme/app-theme';
@@ -52,6 +53,8 @@ function Routes() {
   const l10n = useL10n();
   return (
     <Stack
+      // What a page shows while its code is still on the way (the web loads each page on first visit).
+      screenLayout={({ children }) => <PageLayer>{children}</PageLayer>}
       screenOptions={({ route }) => ({
         headerShown: false,
         title: l10n.appTitle,
