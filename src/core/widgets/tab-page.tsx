@@ -31,6 +31,8 @@ export function TabPage({
   return (
     <ScrollView
       testID={testID ?? 'tab-page-list'}
+      // The tab's one main landmark on the web; the shell's bars lie outside it.
+      role="main"
       style={styles.list}
       alwaysBounceVertical
       overScrollMode="always"
