@@ -164,18 +164,21 @@ const _GuideDialog = memo(function GuideDialog({
     if (isShown()) onClose();
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => undefined}
+      aria-label={l10n.matchGuideTitle}
+    >
       <View style={[styles.host, { backgroundColor: withOpacity(scaffoldBackground, 0.8) }]}>
         <View
           testID="match-code-guide"
-          role="dialog"
-          aria-modal
-          aria-label={l10n.matchGuideTitle}
           style={[styles.dialog, { backgroundColor: colors.surface, borderColor: colors.primary }]}
         >
           <ScrollView contentContainerStyle={styles.dialogContent}>
             <Icon name="sports-esports" size={48} color={colors.primary} />
-            <Text role="heading" style={[styles.title, { color: colors.onSurface }]}>
+            <Text role="heading" aria-level={2} style={[styles.title, { color: colors.onSurface }]}>
               {l10n.matchGuideTitle.toUpperCase()}
             </Text>
             <Text style={[styles.centred, { color: orv.muted }]}>
