@@ -114,7 +114,7 @@ export function CompetitionScreen({ id }: { id: number }) {
           onEdit={() => setEditing(d)}
           onCancel={openCancel}
         />
-        <Text style={[styles.small, { color: orv.faint }]}>{l10n.compForfeitRule}</Text>
+        <Text style={[styles.small, { color: orv.muted }]}>{l10n.compForfeitRule}</Text>
       </View>
     );
   };
@@ -231,7 +231,7 @@ function Header({
         <Text style={[styles.smallBold, { color: orv.warning }]}>{l10n.compNoLeaving}</Text>
       ) : null}
       {c.status === 'running' ? (
-        <Text style={[styles.small, { color: orv.faint }]}>{l10n.compStartedNote}</Text>
+        <Text style={[styles.small, { color: orv.muted }]}>{l10n.compStartedNote}</Text>
       ) : null}
       {c.isSponsored ? <SponsoredInfo competition={c} /> : <EntryLines competition={c} />}
       {showPrizes ? (
@@ -368,7 +368,7 @@ function Sections({
         <Section title={l10n.compFixtures} testID="fixtures-section">
           {fixturesByRound(d.fixtures).map(({ round, fixtures }) => (
             <View key={round} style={styles.round} testID={`round-${round}`}>
-              <Text style={[styles.roundTitle, { color: orv.faint }]}>
+              <Text style={[styles.roundTitle, { color: orv.muted }]}>
                 {l10n.compRound(round) +
                   (fixtures[0].scheduledAt
                     ? ` · ${formatDate(l10n.localeName, 'Hm', fixtures[0].scheduledAt)}`

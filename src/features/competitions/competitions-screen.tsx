@@ -187,7 +187,7 @@ export function CompetitionsScreen() {
           <ErrorBanner message={apiErrorMessage(l10n, form.error)} testID="competitions-banner" />
         ) : null}
         {body()}
-        <Text style={[styles.footer, { color: orv.faint }]}>{l10n.compForfeitRule}</Text>
+        <Text style={[styles.footer, { color: orv.muted }]}>{l10n.compForfeitRule}</Text>
       </View>
     </AccountScaffold>
   );

@@ -202,7 +202,7 @@ function VirtualContent({
           >
             <View style={styles.grow}>
               <Text style={[styles.tierLabel, { color: colors.onSurface }]}>{tier.label.toUpperCase()}</Text>
-              <Text style={[styles.small, { color: orv.faint }]}>
+              <Text style={[styles.small, { color: orv.muted }]}>
                 {l10n.virtualTierPoints(tier.minPoints)}
               </Text>
             </View>

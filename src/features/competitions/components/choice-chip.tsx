@@ -26,6 +26,8 @@ export function ChoiceChip({
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      // The web announces a tab's state only through aria-selected.
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,

@@ -32,7 +32,7 @@ export function CompetitionList({
         {title.toUpperCase()}
       </Text>
       {competitions.length === 0 ? (
-        <Text style={[styles.empty, { color: orv.faint }]}>{empty ?? l10n.compNothingHere}</Text>
+        <Text style={[styles.empty, { color: orv.muted }]}>{empty ?? l10n.compNothingHere}</Text>
       ) : (
         competitions.map((c) => <Row key={c.id} competition={c} />)
       )}
@@ -69,7 +69,8 @@ function Row({ competition: c }: { competition: Competition }) {
             </View>
           ) : null}
         </View>
-        <Text style={[styles.subtitle, { color: orv.faint }]}>{subtitle}</Text>
+        {/* Small text stays muted: the faint tone is too weak on the panel to read. */}
+        <Text style={[styles.subtitle, { color: orv.muted }]}>{subtitle}</Text>
       </View>
       <Icon name="chevron-right" size={22} color={orv.faint} />
     </Pressable>

@@ -25,7 +25,7 @@ export function SponsoredInfo({ competition }: { competition: Competition }) {
           ? l10n.compNoMatchCharges
           : l10n.compMatchCharges(competition.matchesPerPlayer, competition.matchCharge)}
       </Text>
-      <Text style={[styles.small, { color: orv.faint }]}>{l10n.compSponsoredFunded}</Text>
+      <Text style={[styles.small, { color: orv.muted }]}>{l10n.compSponsoredFunded}</Text>
     </View>
   );
 }

@@ -31,6 +31,8 @@ export function Segments<T extends string>({
             accessibilityRole="radio"
             accessibilityLabel={o.label}
             accessibilityState={{ checked: selected, selected }}
+            // The web announces a radio's state only through aria-checked.
+            aria-checked={selected}
             onPress={() => onChange(o.value)}
             testID={`segment-${o.value}`}
             style={[

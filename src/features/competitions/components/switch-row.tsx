@@ -23,6 +23,8 @@ export function SwitchRow({
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
+      // The web announces a switch's state only through aria-checked.
+      aria-checked={value}
       onPress={() => onChange(!value)}
       style={({ pressed }) => [styles.row, pressed && { opacity: 0.8 }]}
     >
