@@ -118,9 +118,10 @@ const styles = StyleSheet.create({
   initialsText: { ...heading(18, 700) },
   readyMark: { position: 'absolute', right: -6, bottom: -6, borderRadius: 10 },
   team: { ...inter(700), fontSize: 14, maxWidth: '100%' },
-  player: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  // The badge moves under the name rather than cutting it on a narrow phone.
+  player: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', maxWidth: '100%', rowGap: 2 },
   playerAway: { justifyContent: 'flex-end' },
-  username: { flexShrink: 1 },
+  username: { maxWidth: '100%' },
   centre: { alignItems: 'center', gap: 2, flexShrink: 0, maxWidth: '40%' },
   score: { ...heading(30, 700) },
   small: { ...inter(400), fontSize: 12 },
