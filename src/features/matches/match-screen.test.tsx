@@ -249,6 +249,12 @@ describe('MatchScreen scoreboard', () => {
     expect(screen.getByText('Winner gets 10.00 ORV')).toBeTruthy();
   });
 
+  it('still shows a match that arrives without any entry', async () => {
+    await open({ status: 'open', entries: [], me: null, actions: { join: true } });
+    expect(within(screen.getByTestId('empty-side')).getByText('?')).toBeTruthy();
+    expect(stage().getByRole('button', { name: 'Join for 5.00 ORV' })).toBeTruthy();
+  });
+
   it.each([
     ['both scores', { home_score: 2, away_score: 1 }, '2 - 1'],
     ['one score only', { home_score: 2 }, 'VS'],

@@ -36,7 +36,12 @@ export const _Scoreboard = memo(function Scoreboard({ match }: { match: GameMatc
         </View>
       </View>
       <View style={styles.main}>
-        <_Side entry={match.entries[0]} away={false} />
+        {/* The server always sends the poster's entry; a reply without it must not break the screen. */}
+        {match.entries.length > 0 ? (
+          <_Side entry={match.entries[0]} away={false} />
+        ) : (
+          <View style={styles.side} />
+        )}
         <View style={styles.centre}>
           <Text testID="score" style={[styles.score, { color: scored ? colors.onSurface : orv.faint }]}>
             {scored ? `${match.homeScore} - ${match.awayScore}` : l10n.matchVs}
