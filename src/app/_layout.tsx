@@ -73,6 +73,8 @@ function Routes() {
  */
 export default function OrvApp() {
   const [container] = useState(() => new Container());
+  // The container ends with the root, and with it the realtime client and every cached value.
+  useEffect(() => () => container.dispose(), [container]);
   const [problem] = useState(configProblem);
   const [fontsLoaded, fontError] = useFonts(fontAssets);
   // A face that fails to load falls back to the system one rather than blocking the app.

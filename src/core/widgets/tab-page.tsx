@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTabReturn } from '@/core/router/tab-return';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
 
@@ -28,8 +29,11 @@ export function TabPage({
   const { width } = useWindowDimensions();
   const side = sidePadding(width, 560, 16);
   const refreshControl = useRefreshControl(onRefresh);
+  const list = useRef<ScrollView>(null);
+  useTabReturn(() => list.current?.scrollTo({ y: 0, animated: true }));
   return (
     <ScrollView
+      ref={list}
       testID={testID ?? 'tab-page-list'}
       // The tab's one main landmark on the web; the shell's bars lie outside it.
       role="main"

@@ -212,8 +212,14 @@ export function openedOnlineSheet(container: Container, game: string): void {
   container.invalidate(onlineProvider(game));
 }
 
+/** The notifications sheet opens: it always shows a fresh list. */
 export function openedNotifications(container: Container): void {
-  container.invalidate(notificationsProvider, unreadProvider);
+  container.invalidate(notificationsProvider);
+}
+
+/** The notifications sheet closed and everything was marked read: the bell's count refetches. */
+export function afterNotificationsRead(container: Container): void {
+  container.invalidate(unreadProvider);
 }
 
 // Competitions and the virtual league.

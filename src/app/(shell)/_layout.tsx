@@ -1,0 +1,5 @@
+import { ShellTabs } from '@/features/shell/shell-tabs';
+
+export default function ShellLayout() {
+  return <ShellTabs />;
+}

@@ -1,0 +1,143 @@
+import { QueryObserver } from '@tanstack/react-query';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Container } from '@/core/container';
+import { useContainer } from '@/core/container-context';
+import type { LiveEvent } from '@/core/realtime/realtime-client';
+import { push } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
+import { useOverlays, type Overlays } from '@/core/widgets/overlay-host';
+import { onLiveEvent } from '@/features/session/invalidation';
+import { realtimeProvider } from '@/features/session/realtime-providers';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { useL10n } from '@/l10n/l10n-context';
+
+import { LiveToast, toastOf, type Toast } from './live-toast';
+import { MatchAlertDialog } from './match-alert-dialog';
+import { MatchAlertKind, MatchAlerts, type AlertContext, type MatchAlert } from './match-alerts';
+import { waitingChallengesProvider } from '../data/matches-providers';
+import { NoticeKind } from '../data/notice';
+
+/** Where the toast floats: above the shell's bottom bar. */
+const TOAST_ABOVE = 64 + 8;
+
+const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * The pop-up rule: a notification about a challenge or a found opponent, with an integer match id,
+ * becomes a match alert; anything else is left to the toast.
+ */
+export function alertOf(data: Readonly<Record<string, unknown>>): MatchAlert | null {
+  const inner = data.data;
+  const matchId =
+    inner !== null && typeof inner === 'object' ? (inner as Record<string, unknown>).match : undefined;
+  if (!isInteger(matchId)) return null;
+  const kind =
+    data.kind === NoticeKind.challenge
+      ? MatchAlertKind.challenge
+      : data.kind === NoticeKind.opponentFound
+        ? MatchAlertKind.found
+        : null;
+  if (kind === null) return null;
+  return { kind, matchId, title: textOr(data.title), body: textOr(data.body) };
+}
+
+/** The toast of a notification that raised no alert; "Open" when it names a match. */
+export function noticeToast(data: Readonly<Record<string, unknown>>): Toast {
+  const inner = data.data;
+  const matchId =
+    inner !== null && typeof inner === 'object' ? (inner as Record<string, unknown>).match : undefined;
+  return toastOf(textOr(data.title), textOr(data.body), isInteger(matchId) ? matchId : null);
+}
+
+function alertContext(overlays: Overlays, container: Container, l10n: AppLocalizations): AlertContext {
+  return {
+    isShown: overlays.isShown,
+    open: (alert, remaining, setAside) =>
+      overlays.present(({ close }) => (
+        <MatchAlertDialog alert={alert} remaining={remaining} setAside={setAside} close={close} />
+      )),
+    waitingChallenges: () => container.fetch(waitingChallengesProvider),
+    l10n,
+  };
+}
+
+/**
+ * Live events while the shell is shown: the realtime client runs exactly as long as this does;
+ * each event refreshes what it makes stale, and notifications become match alerts or toasts. On
+ * entering, the challenges already waiting are offered.
+ */
+export function LiveSync({ children }: { children: ReactNode }) {
+  const container = useContainer();
+  const overlays = useOverlays();
+  const l10n = useL10n();
+  const insets = useSafeAreaInsets();
+  const [toast, setToast] = useState<{ toast: Toast; serial: number } | null>(null);
+  const serial = useRef(0);
+  // The texts of the alerts follow the language of the moment they are raised.
+  const context = useRef<AlertContext | null>(null);
+  useEffect(() => {
+    context.current = alertContext(overlays, container, l10n);
+  });
+
+  useEffect(() => {
+    const live = container.read(realtimeProvider);
+    const alerts = new MatchAlerts();
+    let shown = true;
+    const handle = (event: LiveEvent) => {
+      if (!shown) return;
+      onLiveEvent(container, event);
+      if (event.event !== 'notification') return;
+      const alert = alertOf(event.data);
+      if (alert !== null) {
+        if (context.current) alerts.add(context.current, alert);
+        return;
+      }
+      serial.current += 1;
+      setToast({ toast: noticeToast(event.data), serial: serial.current });
+    };
+    live.start();
+    const unsubscribe = live.events.listen(handle);
+    // The alerts queue uses the waiting challenges while the shell lives, so the home screen's list
+    // is the same answer instead of a second request.
+    const waiting = new QueryObserver(
+      container.queryClient,
+      container.queryOptions(waitingChallengesProvider),
+    );
+    const stopWaiting = waiting.subscribe(() => undefined);
+    // After the first frame, so the shell is on screen before a dialog covers it.
+    const afterFirstFrame = requestAnimationFrame(() => {
+      if (shown && context.current) void alerts.loadWaiting(context.current);
+    });
+    return () => {
+      shown = false;
+      cancelAnimationFrame(afterFirstFrame);
+      unsubscribe();
+      stopWaiting();
+      live.stop();
+    };
+  }, [container]);
+
+  return (
+    <View style={styles.body}>
+      {children}
+      {toast && (
+        <LiveToast
+          key={toast.serial}
+          toast={toast.toast}
+          bottom={insets.bottom + TOAST_ABOVE}
+          onOpen={(matchId) => {
+            setToast(null);
+            push(Routes.match(matchId));
+          }}
+          onDismiss={() => setToast(null)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ body: { flex: 1 } });

@@ -1,0 +1,100 @@
+import { useEffect, useState } from 'react';
+import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
+
+import { IconButton } from '@/core/widgets/common';
+import { TextButton } from '@/core/widgets/text-button';
+import { useL10n } from '@/l10n/l10n-context';
+import { useOrvTheme } from '@/theme/theme-context';
+
+export const TOAST_MS = 6000;
+
+/** A swipe this far to either side takes the toast away. */
+const SWIPE_AWAY_PX = 80;
+
+export type Toast = {
+  /** The notification's title, and its body on a second line when there is one. */
+  readonly text: string;
+  /** With a match, the toast offers "Open" and stays until acted on or swiped away. */
+  readonly matchId: number | null;
+};
+
+export function toastOf(title: string, body: string, matchId: number | null): Toast {
+  return { text: body === '' ? title : `${title}\n${body}`, matchId };
+}
+
+/**
+ * A notification as a floating message above the bottom bar: gone after 6 s, or, when it carries
+ * "Open", kept until the player opens it, swipes it away or dismisses it.
+ */
+export function LiveToast({
+  toast,
+  bottom,
+  onOpen,
+  onDismiss,
+}: {
+  toast: Toast;
+  bottom: number;
+  onOpen: (matchId: number) => void;
+  onDismiss: () => void;
+}) {
+  const { snackBar, colors } = useOrvTheme();
+  const l10n = useL10n();
+  const [offset] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (toast.matchId !== null) return;
+    const timer = setTimeout(onDismiss, TOAST_MS);
+    return () => clearTimeout(timer);
+  }, [toast, onDismiss]);
+
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderMove: (_, g) => offset.setValue(g.dx),
+      onPanResponderRelease: (_, g) => {
+        if (Math.abs(g.dx) >= SWIPE_AWAY_PX) onDismiss();
+        else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+      },
+      onPanResponderTerminate: () => offset.setValue(0),
+    }),
+  );
+
+  return (
+    <View pointerEvents="box-none" style={[styles.host, { bottom }]}>
+      <Animated.View
+        {...swipe.panHandlers}
+        testID="live-toast"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.column, { transform: [{ translateX: offset }] }]}
+      >
+        <View style={[snackBar.container, styles.row]}>
+          <Text style={[snackBar.text, styles.text]}>{toast.text}</Text>
+          {toast.matchId !== null && (
+            <>
+              <TextButton
+                label={l10n.toastOpen}
+                onPress={() => onOpen(toast.matchId as number)}
+                testID="live-toast-open"
+              />
+              <IconButton
+                icon="close"
+                size={20}
+                color={colors.onSurface}
+                label={l10n.toastDismiss}
+                onPress={onDismiss}
+              />
+            </>
+          )}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  column: { width: '100%', maxWidth: 560 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6, paddingRight: 4 },
+  text: { flex: 1, paddingVertical: 8 },
+});

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { OverlayHost } from '@/core/widgets/overlay-host';
+import { WelcomeBackdrop } from '@/core/widgets/welcome-backdrop';
+import { LiveSync } from '@/features/matches/live/live-sync';
+
+import { ChatFab } from './chat-fab';
+import { ShellContext, goTo, type ShellNavigation, type TabShell } from './shell-context';
+import { TopBar } from './top-bar';
+
+/**
+ * The frame of the five tabs: the backdrop, the current tab (with the bottom bar the router's tab
+ * view draws) inside `LiveSync`, the top bar over it and the chat button. Live events are handled
+ * exactly while it exists.
+ */
+export function AppShell({ shell, children }: { shell: TabShell; children: ReactNode }) {
+  const navigation: ShellNavigation = { current: shell.current, go: (tab) => goTo(shell, tab) };
+  return (
+    <ShellContext.Provider value={navigation}>
+      <OverlayHost>
+        <View style={styles.shell} testID="app-shell">
+          <WelcomeBackdrop />
+          <LiveSync>{children}</LiveSync>
+          <TopBar />
+          <ChatFab />
+        </View>
+      </OverlayHost>
+    </ShellContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ shell: { flex: 1 } });

@@ -1,0 +1,118 @@
+import Tabs from 'expo-router/js-tabs';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Broadcast } from '@/core/realtime/broadcast';
+import { TabReturnProvider } from '@/core/router/tab-return';
+
+import { AppShell } from './app-shell';
+import { APP_TABS, AppTab, tabOfRoute } from './app-tab';
+import { BottomBar } from './bottom-bar';
+import { useShell, type TabShell } from './shell-context';
+
+type TabState = { readonly index: number; readonly routes: readonly { readonly name: string }[] };
+type TabNavigation = { navigate(name: string): void };
+
+/** One "back to the first page" channel per tab, kept for the shell's life. */
+function useTabReturns(): Readonly<Record<AppTab, Broadcast<void>>> {
+  const [returns] = useState(
+    () =>
+      Object.fromEntries(APP_TABS.map((tab) => [tab, new Broadcast<void>()])) as Record<
+        AppTab,
+        Broadcast<void>
+      >,
+  );
+  return returns;
+}
+
+/** The router's tab navigator as the shell sees it: the current tab and how to change it. */
+export function tabShellOf(
+  state: TabState,
+  navigation: TabNavigation,
+  returns: Readonly<Record<AppTab, Broadcast<void>>>,
+): TabShell {
+  return {
+    current: tabOfRoute(state.routes[state.index]?.name ?? '') ?? AppTab.home,
+    switchTo: (tab) => navigation.navigate(tab),
+    returnToFirstPage: (tab) => returns[tab].emit(),
+  };
+}
+
+function ShellLayout({
+  state,
+  navigation,
+  returns,
+  children,
+}: {
+  state: TabState;
+  navigation: TabNavigation;
+  returns: Readonly<Record<AppTab, Broadcast<void>>>;
+  children: ReactNode;
+}) {
+  return <AppShell shell={tabShellOf(state, navigation, returns)}>{children}</AppShell>;
+}
+
+/**
+ * One tab's page. The pages lie over the one backdrop, so a page not shown is taken out of the
+ * layout (it keeps its state, and the browser gives its lists their scroll position back).
+ */
+function TabScene({
+  tab,
+  returns,
+  children,
+}: {
+  tab: AppTab;
+  returns: Broadcast<void>;
+  children: ReactNode;
+}) {
+  const { current } = useShell();
+  return (
+    <View style={[styles.page, current !== tab && styles.away]}>
+      <TabReturnProvider returns={returns}>{children}</TabReturnProvider>
+    </View>
+  );
+}
+
+/**
+ * The indexed shell of the five tabs: pages change with no animation, are built the first time their
+ * tab is shown and then kept with their state and scroll position; the shell draws the bars.
+ */
+export function ShellTabs() {
+  const returns = useTabReturns();
+  return (
+    <Tabs
+      layout={({ state, navigation, children }) => (
+        <ShellLayout state={state} navigation={navigation} returns={returns}>
+          {children}
+        </ShellLayout>
+      )}
+      tabBar={() => <BottomBar />}
+      screenLayout={({ route, children }) => {
+        const tab = tabOfRoute(route.name);
+        return tab === null ? (
+          children
+        ) : (
+          <TabScene tab={tab} returns={returns[tab]}>
+            {children}
+          </TabScene>
+        );
+      }}
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        animation: 'none',
+        sceneStyle: styles.scene,
+      }}
+    >
+      {APP_TABS.map((tab) => (
+        <Tabs.Screen key={tab} name={tab} />
+      ))}
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  away: { display: 'none' },
+  scene: { backgroundColor: 'transparent' },
+});
