@@ -7,13 +7,16 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
   artifactPath,
+  audit,
   control,
   latestCode,
   launchBrowser,
   openPage,
   pathOf,
+  press,
   resetSandbox,
   stack,
+  typeInto,
 } from './harness';
 
 const PASSWORD = 'Kick-off 2024!';
@@ -76,10 +79,15 @@ async function waitForPath(page: Page, path: string | RegExp): Promise<void> {
   );
 }
 
-/** Chooses a picture through the picker the button opens, as the player's file dialog would. */
+/** Chooses a file through the picker the button opens, as the player's file dialog would. */
 async function pickFile(page: Page, button: Locator, file: string): Promise<void> {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button.click()]);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), press(page, button)]);
   await chooser.setFiles(file);
+}
+
+/** Whether a line shows all of its text: nothing cut off or hidden behind an ellipsis. */
+async function shownWhole(line: Locator): Promise<boolean> {
+  return line.evaluate((node) => node.scrollWidth <= node.clientWidth);
 }
 
 async function api<T>(path: string, token: string): Promise<T> {
@@ -105,41 +113,82 @@ async function welcomeToRegister(page: Page): Promise<void> {
   const start = page.getByRole('button', { name: 'Get started' });
   await start.waitFor();
   await shot(page, '01-welcome');
-  await start.click();
+  await audit(page, 'welcome');
+  await press(page, start);
   await waitForPath(page, '/register');
 }
 
+/** Types a day into the date input key by key, in the browser's own month/day/year order. */
+async function typeBirthDate(page: Page, month: string, day: string, year: string): Promise<void> {
+  await press(page, page.getByLabel('Date of birth', { exact: true }));
+  await page.keyboard.type(month + day + year);
+  // Out through the input's calendar button to the next field.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+}
+
 async function register(page: Page, username: string, email: string): Promise<void> {
+  const create = page.getByRole('button', { name: 'Create account' });
   await page.getByLabel('Username', { exact: true }).waitFor();
+  await audit(page, 'register');
   // A name the seeded world already holds: the server refuses it under the input.
-  await page.getByLabel('Username', { exact: true }).fill('demo');
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await typeInto(page, page.getByLabel('Username', { exact: true }), 'demo');
+  await typeInto(page, page.getByLabel('Email', { exact: true }), email);
+  await typeInto(page, page.getByLabel('Password', { exact: true }), PASSWORD);
   await chooseCountry(page, 'Cameroon');
-  await page.getByLabel('Date of birth', { exact: true }).fill('1998-04-12');
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: 'Create account' }).click();
+
+  // Typed, not picked: a day too young is refused with the field's message and no date is kept.
+  const shownDay = page.getByTestId('birth-date-value');
+  const young = new Date().getFullYear() - 17;
+  await typeBirthDate(page, '04', '12', String(young));
+  assert.equal(await shownDay.textContent(), `Apr 12, ${young}`);
+  await press(page, page.getByRole('checkbox'));
+  assert.equal(await page.getByRole('checkbox').getAttribute('aria-checked'), 'true');
+  await press(page, create);
+  await page
+    .getByText('This field is required.')
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
+  assert.equal(pathOf(page), '/register');
+  assert.equal(
+    await page.getByText('You must be 18 or older.').evaluate((n) => getComputedStyle(n).color),
+    'rgb(241, 96, 96)',
+    'the age rule stands under the date as its error',
+  );
+  await shot(page, '02-register-too-young');
+  // Typed over, the year that counts is the one typed last.
+  await typeBirthDate(page, '04', '12', '1998');
+  assert.equal(await shownDay.textContent(), 'Apr 12, 1998');
+
+  await press(page, create);
   await page.getByText('This username is taken.').waitFor();
   assert.equal(pathOf(page), '/register');
   await shot(page, '02-register-taken');
-  await page.getByLabel('Username', { exact: true }).fill(username);
+  await audit(page, 'register with messages');
+  await typeInto(page, page.getByLabel('Username', { exact: true }), username);
   // Everything else the player entered is still there.
   assert.equal(await page.getByLabel('Email', { exact: true }).inputValue(), email);
-  await page.getByRole('button', { name: 'Create account' }).click();
+  assert.equal(await shownDay.textContent(), 'Apr 12, 1998');
+  await press(page, create);
   await waitForPath(page, '/verify-email');
 }
 
 async function chooseCountry(page: Page, name: string): Promise<void> {
-  await page.getByRole('combobox', { name: 'Country' }).click();
-  await page.getByRole('menuitem', { name: new RegExp(`^${name}`) }).click();
+  const country = page.getByRole('combobox', { name: 'Country' });
+  assert.equal(await country.getAttribute('aria-expanded'), 'false');
+  await press(page, country);
+  const menu = page.getByRole('menu');
+  await press(page, page.getByRole('menuitem', { name: new RegExp(`^${name}`) }), { over: menu });
+  await menu.waitFor({ state: 'detached' });
 }
 
 async function verify(page: Page, email: string): Promise<void> {
   const code = page.getByLabel('Verification code', { exact: true });
   await code.waitFor();
   await shot(page, '03-verify');
-  await code.fill(await latestCode(email));
-  await page.getByRole('button', { name: 'Verify email' }).click();
+  await audit(page, 'verify e-mail');
+  await typeInto(page, code, await latestCode(email));
+  await press(page, page.getByRole('button', { name: 'Verify email' }));
 }
 
 // The setup steps: team, funding, deposit.
@@ -150,45 +199,58 @@ async function createTeam(page: Page, logo: string): Promise<void> {
   const dls = page.getByRole('radio', { name: 'Dream League Soccer' });
   await dls.waitFor();
   assert.equal(await dls.getAttribute('aria-checked'), 'true');
+  await audit(page, 'team');
   // Tapping another game relabels the in-game ID; the server's own label is used.
-  await page.getByRole('radio', { name: 'eFootball' }).click();
+  await press(page, page.getByRole('radio', { name: 'eFootball' }));
   await page.getByLabel('User ID', { exact: true }).waitFor();
-  await page.getByRole('radio', { name: 'Dream League Soccer' }).click();
-  await page.getByRole('button', { name: 'Save team' }).click();
+  await press(page, page.getByRole('radio', { name: 'Dream League Soccer' }));
+  const save = page.getByRole('button', { name: 'Save team' });
+  await press(page, save);
   assert.equal(await page.getByText('This field is required.').count(), 2);
   // The inputs stop at 30 and 60 characters.
-  await page.getByLabel('Team name', { exact: true }).fill('N'.repeat(31));
-  assert.equal((await page.getByLabel('Team name', { exact: true }).inputValue()).length, 30);
-  await page.getByLabel('DLS player ID', { exact: true }).fill('7'.repeat(61));
-  assert.equal((await page.getByLabel('DLS player ID', { exact: true }).inputValue()).length, 60);
-  await page.getByLabel('Team name', { exact: true }).fill('Lions of Douala');
-  await page.getByLabel('DLS player ID', { exact: true }).fill('DLA2024X');
+  const name = page.getByLabel('Team name', { exact: true });
+  await typeInto(page, name, 'N'.repeat(31));
+  assert.equal((await name.inputValue()).length, 30);
+  // Editing one input takes its message away and leaves the other's.
+  assert.equal(await page.getByText('This field is required.').count(), 1);
+  const id = page.getByLabel('DLS player ID', { exact: true });
+  await typeInto(page, id, '7'.repeat(61));
+  assert.equal((await id.inputValue()).length, 60);
+  await typeInto(page, name, 'Lions of Douala');
+  await typeInto(page, id, 'DLA2024X');
   await pickFile(page, page.getByRole('button', { name: 'Team logo (optional)' }), logo);
   await page.getByText('team-logo.png').waitFor();
   await shot(page, '04-team');
-  await page.getByRole('button', { name: 'Save team' }).click();
+  await press(page, save);
 }
 
 async function fund(page: Page): Promise<void> {
   await waitForPath(page, '/setup/fund');
   await page.getByText('FUND YOUR WALLET').waitFor();
   await page.getByText('1 ORV = FCFA 655.957', { exact: false }).waitFor();
+  await audit(page, 'fund');
   const amount = page.getByLabel('How much ORV?', { exact: true });
   assert.equal(await amount.inputValue(), '5');
   // The quick amount that matches the text is announced as checked.
   assert.equal(await page.getByRole('radio', { name: '5 ORV' }).getAttribute('aria-checked'), 'true');
   // 655 FCFA a coin, no decimals: 5 ORV come to 3,275.
   await page.getByText('FCFA 3,275').waitFor();
-  await page.getByRole('radio', { name: 'Orange Money' }).click();
+  await press(page, page.getByRole('radio', { name: 'Orange Money' }));
   assert.equal(await page.getByRole('radio', { name: 'Orange Money' }).getAttribute('aria-checked'), 'true');
-  await amount.fill('12.5');
-  await page.getByText('FCFA 8,187').waitFor();
+  // The largest amount's estimate fits the narrow box whole, shrunk rather than cut.
+  const estimate = page.getByTestId('fund-estimate-value');
+  await typeInto(page, amount, '999999.99');
+  await page.getByText('FCFA 654,999,993').waitFor();
+  assert.ok(await shownWhole(estimate), 'the estimate is shown whole at 320 wide');
+  // A French keypad's comma is the decimal point; near the top limit, the amount to send is long.
+  await typeInto(page, amount, '499,5');
+  await page.getByText('FCFA 327,172').waitFor();
   assert.equal(await page.getByRole('radio', { name: '5 ORV' }).getAttribute('aria-checked'), 'false');
   await shot(page, '05-fund');
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await press(page, page.getByRole('button', { name: 'Continue' }));
 }
 
-async function deposit(page: Page, username: string, proof: string): Promise<void> {
+async function deposit(page: Page, username: string, proof: string, notAPicture: string): Promise<void> {
   await waitForPath(page, /^\/setup\/fund\/\d+$/);
   const id = Number(pathOf(page).split('/').pop());
   const token = await tokenOf(username);
@@ -206,23 +268,29 @@ async function deposit(page: Page, username: string, proof: string): Promise<voi
   await page.getByText(server.reference, { exact: true }).waitFor();
   await page.getByText('Orange Money', { exact: true }).waitFor();
   await page.getByText(`You get ${server.orv} ORV`).waitFor();
-  assert.equal(server.orv, '12.50');
+  assert.equal(server.orv, '499.50');
+  assert.ok(await shownWhole(shown), 'the amount to send is shown whole at 320 wide');
+  const size = await shown.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+  assert.ok(size < 44, `shrunk to fit, not cut: ${size}px`);
+  await audit(page, 'deposit');
 
-  await page.getByTestId('copy-amount').click();
+  await press(page, page.getByTestId('copy-amount'));
   await page.getByText('Copied', { exact: true }).waitFor();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   assert.equal(copied, server.amount_to_send.replaceAll(',', ''));
   await shot(page, '06-deposit');
 
-  await page.getByRole('button', { name: "I've paid: send screenshot" }).click();
-  assert.equal(
-    await page.getByText('We confirm faster with a screenshot of the successful transfer.').count(),
-    2,
-    'the hint stands under the picker as its error',
-  );
+  const send = page.getByRole('button', { name: "I've paid: send screenshot" });
+  await press(page, send);
+  const hint = page.getByText('We confirm faster with a screenshot of the successful transfer.');
+  assert.equal(await hint.count(), 2, 'the hint stands under the picker as its error');
+  // A file that is no picture: its failure replaces the hint, whatever was there before.
+  await pickFile(page, page.getByRole('button', { name: 'Choose screenshot' }), notAPicture);
+  await page.getByText("This picture couldn't be opened. Please choose another one.").waitFor();
+  assert.equal(await hint.count(), 1);
   await pickFile(page, page.getByRole('button', { name: 'Choose screenshot' }), proof);
   await page.getByText('transfer-proof.png').waitFor();
-  await page.getByRole('button', { name: "I've paid: send screenshot" }).click();
+  await press(page, send);
   await waitForPath(page, '/guide');
   const after = await api<{ status: string }>(`/api/v1/funding/deposits/${id}/`, token);
   assert.equal(after.status, 'submitted');
@@ -233,15 +301,16 @@ async function guideToHome(page: Page): Promise<void> {
   const next = page.getByRole('button', { name: 'Next' });
   await Promise.race([play.waitFor(), next.waitFor()]);
   await shot(page, '07-guide');
+  await audit(page, 'guide');
   while (!(await play.isVisible())) {
-    await next.click();
+    await press(page, next);
     await page.waitForTimeout(450);
   }
-  await play.click();
+  await press(page, play);
   await waitForPath(page, '/home');
 }
 
-test('a new player walks from the welcome screen through sign-up, team and deposit to home', async () => {
+test('a new player walks by wheel and mouse from the welcome screen through sign-up, team and deposit to home', async () => {
   const { context, page } = await openPage(browser, { locale: 'en-US' });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.webUrl });
   const errors: string[] = [];
@@ -250,14 +319,18 @@ test('a new player walks from the welcome screen through sign-up, team and depos
   const email = `${username}@example.com`;
   const logo = writePng('team-logo.png', [31, 184, 154]);
   const proof = writePng('transfer-proof.png', [245, 184, 61]);
+  const notAPicture = artifactPath('transfer-proof.pdf');
+  writeFileSync(notAPicture, '%PDF-1.4\n%%EOF\n');
 
+  // At 390 x 640 up to the team, then at the narrowest phone width.
   await page.goto(`${stack.webUrl}/`);
   await welcomeToRegister(page);
   await register(page, username, email);
   await verify(page, email);
   await createTeam(page, logo);
+  await page.setViewportSize({ width: 320, height: 640 });
   await fund(page);
-  await deposit(page, username, proof);
+  await deposit(page, username, proof, notAPicture);
   await guideToHome(page);
 
   assert.deepEqual(errors, []);
