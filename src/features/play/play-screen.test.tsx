@@ -439,6 +439,11 @@ describe('open matches', () => {
   it.each([
     ['an empty lobby', () => Promise.resolve([]), 'No open matches right now.'],
     [
+      'a lobby of a match without entries',
+      () => Promise.resolve([aMatch({ entries: [] })]),
+      'No open matches right now.',
+    ],
+    [
       'a failed lobby',
       () => Promise.reject(new ApiException(500)),
       'Something went wrong. Please try again.',

@@ -61,10 +61,12 @@ export function BigSection({
       if (list.error) return <ErrorBanner message={sectionError(l10n, list.error)} />;
       return <LinearProgress />;
     }
-    if (list.data.length === 0) {
+    // A match is shown by its poster: one that arrives without any entry has nothing to show.
+    const shown = list.data.filter((match) => match.entries.length > 0);
+    if (shown.length === 0) {
       return <Text style={[styles.body, { color: orv.muted }]}>{l10n.playBigEmpty}</Text>;
     }
-    return list.data.map((match) => {
+    return shown.map((match) => {
       const poster = match.entries[0];
       return (
         <View

@@ -43,10 +43,12 @@ export function OpenMatches({ slug, isScreenShown }: { slug: string; isScreenSho
       if (list.error) return <ErrorBanner message={sectionError(l10n, list.error)} />;
       return <LinearProgress />;
     }
-    if (list.data.length === 0) {
+    // A match is shown by its poster: one that arrives without any entry has nothing to show.
+    const shown = list.data.filter((match) => match.entries.length > 0);
+    if (shown.length === 0) {
       return <Text style={[styles.body, { color: orv.muted }]}>{l10n.playOpenEmpty}</Text>;
     }
-    return list.data.map((match) => {
+    return shown.map((match) => {
       const poster = match.entries[0];
       const label = l10n.playJoin(withoutCents(match.stake));
       const disabled = joiningId !== null;
