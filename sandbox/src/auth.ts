@@ -3,6 +3,7 @@ import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'nod
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HOUR, MINUTE, type Sandbox, now } from './context';
+import { burnsCode, checkSender, noteWrongCode, sameCode, senderKeys } from './guard';
 import { ApiError, Form, fieldError, iso } from './http';
 import { orv } from './money';
 import type { Code, User } from './world';
@@ -62,6 +63,8 @@ export function startSession(ctx: Sandbox, user: User): TokenPair {
 function revokeSession(ctx: Sandbox, sessionId: number): void {
   const s = ctx.world.sessions.get(sessionId);
   if (s) s.revoked = true;
+  // Realtime access ends with the login: its sockets close and its tickets stop opening.
+  ctx.bus.emit('sessionEnded', sessionId);
   for (const [key, t] of ctx.world.accessTokens)
     if (t.sessionId === sessionId) ctx.world.accessTokens.delete(key);
   for (const [key, t] of ctx.world.refreshTokens)
@@ -87,21 +90,36 @@ export function expireAccessTokens(ctx: Sandbox, userId: number): number {
 const TOKEN_INVALID = () =>
   new ApiError(401, { detail: 'Your session has expired. Log in again.', code: 'token_not_valid' });
 
-export function userFromToken(ctx: Sandbox, token: string): User | null {
+function signedIn(ctx: Sandbox, token: string): { user: User; sessionId: number } | null {
   const t = ctx.world.accessTokens.get(digest(token));
   if (!t || t.expiresAt <= now() || ctx.world.sessions.get(t.sessionId)?.revoked) return null;
-  return ctx.world.users.get(t.userId) ?? null;
+  const user = ctx.world.users.get(t.userId);
+  return user ? { user, sessionId: t.sessionId } : null;
+}
+
+export function userFromToken(ctx: Sandbox, token: string): User | null {
+  return signedIn(ctx, token)?.user ?? null;
+}
+
+export function sessionLive(ctx: Sandbox, sessionId: number): boolean {
+  const s = ctx.world.sessions.get(sessionId);
+  return !!s && !s.revoked;
+}
+
+/** The signed-in player of a request and the login it belongs to, or a 401. */
+export function authenticateSession(ctx: Sandbox, req: FastifyRequest): { user: User; sessionId: number } {
+  const header = req.headers.authorization;
+  if (!header) throw new ApiError(401, { detail: 'Log in to continue.' });
+  const match = /^Bearer\s+(\S+)$/i.exec(header);
+  const found = match ? signedIn(ctx, match[1]) : null;
+  if (!found) throw TOKEN_INVALID();
+  found.user.lastSeen = now();
+  return found;
 }
 
 /** The signed-in player of a request, or a 401. */
 export function authenticate(ctx: Sandbox, req: FastifyRequest): User {
-  const header = req.headers.authorization;
-  if (!header) throw new ApiError(401, { detail: 'Log in to continue.' });
-  const match = /^Bearer\s+(\S+)$/i.exec(header);
-  const user = match ? userFromToken(ctx, match[1]) : null;
-  if (!user) throw TOKEN_INVALID();
-  user.lastSeen = now();
-  return user;
+  return authenticateSession(ctx, req).user;
 }
 
 export function nextStep(user: User, hasTeam: boolean): string {
@@ -264,11 +282,19 @@ export function registerAuth(app: FastifyInstance, ctx: Sandbox): void {
     if (referral && !referrer) f.error('referral_code', "This referral code doesn't exist.");
     f.done();
 
+    const passwordHash = await hashPassword(password);
+    // Hashing yields to other requests: a sign-up with the same name or e-mail may have finished
+    // meanwhile, so uniqueness is checked again with nothing awaited before the account is stored.
+    const late = new Form({});
+    if (w().userByName(username)) late.error('username', 'This username is taken.');
+    if (w().userByEmail(email)) late.error('email', 'An account with this e-mail already exists.');
+    late.done();
+
     const user: User = {
       id: w().nextId('user'),
       username,
       email,
-      passwordHash: await hashPassword(password),
+      passwordHash,
       emailVerified: false,
       verifyCode: null,
       resetCode: null,
@@ -345,9 +371,18 @@ export function registerAuth(app: FastifyInstance, ctx: Sandbox): void {
     const code = f.text('code', { required: true });
     f.done();
     if (user.emailVerified) return { detail: 'Your e-mail is already verified.' };
+    const keys = senderKeys(req, 'verify', `user:${user.id}`);
+    checkSender(ctx, keys);
     const expected = user.verifyCode;
-    if (!expected || expected.code !== code)
+    if (!expected) throw fieldError('code', 'This code no longer works. Ask for a new one.');
+    if (!sameCode(expected.code, code)) {
+      noteWrongCode(ctx, keys);
+      if (burnsCode(expected)) {
+        user.verifyCode = null;
+        throw fieldError('code', 'Too many wrong tries: this code no longer works. Ask for a new one.');
+      }
       throw fieldError('code', 'Wrong code. Check the e-mail we sent or ask for a new one.');
+    }
     if (expected.expiresAt <= now()) throw fieldError('code', 'This code has expired. Ask for a new one.');
     user.emailVerified = true;
     user.verifyCode = null;
@@ -406,9 +441,14 @@ export function registerAuth(app: FastifyInstance, ctx: Sandbox): void {
     const next = f.text('new_password', { required: true, trim: false, max: 128 });
     checkNewPassword(f, 'new_password', next);
     f.done();
+    const keys = senderKeys(req, 'reset', `email:${email}`);
+    checkSender(ctx, keys);
     const user = w().userByEmail(email);
     const expected = user?.resetCode;
-    if (!user || !expected || expected.code !== code || expected.expiresAt <= now()) {
+    if (!user || !expected || !sameCode(expected.code, code) || expected.expiresAt <= now()) {
+      noteWrongCode(ctx, keys);
+      // A code guessed at too often stops working, so the 6 digits cannot be walked through.
+      if (user && expected && burnsCode(expected)) user.resetCode = null;
       throw fieldError('code', 'This code is wrong or has expired.');
     }
     user.passwordHash = await hashPassword(next);

@@ -220,7 +220,7 @@ export function registerCompetitions(app: FastifyInstance, ctx: Sandbox): void {
       organizerId: user.id,
     });
     if (c.isPrivate)
-      c.inviteCode = ctx.reference('', 8, (code) =>
+      c.inviteCode = ctx.secretCode(8, (code) =>
         [...w().competitions.values()].some((x) => x.inviteCode === code),
       );
     reply.code(201);
@@ -254,7 +254,7 @@ export function registerCompetitions(app: FastifyInstance, ctx: Sandbox): void {
     if (c.status !== 'open') throw conflict('This competition has started: it can no longer be edited.');
     const { settings } = readSettings(ctx, req.body, c);
     Object.assign(c, settings);
-    if (c.isPrivate && !c.inviteCode) c.inviteCode = ctx.reference('', 8);
+    if (c.isPrivate && !c.inviteCode) c.inviteCode = ctx.secretCode(8);
     for (const p of c.participants) {
       ctx.notify(
         w().user(p.userId),

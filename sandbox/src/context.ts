@@ -1,3 +1,5 @@
+import { randomInt } from 'node:crypto';
+
 import { badRequest } from './http';
 import type { ResolvedOptions } from './options';
 import type {
@@ -35,6 +37,8 @@ export interface Events {
   withdrawal: Withdrawal;
   virtualSearch: VirtualSeason;
   competitionJoined: Competition;
+  /** A login ended (log-out, password change or reset, a reused refresh token): its session id. */
+  sessionEnded: number;
 }
 
 type Listener<K extends keyof Events> = (payload: Events[K]) => void;
@@ -119,12 +123,29 @@ export class Sandbox {
   /** Seed password digests, kept across resets: hashing is slow on purpose. */
   readonly seedHashes = new Map<string, string>();
   onReset: () => void = () => {};
+  /** Where the server listens, once it does (startServer sets it). */
+  listenUrl: string | null = null;
 
   constructor(
     readonly options: ResolvedOptions,
     readonly log: (msg: string, err?: unknown) => void,
   ) {
     this.timers = new Timers((err) => log('timer failed', err));
+  }
+
+  /** The address clients use: the setting, else where it listens, else this machine's default port. */
+  publicBase(): string {
+    const base = this.options.publicUrl || this.listenUrl || `http://127.0.0.1:${this.options.port}`;
+    return base.replace(/\/+$/, '');
+  }
+
+  /** A code that grants access (a private invite): from the system's cryptographic source. */
+  secretCode(length: number, taken: (code: string) => boolean = () => false): string {
+    for (;;) {
+      let code = '';
+      for (let i = 0; i < length; i++) code += REF_ALPHABET[randomInt(0, REF_ALPHABET.length)];
+      if (!taken(code)) return code;
+    }
   }
 
   /** A short public reference, unique within its kind. */

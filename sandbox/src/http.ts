@@ -167,8 +167,10 @@ export function query(req: FastifyRequest, name: string): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
-/** The address the client used to reach us, so links and the socket URL work from any host. */
+/**
+ * The sandbox's public address for links and the socket URL. Never the request's Host header: a
+ * forged one would hand out links, and a ticket's socket, on a host of the sender's choosing.
+ */
 export function baseUrl(req: FastifyRequest): string {
-  const host = req.headers.host ?? `${req.hostname}`;
-  return `${req.protocol}://${host}`;
+  return req.server.sandbox.publicBase();
 }

@@ -173,10 +173,12 @@ export function joinMatch(ctx: Sandbox, user: User, m: Match): Match {
   if (entryOf(m, user.id)) throw conflict('You are already in this match.');
   if (m.invitedId !== null && m.invitedId !== user.id)
     throw forbidden('This challenge is for another player.');
+  const poster = ctx.world.user(m.entries[0].userId);
+  if (poster.blocked.has(user.id) || user.blocked.has(poster.id))
+    throw forbidden("You can't join this player's match.");
   checkCanPlay(ctx, user, m.game);
   m.entries.push(newEntry(user.id, 'away', takeEntry(ctx, user, m)));
   startReadyCheck(ctx, m);
-  const poster = ctx.world.user(m.entries[0].userId);
   const accepted = m.invitedId !== null;
   tell(
     ctx,

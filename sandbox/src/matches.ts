@@ -16,7 +16,7 @@ import {
   ticketOf,
 } from './match-engine';
 import { actionsFor, isParticipant, matchJson } from './match-view';
-import { readMultipart, storeMedia } from './media';
+import { readMultipart, storeMedia, withStoredMedia } from './media';
 import { orv } from './money';
 import type { Match, MatchMessage, Notice, QueueTicket, User } from './world';
 
@@ -217,7 +217,10 @@ export function registerMatches(app: FastifyInstance, ctx: Sandbox): void {
     if (!files.proof) f.error('proof', 'Add a screenshot of the final score.');
     f.done();
     const proof = storeMedia(ctx, 'reports', files.proof, user.id);
-    return view(req, submitReport(ctx, user, m, my ?? 0, opponent ?? 0, proof), user);
+    const reported = withStoredMedia(ctx, proof, (path) =>
+      submitReport(ctx, user, m, my ?? 0, opponent ?? 0, path),
+    );
+    return view(req, reported, user);
   });
 
   app.get('/api/v1/matches/:id/messages/', async (req) => {

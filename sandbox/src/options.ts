@@ -10,6 +10,16 @@ export interface SandboxOptions {
   /** Password of every seeded human player. */
   demoPassword?: string;
   logger?: boolean;
+  /**
+   * The address clients use, for socket and media links (never taken from a request's Host
+   * header). Empty: the address the sandbox listens on.
+   */
+  publicUrl?: string;
+  /**
+   * Required in `X-Sandbox-Token` on every control call when set. When the sandbox listens beyond
+   * this machine the control API answers only with it.
+   */
+  controlToken?: string;
 }
 
 export type ResolvedOptions = Required<SandboxOptions>;
@@ -25,6 +35,8 @@ export function resolveOptions(options: SandboxOptions = {}): ResolvedOptions {
     accessTtlSeconds: options.accessTtlSeconds ?? 15 * 60,
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     logger: options.logger ?? false,
+    publicUrl: options.publicUrl ?? '',
+    controlToken: options.controlToken ?? '',
   };
 }
 
@@ -49,5 +61,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): SandboxOptions {
     accessTtlSeconds: envInt(env.SANDBOX_ACCESS_TTL_SECONDS),
     demoPassword: env.SANDBOX_DEMO_PASSWORD || undefined,
     logger: envBool(env.SANDBOX_LOG) ?? false,
+    publicUrl: env.SANDBOX_PUBLIC_URL || undefined,
+    controlToken: env.SANDBOX_CONTROL_TOKEN || undefined,
   };
 }

@@ -3,16 +3,18 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 
-import { authenticate } from './auth';
+import { authenticateSession, sessionLive } from './auth';
 import { type Sandbox, now } from './context';
-import { iso } from './http';
+import { baseUrl, iso } from './http';
 import { messageJson, noticeJson } from './matches';
+import type { Match } from './world';
 
 const TICKET_TTL = 60_000;
 
 interface Client {
   socket: WebSocket;
   userId: number;
+  sessionId: number;
   rooms: Set<string>;
 }
 
@@ -20,7 +22,7 @@ interface Client {
 export class Hub {
   private clients = new Set<Client>();
   private rooms = new Map<string, Set<Client>>();
-  tickets = new Map<string, { userId: number; expiresAt: number }>();
+  tickets = new Map<string, { userId: number; sessionId: number; expiresAt: number }>();
 
   add(client: Client): void {
     this.clients.add(client);
@@ -60,6 +62,17 @@ export class Hub {
     for (const c of targets) if (c.socket.readyState === c.socket.OPEN) c.socket.send(text);
   }
 
+  /** A login ended: its sockets close and its unused tickets go. */
+  endSession(sessionId: number): void {
+    for (const [ticket, entry] of this.tickets)
+      if (entry.sessionId === sessionId) this.tickets.delete(ticket);
+    for (const c of [...this.clients]) {
+      if (c.sessionId !== sessionId) continue;
+      this.remove(c);
+      c.socket.close(4001, 'Logged out');
+    }
+  }
+
   closeAll(): void {
     for (const c of this.clients) c.socket.close(1012, 'Server restart');
     this.clients.clear();
@@ -68,15 +81,28 @@ export class Hub {
   }
 }
 
+/**
+ * A match room is for its players and the invited player; an open match anyone may take is shown
+ * to everyone in the lobby, so it may be watched too, except by a player its poster blocked.
+ */
+function mayWatch(ctx: Sandbox, m: Match, userId: number): boolean {
+  if (m.entries.some((e) => e.userId === userId) || m.invitedId === userId) return true;
+  if (m.status !== 'open' || m.invitedId !== null) return false;
+  const poster = m.entries[0] ? ctx.world.users.get(m.entries[0].userId) : undefined;
+  return !poster?.blocked.has(userId);
+}
+
 export function registerRealtime(app: FastifyInstance, ctx: Sandbox, hub: Hub): void {
-  const connected = new WeakMap<FastifyRequest, number>();
+  const connected = new WeakMap<FastifyRequest, { userId: number; sessionId: number }>();
 
   app.post('/api/v1/realtime/ticket/', async (req) => {
-    const user = authenticate(ctx, req);
+    const { user, sessionId } = authenticateSession(ctx, req);
     const ticket = randomBytes(24).toString('base64url');
-    hub.tickets.set(ticket, { userId: user.id, expiresAt: now() + TICKET_TTL });
-    const scheme = req.protocol === 'https' ? 'wss' : 'ws';
-    return { ticket, url: `${scheme}://${req.headers.host}/ws`, expires_at: iso(now() + TICKET_TTL) };
+    hub.tickets.set(ticket, { userId: user.id, sessionId, expiresAt: now() + TICKET_TTL });
+    // The configured public address, never the request's Host header.
+    const url = new URL('/ws', baseUrl(req));
+    url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
+    return { ticket, url: url.toString(), expires_at: iso(now() + TICKET_TTL) };
   });
 
   app.get(
@@ -88,14 +114,16 @@ export function registerRealtime(app: FastifyInstance, ctx: Sandbox, hub: Hub): 
         const entry = typeof ticket === 'string' ? hub.tickets.get(ticket) : undefined;
         // A ticket opens one socket only, and only within its minute.
         if (typeof ticket === 'string') hub.tickets.delete(ticket);
-        if (!entry || entry.expiresAt <= now() || !ctx.world.users.has(entry.userId)) {
+        const live = entry && entry.expiresAt > now() && sessionLive(ctx, entry.sessionId);
+        if (!entry || !live || !ctx.world.users.has(entry.userId)) {
           return reply.code(401).send({ detail: 'This realtime ticket is missing, used or expired.' });
         }
-        connected.set(req, entry.userId);
+        connected.set(req, { userId: entry.userId, sessionId: entry.sessionId });
       },
     },
     (socket, req) => {
-      const client: Client = { socket, userId: connected.get(req) ?? 0, rooms: new Set() };
+      const who = connected.get(req) ?? { userId: 0, sessionId: 0 };
+      const client: Client = { socket, ...who, rooms: new Set() };
       hub.add(client);
       const touch = () => {
         const u = ctx.world.users.get(client.userId);
@@ -117,10 +145,12 @@ export function registerRealtime(app: FastifyInstance, ctx: Sandbox, hub: Hub): 
             socket.send(JSON.stringify({ event: 'pong', data: {} }));
             break;
           case 'match':
-          case 'unmatch':
-            if (typeof msg.id === 'number' && ctx.world.matches.has(msg.id))
-              hub.follow(client, `match:${msg.id}`, msg.type === 'match');
+          case 'unmatch': {
+            const m = typeof msg.id === 'number' ? ctx.world.matches.get(msg.id) : undefined;
+            if (m && (msg.type === 'unmatch' || mayWatch(ctx, m, client.userId)))
+              hub.follow(client, `match:${m.id}`, msg.type === 'match');
             break;
+          }
           case 'lobby':
           case 'unlobby':
             if (typeof msg.game === 'string' && ctx.world.game(msg.game))
@@ -133,6 +163,7 @@ export function registerRealtime(app: FastifyInstance, ctx: Sandbox, hub: Hub): 
     },
   );
 
+  ctx.bus.on('sessionEnded', (sessionId) => hub.endSession(sessionId));
   ctx.bus.on('match', (m) => {
     hub.send(
       'match',

@@ -14,6 +14,7 @@ import { registerCompetitions } from './competitions';
 import { Sandbox, now } from './context';
 import { registerControl } from './control';
 import { registerCompetitionControl } from './control-competitions';
+import { controlRefusal, isControlPath } from './guard';
 import { ApiError } from './http';
 import { sweepMatches } from './match-engine';
 import { registerMatches } from './matches';
@@ -57,11 +58,21 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   ctx.onReset = () => hub.closeAll();
   app.decorate('sandbox', ctx);
 
-  await app.register(cors, {
-    origin: true,
-    methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Accept-Language', 'Content-Type'],
-    maxAge: 600,
+  // The app's web build runs on another origin, so the API grants CORS; the control API never does.
+  await app.register(
+    cors,
+    () => (req: { url?: string }, done: (err: null, options: object) => void) =>
+      done(null, {
+        origin: !isControlPath(req.url ?? ''),
+        methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+        allowedHeaders: ['Authorization', 'Accept-Language', 'Content-Type'],
+        maxAge: 600,
+      }),
+  );
+  app.addHook('onRequest', async (req) => {
+    if (!isControlPath(req.url)) return;
+    const refusal = controlRefusal(ctx, req);
+    if (refusal) throw refusal;
   });
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 4, fields: 20, fieldSize: 64 * 1024, parts: 30 },
@@ -126,6 +137,18 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
     }
   }, 1000);
   clock.unref();
+  // Links name where the sandbox listens (unless a public address is set), however it was started.
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (!address || typeof address !== 'object') return;
+    const wildcard = address.address === '0.0.0.0' || address.address === '::';
+    const host = wildcard
+      ? '127.0.0.1'
+      : address.family === 'IPv6'
+        ? `[${address.address}]`
+        : address.address;
+    ctx.listenUrl = `http://${host}:${address.port}`;
+  });
   app.addHook('onClose', async () => {
     clearInterval(clock);
     ctx.timers.clear();

@@ -171,7 +171,7 @@ export function registerSetup(app: FastifyInstance, ctx: Sandbox): void {
       code: ctx.reference(`${game.slice(0, 3).toUpperCase()}-`, 5, (c) =>
         w().teams.some((t) => t.code === c),
       ),
-      logo: files.logo ? storeMedia(ctx, 'logos', files.logo, null) : null,
+      logo: files.logo ? storeMedia(ctx, 'logos', files.logo, null, user.id) : null,
     };
     w().teams.push(team);
     reply.code(201);

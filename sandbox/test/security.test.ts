@@ -1,0 +1,310 @@
+import assert from 'node:assert/strict';
+import { once } from 'node:events';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+import WebSocket from 'ws';
+
+import { Client, PIXEL_PNG, control, login, sandbox } from './helpers';
+import { CODE_ATTEMPTS, SENDER_FAILURES } from '../src/guard';
+import { UPLOAD_QUOTA_BYTES, sniffImage } from '../src/media';
+
+let app: FastifyInstance;
+before(async () => {
+  app = await sandbox({ port: 0 });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+});
+after(() => app.close());
+beforeEach(() => control(app).post('/sandbox/reset'));
+
+const anon = () => new Client(app);
+const outboxCode = async (email: string): Promise<string> =>
+  (await control(app).get(`/sandbox/outbox?to=${encodeURIComponent(email)}`)).body[0].code;
+const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+describe('e-mailed codes', () => {
+  const email = 'rookie@marsolvik.test';
+  const reset = (code: string) =>
+    anon().post('/api/v1/auth/password/reset/', { email, code, new_password: 'brand-new-pass-9' });
+
+  it('a reset code stops working after a few wrong tries, even for the right code', async () => {
+    await anon().post('/api/v1/auth/password/forgot/', { email });
+    const code = await outboxCode(email);
+    for (let i = 0; i < CODE_ATTEMPTS; i++) assert.equal((await reset(wrong(code))).status, 400);
+    const late = await reset(code);
+    assert.equal(late.status, 400);
+    assert.deepEqual(late.body, { code: ['This code is wrong or has expired.'] });
+    // A new code works.
+    await anon().post('/api/v1/auth/password/forgot/', { email });
+    assert.equal((await reset(await outboxCode(email))).status, 200);
+  });
+
+  it('slows a sender down with a 429 and a message once it has guessed too often', async () => {
+    for (let i = 0; i < SENDER_FAILURES; i++) {
+      // New codes keep coming, so only the sender's count can stop the walk through the digits.
+      await anon().post('/api/v1/auth/password/forgot/', { email });
+      assert.equal((await reset(wrong(await outboxCode(email)))).status, 400);
+    }
+    await anon().post('/api/v1/auth/password/forgot/', { email });
+    const slowed = await reset(await outboxCode(email));
+    assert.equal(slowed.status, 429);
+    assert.match(slowed.body.detail, /^Too many wrong codes\. Wait \d+ minutes? and try again\.$/);
+    // A reset of the sandbox forgets the sender.
+    await control(app).post('/sandbox/reset');
+    await anon().post('/api/v1/auth/password/forgot/', { email });
+    assert.equal((await reset(await outboxCode(email))).status, 200);
+  });
+
+  it('an e-mail verification code burns after a few wrong tries', async () => {
+    const newbie = await login(app, 'newbie');
+    const verify = (code: string) => newbie.post('/api/v1/auth/email/verify/', { code });
+    for (let i = 0; i < CODE_ATTEMPTS - 1; i++) assert.equal((await verify('000000')).status, 400);
+    const last = await verify('000000');
+    assert.deepEqual(last.body, {
+      code: ['Too many wrong tries: this code no longer works. Ask for a new one.'],
+    });
+    assert.equal((await verify('482913')).status, 400);
+    await newbie.post('/api/v1/auth/email/resend/');
+    assert.equal((await verify(await outboxCode('newbie@marsolvik.test'))).status, 200);
+  });
+});
+
+describe('private invite codes', () => {
+  it('are not the same in two sandboxes started from the same seed', async () => {
+    const codes: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      const fresh = await sandbox();
+      try {
+        const demo = await login(fresh, 'demo');
+        const created = await demo.post('/api/v1/competitions/', {
+          kind: 'league',
+          game: 'dls',
+          name: 'Secret League',
+          size: 4,
+          entry_fee: '0',
+          starts_at: new Date(Date.now() + 86_400_000).toISOString(),
+          organizer_percent: '0',
+          prize_split: '100',
+          private: true,
+          requires_approval: false,
+          allow_leave: true,
+        });
+        assert.equal(created.status, 201, JSON.stringify(created.body));
+        codes.push((await demo.get(`/api/v1/competitions/${created.body.id}/`)).body.invite_code);
+      } finally {
+        await fresh.close();
+      }
+    }
+    assert.match(codes[0], /^[A-Z2-9]{8}$/);
+    assert.notEqual(codes[0], codes[1]);
+  });
+});
+
+describe('control API', () => {
+  for (const [label, headers] of [
+    ['another origin', { origin: 'https://evil.example' }],
+    ['a page of this machine on another port', { origin: 'http://127.0.0.1:19006' }],
+    ['a cross-site fetch without Origin', { 'sec-fetch-site': 'cross-site' }],
+  ] as const) {
+    it(`refuses ${label}, with no CORS grant`, async () => {
+      const r = await app.inject({ method: 'GET', url: '/sandbox/outbox', headers });
+      assert.equal(r.statusCode, 403);
+      assert.equal(r.headers['access-control-allow-origin'], undefined);
+      assert.doesNotMatch(r.body, /482913/);
+    });
+  }
+
+  it('grants no CORS to a preflight from another origin', async () => {
+    const r = await app.inject({
+      method: 'OPTIONS',
+      url: '/sandbox/reset',
+      headers: { origin: 'https://evil.example', 'access-control-request-method': 'POST' },
+    });
+    assert.equal(r.headers['access-control-allow-origin'], undefined);
+  });
+
+  it('answers tools that send no Origin as before, and the API still grants CORS to the app', async () => {
+    const outbox = await app.inject({ method: 'GET', url: '/sandbox/outbox?to=newbie@marsolvik.test' });
+    assert.equal(outbox.statusCode, 200);
+    assert.equal(outbox.json()[0].code, '482913');
+    const api = await app.inject({
+      method: 'GET',
+      url: '/api/v1/countries/',
+      headers: { origin: 'http://127.0.0.1:19006' },
+    });
+    assert.equal(api.statusCode, 200);
+    assert.equal(api.headers['access-control-allow-origin'], 'http://127.0.0.1:19006');
+  });
+
+  it('is off beyond this machine unless a control token is set, and then asks for it', async () => {
+    const open = await sandbox({ host: '0.0.0.0' });
+    const guarded = await sandbox({ host: '0.0.0.0', controlToken: 'ctl-token-1' });
+    try {
+      const off = await open.inject({ method: 'POST', url: '/sandbox/reset' });
+      assert.equal(off.statusCode, 403);
+      assert.match(off.json().detail, /SANDBOX_CONTROL_TOKEN/);
+      assert.equal((await guarded.inject({ method: 'POST', url: '/sandbox/reset' })).statusCode, 403);
+      const wrongToken = { 'x-sandbox-token': 'ctl-token-2' };
+      assert.equal(
+        (await guarded.inject({ method: 'POST', url: '/sandbox/reset', headers: wrongToken })).statusCode,
+        403,
+      );
+      const right = { 'x-sandbox-token': 'ctl-token-1' };
+      assert.equal(
+        (await guarded.inject({ method: 'POST', url: '/sandbox/reset', headers: right })).statusCode,
+        200,
+      );
+      // The API itself is unchanged.
+      assert.equal((await open.inject({ method: 'GET', url: '/api/v1/countries/' })).statusCode, 200);
+    } finally {
+      await open.close();
+      await guarded.close();
+    }
+  });
+});
+
+describe('sign-up', () => {
+  it('creates one account when ten sign-ups with one name race', async () => {
+    const body = (i: number) => ({
+      username: 'racer',
+      email: `racer${i}@example.com`,
+      password: 'a-long-pass-77',
+      country: 'CM',
+      date_of_birth: '1990-01-01',
+      language: 'en',
+      accepted_terms: true,
+    });
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => anon().post('/api/v1/auth/signup/', body(i))),
+    );
+    assert.deepEqual(replies.map((r) => r.status).sort(), [201, ...Array(9).fill(400)]);
+    assert.ok(
+      replies
+        .filter((r) => r.status === 400)
+        .every((r) => r.body.username?.[0] === 'This username is taken.'),
+    );
+  });
+});
+
+/** A ticket as the app would ask for it, and a socket opened with it. */
+const ticketOf = async (c: Client) => (await c.post('/api/v1/realtime/ticket/')).body;
+const socketFor = (ticket: { ticket: string; url: string }) =>
+  new WebSocket(`${ticket.url}?ticket=${encodeURIComponent(ticket.ticket)}`);
+
+describe('realtime after log-out', () => {
+  it('closes the open socket and refuses a ticket issued before', async () => {
+    const demo = await login(app, 'demo');
+    const socket = socketFor(await ticketOf(demo));
+    await once(socket, 'open');
+    const spare = await ticketOf(demo);
+    const closed = once(socket, 'close');
+    await demo.post('/api/v1/auth/logout/', { refresh: demo.refresh });
+    await closed;
+    const late = socketFor(spare);
+    late.on('error', () => undefined);
+    const [, res] = (await once(late, 'unexpected-response')) as [unknown, { statusCode: number }];
+    assert.equal(res.statusCode, 401);
+  });
+});
+
+describe('uploads', () => {
+  /** A PNG header, then filler up to the size asked for. */
+  const png = (bytes: number) => Buffer.concat([PIXEL_PNG, Buffer.alloc(bytes - PIXEL_PNG.length)]);
+  const stored = () => app.sandbox.world.media.size;
+
+  it('keeps nothing from a report the server refuses', async () => {
+    const demo = await login(app, 'demo');
+    const posted = await demo.post('/api/v1/matches/', { game: 'dls', stake: '1', opponent: '', big: false });
+    const before = stored();
+    const r = await demo.form(
+      `/api/v1/matches/${posted.body.id}/report/`,
+      { my_score: '1', opponent_score: '0' },
+      { proof: png(1024) },
+    );
+    assert.equal(r.status, 409);
+    assert.equal(stored(), before);
+  });
+
+  it('refuses a player past their upload quota with a message', async () => {
+    const demo = await login(app, 'demo');
+    const nine = png(9 * 1024 * 1024);
+    const replies: number[] = [];
+    for (let i = 0; i < Math.ceil(UPLOAD_QUOTA_BYTES / nine.length) + 1; i++) {
+      replies.push((await demo.form('/api/v1/support/', { body: `shot ${i}` }, { image: nine })).status);
+    }
+    assert.deepEqual(replies.slice(0, 4), [201, 201, 201, 201]);
+    const last = await demo.form('/api/v1/support/', { body: 'one more' }, { image: nine });
+    assert.equal(last.status, 413);
+    assert.match(last.body.detail, /upload space/);
+    // Another player's space is their own.
+    const rival = await login(app, 'rival');
+    assert.equal((await rival.form('/api/v1/support/', { body: 'hi' }, { image: nine })).status, 201);
+  });
+
+  for (const [label, bytes, mime] of [
+    ['a real PNG', PIXEL_PNG, 'image/png'],
+    [
+      'HTML behind the first PNG bytes',
+      Buffer.from('\x89PNG<html><script>alert(1)</script></html>', 'latin1'),
+      null,
+    ],
+    ['HTML behind a JPEG start', Buffer.from('\xff\xd8\xff<html></html>', 'latin1'), null],
+    ['HTML behind GIF8', Buffer.from('GIF8<html></html>......', 'latin1'), null],
+    ['a RIFF WEBP without a VP8 chunk', Buffer.from('RIFF\x10\x00\x00\x00WEBP<html>', 'latin1'), null],
+  ] as const) {
+    it(`recognises ${label} as ${mime ?? 'no picture'}`, () => {
+      assert.equal(sniffImage(Buffer.from(bytes)), mime);
+    });
+  }
+});
+
+describe('rooms, blocks and links', () => {
+  it('a player outside a match hears nothing from its room', async () => {
+    const demo = await login(app, 'demo');
+    const rival = await login(app, 'rival');
+    const mine = (await rival.get('/api/v1/matches/?scope=mine')).body.results;
+    const ready = mine.find((m: { status: string }) => m.status === 'ready_check');
+    assert.ok(ready, 'rival has a ready check');
+    const socket = socketFor(await ticketOf(demo));
+    const heard: string[] = [];
+    socket.on('message', (raw) => heard.push(JSON.parse(String(raw)).event));
+    await once(socket, 'open');
+    socket.send(JSON.stringify({ type: 'match', id: ready.id }));
+    await new Promise((r) => setTimeout(r, 50));
+    await rival.post(`/api/v1/matches/${ready.id}/ready/`);
+    await new Promise((r) => setTimeout(r, 100));
+    assert.deepEqual(
+      heard.filter((e) => e === 'match'),
+      [],
+    );
+    socket.close();
+  });
+
+  it('a player blocked by the poster cannot join the open match', async () => {
+    const demo = await login(app, 'demo');
+    const rival = await login(app, 'rival');
+    await demo.post('/api/v1/chats/rival/block/');
+    const posted = await demo.post('/api/v1/matches/', { game: 'dls', stake: '1', opponent: '', big: false });
+    const join = await rival.post(`/api/v1/matches/${posted.body.id}/join/`);
+    assert.equal(join.status, 403);
+    assert.equal((await demo.get(`/api/v1/matches/${posted.body.id}/`)).body.status, 'open');
+  });
+
+  it('names the configured address in tickets and media links, whatever the Host header says', async () => {
+    const { port } = app.server.address() as { port: number };
+    const demo = await login(app, 'demo');
+    const forged = { host: 'evil.example:666' };
+    const ticket = (await demo.call('POST', '/api/v1/realtime/ticket/', {}, forged)).body;
+    assert.equal(ticket.url, `ws://127.0.0.1:${port}/ws`);
+    const support = (await demo.call('GET', '/api/v1/support/', undefined, forged)).body;
+    const image = support.messages.find((m: { image: string | null }) => m.image)?.image;
+    assert.ok(image?.startsWith(`http://127.0.0.1:${port}/media/`), image);
+    const configured = await sandbox({ publicUrl: 'https://sandbox.example.org/' });
+    try {
+      const c = await login(configured, 'demo');
+      assert.equal((await c.post('/api/v1/realtime/ticket/')).body.url, 'wss://sandbox.example.org/ws');
+    } finally {
+      await configured.close();
+    }
+  });
+});
