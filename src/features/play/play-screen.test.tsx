@@ -108,17 +108,35 @@ describe('the frame', () => {
     expect(await screen.findByTestId('online-dls')).toHaveTextContent(text);
   });
 
-  it('leaves the counts out when they fail, and shows a failed games list in a banner', async () => {
-    const world = playContainer({
-      games: () => Promise.reject(ApiException.unreachable()),
-    });
+  it('shows a failed games list in a banner', async () => {
+    const world = playContainer({ games: () => Promise.reject(ApiException.unreachable()) });
     await renderWithApp(<PlayScreen />, { container: world.container });
     expect(await screen.findByTestId('play-games-banner')).toHaveTextContent(
       "We can't reach the server right now. Please try again in a moment.",
       { exact: false },
     );
-    await open({ matches: { online: jest.fn(() => Promise.reject(new ApiException(500))) } });
+  });
+
+  it('does without the counts, the queue, the matches and the settings when they fail', async () => {
+    const failed = () => jest.fn(() => Promise.reject(new ApiException(500)));
+    const { matches } = await open({
+      matches: {
+        online: failed(),
+        queueStatus: failed(),
+        siteSettings: failed(),
+        list: jest.fn((scope: string) =>
+          scope === 'mine' ? Promise.reject(new ApiException(500)) : Promise.resolve([]),
+        ),
+      },
+    });
+    await waitFor(() => expect(matches.siteSettings).toHaveBeenCalled());
     expect(screen.queryByTestId('online-dls')).toBeNull();
+    expect(screen.queryByText('YOUR MATCHES IN PROGRESS')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Find opponent' })).toBeEnabled();
+    expect(screen.getByTestId('quick-payout-dls')).toHaveTextContent('Win up to 10.00 ORV  + 0.50 ORV', {
+      exact: false,
+    });
+    expect(screen.queryByTestId('play-banner')).toBeNull();
   });
 
   it('opens the leagues and the virtual league', async () => {
