@@ -40,7 +40,9 @@ export class MatchAlerts {
     if (alert.kind === MatchAlertKind.challenge && this._setAside.has(alert.matchId)) return;
     if (this._queue.some((a) => a.kind === alert.kind && a.matchId === alert.matchId)) return;
     this._queue.push(alert);
-    void this._show(context);
+    // Shown once the current step is over, so alerts queued together (the waiting challenges at
+    // start) count in the first dialog's remaining line.
+    void Promise.resolve().then(() => this._show(context));
   }
 
   /** Queues the challenges already waiting; a failed load shows nothing. */

@@ -40,6 +40,7 @@ export function BottomSheet({
     <Modal transparent visible animationType="slide" onRequestClose={onClose}>
       <View style={styles.host}>
         <Pressable
+          testID="sheet-backdrop"
           style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(scaffoldBackground, 0.6) }]}
           accessibilityRole="button"
           accessibilityLabel={l10n.alertClose}
