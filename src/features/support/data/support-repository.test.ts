@@ -53,15 +53,16 @@ describe('SupportRepository requests', () => {
     expect(h.requests[0].headers.authorization).toBe('Bearer access-1');
   });
 
-  it('gives empty bytes for an empty attachment and the HTTP client’s own error on failure', async () => {
+  it('gives empty bytes for an empty attachment and an ApiException on failure', async () => {
     h.answer({ text: '', contentType: 'image/png' });
     expect((await repo().image('/media/empty.png')).byteLength).toBe(0);
     h.answer({ status: 404, text: 'missing', contentType: 'text/plain' });
     const failure = await repo()
       .image('/media/gone.png')
       .catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(Error);
-    expect(failure).not.toBeInstanceOf(ApiException);
+    // Never the HTTP client's own error, whose JSON form carries the request's headers.
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({ statusCode: 404 });
   });
 
   it('fails a reply without messages', async () => {
