@@ -8,9 +8,9 @@ import { profileProvider } from '@/features/auth/data/auth-providers';
 import { aChallenge, shellContainer, type ShellFakes } from '@/features/shell/testing/shell-fakes';
 import { renderWithApp } from '@/test-utils/render';
 
-import { myMatchesProvider } from '../data/matches-providers';
 import { LiveSync } from './live-sync';
 import { TOAST_MS } from './live-toast';
+import { myMatchesProvider } from '../data/matches-providers';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
 

@@ -8,11 +8,11 @@ import { OverlayHost, useOverlays } from '@/core/widgets/overlay-host';
 import { aChallenge, shellContainer, type ShellFakes } from '@/features/shell/testing/shell-fakes';
 import { renderWithApp } from '@/test-utils/render';
 
+import { showNotificationsSheet } from './notifications-sheet';
+import { showOnlineSheet } from './online-sheet';
 import { myMatchesProvider, unreadProvider } from '../data/matches-providers';
 import { Notice } from '../data/notice';
 import { OnlineInfo } from '../data/online-info';
-import { showNotificationsSheet } from './notifications-sheet';
-import { showOnlineSheet } from './online-sheet';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
 
