@@ -13,6 +13,10 @@ type Scenario = {
   path: (api: Api) => Promise<string>;
   /** What the player does once the screen has loaded; its calls count with the first load's. */
   then?: (page: Page) => Promise<void>;
+  /** What the player does next, counted on a line of its own (coming back to a tab, say). */
+  next?: { label: string; act: (page: Page) => Promise<void> };
+  /** The player has seen the guide on this device, so the home tab does not send them to it. */
+  guideSeen?: boolean;
 };
 type Api = { post: (path: string, body: unknown) => Promise<Record<string, unknown>> };
 
@@ -35,6 +39,21 @@ const SCENARIOS: Scenario[] = [
     },
   },
   { screen: 'guide (demo)', user: 'demo', path: async () => '/guide' },
+  {
+    screen: 'home (demo, guide seen)',
+    user: 'demo',
+    path: async () => '/home',
+    guideSeen: true,
+    next: {
+      label: 'home → play tab → home',
+      act: async (page) => {
+        for (const tab of ['Play', 'Home']) {
+          await page.getByRole('button', { name: tab, exact: true }).first().click();
+          await page.waitForTimeout(500);
+        }
+      },
+    },
+  },
   { screen: 'play (demo)', user: 'demo', path: async () => '/play' },
   {
     // Each mode once and back: what is already held is not asked for again.
@@ -63,6 +82,22 @@ async function call(stack: Stack, method: string, path: string, body?: unknown, 
   return (await response.json()) as Record<string, unknown>;
 }
 
+/** The app's calls the sandbox logged after the first `from`, each once, repeats marked. */
+async function requestsSince(stack: Stack, from: number): Promise<{ calls: string; total: number }> {
+  const log = (await call(stack, 'GET', '/sandbox/requests')) as unknown as {
+    method: string;
+    path: string;
+  }[];
+  const counts = new Map<string, number>();
+  // Browser preflights (cross-origin bearer requests) are not the app's calls; native apps send none.
+  for (const r of log.slice(from).filter((entry) => entry.method !== 'OPTIONS')) {
+    const key = `${r.method} ${r.path.replace(/\/\d+\//g, '/{id}/')}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const calls = [...counts].map(([key, n]) => (n > 1 ? `${key} ×${n} (repeated)` : key));
+  return { calls: calls.length ? calls.join(', ') : 'no calls', total: log.length };
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -87,11 +122,12 @@ async function main() {
         };
         path = await scenario.path(api);
         await context.addInitScript(
-          ([access, refresh]) => {
+          ([access, refresh, seen]) => {
             localStorage.setItem('orv_access', access);
             localStorage.setItem('orv_refresh', refresh);
+            if (seen) localStorage.setItem(seen, 'true');
           },
-          [tokens.access, tokens.refresh],
+          [tokens.access, tokens.refresh, scenario.guideSeen ? `guide_seen:${scenario.user}` : ''],
         );
       } else {
         path = await scenario.path({ post: async () => ({}) });
@@ -106,18 +142,13 @@ async function main() {
         await scenario.then(page);
         await page.waitForLoadState('networkidle');
       }
-      const log = (await call(stack, 'GET', '/sandbox/requests')) as unknown as {
-        method: string;
-        path: string;
-      }[];
-      const counts = new Map<string, number>();
-      // Browser preflights (cross-origin bearer requests) are not the app's calls; native apps send none.
-      for (const r of log.slice(before).filter((entry) => entry.method !== 'OPTIONS')) {
-        const key = `${r.method} ${r.path.replace(/\/\d+\//g, '/{id}/')}`;
-        counts.set(key, (counts.get(key) ?? 0) + 1);
+      const loaded = await requestsSince(stack, before);
+      console.log(`  ${scenario.screen}: ${loaded.calls}`);
+      if (scenario.next) {
+        await scenario.next.act(page);
+        await page.waitForLoadState('networkidle');
+        console.log(`  ${scenario.next.label}: ${(await requestsSince(stack, loaded.total)).calls}`);
       }
-      const calls = [...counts].map(([key, n]) => (n > 1 ? `${key} ×${n} (repeated)` : key));
-      console.log(`  ${scenario.screen}: ${calls.length ? calls.join(', ') : 'no calls'}`);
       await context.close();
     }
   } finally {
