@@ -4,7 +4,16 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { artifactPath, latestCode, launchBrowser, openPage, pathOf, resetSandbox } from './harness';
+import {
+  artifactPath,
+  audit,
+  latestCode,
+  launchBrowser,
+  openPage,
+  pathOf,
+  press,
+  resetSandbox,
+} from './harness';
 
 const DEMO_EMAIL = 'demo@marsolvik.test';
 const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'orv-demo-2024';
@@ -28,7 +37,7 @@ async function shot(page: Page, name: string): Promise<void> {
 async function logIn(page: Page, login: string, password: string): Promise<void> {
   await page.getByLabel("Nom d'utilisateur ou e-mail", { exact: true }).fill(login);
   await page.getByLabel('Mot de passe', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
+  await press(page, page.getByRole('button', { name: 'Se connecter', exact: true }));
 }
 
 async function waitForPath(page: Page, path: string): Promise<void> {
@@ -41,9 +50,10 @@ test('the demo player logs in after a wrong password and lands on the home tab',
   await page.getByText('Connecte-toi pour jouer, suivre tes matchs et gérer ton portefeuille.').waitFor();
   await page.getByText('Nouveau sur Marsolvik ?').waitFor();
   await shot(page, 'login');
+  await audit(page, 'log-in');
 
   // Nothing typed: both inputs say so, and nothing is sent.
-  await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
+  await press(page, page.getByRole('button', { name: 'Se connecter', exact: true }));
   assert.equal(await page.getByText('Ce champ est obligatoire.').count(), 2);
 
   await logIn(page, 'demo', 'not-the-password');
@@ -54,7 +64,7 @@ test('the demo player logs in after a wrong password and lands on the home tab',
 
   const password = page.getByLabel('Mot de passe', { exact: true });
   assert.equal(await password.getAttribute('type'), 'password');
-  await page.getByRole('button', { name: 'Afficher le mot de passe' }).click();
+  await press(page, page.getByRole('button', { name: 'Afficher le mot de passe' }));
   assert.notEqual(await password.getAttribute('type'), 'password');
   await page.getByRole('button', { name: 'Masquer le mot de passe' }).waitFor();
 
@@ -65,29 +75,31 @@ test('the demo player logs in after a wrong password and lands on the home tab',
 
 test('a forgotten password is reset with the e-mailed code and the new one logs in', async () => {
   const { page, context } = await openPage(browser, { locale: 'fr-FR', path: '/login' });
-  await page.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
+  await press(page, page.getByRole('button', { name: 'Mot de passe oublié ?' }));
   await waitForPath(page, '/forgot-password');
   await page.getByText('RÉINITIALISE TON MOT DE PASSE').waitFor();
   await page.getByText("On t'envoie un code à 6 chiffres par e-mail.").waitFor();
   await shot(page, 'forgot-password');
+  await audit(page, 'forgotten password');
 
   await page.getByLabel('E-mail', { exact: true }).fill(`  ${DEMO_EMAIL} `);
-  await page.getByRole('button', { name: 'Envoyer le code' }).click();
+  await press(page, page.getByRole('button', { name: 'Envoyer le code' }));
   await page.getByText(`Regarde ${DEMO_EMAIL} pour le code, puis choisis un nouveau mot de passe.`).waitFor();
 
   // A wrong code first: the server's message stands under the code input.
   await page.getByLabel('Code à 6 chiffres', { exact: true }).fill('000000');
   await page.getByLabel('Nouveau mot de passe', { exact: true }).fill(NEW_PASSWORD);
-  await page.getByRole('button', { name: 'Réinitialiser' }).click();
+  await press(page, page.getByRole('button', { name: 'Réinitialiser' }));
   await page.getByText('This code is wrong or has expired.').waitFor();
   await shot(page, 'forgot-password-code');
+  await audit(page, 'forgotten password with the code step');
 
   await page.getByLabel('Code à 6 chiffres', { exact: true }).fill(await latestCode(DEMO_EMAIL));
-  await page.getByRole('button', { name: 'Réinitialiser' }).click();
+  await press(page, page.getByRole('button', { name: 'Réinitialiser' }));
   await page.getByText('Mot de passe changé. Connecte-toi avec le nouveau.').waitFor();
   await shot(page, 'forgot-password-done');
 
-  await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
+  await press(page, page.getByRole('button', { name: 'Se connecter', exact: true }));
   await waitForPath(page, '/login');
   await logIn(page, 'demo', DEMO_PASSWORD);
   await page.getByRole('alert').getByText('Wrong username/e-mail or password.').waitFor();
@@ -108,15 +120,16 @@ test('an unverified player lands on the verification step and continues to the t
   const code = page.getByLabel('Code de vérification', { exact: true });
   await code.pressSequentially('48a29');
   assert.equal(await code.inputValue(), '4829');
-  await page.getByRole('button', { name: 'Vérifier', exact: true }).click();
+  await press(page, page.getByRole('button', { name: 'Vérifier', exact: true }));
   await page.getByText('Ce champ est obligatoire.').waitFor();
 
-  await page.getByRole('button', { name: 'Envoyer un nouveau code' }).click();
+  await press(page, page.getByRole('button', { name: 'Envoyer un nouveau code' }));
   await page.getByText('Un nouveau code arrive.').waitFor();
   await shot(page, 'verify-email');
+  await audit(page, 'verify e-mail');
 
   await code.fill(await latestCode('newbie@marsolvik.test'));
-  await page.getByRole('button', { name: 'Vérifier', exact: true }).click();
+  await press(page, page.getByRole('button', { name: 'Vérifier', exact: true }));
   await waitForPath(page, '/setup/team');
   await context.close();
 });
@@ -125,12 +138,13 @@ test('the registration form names every missing answer in French', async () => {
   const { page, context } = await openPage(browser, { locale: 'fr-FR', path: '/register' });
   await page.getByText('CRÉE TON COMPTE').waitFor();
   await shot(page, 'register');
-  await page.getByRole('button', { name: 'Créer mon compte' }).click();
+  await audit(page, 'registration');
+  await press(page, page.getByRole('button', { name: 'Créer mon compte' }));
   assert.equal(await page.getByText('Ce champ est obligatoire.').count(), 5);
   await page.getByText('Tu dois accepter les conditions pour créer un compte.').waitFor();
 
-  await page.getByLabel('Pays', { exact: true }).click();
-  await page.getByRole('menuitem', { name: 'Cameroon (XAF)' }).click();
+  await press(page, page.getByLabel('Pays', { exact: true }));
+  await press(page, page.getByRole('menuitem', { name: 'Cameroon (XAF)' }), { over: page.getByRole('menu') });
   await page.getByRole('menu').waitFor({ state: 'detached' });
   // The dial code shows once the phone field's label floats out of its way.
   await page.getByLabel('Téléphone (facultatif)', { exact: true }).click();
@@ -146,5 +160,6 @@ test('the registration form names every missing answer in French', async () => {
   await page.getByText('5 mars 2001').waitFor();
   assert.equal(await page.getByText('Ce champ est obligatoire.').count(), 3);
   await shot(page, 'register-errors');
+  await audit(page, 'registration with its messages');
   await context.close();
 });

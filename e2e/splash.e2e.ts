@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { artifactPath, launchBrowser, openPage, pathOf, stack } from './harness';
+import { artifactPath, audit, launchBrowser, openPage, pathOf, stack } from './harness';
 
 let browser: Browser;
 before(async () => {
@@ -59,6 +59,7 @@ test('a logged-out start shows the splash for at least 2200 ms, then lands on /w
   // The entrance animation has run its 1200 ms: this is the picture a person should look at.
   await page.waitForTimeout(1300);
   await page.screenshot({ path: artifactPath('splash.png') });
+  await audit(page, 'splash');
 
   await page.waitForURL((url) => url.pathname !== '/', { timeout: 10_000 });
   const { shown, left, leftTo } = await marks(page);

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { artifactPath, launchBrowser, openPage, pathOf, stack } from './harness';
+import { artifactPath, audit, launchBrowser, openPage, pathOf, press, reach, stack } from './harness';
 
 let browser: Browser;
 before(async () => {
@@ -68,21 +68,32 @@ test('music waits for the first gesture, remembers being switched off; the carou
   await toggleOff.waitFor();
 
   // The first tap anywhere (here a carousel dot) starts it, and the dot still does its job.
-  assert.equal(await selectedDot(page, /^Slide \d of 3$/), 0);
-  await page.getByRole('tab', { name: 'Slide 2 of 3' }).click();
+  const slides = /^Slide \d of 3$/;
+  assert.equal(await selectedDot(page, slides), 0);
+  // Scrolling down to the dots takes a moment, in which the carousel may move on by itself: the
+  // dot tapped is two pages on from the one shown, so the tap always changes the page.
+  await reach(page, page.getByRole('tab', { name: 'Slide 1 of 3' }));
+  const tapped = ((await selectedDot(page, slides)) + 2) % 3;
+  await press(page, page.getByRole('tab', { name: `Slide ${tapped + 1} of 3` }));
   await page.waitForFunction(() =>
     (window as unknown as { musicLog: string[] }).musicLog.includes('playing'),
   );
-  assert.equal(await selectedDot(page, /^Slide \d of 3$/), 1);
+  assert.equal(await selectedDot(page, slides), tapped);
   // No touching: the next page comes 4500 ms after that change.
   await page.waitForTimeout(4000);
-  assert.equal(await selectedDot(page, /^Slide \d of 3$/), 1);
+  assert.equal(await selectedDot(page, slides), tapped);
   await page.waitForTimeout(900);
-  assert.equal(await selectedDot(page, /^Slide \d of 3$/), 2);
+  assert.equal(await selectedDot(page, slides), (tapped + 1) % 3);
 
-  await toggleOff.click();
+  await press(page, toggleOff);
   await page.getByRole('button', { name: 'Turn music on' }).waitFor();
   assert.equal((await musicLog(page)).at(-1), 'paused');
+
+  // A reload straight onto the welcome page shows the stored choice too.
+  await page.goto(stack.webUrl + '/welcome');
+  await page.getByRole('button', { name: 'Turn music on' }).waitFor();
+  await page.waitForTimeout(500);
+  assert.deepEqual(await musicLog(page), []);
 
   // A new start remembers the choice: no sound is even attempted.
   await page.goto(stack.webUrl + '/');
@@ -91,17 +102,18 @@ test('music waits for the first gesture, remembers being switched off; the carou
   await toggleOn.waitFor();
   await page.waitForTimeout(500);
   assert.deepEqual(await musicLog(page), []);
-  await toggleOn.click();
+  await press(page, toggleOn);
   await page.waitForFunction(() =>
     (window as unknown as { musicLog: string[] }).musicLog.includes('playing'),
   );
   await page.getByRole('button', { name: 'Turn music off' }).waitFor();
 
-  await page.getByRole('button', { name: /^Get started/ }).click();
+  await audit(page, 'welcome');
+  await press(page, page.getByRole('button', { name: /^get started/i }));
   await waitForPath(page, '/register');
   await page.goBack();
   await waitForPath(page, '/welcome');
-  await page.getByRole('button', { name: /^Player login/ }).click();
+  await press(page, page.getByRole('button', { name: /^player login/i }));
   await waitForPath(page, '/login');
   assert.equal(pathOf(page), '/login');
 
@@ -127,8 +139,9 @@ test('in French: the promise, the cards, the slides, the toggle and the age noti
   assert.equal(await selectedDot(page, /^Diapositive \d sur 3$/), 0);
   await page.waitForTimeout(1200);
   await page.screenshot({ path: artifactPath('welcome-fr.png'), fullPage: true });
+  await audit(page, 'welcome in French');
 
-  await page.getByRole('button', { name: /^Commencer/ }).click();
+  await press(page, page.getByRole('button', { name: /^commencer/i }));
   await waitForPath(page, '/register');
   assert.deepEqual(errors, []);
   await context.close();
