@@ -103,7 +103,8 @@ function _build(
       text: { ...text.bodyLarge, color: onSurface },
       label: { ...text.bodyLarge, color: orv.muted },
       hint: { ...text.bodyLarge, color: orv.faint },
-      helper: { ...inter(400), fontSize: 12, lineHeight: 16, color: orv.faint },
+      // Help texts sit on the page or a panel, where `faint` at 12 misses 4.5:1: they take `muted`.
+      helper: { ...inter(400), fontSize: 12, lineHeight: 16, color: orv.muted },
       helperMaxLines: 2,
       // Small error text on the input fill needs 4.5:1, which the error colour itself misses there.
       errorText: { ...inter(400), fontSize: 12, lineHeight: 16, color: lerpColor(error, WHITE, 0.15) },

@@ -62,10 +62,18 @@ export function AccountMenu({
           <Icon name="more-vert" size={24} color={orv.muted} />
         )}
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        // On the web the modal is the dialog; it is named after the account it acts on.
+        aria-label={title}
+      >
         <View style={styles.host}>
           <Pressable
             style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(scaffoldBackground, 0.7) }]}
+            accessibilityRole="button"
             accessibilityLabel={l10n.goBack}
             onPress={() => setOpen(false)}
           />

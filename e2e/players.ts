@@ -1,0 +1,73 @@
+// Seeded players as journeys use them: signed in through the API the way another device would, and
+// the app opened on a page with that login already saved, as after an earlier visit.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { openPage, press, stack } from './harness';
+
+export const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'orv-demo-2024';
+
+export type Session = { access: string; refresh: string };
+
+export async function signIn(username: string, password = DEMO_PASSWORD): Promise<Session> {
+  const response = await fetch(`${stack.apiUrl}/api/v1/auth/login/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ login: username, password }),
+  });
+  if (!response.ok) throw new Error(`login ${username}: ${response.status}`);
+  return ((await response.json()) as { tokens: Session }).tokens;
+}
+
+/** The player's balance as the server holds it, in cents. */
+export async function balanceOf(session: Session): Promise<number> {
+  const response = await fetch(`${stack.apiUrl}/api/v1/me/`, {
+    headers: { Authorization: `Bearer ${session.access}` },
+  });
+  if (!response.ok) throw new Error(`me: ${response.status}`);
+  const me = (await response.json()) as { wallet: { balance: string } };
+  return Math.round(Number(me.wallet.balance) * 100);
+}
+
+/** Cents as the app shows an ORV amount. */
+export const orv = (cents: number) => (cents / 100).toFixed(2);
+
+/** Opens `path` with the session saved on the device, then sets aside the alert of a waiting challenge. */
+export async function openSignedIn(
+  browser: Browser,
+  session: Session,
+  path: string,
+  options: { locale?: string; viewport?: { width: number; height: number } } = {},
+): Promise<{ page: Page; context: BrowserContext }> {
+  const { page, context } = await openPage(browser, options);
+  await context.addInitScript(
+    ([access, refresh]) => {
+      localStorage.setItem('orv_access', access);
+      localStorage.setItem('orv_refresh', refresh);
+    },
+    [session.access, session.refresh],
+  );
+  await page.goto(stack.webUrl + path);
+  const later = page.getByRole('button', { name: options.locale?.startsWith('fr') ? 'Plus tard' : 'Later' });
+  try {
+    await later.waitFor({ timeout: 8_000 });
+    await press(page, later);
+    await later.waitFor({ state: 'hidden' });
+  } catch {
+    // No challenge waits for this player.
+  }
+  return { page, context };
+}
+
+export const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** The shell's balance pill, once it reads the amount. */
+export async function pillShows(page: Page, cents: number): Promise<void> {
+  await shown(page, 'shell-balance')
+    .filter({ hasText: orv(cents) })
+    .first()
+    .waitFor({ timeout: 15_000 });
+}
+
+export async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
+}
