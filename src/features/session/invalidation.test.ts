@@ -5,7 +5,6 @@ import { ApiClient } from '@/core/api/api-client';
 import { memoryBackend, TokenStore } from '@/core/auth/token-store';
 import { Container, type QueryEntry } from '@/core/container';
 import { apiClientProvider } from '@/core/providers';
-import { profileProvider } from '@/features/auth/data/auth-providers';
 import { matchProvider, onlineProvider } from '@/features/matches/data/matches-providers';
 import { startServer, type Captured, type Reply } from '@/test-utils/http-server';
 
@@ -120,12 +119,165 @@ describe('who invalidates what', () => {
     run(container);
     return keys.sort();
   };
+  // A whole group is its name alone; one member of a keyed query is its name and key.
   const k = (...key: unknown[]) => JSON.stringify(key);
+  const live =
+    (event: string, data: Record<string, unknown> = {}) =>
+    (c: Container) =>
+      Invalidation.onLiveEvent(c, { event, data });
 
-  it.each<[string, Record<string, unknown>, string[]]>([
+  // Every helper, with exactly what it refreshes: an entry dropped from or added to one fails here.
+  const table: [string, (c: Container) => void, string[]][] = [
+    ['afterSignIn', (c) => Invalidation.afterSignIn(c), [k('profileProvider')]],
+    ['afterTeamCreated', (c) => Invalidation.afterTeamCreated(c), [k('profileProvider'), k('teamsProvider')]],
+    ['retryCountries', (c) => Invalidation.retryCountries(c), [k('countriesProvider')]],
+    ['afterDepositOpened', (c) => Invalidation.afterDepositOpened(c), [k('fundingOptionsProvider')]],
     [
-      'notification',
-      { title: 'Hi' },
+      'afterProofSent',
+      (c) => Invalidation.afterProofSent(c, 3),
+      [k('depositProvider', 3), k('fundingOptionsProvider'), k('profileProvider')],
+    ],
+    ['afterDepositConfirmed', (c) => Invalidation.afterDepositConfirmed(c), [k('profileProvider')]],
+    ['afterDepositExpired', (c) => Invalidation.afterDepositExpired(c), [k('fundingOptionsProvider')]],
+    ['refreshDeposit', (c) => Invalidation.refreshDeposit(c, 3), [k('depositProvider', 3)]],
+    [
+      'refreshWallet',
+      (c) => Invalidation.refreshWallet(c),
+      [k('depositsProvider'), k('profileProvider'), k('statementProvider')],
+    ],
+    [
+      'refreshWithdrawals',
+      (c) => Invalidation.refreshWithdrawals(c),
+      [
+        k('profileProvider'),
+        k('statementProvider'),
+        k('withdrawalOptionsProvider'),
+        k('withdrawalsProvider'),
+      ],
+    ],
+    [
+      'refreshPayoutAccounts',
+      (c) => Invalidation.refreshPayoutAccounts(c),
+      [k('payoutAccountsProvider'), k('withdrawalOptionsProvider')],
+    ],
+    ['refreshGold', (c) => Invalidation.refreshGold(c), [k('goldProvider')]],
+    [
+      'afterGoldPurchase',
+      (c) => Invalidation.afterGoldPurchase(c),
+      [k('goldProvider'), k('profileProvider'), k('statementProvider')],
+    ],
+    ['refreshReferrals', (c) => Invalidation.refreshReferrals(c), [k('referralsProvider')]],
+    [
+      'refreshProfileTab',
+      (c) => Invalidation.refreshProfileTab(c),
+      [k('profileProvider'), k('teamsProvider')],
+    ],
+    [
+      'refreshHome',
+      (c) => Invalidation.refreshHome(c),
+      [
+        k('bigMatchesProvider'),
+        k('competitionsProvider'),
+        k('fundingOptionsProvider'),
+        k('historyProvider'),
+        k('lobbyProvider'),
+        k('myMatchesProvider'),
+        k('profileProvider'),
+        k('waitingChallengesProvider'),
+        k('weeklyTableProvider'),
+      ],
+    ],
+    [
+      'refreshPlay',
+      (c) => Invalidation.refreshPlay(c),
+      [
+        k('bigMatchesProvider'),
+        k('lobbyProvider'),
+        k('myMatchesProvider'),
+        k('onlineProvider'),
+        k('queueProvider'),
+        k('siteSettingsProvider'),
+      ],
+    ],
+    ['refreshHistory', (c) => Invalidation.refreshHistory(c), [k('historyProvider')]],
+    ['refreshWeeklyTables', (c) => Invalidation.refreshWeeklyTables(c), [k('weeklyTableProvider')]],
+    [
+      'afterQuickMatch',
+      (c) => Invalidation.afterQuickMatch(c),
+      [k('myMatchesProvider'), k('profileProvider'), k('queueProvider')],
+    ],
+    ['afterLeftQueue', (c) => Invalidation.afterLeftQueue(c), [k('queueProvider')]],
+    [
+      'afterMatchPosted',
+      (c) => Invalidation.afterMatchPosted(c),
+      [k('myMatchesProvider'), k('profileProvider')],
+    ],
+    [
+      'afterOpenMatchJoined',
+      (c) => Invalidation.afterOpenMatchJoined(c),
+      [k('lobbyProvider'), k('myMatchesProvider'), k('profileProvider')],
+    ],
+    [
+      'afterBigMatchAction',
+      (c) => Invalidation.afterBigMatchAction(c),
+      [k('bigMatchesProvider'), k('myMatchesProvider'), k('profileProvider')],
+    ],
+    [
+      'afterOnlineChallenge',
+      (c) => Invalidation.afterOnlineChallenge(c),
+      [k('myMatchesProvider'), k('profileProvider')],
+    ],
+    [
+      'afterMatchStageAction',
+      (c) => Invalidation.afterMatchStageAction(c, 7),
+      [k('matchProvider', 7), k('myMatchesProvider'), k('profileProvider')],
+    ],
+    [
+      'afterScoreReported',
+      (c) => Invalidation.afterScoreReported(c, 7),
+      [k('matchProvider', 7), k('myMatchesProvider')],
+    ],
+    [
+      'afterChallengeAnswered',
+      (c) => Invalidation.afterChallengeAnswered(c),
+      [k('myMatchesProvider'), k('profileProvider')],
+    ],
+    ['refreshMatch', (c) => Invalidation.refreshMatch(c, 7), [k('matchProvider', 7)]],
+    ['openedOnlineSheet', (c) => Invalidation.openedOnlineSheet(c, 'dls'), [k('onlineProvider', 'dls')]],
+    ['openedNotifications', (c) => Invalidation.openedNotifications(c), [k('notificationsProvider')]],
+    ['afterNotificationsRead', (c) => Invalidation.afterNotificationsRead(c), [k('unreadProvider')]],
+    [
+      'refreshCompetitions',
+      (c) => Invalidation.refreshCompetitions(c),
+      [k('competitionsProvider'), k('profileProvider')],
+    ],
+    ['refreshCompetition', (c) => Invalidation.refreshCompetition(c, 5), [k('competitionProvider', 5)]],
+    [
+      'afterCompetitionAction',
+      (c) => Invalidation.afterCompetitionAction(c, 5),
+      [k('competitionProvider', 5), k('competitionsProvider'), k('profileProvider')],
+    ],
+    ['afterCompetitionCreated', (c) => Invalidation.afterCompetitionCreated(c), [k('competitionsProvider')]],
+    [
+      'afterCompetitionEdited',
+      (c) => Invalidation.afterCompetitionEdited(c, 5),
+      [k('competitionProvider', 5), k('competitionsProvider')],
+    ],
+    ['refreshVirtual', (c) => Invalidation.refreshVirtual(c, 'dls'), [k('virtualProvider', 'dls')]],
+    [
+      'afterVirtualRun',
+      (c) => Invalidation.afterVirtualRun(c, 'dls'),
+      [k('profileProvider'), k('virtualProvider', 'dls')],
+    ],
+    ['refreshChats', (c) => Invalidation.refreshChats(c), [k('chatListProvider')]],
+    ['refreshChatThread', (c) => Invalidation.refreshChatThread(c, 'ama'), [k('chatThreadProvider', 'ama')]],
+    ['leftChatThread', (c) => Invalidation.leftChatThread(c), [k('chatUnreadProvider')]],
+    ['refreshSupportThread', (c) => Invalidation.refreshSupportThread(c), [k('supportThreadProvider')]],
+    ['leftSupport', (c) => Invalidation.leftSupport(c), [k('supportUnreadProvider')]],
+    // The live events, as live sync hands them on.
+    [
+      'the live event "notification"',
+      live('notification', { title: 'Hi', kind: 'challenge', data: { match: 4 } }),
       [
         k('depositsProvider'),
         k('myMatchesProvider'),
@@ -135,8 +287,8 @@ describe('who invalidates what', () => {
       ],
     ],
     [
-      'match',
-      { id: 7 },
+      'the live event "match" with an integer id',
+      live('match', { id: 7, status: 'ready_check' }),
       [
         k('historyProvider'),
         k('matchProvider', 7),
@@ -146,41 +298,32 @@ describe('who invalidates what', () => {
       ],
     ],
     [
-      'match',
-      { id: '7' },
+      'the live event "match" with an id in a text',
+      live('match', { id: '7' }),
       [k('historyProvider'), k('myMatchesProvider'), k('profileProvider'), k('queueProvider')],
     ],
-    ['lobby', {}, [k('bigMatchesProvider'), k('lobbyProvider'), k('onlineProvider')]],
-    ['dm', { with: 'ama' }, [k('chatListProvider'), k('chatUnreadProvider')]],
-    ['support', {}, [k('supportUnreadProvider')]],
-    ['chat', { match: 7 }, []],
-    ['party', {}, []],
-  ])('the live event %s %j', (event, data, expected) => {
-    expect(keysOf((c) => Invalidation.onLiveEvent(c, { event, data }))).toEqual(expected.sort());
+    [
+      'the live event "match" with a fractional id',
+      live('match', { id: 7.5 }),
+      [k('historyProvider'), k('myMatchesProvider'), k('profileProvider'), k('queueProvider')],
+    ],
+    [
+      'the live event "lobby"',
+      live('lobby'),
+      [k('bigMatchesProvider'), k('lobbyProvider'), k('onlineProvider')],
+    ],
+    ['the live event "dm"', live('dm', { with: 'ama' }), [k('chatListProvider'), k('chatUnreadProvider')]],
+    ['the live event "support"', live('support'), [k('supportUnreadProvider')]],
+    ['the live event "chat"', live('chat', { match: 7 }), []],
+    ['an unknown live event', live('party'), []],
+  ];
+
+  it.each(table)('%s', (_, run, expected) => {
+    expect(keysOf(run)).toEqual([...expected].sort());
   });
 
-  it.each<[string, (c: Container) => void]>([
-    ['a proof sent', (c) => Invalidation.afterProofSent(c, 3)],
-    ['a confirmed deposit', (c) => Invalidation.afterDepositConfirmed(c)],
-    ['a gold purchase', (c) => Invalidation.afterGoldPurchase(c)],
-    ['a posted match', (c) => Invalidation.afterMatchPosted(c)],
-    ['a quick match', (c) => Invalidation.afterQuickMatch(c)],
-    ['a challenge from the players-online sheet', (c) => Invalidation.afterOnlineChallenge(c)],
-    ['a joined open match', (c) => Invalidation.afterOpenMatchJoined(c)],
-    ['a big-match action', (c) => Invalidation.afterBigMatchAction(c)],
-    ['a match stage action', (c) => Invalidation.afterMatchStageAction(c, 7)],
-    ['an answered challenge', (c) => Invalidation.afterChallengeAnswered(c)],
-    ['a competition action', (c) => Invalidation.afterCompetitionAction(c, 5)],
-    ['a virtual league run', (c) => Invalidation.afterVirtualRun(c, 'dls')],
-    ['a withdrawal refresh', (c) => Invalidation.refreshWithdrawals(c)],
-  ])('refreshes the profile after %s, where money moves', (_, run) => {
-    expect(keysOf(run)).toContain(JSON.stringify(profileProvider.queryKey));
-  });
-
-  it('refreshes only the acted-on member of a keyed query', () => {
-    expect(keysOf((c) => Invalidation.afterMatchStageAction(c, 7))).toEqual(
-      [k('matchProvider', 7), k('myMatchesProvider'), k('profileProvider')].sort(),
-    );
-    expect(keysOf((c) => Invalidation.refreshChatThread(c, 'ama'))).toEqual([k('chatThreadProvider', 'ama')]);
+  it('has a row for every helper, so a new one cannot go unchecked', () => {
+    const rows = new Set(table.map(([name]) => (name.includes('live event') ? 'onLiveEvent' : name)));
+    expect(Object.keys(Invalidation).filter((helper) => !rows.has(helper))).toEqual([]);
   });
 });
