@@ -344,19 +344,7 @@ describe('RealtimeClient socket address', () => {
 
   it('opens nothing when the ticket names a socket off the API host, and tries again later', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    const opened: string[] = [];
-    const factory: SocketFactory = (url) => {
-      opened.push(url);
-      return {
-        readyState: 0,
-        onopen: null,
-        onmessage: null,
-        onclose: null,
-        onerror: null,
-        send() {},
-        close() {},
-      } as SocketLike;
-    };
+    const { made: opened, factory } = stuckSockets();
     let tickets = 0;
     const client = new RealtimeClient(
       () => {

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
 import { RecordParseError } from '@/core/data/read';
+import { withdrawalJson as withdrawal } from '@/features/account/data/account-fixtures';
 import { GoldStatus } from '@/features/account/data/gold-status';
 import { PayoutAccount } from '@/features/account/data/payout-account';
 import { Referrals } from '@/features/account/data/referrals';
@@ -83,17 +84,6 @@ const deposit = {
   amount_to_send: '3,275',
   orv: '5.00',
   expires_at: at,
-  created_at: at,
-};
-const withdrawal = {
-  id: 3,
-  reference: 'W-3',
-  orv: '5.00',
-  amount: '3,275',
-  provider: 'MoMo',
-  account_number: '670',
-  status: 'pending',
-  note: '',
   created_at: at,
 };
 const competition = {
