@@ -61,7 +61,7 @@ describe('ChatsScreen', () => {
     });
     expect(await screen.findByText('amara')).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Discuter avec big tunde/2' }));
+    await fireEvent.press(screen.getByText('big tunde/2'));
     expect(push).toHaveBeenCalledWith('/chats/big%20tunde%2F2');
   });
 
@@ -70,7 +70,7 @@ describe('ChatsScreen', () => {
     await fireEvent.press(await screen.findByRole('tab', { name: 'En ligne (1)' }));
     expect(online).toHaveBeenCalledWith('dls');
     expect(screen.getByText('Eagles')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Discuter avec rival' }));
+    await fireEvent.press(screen.getByText('rival'));
     expect(push).toHaveBeenCalledWith('/chats/rival');
   });
 });

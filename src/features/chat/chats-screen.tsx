@@ -116,12 +116,11 @@ function StateList<T>({
   return <View style={styles.rows}>{items.map(row)}</View>;
 }
 
-function Row({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
+function Row({ onPress, children }: { onPress: () => void; children: ReactNode }) {
   const { colors, orv } = useOrvTheme();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,
@@ -135,15 +134,10 @@ function Row({ label, onPress, children }: { label: string; onPress: () => void;
 }
 
 function ChatRow({ conversation }: { conversation: DmConversation }) {
-  const l10n = useL10n();
   const { colors, orv, text } = useOrvTheme();
   const { username, last, unread } = conversation;
-  const label =
-    unread > 0
-      ? `${l10n.chatOpenThread(username)}, ${l10n.chatUnreadCount(unread)}`
-      : l10n.chatOpenThread(username);
   return (
-    <Row label={label} onPress={() => push(Routes.chat(username))}>
+    <Row onPress={() => push(Routes.chat(username))}>
       <_Avatar name={username} online={false} />
       <View style={styles.rowText}>
         <Text numberOfLines={1} style={[text.titleSmall, inter(700), { color: colors.onSurface }]}>
@@ -163,10 +157,9 @@ function ChatRow({ conversation }: { conversation: DmConversation }) {
 }
 
 function OnlineRow({ player }: { player: OnlinePlayer }) {
-  const l10n = useL10n();
   const { colors, orv, text } = useOrvTheme();
   return (
-    <Row label={l10n.chatOpenThread(player.username)} onPress={() => push(Routes.chat(player.username))}>
+    <Row onPress={() => push(Routes.chat(player.username))}>
       <_Avatar name={player.username} online />
       <View style={styles.rowText}>
         <Text numberOfLines={1} style={[text.titleSmall, inter(700), { color: colors.onSurface }]}>

@@ -5,7 +5,6 @@ export type ChatTexts = {
   readonly chatOnlineTab: (count: number) => string;
   readonly chatEmpty: string;
   readonly chatNobodyOnline: string;
-  readonly chatOpenThread: (username: string) => string;
   readonly chatBlock: string;
   readonly chatUnblock: string;
   readonly chatReport: string;
@@ -20,7 +19,6 @@ export type ChatTexts = {
   readonly chatReportThanks: string;
   readonly chatBlockTitle: (username: string) => string;
   readonly chatBlockText: string;
-  readonly chatUnreadCount: (count: number) => string;
 };
 
 export const chatEn: ChatTexts = {
@@ -29,7 +27,6 @@ export const chatEn: ChatTexts = {
   chatOnlineTab: (count) => `Online (${count})`,
   chatEmpty: 'No chats yet. Pick someone in Online to say hi.',
   chatNobodyOnline: 'Nobody else is online in your game right now.',
-  chatOpenThread: (username) => `Chat with ${username}`,
   chatBlock: 'Block',
   chatUnblock: 'Unblock',
   chatReport: 'Report',
@@ -44,7 +41,6 @@ export const chatEn: ChatTexts = {
   chatReportThanks: 'Thanks. Our team will look into it.',
   chatBlockTitle: (username) => `Block ${username}?`,
   chatBlockText: 'Neither of you will be able to message the other. You can unblock any time.',
-  chatUnreadCount: (count) => (count === 1 ? '1 unread message' : `${count} unread messages`),
 };
 
 export const chatFr: ChatTexts = {
@@ -53,7 +49,6 @@ export const chatFr: ChatTexts = {
   chatOnlineTab: (count) => `En ligne (${count})`,
   chatEmpty: "Pas encore de discussion. Choisis quelqu'un dans En ligne.",
   chatNobodyOnline: "Personne d'autre n'est en ligne dans ton jeu.",
-  chatOpenThread: (username) => `Discuter avec ${username}`,
   chatBlock: 'Bloquer',
   chatUnblock: 'Débloquer',
   chatReport: 'Signaler',
@@ -70,5 +65,4 @@ export const chatFr: ChatTexts = {
   chatReportThanks: 'Merci. Notre équipe va regarder.',
   chatBlockTitle: (username) => `Bloquer ${username} ?`,
   chatBlockText: "Aucun de vous ne pourra écrire à l'autre. Tu peux débloquer à tout moment.",
-  chatUnreadCount: (count) => (count === 1 ? '1 message non lu' : `${count} messages non lus`),
 };

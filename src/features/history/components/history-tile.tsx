@@ -55,7 +55,6 @@ export const _HistoryTile = memo(function HistoryTile({ match }: { match: GameMa
     <Pressable
       testID="history-tile"
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${subtitle}, ${money}`}
       onPress={() => push(Routes.match(match.id))}
       style={({ pressed }) => [
         styles.tile,

@@ -251,7 +251,6 @@ const _DailyBox = memo(function DailyBox({ competition: c }: { competition: Comp
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${c.name}, ${price}, ${l10n.homePlayersJoined(c.players, c.size)}`}
       onPress={() => go(Routes.competition(c.id))}
       style={[styles.daily, { borderColor: orv.divider, backgroundColor: withOpacity(colors.primary, 0.06) }]}
     >

@@ -62,7 +62,6 @@ export const _Item = memo(function Item({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[title, subtitle, trailing].filter(Boolean).join(', ')}
       onPress={onPress}
       style={({ pressed }) => [
         styles.item,
