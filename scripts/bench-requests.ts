@@ -47,10 +47,22 @@ const SCENARIOS: Scenario[] = [
     next: {
       label: 'home → play tab → home',
       act: async (page) => {
-        for (const tab of ['Play', 'Home']) {
-          await page.getByRole('button', { name: tab, exact: true }).first().click();
-          await page.waitForTimeout(500);
-        }
+        for (const tab of ['Play', 'Home']) await switchTab(page, tab);
+      },
+    },
+  },
+  {
+    // The shell's own calls (profile, the three unread counts, teams, the online count, the waiting
+    // challenges, the realtime ticket) once each on entry, none again while the tabs change.
+    screen: 'entering the shell on the wallet tab (demo)',
+    user: 'demo',
+    path: async () => '/wallet',
+    guideSeen: true,
+    next: {
+      label: 'wallet → home → play → history → profile → home → wallet',
+      act: async (page) => {
+        for (const tab of ['Home', 'Play', 'History', 'Profile', 'Home', 'Wallet'])
+          await switchTab(page, tab);
       },
     },
   },
@@ -71,6 +83,14 @@ const SCENARIOS: Scenario[] = [
     },
   },
 ];
+
+async function switchTab(page: Page, name: string): Promise<void> {
+  // The seeded challenge alert covers the shell until it is set aside.
+  const later = page.getByRole('button', { name: 'Later' });
+  if (await later.isVisible()) await later.click();
+  await page.getByRole('tab', { name, exact: true }).click();
+  await page.waitForTimeout(500);
+}
 
 async function call(stack: Stack, method: string, path: string, body?: unknown, token?: string) {
   const response = await fetch(stack.apiUrl + path, {
