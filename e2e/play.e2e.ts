@@ -10,7 +10,6 @@ import {
   audit,
   control,
   launchBrowser,
-  openPage,
   pathOf,
   press,
   reach,
@@ -18,8 +17,7 @@ import {
   stack,
   typeInto,
 } from './harness';
-
-const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'orv-demo-2024';
+import { balanceOf, openSignedIn, pillShows, signIn, type Session } from './players';
 
 let browser: Browser;
 before(async () => {
@@ -30,36 +28,12 @@ after(async () => {
   await resetSandbox();
 });
 
-type Session = { access: string; refresh: string };
-
-async function api<T>(method: string, path: string, token: string, body?: unknown): Promise<T> {
+async function api<T>(path: string, session: Session): Promise<T> {
   const response = await fetch(stack.apiUrl + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: { Authorization: `Bearer ${session.access}` },
   });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
   return (await response.json()) as T;
-}
-
-async function signIn(username: string): Promise<Session> {
-  const response = await fetch(`${stack.apiUrl}/api/v1/auth/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login: username, password: PASSWORD }),
-  });
-  if (!response.ok) throw new Error(`login ${username}: ${response.status}`);
-  return ((await response.json()) as { tokens: Session }).tokens;
-}
-
-/** Cents of a two-decimal amount text. */
-const cents = (amount: string) => Math.round(Number(amount) * 100);
-const amount = (value: number) => (value / 100).toFixed(2);
-
-async function balance(session: Session): Promise<number> {
-  return cents(
-    (await api<{ wallet: { balance: string } }>('GET', '/api/v1/me/', session.access)).wallet.balance,
-  );
 }
 
 /** The play tab of a signed-in player, as they find it after opening the app. */
@@ -67,46 +41,24 @@ async function openPlay(
   session: Session,
   locale = 'en-US',
 ): Promise<{ page: Page; context: BrowserContext }> {
-  const { page, context } = await openPage(browser, { locale });
-  await context.addInitScript(
-    ([access, refresh]) => {
-      localStorage.setItem('orv_access', access);
-      localStorage.setItem('orv_refresh', refresh);
-    },
-    [session.access, session.refresh],
-  );
-  await page.goto(`${stack.webUrl}/play`);
-  await page.getByTestId('play-game-dls').waitFor({ timeout: 20_000 });
-  // The seeded challenge from amara greets the player first; it can wait.
-  const later = page.getByRole('button', { name: locale.startsWith('fr') ? 'Plus tard' : 'Later' });
-  await later.waitFor({ timeout: 5_000 });
-  await press(page, later);
-  await later.waitFor({ state: 'hidden' });
-  return { page, context };
+  const opened = await openSignedIn(browser, session, '/play', { locale });
+  await opened.page.getByTestId('play-game-dls').waitFor({ timeout: 20_000 });
+  return opened;
 }
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: artifactPath(`play-${name}.png`) });
 }
 
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
 async function waitForMatchScreen(page: Page): Promise<number> {
   await page.waitForURL((url) => /^\/matches\/\d+$/.test(url.pathname), { timeout: 15_000 });
   return Number(pathOf(page).split('/').pop());
 }
 
-async function pillShows(page: Page, value: number): Promise<void> {
-  await visible(page, 'shell-balance')
-    .filter({ hasText: amount(value) })
-    .first()
-    .waitFor({ timeout: 15_000 });
-}
-
 test('a quick match: the range, the search with its countdown, the pairing live, the alert, the match', async () => {
   await resetSandbox();
   const demo = await signIn('demo');
-  const start = await balance(demo);
+  const start = await balanceOf(demo);
   const { page, context } = await openPlay(demo);
   const quick = page.getByTestId('quick-dls');
   await page.getByText('PLAY', { exact: true }).waitFor();
@@ -155,7 +107,7 @@ test('a quick match: the range, the search with its countdown, the pairing live,
 test('poster ouvert que rejoint un bot, en français', async () => {
   await resetSandbox();
   const demo = await signIn('demo');
-  const start = await balance(demo);
+  const start = await balanceOf(demo);
   const { page, context } = await openPlay(demo, 'fr-FR');
   const game = page.getByTestId('play-game-dls');
   await page.getByText('JOUER', { exact: true }).waitFor();
@@ -179,11 +131,7 @@ test('poster ouvert que rejoint un bot, en français', async () => {
     .getByText(/Fin de la vérification dans/)
     .first()
     .waitFor({ timeout: 15_000 });
-  const match = await api<{ entries: { username: string }[]; stake: string }>(
-    'GET',
-    `/api/v1/matches/${id}/`,
-    demo.access,
-  );
+  const match = await api<{ entries: { username: string }[]; stake: string }>(`/api/v1/matches/${id}/`, demo);
   assert.equal(match.stake, '2.00');
   assert.equal(match.entries.length, 2);
   await context.close();
@@ -192,7 +140,7 @@ test('poster ouvert que rejoint un bot, en français', async () => {
 test('a challenge to a named player, typed with spaces, which the player accepts', async () => {
   await resetSandbox();
   const demo = await signIn('demo');
-  const start = await balance(demo);
+  const start = await balanceOf(demo);
   const { page, context } = await openPlay(demo);
   const game = page.getByTestId('play-game-dls');
 
@@ -218,7 +166,7 @@ test('a challenge to a named player, typed with spaces, which the player accepts
   const id = await waitForMatchScreen(page);
   await pillShows(page, start - 100 - 10);
 
-  const sent = await api<{ entries: unknown[] }>('GET', `/api/v1/matches/${id}/`, demo.access);
+  const sent = await api<{ entries: unknown[] }>(`/api/v1/matches/${id}/`, demo);
   assert.equal(sent.entries.length, 1);
   await control(`/sandbox/matches/${id}/bot/join`, {});
   await page
