@@ -29,7 +29,7 @@ function platform(refreshReply: Reply = { json: { access: 'fresh', refresh: 'r2'
 }
 
 async function withServer(
-  handler: (req: Captured) => Reply,
+  handler: (req: Captured) => Reply | Promise<Reply>,
   run: (url: string, requests: Captured[]) => Promise<void>,
 ) {
   const server = await startServer(handler);

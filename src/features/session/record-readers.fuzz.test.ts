@@ -429,7 +429,7 @@ type Mutation = { kind: 'set' | 'delete' | 'addKey'; pick: number; value: unknow
  */
 function clone(value: unknown, depth = 0): unknown {
   if (value === null || typeof value !== 'object' || depth > 10) return value;
-  const copy: Record<string, unknown> = Array.isArray(value) ? [] : {};
+  const copy = (Array.isArray(value) ? [] : {}) as Record<string, unknown>;
   for (const [k, v] of Object.entries(value))
     Object.defineProperty(copy, k, {
       value: clone(v, depth + 1),
