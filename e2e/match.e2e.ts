@@ -63,21 +63,25 @@ async function waitForPath(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
 }
 
-/** The play tab with the login already saved on the device; the seeded challenge from amara can wait. */
+/** A tab with the login already saved on the device; the seeded challenge from amara can wait. */
 async function openPlay(
   session: Session,
-  options: { locale?: string; viewport?: { width: number; height: number } } = {},
+  options: { locale?: string; viewport?: { width: number; height: number }; tab?: string } = {},
 ) {
   const { page, context } = await openPage(browser, options);
   await context.addInitScript(
     ([access, refresh]) => {
       localStorage.setItem('orv_access', access);
       localStorage.setItem('orv_refresh', refresh);
+      // An earlier visit: the how-to guide the home tab opens the first time was seen then.
+      localStorage.setItem('guide_seen:demo', 'true');
     },
     [session.access, session.refresh],
   );
-  await page.goto(`${stack.webUrl}/play`);
-  const later = page.getByRole('button', { name: options.locale?.startsWith('fr') ? 'Plus tard' : 'Later' });
+  await page.goto(`${stack.webUrl}${options.tab ?? '/play'}`);
+  const later = page
+    .getByRole('button', { name: options.locale?.startsWith('fr') ? 'Plus tard' : 'Later' })
+    .filter({ visible: true });
   await press(page, later, { timeout: 20_000 });
   await later.waitFor({ state: 'hidden' });
   return { page, context };
@@ -262,5 +266,23 @@ test('a ready check that runs out cancels the match and refunds it, at 320 wide'
   await press(page, page.getByRole('button', { name: 'Back' }).filter({ visible: true }));
   await pillShows(page, start);
   assert.equal(await balanceOf(demo), start);
+  await context.close();
+});
+
+test('a match opened from the home tab, in place of the shell, still follows live and leads back home', async () => {
+  await resetSandbox();
+  const demo = await signIn('demo');
+  const posted = await matchWithKofi();
+  const { page, context } = await openPlay(demo, { tab: '/home' });
+  await press(page, shown(page, 'home-waiting').getByRole('button', { name: /^vs Kumasi/ }).first());
+  await waitForPath(page, `/matches/${posted.id}`);
+  await passGuide(page, posted, { title: 'YOUR MATCH IS ON!', close: 'Copy code & continue' });
+  await press(page, stage(page).getByRole('button', { name: "I'm ready" }));
+  await control(`/sandbox/matches/${posted.id}/bot/ready`, {});
+  await stage(page).getByText('MATCH ON!').waitFor();
+
+  await press(page, page.getByRole('button', { name: 'Back' }).filter({ visible: true }));
+  await waitForPath(page, '/home');
+  await shown(page, 'home-waiting').waitFor();
   await context.close();
 });
