@@ -5,19 +5,19 @@ import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigError, appConfig } from '@/core/config';
 import { Container } from '@/core/container';
 import { ContainerProvider } from '@/core/container-context';
 import { pageTransition } from '@/core/router/page-transitions';
+import { GestureRoot } from '@/core/widgets/gesture-root';
 import { PageLayer } from '@/core/widgets/page-layer';
 import { StartupErrorScreen } from '@/features/splash/startup-error-screen';
 import { L10nProvider, useL10n } from '@/l10n/l10n-context';
 import { AppTheme } from '@/theme/app-theme';
+import { fontAssets } from '@/theme/font-assets';
 import { OrvThemeProvider } from '@/theme/theme-context';
-import { fontAssets } from '@/theme/typography';
 
 // The native splash stays up until the fonts are in, so the first screen never draws in a fallback face.
 NativeSplash.preventAutoHideAsync().catch(() => undefined);
@@ -86,7 +86,7 @@ export default function OrvApp() {
 
   if (!ready) return null;
   return (
-    <GestureHandlerRootView style={[styles.root, { backgroundColor: theme.scaffoldBackground }]}>
+    <GestureRoot style={[styles.root, { backgroundColor: theme.scaffoldBackground }]}>
       <SafeAreaProvider>
         <ContainerProvider container={container}>
           <L10nProvider>
@@ -99,7 +99,7 @@ export default function OrvApp() {
           </L10nProvider>
         </ContainerProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,33 +1,31 @@
-import { ChakraPetch_400Regular } from '@expo-google-fonts/chakra-petch/400Regular';
-import { ChakraPetch_500Medium } from '@expo-google-fonts/chakra-petch/500Medium';
-import { ChakraPetch_600SemiBold } from '@expo-google-fonts/chakra-petch/600SemiBold';
-import { ChakraPetch_700Bold } from '@expo-google-fonts/chakra-petch/700Bold';
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import type { TextStyle } from 'react-native';
 
 /**
- * The two typefaces ship with the app (nothing is fetched at run time). Android picks a face by family
- * name only, so every weight is its own family and styles name the family, never a bare fontWeight.
+ * The two typefaces ship with the app (nothing is fetched from outside it). Android picks a face by
+ * family name only, so every weight is its own family and styles name the family, never a bare
+ * fontWeight. Native builds load these families from `fontAssets`; the web page declares them
+ * itself (public/index.html), so a browser fetches only the faces a screen draws.
  */
-export const fontAssets = {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Inter_800ExtraBold,
-  ChakraPetch_400Regular,
-  ChakraPetch_500Medium,
-  ChakraPetch_600SemiBold,
-  ChakraPetch_700Bold,
-};
+export const FONT_FAMILIES = [
+  'Inter_400Regular',
+  'Inter_500Medium',
+  'Inter_600SemiBold',
+  'Inter_700Bold',
+  'Inter_800ExtraBold',
+  'ChakraPetch_400Regular',
+  'ChakraPetch_500Medium',
+  'ChakraPetch_600SemiBold',
+  'ChakraPetch_700Bold',
+] as const;
+
+export type FontFamily = (typeof FONT_FAMILIES)[number];
+
+/** The icon font, cut down to the glyphs the app draws (scripts/make-fonts.ts). */
+export const ICON_FAMILY = 'MaterialIcons';
 
 export type FontWeight = 400 | 500 | 600 | 700 | 800;
 
-const INTER: Record<FontWeight, keyof typeof fontAssets> = {
+const INTER: Record<FontWeight, FontFamily> = {
   400: 'Inter_400Regular',
   500: 'Inter_500Medium',
   600: 'Inter_600SemiBold',
@@ -35,7 +33,7 @@ const INTER: Record<FontWeight, keyof typeof fontAssets> = {
   800: 'Inter_800ExtraBold',
 };
 
-const CHAKRA: Record<FontWeight, keyof typeof fontAssets> = {
+const CHAKRA: Record<FontWeight, FontFamily> = {
   400: 'ChakraPetch_400Regular',
   500: 'ChakraPetch_500Medium',
   600: 'ChakraPetch_600SemiBold',
