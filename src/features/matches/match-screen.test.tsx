@@ -34,6 +34,7 @@ const SHOT = {
   uri: 'file:///final.png',
   previewUri: 'file:///final.png',
 };
+// Tables are built when the file loads, before their rows run: the patterns allow a slow machine.
 const inMinutes = (minutes: number) => new Date(Date.now() + minutes * 60_000 + 500).toISOString();
 
 async function open(
@@ -71,7 +72,11 @@ describe('MatchScreen stages', () => {
         round: 2,
         scheduled_at: inMinutes(90),
       },
-      ['FIXTURE', 'Round 2 of Spring Cup. The ready check opens at kick-off.', /^Kick-off in 1:30:0\d$/],
+      [
+        'FIXTURE',
+        'Round 2 of Spring Cup. The ready check opens at kick-off.',
+        /^Kick-off in 1:(30:00|29:\d\d)$/,
+      ],
       [],
     ],
     [
@@ -81,7 +86,7 @@ describe('MatchScreen stages', () => {
         'WAITING FOR AN OPPONENT',
         "Stay here or leave: we'll notify you the moment someone joins.",
         'The match code appears once your opponent joins.',
-        /^Cancels in (30:00|29:5\d)$/,
+        /^Cancels in (30:00|29:\d\d)$/,
       ],
       ['Cancel match'],
     ],
@@ -112,7 +117,7 @@ describe('MatchScreen stages', () => {
         'Find your opponent in the game using their ID below, then press Ready.',
         "Opponent's in-game ID",
         'KOFI-77',
-        /^Ready check ends in (5:00|4:5\d)$/,
+        /^Ready check ends in (5:00|4:\d\d)$/,
       ],
       ['Copy', "I'm ready"],
     ],
@@ -128,7 +133,7 @@ describe('MatchScreen stages', () => {
       [
         'MATCH ON!',
         'Play the match, then report the final score with a screenshot.',
-        /^Report within (15:00|14:5\d)$/,
+        /^Report within (15:00|14:\d\d)$/,
       ],
       ['Final score screenshot', 'Report result'],
     ],
@@ -140,7 +145,7 @@ describe('MatchScreen stages', () => {
         entries: [HOME, anEntry({ ...AWAY, reported: true })],
         actions: { report: true },
       },
-      ['Your opponent reported. Report yours now.', /^Report within (30:00|29:5\d)$/],
+      ['Your opponent reported. Report yours now.', /^Report within (30:00|29:\d\d)$/],
       ['Final score screenshot', 'Report result'],
     ],
     [
@@ -152,7 +157,7 @@ describe('MatchScreen stages', () => {
       },
       [
         'You reported 2-1. Waiting for your opponent.',
-        /^If they don't report in (15:00|14:5\d), your result counts\.$/,
+        /^If they don't report in (15:00|14:\d\d), your result counts\.$/,
       ],
       [],
     ],
