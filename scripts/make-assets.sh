@@ -113,5 +113,21 @@ slide_base "$tmp/chess.png" '#F5B83D55' 640 260
   \( -size ${W}x${H} radial-gradient:white-black -level 0%,85% \) \
   -alpha off -compose Multiply -composite -quality 88 assets/placeholder/slide-chess.jpg
 
+# What the app packages: WebP at the size the screens draw them. The welcome carousel is at most 520
+# wide at an aspect of 1.6 (960 x 600 keeps it sharp at twice that) and the logo tile shows at most
+# 192 pixels of its picture; the JPEGs above stay as the masters.
+webp() { # in out operations...
+  "${IM[@]}" "$1" "${@:3}" -quality 80 -define webp:method=6 "$2"
+}
+for slide in football dls chess; do
+  webp "assets/placeholder/slide-$slide.jpg" "assets/placeholder/slide-$slide.webp" \
+    -gravity center -crop 1152x720+0+0 +repage -resize 960x600
+done
+webp assets/brand/logo-placeholder.jpg assets/brand/logo-placeholder.webp -resize 384x384
+
+# The browser tab's icon, small enough to sit in public/index.html as a data address (a file would be
+# fetched again at each address change): paste `base64 -w0 assets/images/favicon.png` there.
+"${IM[@]}" assets/images/icon.png -resize 32x32 -strip -define png:compression-level=9 assets/images/favicon.png
+
 bash scripts/make-audio.sh
 echo "assets written"

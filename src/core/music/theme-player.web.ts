@@ -10,8 +10,11 @@ const THEME_TRACK = require('../../../assets/audio/theme.mp3');
  * unhandled rejection instead of reaching the controller.
  */
 export function createThemePlayer(): MusicPlayer {
-  const media = new Audio(Asset.fromModule(THEME_TRACK).uri);
-  media.preload = 'auto';
+  const media = new Audio();
+  // Nothing is fetched before the first play: a browser refuses to play before the user's first
+  // gesture anyway, and the track would otherwise be the heaviest file of the first load.
+  media.preload = 'none';
+  media.src = Asset.fromModule(THEME_TRACK).uri;
   return {
     setLoop: (loop) => {
       media.loop = loop;

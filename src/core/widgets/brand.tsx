@@ -7,7 +7,7 @@ import { inter } from '@/theme/typography';
 
 import { FitText } from './fit-text';
 
-const LOGO = require('../../../assets/brand/logo-placeholder.jpg');
+const LOGO = require('../../../assets/brand/logo-placeholder.webp');
 
 /** The brand picture in a rounded tile with a soft primary glow. */
 export function LogoTile({ size }: { size: number }) {

@@ -35,17 +35,17 @@ const MAX_CONTENT = 520;
 function welcomeSlides(l10n: AppLocalizations): CarouselSlide[] {
   return [
     {
-      image: require('../../../assets/placeholder/slide-football.jpg'),
+      image: require('../../../assets/placeholder/slide-football.webp'),
       title: l10n.slideFootballTitle,
       subtitle: l10n.slideFootballSubtitle,
     },
     {
-      image: require('../../../assets/placeholder/slide-dls.jpg'),
+      image: require('../../../assets/placeholder/slide-dls.webp'),
       title: l10n.slideDlsTitle,
       subtitle: l10n.slideDlsSubtitle,
     },
     {
-      image: require('../../../assets/placeholder/slide-chess.jpg'),
+      image: require('../../../assets/placeholder/slide-chess.webp'),
       title: l10n.slideStrategyTitle,
       subtitle: l10n.slideStrategySubtitle,
     },

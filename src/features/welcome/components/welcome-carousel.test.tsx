@@ -191,4 +191,28 @@ describe('WelcomeCarousel', () => {
       }
     },
   );
+
+  it.each([
+    { name: 'the first has loaded', event: 'load' },
+    { name: 'the first failed to load', event: 'error' },
+  ])('fetches the first picture at once and the later ones once $name', async ({ event }) => {
+    await show(THREE);
+    const sources = () =>
+      screen
+        .getAllByTestId('slide-picture', { includeHiddenElements: true })
+        .map((picture) => picture.props.source);
+    expect(sources()).toEqual([{ uri: 'asset:One' }, undefined, undefined]);
+
+    await fireEvent(screen.getAllByTestId('slide-picture', { includeHiddenElements: true })[0], event);
+    expect(sources()).toEqual([{ uri: 'asset:One' }, { uri: 'asset:Two' }, { uri: 'asset:Three' }]);
+  });
+
+  it('fetches the later pictures when the carousel moves on before the first is in', async () => {
+    await show(THREE);
+    await advance(AUTO_ADVANCE_MS + 600);
+    const sources = screen
+      .getAllByTestId('slide-picture', { includeHiddenElements: true })
+      .map((picture) => picture.props.source);
+    expect(sources).toEqual([{ uri: 'asset:One' }, { uri: 'asset:Two' }, { uri: 'asset:Three' }]);
+  });
 });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -44,6 +44,11 @@ export function WelcomeCarousel({ slides }: { slides: readonly CarouselSlide[] }
 
   const pager = usePageController(count, PAGE_MOVE_MS);
   const { index, goTo, attached, dragging } = pager;
+  // The later pictures wait until the first is in (or the player moved on), so the one picture a
+  // player sees first does not share the network with two they do not see yet.
+  const [firstIn, setFirstIn] = useState(false);
+  const laterPictures = firstIn || index !== 0;
+  const onFirstPicture = useCallback(() => setFirstIn(true), []);
 
   // Every page change restarts the wait, so each page stays at least the full interval.
   useEffect(() => {
@@ -66,7 +71,13 @@ export function WelcomeCarousel({ slides }: { slides: readonly CarouselSlide[] }
       <View testID="welcome-carousel-pager" style={styles.pager} {...pager.bind}>
         <PageStrip pager={pager} testID="welcome-carousel-strip">
           {slides.map((slide, i) => (
-            <_SlideView key={i} slide={slide} active={i === index && !reducedMotion} />
+            <_SlideView
+              key={i}
+              slide={slide}
+              active={i === index && !reducedMotion}
+              picture={i === 0 || laterPictures}
+              onPicture={i === 0 ? onFirstPicture : undefined}
+            />
           ))}
         </PageStrip>
       </View>
@@ -99,7 +110,19 @@ function Dot({ current, label, onPress }: { current: boolean; label: string; onP
  * One page: the picture cropped to cover, slowly zooming while its page is active, under a gradient
  * into the page colour that carries the two lines.
  */
-const _SlideView = memo(function SlideView({ slide, active }: { slide: CarouselSlide; active: boolean }) {
+const _SlideView = memo(function SlideView({
+  slide,
+  active,
+  picture,
+  onPicture,
+}: {
+  slide: CarouselSlide;
+  active: boolean;
+  /** False while the picture should not be fetched yet: the page shows its gradient and lines. */
+  picture: boolean;
+  /** Told once the picture has loaded or failed. */
+  onPicture?: () => void;
+}) {
   const { colors, scaffoldBackground } = useOrvTheme();
   const [scale] = useState(() => new Animated.Value(1));
   useEffect(() => {
@@ -117,7 +140,9 @@ const _SlideView = memo(function SlideView({ slide, active }: { slide: CarouselS
     <View style={styles.slide}>
       <Animated.Image
         testID="slide-picture"
-        source={slide.image}
+        source={picture ? slide.image : undefined}
+        onLoad={onPicture}
+        onError={onPicture}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
         style={[StyleSheet.absoluteFill, styles.picture, { transform: [{ scale }] }]}
