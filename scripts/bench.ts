@@ -41,7 +41,12 @@ console.log(`  web JavaScript, all chunks (${webJs.length}): ${kb(raw)} raw, ${k
 console.log(`  web entry chunk: ${kb(entry)} raw`);
 console.log(`  android Hermes bundle: ${kb(hermes)}`);
 
-for (const extra of ['scripts/bench-web.ts', 'scripts/bench-requests.ts', 'sandbox/bench/bench.ts']) {
+for (const extra of [
+  'scripts/bench-web.ts',
+  'scripts/bench-first-load.ts',
+  'scripts/bench-requests.ts',
+  'sandbox/bench/bench.ts',
+]) {
   if (existsSync(join(root, extra))) {
     console.log(`\n${extra}`);
     spawnSync(process.execPath, ['--import', 'tsx', join(root, extra)], { cwd: root, stdio: 'inherit' });

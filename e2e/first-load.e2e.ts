@@ -1,0 +1,80 @@
+// A cold start in the browser fetches what the first screens draw and nothing more: the faces its texts
+// use as cut-down WOFF2, no theme track before the player's first gesture, the carousel's first picture
+// before the others, no separate icon file. What it weighs is printed by `npm run bench`.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openPage, stack } from './harness';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+test('a cold start fetches only the faces it draws, the first picture first, and no sound before a gesture', async () => {
+  const { context, page } = await openPage(browser);
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+
+  // Playwright's own look-ups into the page count as a user gesture and would let the music start, so
+  // until the sound is checked the page is only read through the DevTools protocol, without one.
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${stack.webUrl}/`);
+  const shown = `location.pathname === '/welcome' && !!document.querySelector('[data-testid="welcome-carousel"]')`;
+  for (let waited = 0; ; waited += 100) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: shown, userGesture: false });
+    if (result.value === true) break;
+    assert.ok(waited < 20_000, 'the welcome screen shows after the splash');
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(1500);
+
+  assert.deepEqual(
+    fetched.filter((path) => /\.(mp3|m4a|ogg)$/.test(path)),
+    [],
+    'the theme track waits for the first gesture',
+  );
+  assert.ok(!fetched.includes('/favicon.ico'), 'the tab icon is part of the page');
+
+  const fonts = fetched.filter((path) => /\.(ttf|otf|woff2?)$/.test(path));
+  assert.deepEqual(
+    fonts.filter(
+      (path) => !/^\/fonts\/(Inter|ChakraPetch)_\d{3}\w+\.woff2$|^\/fonts\/MaterialIcons\.woff2$/.test(path),
+    ),
+    [],
+    'only the cut-down faces',
+  );
+  assert.ok(fonts.includes('/fonts/MaterialIcons.woff2'));
+  assert.ok(fonts.includes('/fonts/Inter_400Regular.woff2'));
+  // Nine faces are declared; a screen fetches the few its texts use.
+  assert.ok(fonts.length <= 5, `faces fetched: ${fonts.join(', ')}`);
+  assert.equal(new Set(fonts).size, fonts.length, 'each face once');
+
+  const slides = ['football', 'dls', 'chess'].map((name) =>
+    fetched.findIndex((path) => path.includes(`/slide-${name}.`) && path.endsWith('.webp')),
+  );
+  assert.ok(
+    slides.every((at) => at >= 0),
+    `every slide as WebP: ${fetched.filter((p) => p.includes('slide'))}`,
+  );
+  assert.ok(slides[0] < slides[1] && slides[0] < slides[2], 'the first picture comes first');
+
+  // The icons draw in their font: the music toggle's glyph is in it and the face has loaded.
+  const icons = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return {
+      loaded: [...document.fonts].some((face) => face.family === 'MaterialIcons' && face.status === 'loaded'),
+      volumeUp: document.fonts.check('22px MaterialIcons', '\ue050'),
+    };
+  });
+  assert.deepEqual(icons, { loaded: true, volumeUp: true });
+
+  // The first key press is a gesture: the track is fetched then.
+  const track = page.waitForRequest((request) => /\.mp3$/.test(request.url()), { timeout: 10_000 });
+  await page.keyboard.press('Tab');
+  await track;
+  await context.close();
+});

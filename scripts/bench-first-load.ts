@@ -1,0 +1,239 @@
+// The web's first load and its Lighthouse figures, and the Android export's sizes. Prints figures,
+// asserts nothing. Needs a web export (dist-web/, or BENCH_WEB_ROOT) and the system Chromium; the
+// Android figures need dist-android/ (or BENCH_ANDROID_ROOT).
+//
+// First load: splash then "/welcome", logged out, cache off, served gzip, measured through the
+// DevTools protocol only: Playwright's evaluate counts as a user gesture, which would let the theme
+// track start and so change what is fetched.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type CDPSession } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { serveStatic } from '../e2e/static-server';
+
+const root = join(__dirname, '..');
+const webRoot = process.env.BENCH_WEB_ROOT ?? join(root, 'dist-web');
+const androidRoot = process.env.BENCH_ANDROID_ROOT ?? join(root, 'dist-android');
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+/** Where to keep each run's full Lighthouse report (JSON), to see what a figure is made of. */
+const LIGHTHOUSE_REPORTS = process.env.BENCH_LIGHTHOUSE_REPORTS;
+
+type Kind = 'JavaScript' | 'fonts' | 'audio' | 'pictures' | 'page' | 'other';
+type Transfer = { url: string; kind: Kind; bytes: number };
+
+function kindOf(type: string | undefined, mime: string, url: string): Kind {
+  if (type === 'Script' || mime.includes('javascript')) return 'JavaScript';
+  if (type === 'Font' || mime.startsWith('font/')) return 'fonts';
+  if (type === 'Media' || mime.startsWith('audio/') || /\.mp3$/.test(url)) return 'audio';
+  if (type === 'Image' || mime.startsWith('image/')) return 'pictures';
+  if (type === 'Document') return 'page';
+  return 'other';
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function evaluate(cdp: CDPSession, expression: string): Promise<unknown> {
+  // userGesture false: this must never unlock sound the way a tap would.
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression,
+    returnByValue: true,
+    userGesture: false,
+  });
+  return result.value;
+}
+
+/** Every transfer of one cold visit of "/", until the welcome screen shows and the network is quiet. */
+async function firstLoad(executablePath: string, origin: string): Promise<Transfer[]> {
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 640 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const requests = new Map<string, { url: string; type?: string; mime: string }>();
+    const transfers: Transfer[] = [];
+    let inFlight = 0;
+    let lastActivity = Date.now();
+    cdp.on('Network.requestWillBeSent', (event) => {
+      if (!requests.has(event.requestId)) inFlight++;
+      requests.set(event.requestId, { url: event.request.url, type: event.type, mime: '' });
+      lastActivity = Date.now();
+    });
+    cdp.on('Network.responseReceived', (event) => {
+      const request = requests.get(event.requestId);
+      if (request) request.mime = event.response.mimeType;
+    });
+    const finish = (requestId: string, bytes: number) => {
+      const request = requests.get(requestId);
+      if (!request) return;
+      requests.delete(requestId);
+      inFlight--;
+      lastActivity = Date.now();
+      transfers.push({ url: request.url, kind: kindOf(request.type, request.mime, request.url), bytes });
+    };
+    cdp.on('Network.loadingFinished', (event) => finish(event.requestId, event.encodedDataLength));
+    cdp.on('Network.loadingFailed', (event) => finish(event.requestId, 0));
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Runtime.enable');
+    await cdp.send('Page.navigate', { url: `${origin}/` });
+
+    const deadline = Date.now() + 30_000;
+    const welcome = `location.pathname === '/welcome' && !!document.querySelector('[data-testid="welcome-carousel"]')`;
+    while (!(await evaluate(cdp, welcome))) {
+      if (Date.now() > deadline) throw new Error('the welcome screen did not show within 30 s');
+      await sleep(100);
+    }
+    // Later pictures and faces come after the screen shows; wait for 2 s without any request.
+    while ((inFlight > 0 || Date.now() - lastActivity < 2000) && Date.now() < deadline + 15_000)
+      await sleep(100);
+    return transfers;
+  } finally {
+    await browser.close();
+  }
+}
+
+function printFirstLoad(transfers: Transfer[]): void {
+  const kinds: Kind[] = ['JavaScript', 'fonts', 'audio', 'pictures', 'page', 'other'];
+  const total = transfers.reduce((sum, t) => sum + t.bytes, 0);
+  console.log(
+    `  first load (splash then /welcome, gzip, no gesture): ${total} B in ${transfers.length} requests`,
+  );
+  for (const kind of kinds) {
+    const mine = transfers.filter((t) => t.kind === kind);
+    if (mine.length === 0) continue;
+    const bytes = mine.reduce((sum, t) => sum + t.bytes, 0);
+    console.log(`    ${kind.padEnd(10)} ${String(bytes).padStart(9)} B  (${mine.length})`);
+  }
+  const seen = new Map<string, number>();
+  for (const t of transfers) seen.set(t.url, (seen.get(t.url) ?? 0) + 1);
+  for (const [url, count] of seen)
+    if (count > 1) console.log(`    fetched ${count} times: ${new URL(url).pathname}`);
+  if (process.env.BENCH_VERBOSE) {
+    for (const t of [...transfers].sort((a, b) => b.bytes - a.bytes)) {
+      console.log(`      ${String(t.bytes).padStart(9)} ${t.kind.padEnd(10)} ${new URL(t.url).pathname}`);
+    }
+  }
+}
+
+/** A headless Chromium with its DevTools port open, for Lighthouse to drive. */
+async function launchForLighthouse(executablePath: string): Promise<{ port: number; stop: () => void }> {
+  const profile = mkdtempSync(join(tmpdir(), 'orv-lighthouse-'));
+  const args = [
+    '--headless=new',
+    '--remote-debugging-port=0',
+    `--user-data-dir=${profile}`,
+    ...CHROMIUM_ARGS,
+    // Chromium refuses to start as root without it; ordinary users keep the sandbox.
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    'about:blank',
+  ];
+  const child: ChildProcess = spawn(executablePath, args, { stdio: ['ignore', 'ignore', 'pipe'] });
+  const port = await new Promise<number>((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => reject(new Error('Chromium did not open its DevTools port')), 20_000);
+    child.stderr?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(seen);
+      if (match) {
+        clearTimeout(timer);
+        resolve(Number(match[1]));
+      }
+    });
+    child.on('exit', () => reject(new Error('Chromium exited before opening its DevTools port')));
+  });
+  return {
+    port,
+    stop: () => {
+      child.kill();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+type LighthouseFigures = { score: number; fcp: number; lcp: number; tbt: number; tti: number; si: number };
+
+async function lighthouseRun(port: number, url: string): Promise<LighthouseFigures> {
+  // Lighthouse ships as ES modules only.
+  const { default: lighthouse } = await import('lighthouse');
+  const result = await lighthouse(url, { port, onlyCategories: ['performance'], logLevel: 'error' });
+  if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+  const { lhr } = result;
+  if (LIGHTHOUSE_REPORTS) {
+    mkdirSync(LIGHTHOUSE_REPORTS, { recursive: true });
+    const name = `${new URL(url).pathname.replace(/\W+/g, '_')}-${Date.now()}.json`;
+    writeFileSync(join(LIGHTHOUSE_REPORTS, name), JSON.stringify(lhr));
+  }
+  const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+  return {
+    score: lhr.categories.performance.score ?? NaN,
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    tti: value('interactive'),
+    si: value('speed-index'),
+  };
+}
+
+async function printLighthouse(executablePath: string, origin: string): Promise<void> {
+  const chrome = await launchForLighthouse(executablePath);
+  try {
+    for (const path of ['/welcome', '/']) {
+      const runs: LighthouseFigures[] = [];
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseRun(chrome.port, origin + path));
+      const m = (key: keyof LighthouseFigures) => median(runs.map((run) => run[key]));
+      const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+      console.log(
+        `  Lighthouse 12 mobile "${path}", median of ${runs.length}: score ${m('score').toFixed(2)}, ` +
+          `FCP ${s(m('fcp'))}, LCP ${s(m('lcp'))}, TBT ${m('tbt').toFixed(0)} ms, TTI ${s(m('tti'))}, SI ${s(m('si'))}`,
+      );
+    }
+  } finally {
+    chrome.stop();
+  }
+}
+
+function sizeOf(dir: string, match: (file: string) => boolean): { bytes: number; files: number } {
+  if (!existsSync(dir)) return { bytes: 0, files: 0 };
+  const files = readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .map((file) => join(dir, file))
+    .filter((file) => statSync(file).isFile() && match(file));
+  return { bytes: files.reduce((sum, file) => sum + statSync(file).size, 0), files: files.length };
+}
+
+function printAndroid(): void {
+  if (!existsSync(androidRoot)) {
+    console.log('  android: skipped (no Android export)');
+    return;
+  }
+  const bundle = sizeOf(androidRoot, (file) => file.endsWith('.hbc'));
+  const assets = sizeOf(join(androidRoot, 'assets'), () => true);
+  console.log(`  android Hermes bundle: ${bundle.bytes} B (${kb(bundle.bytes)})`);
+  console.log(`  android assets: ${assets.bytes} B in ${assets.files} files (${kb(assets.bytes)})`);
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!existsSync(join(webRoot, 'index.html')) || !executablePath) {
+    console.log('  first load and Lighthouse: skipped (no web export or no Chromium)');
+  } else {
+    const web = await serveStatic(webRoot, 0, { gzip: true });
+    try {
+      printFirstLoad(await firstLoad(executablePath, web.url));
+      if (LIGHTHOUSE_RUNS > 0) await printLighthouse(executablePath, web.url);
+    } finally {
+      web.server.close();
+    }
+  }
+  printAndroid();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
