@@ -18,6 +18,7 @@ import {
   stack,
   typeInto,
 } from './harness';
+import { assertShellShown } from './shell-checks';
 
 const PASSWORD = 'Kick-off 2024!';
 
@@ -308,6 +309,7 @@ async function guideToHome(page: Page): Promise<void> {
   }
   await press(page, play);
   await waitForPath(page, '/home');
+  await assertShellShown(page, 'en', 0);
 }
 
 test('a new player walks by wheel and mouse from the welcome screen through sign-up, team and deposit to home', async () => {

@@ -17,6 +17,7 @@ import {
   stack,
   typeInto,
 } from './harness';
+import { assertShellShown } from './shell-checks';
 
 const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'orv-demo-2024';
 
@@ -81,12 +82,7 @@ test('the seeded player enters the shell, sets a waiting challenge aside and acc
   await alert.waitFor({ state: 'detached' });
 
   // The bars: the seeded balance, the five tabs, the bell with its live dot.
-  const tabs = page.getByRole('tab');
-  assert.deepEqual(
-    (await tabs.allInnerTexts()).map((t) => t.split('\n').pop()),
-    ['Home', 'Play', 'Wallet', 'History', 'Profile'],
-  );
-  assert.equal(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'), 'true');
+  await assertShellShown(page, 'en', 0);
   await page.getByRole('button', { name: `${me.wallet.balance} ORV, wallet` }).waitFor();
   await page.getByRole('button', { name: /^Notifications/ }).waitFor();
   await page.getByLabel('Live updates on').waitFor();

@@ -13,7 +13,9 @@ import {
   pathOf,
   press,
   resetSandbox,
+  stack,
 } from './harness';
+import { assertShellShown } from './shell-checks';
 
 const DEMO_EMAIL = 'demo@marsolvik.test';
 const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'orv-demo-2024';
@@ -45,7 +47,10 @@ async function waitForPath(page: Page, path: string): Promise<void> {
 }
 
 test('the demo player logs in after a wrong password and lands on the home tab', async () => {
-  const { page, context } = await openPage(browser, { locale: 'fr-FR', path: '/login' });
+  const { page, context } = await openPage(browser, { locale: 'fr-FR' });
+  // The guide was seen on this device, so the home tab is where the player stays.
+  await context.addInitScript(() => localStorage.setItem('guide_seen:demo', 'true'));
+  await page.goto(`${stack.webUrl}/login`);
   await page.getByText('BON RETOUR').waitFor();
   await page.getByText('Connecte-toi pour jouer, suivre tes matchs et gérer ton portefeuille.').waitFor();
   await page.getByText('Nouveau sur Marsolvik ?').waitFor();
@@ -70,6 +75,11 @@ test('the demo player logs in after a wrong password and lands on the home tab',
 
   await logIn(page, '  demo ', DEMO_PASSWORD);
   await waitForPath(page, '/home');
+  // The challenge that waits for the player comes first, over the shell.
+  const alert = page.getByRole('alertdialog');
+  await alert.getByText('AMARA TE DÉFIE !').waitFor();
+  await press(page, alert.getByRole('button', { name: 'Plus tard' }));
+  await assertShellShown(page, 'fr', 0);
   await context.close();
 });
 
