@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -177,6 +178,8 @@ export function MessageList<T>({
       ItemSeparatorComponent={() => <View style={{ height: gap }} />}
       contentContainerStyle={styles.messages}
       keyboardShouldPersistTaps="handled"
+      // Messages hold no control, so the list itself takes keyboard focus to be scrolled.
+      tabIndex={Platform.OS === 'web' ? 0 : undefined}
     />
   );
 }

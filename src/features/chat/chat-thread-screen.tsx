@@ -134,7 +134,7 @@ export function ChatThreadScreen({ username }: { username: string }) {
                 sendLabel={l10n.chatSend}
               />
             ) : (
-              <Text style={[text.bodySmall, styles.centred, styles.note, { color: orv.faint }]}>
+              <Text style={[text.bodySmall, styles.centred, styles.note, { color: orv.muted }]}>
                 {blocked ? l10n.chatBlockedNote : l10n.chatRuleNote}
               </Text>
             )}
@@ -157,7 +157,7 @@ export function ChatThreadScreen({ username }: { username: string }) {
                   <Text selectable style={[text.bodyMedium, { color: colors.onSurface }]}>
                     {m.body}
                   </Text>
-                  <Text style={[styles.time, { color: orv.faint }]}>
+                  <Text style={[styles.time, { color: orv.muted }]}>
                     {formatDate(l10n.localeName, 'Hm', m.createdAt)}
                   </Text>
                 </Bubble>

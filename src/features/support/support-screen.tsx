@@ -142,7 +142,7 @@ export function SupportScreen() {
                     {m.body}
                   </Text>
                 )}
-                <Text style={[styles.time, { color: orv.faint }]}>
+                <Text style={[styles.time, { color: orv.muted }]}>
                   {formatDate(l10n.localeName, 'MMMd Hm', m.createdAt)}
                 </Text>
               </Bubble>

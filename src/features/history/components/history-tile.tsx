@@ -69,7 +69,7 @@ export const _HistoryTile = memo(function HistoryTile({ match }: { match: GameMa
         <Text numberOfLines={1} style={[text.bodyMedium, inter(600), { color: colors.onSurface }]}>
           {title}
         </Text>
-        <Text numberOfLines={1} style={[text.bodySmall, { color: orv.faint }]}>
+        <Text numberOfLines={1} style={[text.bodySmall, { color: orv.muted }]}>
           {subtitle}
         </Text>
       </View>

@@ -39,7 +39,7 @@ export const _TableCard = memo(function TableCard({
         <Text role="heading" aria-level={2} style={[styles.game, { color: colors.onSurface }]}>
           {gameName.toUpperCase()}
         </Text>
-        <Text style={[styles.rules, { color: orv.faint }]}>
+        <Text style={[styles.rules, { color: orv.muted }]}>
           {l10n.historyRules(value.pointsWin, value.pointsDraw, value.minMatches)}
         </Text>
         {value.rows.length === 0 ? (
@@ -88,7 +88,7 @@ const _Row = memo(function Row({ row, own }: { row: TableRow; own: boolean }) {
           </Text>
           {row.gold && <GoldBadge />}
         </View>
-        <Text numberOfLines={1} style={[styles.detail, { color: orv.faint }]}>
+        <Text numberOfLines={1} style={[styles.detail, { color: orv.muted }]}>
           {detail}
         </Text>
       </View>
