@@ -225,7 +225,7 @@ const _TeamLine = memo(function TeamLine({ team }: { team: Team }) {
         )}
       </View>
       <View style={styles.grow}>
-        <Text numberOfLines={1} style={[styles.rowValue, { color: colors.onSurface }]}>
+        <Text numberOfLines={1} style={[styles.teamName, { color: colors.onSurface }]}>
           {team.name}
         </Text>
         <Text numberOfLines={1} style={[styles.small, { color: orv.muted }]}>
@@ -256,6 +256,7 @@ const styles = StyleSheet.create({
   body: { ...inter(400), fontSize: 14 },
   rowValue: { ...inter(600), fontSize: 14, flexShrink: 1, textAlign: 'right' },
   small: { ...inter(400), fontSize: 12 },
+  teamName: { ...inter(600), fontSize: 14 },
   referral: {
     marginTop: 16,
     flexDirection: 'row',
