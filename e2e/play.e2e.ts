@@ -17,7 +17,7 @@ import {
   stack,
   typeInto,
 } from './harness';
-import { balanceOf, openSignedIn, pillShows, signIn, type Session } from './players';
+import { balanceOf, openSignedIn, pillShows, shown, signIn, type Session } from './players';
 
 let browser: Browser;
 before(async () => {
@@ -173,5 +173,48 @@ test('a challenge to a named player, typed with spaces, which the player accepts
     .getByText(/Ready check ends in/)
     .first()
     .waitFor({ timeout: 15_000 });
+  await context.close();
+});
+
+test('at 320 wide, the player takes on a big match and posts one of their own', async () => {
+  await resetSandbox();
+  const demo = await signIn('demo');
+  const start = await balanceOf(demo);
+  const { page, context } = await openSignedIn(browser, demo, '/play', {
+    viewport: { width: 320, height: 640 },
+  });
+  const game = page.getByTestId('play-game-dls');
+  await game.waitFor({ timeout: 20_000 });
+  await press(page, game.getByRole('tab', { name: 'Big' }));
+  const big = page.getByTestId('big-dls');
+  await big.getByText('High-stake featured matches, open to everyone for 24 hours. From 20 ORV.').waitFor();
+  // The player's own seeded big match is theirs to open, not to take on.
+  const tiles = big.getByTestId(/^big-match-/);
+  await tiles.first().waitFor();
+  const own = tiles.filter({ hasText: 'demo · ' });
+  assert.equal(await own.getByRole('button', { name: 'Take it on' }).count(), 0);
+  await reach(page, own.getByRole('button', { name: 'Yours' }));
+  await audit(page, 'play tab, big matches, 320 wide');
+  await shot(page, 'big-320');
+
+  const theirs = tiles.filter({ hasText: '20.00 ORV each' }).filter({ hasNotText: 'demo · ' }).first();
+  await press(page, theirs.getByRole('button', { name: 'Take it on' }));
+  await waitForMatchScreen(page);
+  await pillShows(page, start - 2000 - 200);
+  await page.goBack();
+
+  // Back on a fresh play tab, where the waiting challenge greets the player again.
+  const later = page.getByRole('button', { name: 'Later' });
+  await later.waitFor({ timeout: 8_000 });
+  await press(page, later);
+  await press(page, shown(page, 'play-game-dls').getByRole('tab', { name: 'Big' }));
+  const again = shown(page, 'big-dls');
+  await press(page, again.getByRole('radio', { name: '50' }));
+  await again.getByText('Win 100.00 ORV  + 5.00 ORV match charge from your wallet').waitFor();
+  await press(page, again.getByRole('button', { name: 'Post a big match' }));
+  const id = await waitForMatchScreen(page);
+  await pillShows(page, start - 2200 - 5500);
+  const posted = await api<{ origin: string; stake: string }>(`/api/v1/matches/${id}/`, demo);
+  assert.deepEqual([posted.origin, posted.stake], ['big', '50.00']);
   await context.close();
 });
