@@ -107,17 +107,18 @@ export async function reach(
 ): Promise<void> {
   await control.waitFor({ state: 'visible', timeout: options.timeout ?? 15_000 });
   let where = await whereIs(page, control);
-  if (where === 'in') return;
   if (options.by === 'keyboard') {
-    for (let presses = 0; presses < 80; presses++) {
+    // By keyboard, reaching is having the focus: in sight is not enough.
+    const hasFocus = () =>
+      control.evaluate((node) => node === document.activeElement || node.contains(document.activeElement));
+    let focused = await hasFocus();
+    for (let presses = 0; presses < 80 && !focused; presses++) {
       await page.keyboard.press('Tab');
-      const focused = await control.evaluate(
-        (node) => node === document.activeElement || node.contains(document.activeElement),
-      );
-      if (focused) break;
+      focused = await hasFocus();
     }
+    if (!focused) throw new Error(`${control} never takes the focus from the Tab key`);
     where = await whereIs(page, control);
-  } else {
+  } else if (where !== 'in') {
     const viewport = page.viewportSize() ?? PHONE;
     const pointer = options.over ? await options.over.boundingBox() : null;
     // Over the page's middle, where its scrolling list lies, unless the journey names a scroller.

@@ -277,6 +277,9 @@ async function deposit(page: Page, username: string, proof: string, notAPicture:
 
   await press(page, page.getByTestId('copy-amount'));
   await page.getByText('Copied', { exact: true }).waitFor();
+  // Held to the window's bottom, not to the end of the long page.
+  const snack = await page.getByRole('alert').filter({ hasText: 'Copied' }).boundingBox();
+  assert.ok(snack && snack.y + snack.height >= 600 && snack.y + snack.height <= 640, JSON.stringify(snack));
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   assert.equal(copied, server.amount_to_send.replaceAll(',', ''));
   await shot(page, '06-deposit');

@@ -63,7 +63,9 @@ function WebPageLayer({ children }: { children: ReactNode }) {
       {waiting ? (
         <View style={styles.behind} pointerEvents="none" aria-hidden testID="page-layer">
           <WelcomeBackdrop />
-          {phase === 'progress' ? <ActivityIndicator color={colors.primary} /> : null}
+          {phase === 'progress' ? (
+            <ActivityIndicator color={colors.primary} testID="page-layer-progress" />
+          ) : null}
         </View>
       ) : null}
       <View ref={page} style={styles.page}>

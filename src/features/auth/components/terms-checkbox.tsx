@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '@/core/config';
 import { openExternalUrl } from '@/core/platform/url-launcher';
@@ -38,6 +38,8 @@ export function TermsCheckbox({
           // The web announces a checkbox's state only through aria-checked.
           aria-checked={accepted}
           onPress={() => onChange(!accepted)}
+          // A check box answers the space bar too, which a browser leaves to buttons.
+          {...spaceToggles(() => onChange(!accepted))}
           hitSlop={6}
           style={styles.hit}
         >
@@ -62,6 +64,19 @@ export function TermsCheckbox({
       {error ? <Text style={[input.errorText, styles.error]}>{error}</Text> : null}
     </View>
   );
+}
+
+/** The web's key handler that makes the space bar toggle; nothing elsewhere. */
+function spaceToggles(toggle: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      if (event.key !== ' ') return;
+      // Not a page scroll.
+      event.preventDefault();
+      toggle();
+    },
+  };
 }
 
 function WebsiteLink({ label, path }: { label: string; path: '/terms' | '/privacy' }) {

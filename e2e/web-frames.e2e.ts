@@ -1,0 +1,116 @@
+// The web build as a person meets it: pages that scroll, a page still loading that is never a black
+// window, a form done with the keyboard alone at the narrowest phone width.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { artifactPath, audit, launchBrowser, openPage, pathOf, press, reach } from './harness';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+const PAGE_COLOUR = 'rgb(11, 15, 14)';
+
+async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
+}
+
+const focused = (control: Locator) =>
+  control.evaluate((node) => node === document.activeElement || node.contains(document.activeElement));
+
+test('a page whose code is slow to come shows the page colour, the backdrop and progress meanwhile', async () => {
+  const { page, context } = await openPage(browser, { path: '/welcome' });
+  const login = page.getByRole('button', { name: /^player login/i });
+  await login.waitFor();
+  // A slow line: the log-in page's chunk takes over a second.
+  await page.route(/\/login-[0-9a-f]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    await route.continue();
+  });
+  await press(page, login);
+  const layer = page.getByTestId('page-layer').filter({ visible: true });
+  await layer.waitFor();
+  await layer.getByTestId('welcome-backdrop').waitFor();
+  await layer.getByTestId('page-layer-progress').waitFor();
+  const colour = await layer.evaluate((node) => getComputedStyle(node.parentElement!).backgroundColor);
+  assert.equal(colour, PAGE_COLOUR);
+  await page.screenshot({ path: artifactPath('web-frames-loading.png') });
+  // The page, once there, takes the layer's place.
+  await page.getByText('WELCOME BACK').waitFor();
+  await layer.waitFor({ state: 'detached' });
+  assert.equal(pathOf(page), '/login');
+  await context.close();
+});
+
+test('at 320 wide the registration form is done with the keyboard alone, focus always in sight', async () => {
+  const { page, context } = await openPage(browser, {
+    path: '/register',
+    viewport: { width: 320, height: 640 },
+  });
+  const username = page.getByLabel('Username', { exact: true });
+  await username.waitFor();
+  await audit(page, 'registration at 320 wide');
+  await reach(page, username, { by: 'keyboard' });
+  await page.keyboard.type('keys_only');
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('keys_only@example.com');
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('Kick-off 2024!');
+
+  // The country list opens from the keyboard and takes a pick from it.
+  const country = page.getByRole('combobox', { name: 'Country' });
+  await reach(page, country, { by: 'keyboard' });
+  await page.keyboard.press('Enter');
+  await page.getByRole('menu').waitFor();
+  const cameroon = page.getByRole('menuitem', { name: /^Cameroon/ });
+  await reach(page, cameroon, { by: 'keyboard' });
+  await page.keyboard.press('Enter');
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+  await page.getByText('Cameroon (XAF)').waitFor();
+
+  // The date field shows its focus in the primary colour while the day is typed.
+  const birth = page.getByLabel('Date of birth', { exact: true });
+  await reach(page, birth, { by: 'keyboard' });
+  const box = page.getByTestId('birth-date-value').locator('..');
+  assert.equal(await box.evaluate((node) => getComputedStyle(node).borderTopColor), 'rgb(31, 184, 154)');
+  await page.keyboard.type('04121998');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  assert.equal(await page.getByTestId('birth-date-value').textContent(), 'Apr 12, 1998');
+
+  const terms = page.getByRole('checkbox');
+  await reach(page, terms, { by: 'keyboard' });
+  await page.keyboard.press('Space');
+  assert.equal(await terms.getAttribute('aria-checked'), 'true');
+
+  const create = page.getByRole('button', { name: 'Create account' });
+  await reach(page, create, { by: 'keyboard' });
+  assert.ok(await focused(create));
+  await page.screenshot({ path: artifactPath('web-frames-keyboard.png') });
+  await page.keyboard.press('Enter');
+  await waitForPath(page, '/verify-email');
+  await context.close();
+});
+
+test('a form taller than the window scrolls to its end under the wheel', async () => {
+  const { page, context } = await openPage(browser, { path: '/register' });
+  const list = page.getByTestId('register-screen');
+  await list.waitFor();
+  const scroller = await list.evaluate((node) => ({ top: node.scrollTop, height: node.scrollHeight }));
+  assert.equal(scroller.top, 0);
+  assert.ok(scroller.height > 640, 'the form is taller than the window');
+  await page.mouse.move(195, 320);
+  await page.mouse.wheel(0, 2000);
+  await page.waitForFunction(
+    (node) => node !== null && node.scrollTop + node.clientHeight >= node.scrollHeight - 1,
+    await list.elementHandle(),
+  );
+  const help = page.getByRole('link', { name: 'Need help? Chat with us' });
+  const box = await help.boundingBox();
+  assert.ok(box && box.y + box.height <= 640, 'the end of the form came into view');
+  await context.close();
+});
