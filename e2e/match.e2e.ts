@@ -17,8 +17,6 @@ import {
   stack,
   typeInto,
 } from './harness';
-import { PIXEL_PNG } from '../sandbox/src/seed';
-
 let browser: Browser;
 before(async () => {
   browser = await launchBrowser();
@@ -87,6 +85,12 @@ async function openPlay(
   return { page, context };
 }
 
+/** A one-pixel PNG: the screenshot the player picks (the sandbox checks that uploads are pictures). */
+const SCREENSHOT = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 type Posted = { id: number; reference: string };
 
 /** The player challenges the bot kofi for 2 ORV (paying 2.20 with the charge) and kofi accepts. */
@@ -128,7 +132,7 @@ async function pickScreenshot(page: Page): Promise<void> {
     page
       .waitForEvent('filechooser')
       .then((chooser) =>
-        chooser.setFiles({ name: 'final-score.png', mimeType: 'image/png', buffer: PIXEL_PNG }),
+        chooser.setFiles({ name: 'final-score.png', mimeType: 'image/png', buffer: SCREENSHOT }),
       ),
     press(page, field),
   ]);
@@ -274,7 +278,12 @@ test('a match opened from the home tab, in place of the shell, still follows liv
   const demo = await signIn('demo');
   const posted = await matchWithKofi();
   const { page, context } = await openPlay(demo, { tab: '/home' });
-  await press(page, shown(page, 'home-waiting').getByRole('button', { name: /^vs Kumasi/ }).first());
+  await press(
+    page,
+    shown(page, 'home-waiting')
+      .getByRole('button', { name: /^vs Kumasi/ })
+      .first(),
+  );
   await waitForPath(page, `/matches/${posted.id}`);
   await passGuide(page, posted, { title: 'YOUR MATCH IS ON!', close: 'Copy code & continue' });
   await press(page, stage(page).getByRole('button', { name: "I'm ready" }));
