@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { artifactPath, audit, launchBrowser, press, reach, resetSandbox, typeInto } from './harness';
-import { balanceOf, openSignedIn, orv, pillShows, shown, signIn, waitForPath } from './players';
+import { balanceOf, openSignedIn, orv, pillShows, shown, signIn, waitForPath, type Session } from './players';
 
 let browser: Browser;
 before(async () => {
@@ -17,6 +17,22 @@ after(async () => {
   await resetSandbox();
 });
 
+/**
+ * The balance the wallet tab shows once it matches the server's (a seeded match may settle by itself
+ * while the page loads), in cents.
+ */
+async function balanceShown(page: Page, session: Session): Promise<number> {
+  const balance = shown(page, 'wallet-balance');
+  for (let look = 0; look < 40; look++) {
+    const cents = await balanceOf(session);
+    if ((await balance.textContent()) === `${orv(cents)} ORV`) return cents;
+    await page.waitForTimeout(500);
+  }
+  throw new Error(
+    `the wallet shows ${await balance.textContent()}, the server ${orv(await balanceOf(session))}`,
+  );
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: artifactPath(`wallet-${name}.png`) });
 }
@@ -24,14 +40,11 @@ async function shot(page: Page, name: string): Promise<void> {
 test('a withdrawal to a new payout account: refused amounts, pending, cancelled, the balance back', async () => {
   await resetSandbox();
   const demo = await signIn('demo');
-  const start = await balanceOf(demo);
   const { page, context } = await openSignedIn(browser, demo, '/wallet');
 
   const wallet = shown(page, 'wallet-list');
   await wallet.getByText('WALLET', { exact: true }).waitFor();
-  await shown(page, 'wallet-balance')
-    .filter({ hasText: `${orv(start)} ORV` })
-    .waitFor();
+  const start = await balanceShown(page, demo);
   await wallet.getByText('Withdrawal', { exact: false }).first().waitFor();
   await reach(page, wallet.getByText('DEPOSITS', { exact: true }));
   await wallet.getByText('Rejected').first().waitFor();
