@@ -14,14 +14,29 @@ const ZOD_LOCALE_INDEX = /^\.\.\/locales\/index\.c?js$/;
 const ZOD_INTERNALS = `${path.sep}node_modules${path.sep}zod${path.sep}v4${path.sep}`;
 const ZOD_LOCALES = path.join(__dirname, 'src', 'core', 'data', 'zod-locales.ts');
 
-function redirect(moduleName, originModulePath) {
+// On Android, expo-router's native tabs draw their icons with expo-symbols, whose Material Symbols font
+// (about 1 MB) is packaged as soon as the router is. The app uses the JavaScript tabs and its own icon
+// font, so expo-symbols gets a font of nothing there. Also leaning on library layout: guarded by
+// src/core/widgets/no-symbols-font.test.ts.
+const SYMBOLS_FONT = /^@expo-google-fonts\/material-symbols\//;
+const SYMBOLS_INTERNALS = `${path.sep}node_modules${path.sep}expo-symbols${path.sep}`;
+const NO_SYMBOLS_FONT = path.join(__dirname, 'src', 'core', 'widgets', 'no-symbols-font.ts');
+
+function redirect(moduleName, originModulePath, platform) {
   if (ZOD_LOCALE_INDEX.test(moduleName) && originModulePath.includes(ZOD_INTERNALS)) return ZOD_LOCALES;
+  if (
+    platform === 'android' &&
+    SYMBOLS_FONT.test(moduleName) &&
+    originModulePath.includes(SYMBOLS_INTERNALS)
+  ) {
+    return NO_SYMBOLS_FONT;
+  }
   return null;
 }
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const target = redirect(moduleName, context.originModulePath);
+  const target = redirect(moduleName, context.originModulePath, platform);
   if (target) return { type: 'sourceFile', filePath: target };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
