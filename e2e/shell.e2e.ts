@@ -9,6 +9,7 @@ import {
   PHONE,
   artifactPath,
   audit,
+  control,
   launchBrowser,
   openPage,
   pathOf,
@@ -130,5 +131,92 @@ test('a notice about a deposit leads from the notifications sheet to the wallet 
   await sheet.waitFor({ state: 'detached' });
   assert.equal(await page.getByRole('tab', { name: 'Wallet' }).getAttribute('aria-selected'), 'true');
   assert.equal(pathOf(page), '/wallet');
+  await context.close();
+});
+
+test('on a narrow French phone: the bars fit, a side screen returns to the scrolled tab, notices toast live and a player is challenged from the online sheet', async () => {
+  await resetSandbox();
+  const { page, context } = await openLogin('fr-FR');
+  await page.setViewportSize({ width: 320, height: 640 });
+  await logInAsDemo(page, {
+    login: "Nom d'utilisateur ou e-mail",
+    password: 'Mot de passe',
+    submit: 'Se connecter',
+  });
+  const alert = page.getByRole('alertdialog');
+  await alert.getByText('AMARA TE DÉFIE !').waitFor();
+  await press(page, alert.getByRole('button', { name: 'Plus tard' }));
+  await alert.waitFor({ state: 'detached' });
+  await assertShellShown(page, 'fr', 0);
+
+  // Every header control lies whole in the 320-pixel bar, none over another, each at least 44 × 44.
+  const header = [
+    'shell-logo',
+    'shell-online',
+    'shell-support',
+    'shell-bell',
+    'shell-balance',
+    'shell-avatar',
+  ];
+  const boxes = await Promise.all(header.map((id) => page.getByTestId(id).boundingBox()));
+  let right = 0;
+  for (const [i, box] of boxes.entries()) {
+    assert.ok(box, `${header[i]} is drawn`);
+    assert.ok(box.x >= right - 0.5 && box.x + box.width <= 320.5, `${header[i]} fits after the one before`);
+    assert.ok(box.width >= 44 && box.height >= 44, `${header[i]} is at least 44 × 44`);
+    right = box.x + box.width;
+  }
+  // The balance is shown whole, not cut short.
+  const balance = page.getByTestId('shell-balance').getByText(/ORV$/);
+  assert.ok(await balance.evaluate((node) => node.scrollWidth <= node.clientWidth), 'the balance is whole');
+  await shot(page, 'narrow-fr');
+  await audit(page, "l'accueil dans le cadre, 320 de large");
+
+  // Scrolled down, out to the support screen and back: the home tab is where it was.
+  const home = page.getByTestId('home-list');
+  await page.mouse.move(160, 320);
+  for (let turn = 0; turn < 5; turn++) await page.mouse.wheel(0, 120);
+  await page.waitForTimeout(300);
+  const scrolled = await home.evaluate((node) => node.scrollTop);
+  assert.ok(scrolled > 0, 'the home tab scrolled');
+  await press(page, page.getByRole('button', { name: /^Support Marsolvik/ }));
+  await page.waitForURL((url) => url.pathname === '/support');
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/home');
+  await page.getByRole('tab', { name: 'Accueil' }).waitFor();
+  assert.equal(await home.evaluate((node) => node.scrollTop), scrolled);
+
+  // A notice without a match comes and goes; one about a match stays with "Ouvrir".
+  await control('/sandbox/notify', { username: 'demo', kind: 'info', title: 'Bonjour', body: '' });
+  const toast = page.getByTestId('live-toast');
+  await toast.getByText('Bonjour').waitFor({ timeout: 10_000 });
+  assert.equal(await toast.getByRole('button', { name: 'Ouvrir' }).count(), 0);
+  await toast.waitFor({ state: 'detached', timeout: 10_000 });
+  const mine = await api<{ results: { id: number }[] }>('demo', 'GET', '/api/v1/matches/?scope=mine');
+  await control('/sandbox/notify', {
+    username: 'demo',
+    kind: 'match_note',
+    title: 'Ton match commence',
+    body: 'Ajoute ton adversaire.',
+    data: { match: mine.results[0].id },
+  });
+  await toast.getByText('Ton match commence').waitFor({ timeout: 10_000 });
+  await shot(page, 'toast-fr');
+  await press(page, toast.getByRole('button', { name: 'Ouvrir' }));
+  await page.waitForURL((url) => url.pathname === `/matches/${mine.results[0].id}`);
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/home');
+
+  // The players online: one is picked, then a stake, and the challenge opens as a match.
+  await press(page, page.getByRole('button', { name: /^Joueurs en ligne, \d+$/ }));
+  const sheet = page.getByRole('dialog', { name: 'Joueurs en ligne' });
+  await sheet.getByText('JOUEURS EN LIGNE').waitFor();
+  const first = sheet.getByRole('button', { name: 'Défier' }).first();
+  await press(page, first);
+  await sheet.getByText(/^Mise pour ton défi à /).waitFor();
+  await shot(page, 'online-fr');
+  await press(page, sheet.getByRole('button', { name: '1 ORV' }));
+  await page.waitForURL((url) => /^\/matches\/\d+$/.test(url.pathname), { timeout: 10_000 });
+  await sheet.waitFor({ state: 'detached' });
   await context.close();
 });

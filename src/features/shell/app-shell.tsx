@@ -5,7 +5,8 @@ import { OverlayHost } from '@/core/widgets/overlay-host';
 import { WelcomeBackdrop } from '@/core/widgets/welcome-backdrop';
 import { LiveSync } from '@/features/matches/live/live-sync';
 
-import { ChatFab } from './chat-fab';
+import { BOTTOM_BAR_HEIGHT } from './bottom-bar';
+import { CHAT_FAB_ROOM, ChatFab } from './chat-fab';
 import { ShellContext, goTo, type ShellNavigation, type TabShell } from './shell-context';
 import { TopBar } from './top-bar';
 
@@ -21,7 +22,7 @@ export function AppShell({ shell, children }: { shell: TabShell; children: React
       <OverlayHost>
         <View style={styles.shell} testID="app-shell">
           <WelcomeBackdrop />
-          <LiveSync>{children}</LiveSync>
+          <LiveSync toastBottom={BOTTOM_BAR_HEIGHT + CHAT_FAB_ROOM}>{children}</LiveSync>
           <TopBar />
           <ChatFab />
         </View>

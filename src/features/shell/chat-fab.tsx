@@ -12,6 +12,12 @@ import { useOrvTheme } from '@/theme/theme-context';
 import { BOTTOM_BAR_HEIGHT } from './bottom-bar';
 import { CountBadge, badgeText } from './count-badge';
 
+const FAB_SIZE = 56;
+const FAB_MARGIN = 16;
+
+/** What the chat button takes above the bottom bar, so a toast can float clear of it. */
+export const CHAT_FAB_ROOM = FAB_MARGIN + FAB_SIZE + 8;
+
 /** The floating button to the player chats, above the bottom bar on the right. */
 export function ChatFab() {
   const { colors, orv } = useOrvTheme();
@@ -23,7 +29,10 @@ export function ChatFab() {
   return (
     <View
       pointerEvents="box-none"
-      style={[styles.host, { bottom: BOTTOM_BAR_HEIGHT + insets.bottom + 16, right: insets.right + 16 }]}
+      style={[
+        styles.host,
+        { bottom: BOTTOM_BAR_HEIGHT + insets.bottom + FAB_MARGIN, right: insets.right + FAB_MARGIN },
+      ]}
     >
       <Pressable
         testID="shell-chat"
@@ -46,8 +55,8 @@ export function ChatFab() {
 const styles = StyleSheet.create({
   host: { position: 'absolute' },
   fab: {
-    width: 56,
-    height: 56,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
     borderRadius: 16,
     borderWidth: 1,
     alignItems: 'center',

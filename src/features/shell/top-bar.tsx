@@ -32,7 +32,7 @@ export function TopBar() {
   const l10n = useL10n();
   const { go } = useShell();
   const profile = useWatch(profileProvider).data;
-  const { width } = useWindowDimensions();
+  const compact = useWindowDimensions().width < COMPACT_WIDTH;
   return (
     <View
       role="banner"
@@ -41,8 +41,8 @@ export function TopBar() {
         styles.bar,
         {
           paddingTop: insets.top,
-          paddingLeft: insets.left + 8,
-          paddingRight: insets.right + 4,
+          paddingLeft: insets.left + (compact ? 4 : 8),
+          paddingRight: insets.right + (compact ? 0 : 4),
           height: insets.top + TOP_BAR_HEIGHT,
           backgroundColor: withOpacity(colors.surface, 0.85),
         },
@@ -63,11 +63,7 @@ export function TopBar() {
         <BellButton />
         {profile && (
           <>
-            <BalancePill
-              balance={profile.balance}
-              compact={width < COMPACT_WIDTH}
-              onPress={() => go(AppTab.wallet)}
-            />
+            <BalancePill balance={profile.balance} compact={compact} onPress={() => go(AppTab.wallet)} />
             <Avatar username={profile.username} onPress={() => go(AppTab.profile)} />
           </>
         )}
@@ -196,7 +192,10 @@ function labelWithCount(label: string, count: number, unread: (count: string) =>
   return badge === null ? label : `${label}, ${unread(badge)}`;
 }
 
-/** Below this width the pill leaves out its two decorations, so every header target keeps 44 × 44. */
+/**
+ * Below this width the pill leaves out its two decorations and the bar its outer margins, so the
+ * balance stays whole and every header target keeps 44 × 44.
+ */
 const COMPACT_WIDTH = 380;
 
 function BalancePill({
@@ -218,11 +217,20 @@ function BalancePill({
       onPress={onPress}
       style={styles.pillTarget}
     >
-      <View style={[styles.pill, { borderColor: orv.outline, backgroundColor: colors.surface }]}>
+      <View
+        style={[
+          styles.pill,
+          compact && styles.compactPill,
+          { borderColor: orv.outline, backgroundColor: colors.surface },
+        ]}
+      >
         {!compact && <Icon name="account-balance-wallet" size={14} color={orv.gold} />}
         {/* One line of text, so the words read (and are named) "220.00 ORV". */}
-        <Text numberOfLines={1} style={[styles.balance, { color: colors.onSurface }]}>
-          {balance} <Text style={[styles.orv, { color: orv.gold }]}>ORV</Text>
+        <Text
+          numberOfLines={1}
+          style={[styles.balance, compact && styles.compactBalance, { color: colors.onSurface }]}
+        >
+          {balance} <Text style={[styles.orv, compact && styles.compactOrv, { color: orv.gold }]}>ORV</Text>
         </Text>
         {!compact && (
           <View style={[styles.plus, { backgroundColor: colors.primary }]}>
@@ -289,8 +297,11 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
   },
+  compactPill: { paddingHorizontal: 6, gap: 3 },
   balance: { ...inter(700), fontSize: 13, flexShrink: 1 },
+  compactBalance: { fontSize: 12 },
   orv: { ...inter(700), fontSize: 9 },
+  compactOrv: { fontSize: 8 },
   plus: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
   avatarTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   avatar: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },

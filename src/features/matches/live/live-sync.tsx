@@ -20,9 +20,6 @@ import { MatchAlertKind, MatchAlerts, type AlertContext, type MatchAlert } from 
 import { waitingChallengesProvider } from '../data/matches-providers';
 import { NoticeKind } from '../data/notice';
 
-/** Where the toast floats: above the shell's bottom bar. */
-const TOAST_ABOVE = 64 + 8;
-
 const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -70,7 +67,14 @@ function alertContext(overlays: Overlays, container: Container, l10n: AppLocaliz
  * each event refreshes what it makes stale, and notifications become match alerts or toasts. On
  * entering, the challenges already waiting are offered.
  */
-export function LiveSync({ children }: { children: ReactNode }) {
+export function LiveSync({
+  toastBottom = 8,
+  children,
+}: {
+  /** How high above the bottom of the screen (and its safe area) the toast floats. */
+  toastBottom?: number;
+  children: ReactNode;
+}) {
   const container = useContainer();
   const overlays = useOverlays();
   const l10n = useL10n();
@@ -128,7 +132,7 @@ export function LiveSync({ children }: { children: ReactNode }) {
         <LiveToast
           key={toast.serial}
           toast={toast.toast}
-          bottom={insets.bottom + TOAST_ABOVE}
+          bottom={insets.bottom + toastBottom}
           onOpen={(matchId) => {
             setToast(null);
             push(Routes.match(matchId));
