@@ -391,9 +391,13 @@ describe('MatchScreen data and room', () => {
 
   it('refreshes itself on its own events when it replaced the shell, and back leads home', async () => {
     mockCanGoBack.mockReturnValue(false);
-    const { repository, realtime } = await open();
+    const { repository, realtime, invalidate } = await open();
     expect(repository.match).toHaveBeenCalledTimes(1);
     await act(async () => realtime.emit('match', { id: 99, status: 'playing' }));
+    // The wallet and the lists go stale as they would under the shell's live sync.
+    expect(invalidate.mock.calls.flat()).toEqual(
+      expect.arrayContaining([profileProvider, myMatchesProvider]),
+    );
     expect(repository.match).toHaveBeenCalledTimes(1);
     await act(async () => realtime.emit('match', { id: 12, status: 'playing' }));
     await waitFor(() => expect(repository.match).toHaveBeenCalledTimes(2));
@@ -411,9 +415,10 @@ describe('MatchScreen data and room', () => {
   });
 
   it('leaves the events to the shell it was opened over', async () => {
-    const { repository, realtime } = await open();
+    const { repository, realtime, invalidate } = await open();
     await act(async () => realtime.emit('match', { id: 12, status: 'playing' }));
     expect(repository.match).toHaveBeenCalledTimes(1);
+    expect(invalidate).not.toHaveBeenCalled();
   });
 
   it('shows a failed load as the banner, and a failed refetch above the match it keeps', async () => {

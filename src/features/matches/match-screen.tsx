@@ -9,7 +9,7 @@ import { Routes } from '@/core/router/routes';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
 import { ErrorBanner } from '@/core/widgets/common';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { refreshMatch } from '@/features/session/invalidation';
+import { onLiveEvent, refreshMatch } from '@/features/session/invalidation';
 import { realtimeProvider } from '@/features/session/realtime-providers';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -41,8 +41,9 @@ export function MatchScreen({ id }: { id: number }) {
   const match = query.data;
 
   // Opened over the shell (pushed), its live sync refreshes the match on every event. Opened in
-  // place of it (the home cards replace the stack), nothing else would: the screen then refreshes its
-  // own match, starts the connection again once the departing shell has stopped it, and back leads home.
+  // place of it (the home cards replace the stack), nothing else would: the screen then applies the
+  // live events itself, starts the connection again once the departing shell has stopped it, and
+  // back leads home.
   const [alone] = useState(() => !router.canGoBack());
 
   useEffect(() => {
@@ -53,9 +54,8 @@ export function MatchScreen({ id }: { id: number }) {
   useEffect(() => {
     if (!alone) return;
     let shown = true;
-    const stopEvents = realtime.on('match').listen((event) => {
-      if (event.data.id === id) refreshMatch(container, id);
-    });
+    // What live sync would make stale, the match and the wallet among it, so home shows fresh values.
+    const stopEvents = realtime.events.listen((event) => onLiveEvent(container, event));
     // A stop reports "disconnected" from inside stop(): restart once it has returned. While the
     // client retries by itself, start() does nothing.
     const stopWatch = realtime.connection.listen((connected) => {

@@ -68,6 +68,7 @@ export function fakeRealtime() {
     start: jest.fn(),
     connection,
     follow: jest.fn((_follow: RealtimeMessage, _leave: RealtimeMessage) => leave),
+    events,
     on: (name: string) => events.where((e) => e.event === name),
     leave,
     emit: (event: string, data: Json) => events.emit({ event, data }),
