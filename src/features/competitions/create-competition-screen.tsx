@@ -4,23 +4,19 @@ import { StyleSheet, Text, View } from 'react-native';
 import { apiErrorMessage } from '@/core/api/api-exception';
 import { useContainer, useRead } from '@/core/container-context';
 import { useFormAction } from '@/core/forms/use-form-action';
-import { DatePickerField } from '@/core/platform/date-picker';
-import { TimePickerDialog, type TimeOfDay } from '@/core/platform/time-picker';
 import { replace } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
 import { ErrorBanner, LoadingButton } from '@/core/widgets/common';
-import { Icon } from '@/core/widgets/icon';
 import { TextField } from '@/core/widgets/text-field';
 import { afterCompetitionCreated, afterCompetitionEdited } from '@/features/session/invalidation';
 import { teamsProvider } from '@/features/setup/data/setup-providers';
 import type { Team } from '@/features/setup/data/team';
-import { formatDate } from '@/l10n/formats';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
-import { inter } from '@/theme/typography';
 
 import { Segments } from './components/segments';
+import { StartField } from './components/start-field';
 import { SwitchRow } from './components/switch-row';
 import type { CompetitionDetail } from './data/competition';
 import { CompetitionBody, type CompetitionDraft } from './data/competition-body';
@@ -75,11 +71,6 @@ function initialDraft(edit: CompetitionDetail | undefined): Omit<CompetitionDraf
   };
 }
 
-/** The picked day at the picked hour and minute, local time, seconds zero. */
-export function atTime(day: Date, time: TimeOfDay): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0, 0);
-}
-
 /**
  * The form that sets up a league or a cup and, given `edit`, changes one before it starts. Every
  * rule is the server's: its messages come back under the fields.
@@ -97,13 +88,12 @@ export function CreateCompetitionScreen({
   onSaved?: () => void;
 } = {}) {
   const l10n = useL10n();
-  const { orv, input } = useOrvTheme();
+  const { input } = useOrvTheme();
   const container = useContainer();
   const repository = useRead(competitionsRepositoryProvider);
   const form = useFormAction();
   const locked = edit?.moneyLocked ?? false;
   const [draft, setDraft] = useState(() => initialDraft(edit));
-  const [pickedDay, setPickedDay] = useState<Date | null>(null);
   // The selectable days count from when the page opened.
   const [now] = useState(() => Date.now());
 
@@ -112,12 +102,6 @@ export function CreateCompetitionScreen({
 
   const chooseKind = (kind: Kind) =>
     setDraft((d) => ({ ...d, kind, size: PRESETS[kind].places, prizeSplit: PRESETS[kind].split }));
-
-  const answerTime = (time: TimeOfDay | null) => {
-    const day = pickedDay;
-    setPickedDay(null);
-    if (day && time) set('startsAt', atTime(day, time));
-  };
 
   /** The game of the player's first team; `dls` with none (or when the list cannot be read). */
   const gameSlug = async (): Promise<string> => {
@@ -144,8 +128,6 @@ export function CreateCompetitionScreen({
   };
 
   const banner = form.showsBannerBeside(SHOWN_FIELDS) ? apiErrorMessage(l10n, form.error) : null;
-  const startError = form.fieldError('starts_at');
-  const startText = formatDate(l10n.localeName, 'yMMMd Hm', draft.startsAt);
 
   return (
     <AccountScaffold title={edit ? l10n.compManage : l10n.compSetUp} onBack={onClose}>
@@ -194,30 +176,15 @@ export function CreateCompetitionScreen({
             />
           </View>
         </View>
-        <DatePickerField
+        <StartField
           value={draft.startsAt}
-          openOn={draft.startsAt}
           min={new Date(now)}
           max={new Date(now + START_WINDOW_MS)}
-          label={l10n.compStartsAt}
-          onPick={(day) => {
-            if (form.isShown()) setPickedDay(day);
+          error={form.fieldError('starts_at')}
+          onChange={(start) => {
+            if (form.isShown()) set('startsAt', start);
           }}
-          doneLabel={l10n.pickerDone}
-          cancelLabel={l10n.pickerCancel}
-          testID="field-start"
-        >
-          <View style={[styles.startBox, { borderColor: startError ? input.errorText.color : orv.outline }]}>
-            <View style={styles.grow}>
-              <Text style={[styles.startLabel, { color: orv.muted }]}>{l10n.compStartsAt}</Text>
-              <Text style={[input.text]} testID="start-text">
-                {startText}
-              </Text>
-            </View>
-            <Icon name="calendar-today" size={22} color={orv.muted} />
-          </View>
-        </DatePickerField>
-        {startError ? <Text style={input.errorText}>{startError}</Text> : null}
+        />
         <View style={styles.row}>
           <View style={[styles.half, locked && styles.locked]}>
             <TextField
@@ -269,14 +236,6 @@ export function CreateCompetitionScreen({
           testID="create-submit"
         />
       </View>
-      <TimePickerDialog
-        visible={pickedDay !== null}
-        value={draft.startsAt}
-        label={l10n.compStartTime}
-        doneLabel={l10n.pickerDone}
-        cancelLabel={l10n.pickerCancel}
-        onAnswer={answerTime}
-      />
     </AccountScaffold>
   );
 }
@@ -289,16 +248,4 @@ const styles = StyleSheet.create({
   half: { flexGrow: 1, flexBasis: 130 },
   wide: { flexGrow: 2, flexBasis: 200 },
   locked: { opacity: 0.5 },
-  startBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    minHeight: 56,
-  },
-  grow: { flex: 1, gap: 2 },
-  startLabel: { ...inter(500), fontSize: 12 },
 });
