@@ -1,11 +1,22 @@
 // Cashing out at phone size: a new payout account, refused amounts, a withdrawal to that account,
-// its pending box and cancel with the balance back; and the wallet in French on a 320-wide phone.
+// its pending box and cancel with the balance back; the wallet in French on a 320-wide phone; and
+// which deposits open their screen.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { artifactPath, audit, launchBrowser, press, reach, resetSandbox, typeInto } from './harness';
+import {
+  artifactPath,
+  audit,
+  launchBrowser,
+  pathOf,
+  press,
+  reach,
+  resetSandbox,
+  stack,
+  typeInto,
+} from './harness';
 import { balanceOf, openSignedIn, orv, pillShows, shown, signIn, waitForPath, type Session } from './players';
 
 let browser: Browser;
@@ -168,5 +179,42 @@ test('le portefeuille en français sur un téléphone de 320 de large', async ()
   await reach(page, page.getByRole('button', { name: 'Demander le retrait' }), { by: 'keyboard' });
   await audit(page, 'retrait');
   await shot(page, 'withdraw-fr-320');
+  await context.close();
+});
+
+test('an open deposit on the wallet tab opens its screen; a settled one is only shown', async () => {
+  await resetSandbox();
+  const demo = await signIn('demo');
+  const call = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
+    const response = await fetch(stack.apiUrl + path, {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${demo.access}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
+    return (await response.json()) as T;
+  };
+  const { methods } = await call<{ methods: { id: number }[] }>('GET', '/api/v1/funding/options/');
+  const opened = await call<{ id: number; reference: string }>('POST', '/api/v1/funding/deposits/', {
+    method: methods[0].id,
+    amount: '3',
+  });
+
+  const { page, context } = await openSignedIn(browser, demo, '/wallet');
+  const wallet = shown(page, 'wallet-list');
+  const open = wallet.getByTestId(`deposit-${opened.id}`);
+  await open.getByText('Waiting for payment').waitFor();
+  await open.getByText('+3.00 ORV').waitFor();
+  await audit(page, 'wallet tab with an open deposit');
+
+  // A confirmed deposit is no button: pressing it leaves the player on the wallet.
+  const settled = wallet.getByRole('button').filter({ hasText: 'Confirmed' });
+  assert.equal(await settled.count(), 0);
+  await press(page, wallet.getByText('Confirmed', { exact: true }).first());
+  assert.equal(pathOf(page), '/wallet');
+
+  await press(page, open);
+  await waitForPath(page, `/setup/fund/${opened.id}`);
+  await page.getByText(opened.reference).first().waitFor();
   await context.close();
 });

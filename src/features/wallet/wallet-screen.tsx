@@ -168,8 +168,8 @@ const _DepositTile = memo(function DepositTile({ deposit }: { deposit: Deposit }
   return (
     <Pressable
       testID={`deposit-${deposit.id}`}
+      // Named by everything it shows, so the name holds the visible text.
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${status.label}`}
       onPress={() => push(Routes.deposit(deposit.id))}
       style={({ pressed }) => pressed && styles.pressed}
     >
