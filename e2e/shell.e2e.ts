@@ -97,6 +97,17 @@ test('the seeded player enters the shell, sets a waiting challenge aside and acc
   await audit(page, 'the wallet tab in the shell');
   await press(page, page.getByRole('tab', { name: 'Home' }));
   await page.waitForURL((url) => url.pathname === '/home');
+  // The tabs not opened yet are not built.
+  assert.equal(await page.getByTestId('history-list').count(), 0);
+
+  // The logo on the home tab brings its page back to the top.
+  const home = page.getByTestId('home-list');
+  await page.mouse.move(195, 320);
+  for (let turn = 0; turn < 5; turn++) await page.mouse.wheel(0, 120);
+  await page.waitForFunction(() => (document.querySelector('[data-testid=home-list]')?.scrollTop ?? 0) > 0);
+  await press(page, page.getByRole('button', { name: 'Marsolvik home' }));
+  await page.waitForFunction(() => document.querySelector('[data-testid=home-list]')?.scrollTop === 0);
+  assert.equal(await home.evaluate((node) => node.scrollTop), 0);
 
   // Another player challenges through the API: the alert comes over the websocket.
   const posted = await api<{ id: number }>('rival', 'POST', '/api/v1/matches/', {
