@@ -104,3 +104,21 @@ describe('TextField floating label', () => {
     expect(screen.queryByText('Phone', { includeHiddenElements: false })).toBeNull();
   });
 });
+
+describe('TextField for an amount', () => {
+  it.each([
+    ['decimal-pad', '7,5', '7.5'],
+    ['decimal-pad', '1,000', '1,000'],
+    ['default', '7,5', '7,5'],
+  ] as const)(
+    'with the %s keyboard, %j typed reaches the screen as %j',
+    async (keyboardType, typed, read) => {
+      const onChangeText = jest.fn();
+      await renderWithApp(
+        <TextField label="Amount" keyboardType={keyboardType} onChangeText={onChangeText} />,
+      );
+      await fireEvent.changeText(screen.getByLabelText('Amount'), typed);
+      expect(onChangeText).toHaveBeenCalledWith(read);
+    },
+  );
+});

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Money } from '@/core/money';
 import { useAutofilled } from '@/core/platform/autofill';
 import type { AppTheme } from '@/theme/app-theme';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -213,6 +214,9 @@ export function TextField({
   const [inputRef, autofilled] = useAutofilled(ref);
   const floated = focused || autofilled || (input.value ?? typed).length > 0;
   const insets = fieldValueInsets(theme);
+  // An amount's field: a French keypad types a decimal comma, which every amount field reads as the
+  // point, so what is shown is what is sent.
+  const decimal = input.keyboardType === 'decimal-pad' || input.inputMode === 'decimal';
   return (
     <FieldFrame helper={helper} error={error}>
       <View style={[fieldBoxStyle(theme, { error, focused }), trailing ? styles.withTrailing : null]}>
@@ -246,7 +250,8 @@ export function TextField({
             setFocused(false);
             onBlur?.(event);
           }}
-          onChangeText={(text) => {
+          onChangeText={(raw) => {
+            const text = decimal ? Money.typedAmount(raw) : raw;
             setTyped(text);
             onChangeText?.(text);
           }}

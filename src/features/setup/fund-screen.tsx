@@ -32,7 +32,7 @@ const START_AMOUNT = '5';
 
 /** The local price of an ORV amount, or null while the typed text is not an amount. */
 export function localEstimate(amount: string, country: Country & { perOrv: string }): string | null {
-  const cents = Money.parseOrv(Money.typedAmount(amount));
+  const cents = Money.parseOrv(amount);
   if (cents === null) return null;
   const minor = Money.localEstimate(country.perOrv, country.decimals, cents);
   return country.symbol + Money.format(minor, country.decimals);
@@ -89,7 +89,7 @@ export function FundScreen() {
 
   const submit = async (method: number) => {
     Keyboard.dismiss();
-    const deposit = await form.run(() => repository.openDeposit(Money.typedAmount(amount), method));
+    const deposit = await form.run(() => repository.openDeposit(amount, method));
     if (!deposit) return;
     afterDepositOpened(container);
     if (form.isShown()) openDeposit(deposit.id);
