@@ -20,6 +20,7 @@ export function StartupErrorScreen({ reason }: { reason: string }) {
     <View style={[styles.page, { backgroundColor: scaffoldBackground }]} testID="startup-error">
       <WelcomeBackdrop />
       <ScrollView
+        role="main"
         contentContainerStyle={[
           styles.content,
           { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 32 },
