@@ -62,6 +62,9 @@ export const _TableCard = memo(function TableCard({
 const _Row = memo(function Row({ row, own }: { row: TableRow; own: boolean }) {
   const l10n = useL10n();
   const { colors, orv, text } = useOrvTheme();
+  // Rows not qualified yet step back in the muted tone rather than by fading the whole row, which
+  // would leave their small texts too faint to read.
+  const ink = row.qualified ? colors.onSurface : orv.muted;
   const detail = row.qualified
     ? l10n.historyRowStats(row.played, row.won, row.drawn, row.lost, row.goalDifference)
     : `${row.username} · ${l10n.historyNotQualified}`;
@@ -72,10 +75,9 @@ const _Row = memo(function Row({ row, own }: { row: TableRow; own: boolean }) {
         styles.row,
         { borderBottomColor: orv.divider },
         own && { backgroundColor: withOpacity(colors.primary, 0.1) },
-        !row.qualified && styles.unqualified,
       ]}
     >
-      <Text style={[text.bodyMedium, inter(700), styles.position, { color: colors.onSurface }]}>
+      <Text style={[text.bodyMedium, inter(700), styles.position, { color: ink }]}>
         {row.position ?? '–'}
       </Text>
       <View style={styles.middle}>
@@ -92,8 +94,10 @@ const _Row = memo(function Row({ row, own }: { row: TableRow; own: boolean }) {
           {detail}
         </Text>
       </View>
-      <FormStrip form={row.form} size={8} />
-      <Text style={[styles.points, { color: colors.onSurface }]}>{row.points}</Text>
+      <View style={!row.qualified && styles.unqualified}>
+        <FormStrip form={row.form} size={8} />
+      </View>
+      <Text style={[styles.points, { color: ink }]}>{row.points}</Text>
     </View>
   );
 });

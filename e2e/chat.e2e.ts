@@ -1,0 +1,158 @@
+// Player chat and support, live: a bot's answer raising the chat button's badge while the player is
+// elsewhere, read and cleared; a support message with a screenshot and the staff's answer arriving.
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import {
+  artifactPath,
+  audit,
+  control,
+  launchBrowser,
+  openPage,
+  press,
+  resetSandbox,
+  stack,
+  typeInto,
+} from './harness';
+import { signIn, waitForPath } from './players';
+
+const SCREENSHOT = join(__dirname, '..', 'assets', 'images', 'icon.png');
+
+let browser: Browser;
+before(async () => {
+  await resetSandbox();
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+/** The app opened on `path` with demo's login saved and the guide already seen on this device. */
+async function openAsDemo(path: string, locale?: string): Promise<Page> {
+  const session = await signIn('demo');
+  const { page, context } = await openPage(browser, { locale });
+  await context.addInitScript(
+    ([access, refresh]) => {
+      localStorage.setItem('orv_access', access);
+      localStorage.setItem('orv_refresh', refresh);
+      localStorage.setItem('guide_seen:demo', 'true');
+    },
+    [session.access, session.refresh],
+  );
+  await page.goto(stack.webUrl + path);
+  return page;
+}
+
+async function setChallengeAside(page: Page, label = 'Later') {
+  const later = page.getByRole('button', { name: label, exact: true });
+  await later.waitFor({ timeout: 15_000 });
+  await press(page, later);
+  await later.waitFor({ state: 'hidden' });
+}
+
+const visible = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true }).first();
+
+/** The chat button of the shell and the unread count its badge shows (0 when it shows none). */
+function chatButton(page: Page): Locator {
+  return page.getByRole('button', { name: /^Player chat/ }).filter({ visible: true });
+}
+async function chatBadge(page: Page): Promise<number> {
+  const badge = page.getByTestId('shell-chat-badge').filter({ visible: true });
+  if ((await badge.count()) === 0) return 0;
+  const text = (await badge.first().innerText()).trim();
+  return /^\d+$/.test(text) ? Number(text) : 0;
+}
+async function badgeBecomes(page: Page, count: number): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while ((await chatBadge(page)) !== count) {
+    if (Date.now() > deadline) throw new Error(`the chat badge shows ${await chatBadge(page)}, not ${count}`);
+    await page.waitForTimeout(200);
+  }
+}
+
+test("a bot's answer raises the chat badge while the player is elsewhere, and reading it clears it", async () => {
+  const page = await openAsDemo('/home');
+  await setChallengeAside(page);
+  await chatButton(page).waitFor();
+  const unreadAtStart = await chatBadge(page);
+
+  await press(page, chatButton(page));
+  await waitForPath(page, '/chats');
+  await visible(page, 'PLAYER CHAT').waitFor();
+  await visible(page, 'kofi').waitFor();
+  await audit(page, 'chats');
+  await press(page, page.getByRole('button', { name: /^kofi/ }).filter({ visible: true }));
+  await waitForPath(page, '/chats/kofi');
+  await visible(page, 'gg, your defence was solid').waitFor();
+
+  // Blanks are not sent; a real message is, and the field empties.
+  const field = page.getByLabel('Message…', { exact: true }).filter({ visible: true });
+  await typeInto(page, field, 'rematch tonight?');
+  await press(page, page.getByRole('button', { name: 'Send', exact: true }).filter({ visible: true }));
+  await page.getByTestId('chat-messages').getByText('rematch tonight?').waitFor();
+  await emptied(page, field);
+  await audit(page, 'chat thread');
+
+  // An answer while the thread is open is shown at once.
+  await control('/sandbox/dm', { from: 'kofi', to: 'demo', body: 'ok, 9pm?' });
+  await page.getByTestId('chat-messages').getByText('ok, 9pm?').waitFor({ timeout: 15_000 });
+  await page.screenshot({ path: artifactPath('chat-thread.png') });
+
+  // Back in the shell, the next answer counts on the chat button until it is read.
+  await press(page, page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }));
+  await waitForPath(page, '/chats');
+  await press(page, page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }));
+  await waitForPath(page, '/home');
+  await badgeBecomes(page, unreadAtStart);
+  await control('/sandbox/dm', { from: 'kofi', to: 'demo', body: 'see you there' });
+  await badgeBecomes(page, unreadAtStart + 1);
+
+  await press(page, chatButton(page));
+  await press(page, page.getByRole('button', { name: /^kofi.*see you there.*1$/ }).filter({ visible: true }));
+  await visible(page, 'see you there').waitFor();
+  await press(page, page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }));
+  await press(page, page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }));
+  await waitForPath(page, '/home');
+  await badgeBecomes(page, unreadAtStart);
+});
+
+test('a support message with a screenshot, and the staff answer arriving live, in French', async () => {
+  const page = await openAsDemo('/home', 'fr-FR');
+  await setChallengeAside(page, 'Plus tard');
+  await press(page, page.getByRole('button', { name: /^Support Marsolvik/ }).filter({ visible: true }));
+  await waitForPath(page, '/support');
+  await page.getByRole('heading', { name: 'Support Marsolvik', exact: true }).waitFor();
+  await visible(page, 'Nous répondons généralement en quelques minutes.').waitFor();
+
+  const attach = page
+    .getByRole('button', { name: 'Joindre une capture', exact: true })
+    .filter({ visible: true });
+  await reachAndPick(page, attach, SCREENSHOT);
+  await visible(page, 'icon.png').waitFor();
+  await typeInto(page, page.getByLabel('Écris ton message…', { exact: true }), 'Mon dépôt attend encore');
+  await press(page, page.getByRole('button', { name: 'Envoyer', exact: true }).filter({ visible: true }));
+  await page.getByTestId('support-messages').getByText('Mon dépôt attend encore').waitFor();
+  // The picture went with it and is shown in the thread, fetched with the player's token.
+  await page.getByRole('img', { name: "Capture d'écran" }).last().waitFor({ timeout: 15_000 });
+  await audit(page, 'support');
+
+  await control('/sandbox/support/reply', { username: 'demo', body: 'Merci, nous regardons ton dépôt.' });
+  await visible(page, 'Merci, nous regardons ton dépôt.').waitFor({ timeout: 15_000 });
+  await page.screenshot({ path: artifactPath('support-fr.png') });
+});
+
+/** Waits for a field the app empties once its message is sent. */
+async function emptied(page: Page, field: Locator): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while ((await field.inputValue()) !== '') {
+    if (Date.now() > deadline) throw new Error('the message field kept its text after sending');
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Presses a button that opens the file dialog and chooses a file in it, as a person would. */
+async function reachAndPick(page: Page, button: Locator, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await press(page, button);
+  await (await chooser).setFiles(file);
+}
