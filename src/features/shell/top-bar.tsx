@@ -72,26 +72,33 @@ export function TopBar() {
   );
 }
 
-/** A 44 × 44 header button announced by its tooltip, with room for a badge and a dot. */
+/**
+ * A 44 × 44 header button announced by its tooltip, with room for a badge and a dot. With `unread`,
+ * it carries the unread badge, and its name says the count the badge shows.
+ */
 function HeaderButton({
   icon,
   label,
   onPress,
+  unread,
   children,
   testID,
 }: {
   icon: IconName;
   label: string;
   onPress: () => void;
+  unread?: { count: number; color: string; ink: string };
   children?: React.ReactNode;
-  testID?: string;
+  testID: string;
 }) {
   const { colors } = useOrvTheme();
+  const l10n = useL10n();
+  const badge = unread ? badgeText(unread.count) : null;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={badge === null ? label : `${label}, ${l10n.unreadCount(badge)}`}
       onPress={onPress}
       style={({ pressed }) => [
         styles.headerButton,
@@ -99,6 +106,7 @@ function HeaderButton({
       ]}
     >
       <Icon name={icon} size={24} color={colors.onSurface} />
+      {unread && <CountBadge text={badge} color={unread.color} ink={unread.ink} testID={`${testID}-badge`} />}
       {children}
     </Pressable>
   );
@@ -145,17 +153,11 @@ function SupportButton() {
   return (
     <HeaderButton
       icon="support-agent"
-      label={labelWithCount(l10n.marsolvikSupport, unread, l10n.unreadCount)}
+      label={l10n.marsolvikSupport}
+      unread={{ count: unread, color: colors.primary, ink: colors.onPrimary }}
       onPress={() => push(Routes.support)}
       testID="shell-support"
-    >
-      <CountBadge
-        text={badgeText(unread)}
-        color={colors.primary}
-        ink={colors.onPrimary}
-        testID="shell-support-badge"
-      />
-    </HeaderButton>
+    />
   );
 }
 
@@ -169,11 +171,11 @@ function BellButton() {
   return (
     <HeaderButton
       icon="notifications"
-      label={labelWithCount(l10n.shellNotifications, unread, l10n.unreadCount)}
+      label={l10n.shellNotifications}
+      unread={{ count: unread, color: orv.gold, ink: colors.black }}
       onPress={() => void showNotificationsSheet(overlays, container)}
       testID="shell-bell"
     >
-      <CountBadge text={badgeText(unread)} color={orv.gold} ink={colors.black} testID="shell-bell-badge" />
       <View
         testID="shell-realtime-dot"
         accessibilityLabel={connected ? l10n.realtimeConnected : l10n.realtimeDisconnected}
@@ -184,12 +186,6 @@ function BellButton() {
       />
     </HeaderButton>
   );
-}
-
-/** The button's name with its badge, so what is seen is also what is announced. */
-function labelWithCount(label: string, count: number, unread: (count: string) => string): string {
-  const badge = badgeText(count);
-  return badge === null ? label : `${label}, ${unread(badge)}`;
 }
 
 /**
