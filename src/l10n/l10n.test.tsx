@@ -104,3 +104,21 @@ describe('formats', () => {
     expect(formatNumber(locale, value).replace(/\u202f|\u00a0/g, ' ')).toBe(expected);
   });
 });
+
+describe('text groups', () => {
+  // The languages are spread together from their groups, so a key two groups define would silently
+  // take the later group's text.
+  it.each(['En', 'Fr'])('define each %s text in one group only', (language) => {
+    const dir = require('node:path').join(__dirname, 'texts');
+    const owners = new Map<string, string[]>();
+    for (const file of require('node:fs').readdirSync(dir) as string[]) {
+      if (!file.endsWith('.ts') || file.endsWith('.test.ts')) continue;
+      const group = Object.entries(require(`./texts/${file}`) as Record<string, object>).find(([name]) =>
+        name.endsWith(language),
+      );
+      for (const key of Object.keys(group?.[1] ?? {})) owners.set(key, [...(owners.get(key) ?? []), file]);
+    }
+    expect(owners.get('appTitle')).toEqual(['common.ts']);
+    expect([...owners].filter(([, files]) => files.length > 1)).toEqual([]);
+  });
+});

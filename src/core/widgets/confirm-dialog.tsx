@@ -41,6 +41,7 @@ export function ConfirmDialog({
       <View style={styles.host}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(scaffoldBackground, 0.8) }]}
+          accessibilityRole="button"
           accessibilityLabel={l10n.goBack}
           onPress={() => onAnswer(false)}
         />
