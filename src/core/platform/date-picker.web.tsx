@@ -8,14 +8,15 @@ import { dayWithin, isoDay, parseIsoDay } from './calendar-day';
 // Types only: on web this path names this very file.
 import type { DatePickerFieldProps } from './date-picker';
 
-type InputElement = { value: string; showPicker?: () => void; blur?: () => void };
+type InputElement = { value: string };
 type InputEvent = { currentTarget: InputElement };
 
 /**
  * The browser's own date input laid over the field's box. At rest it is invisible and the box shows
  * the chosen day in the app's format; once focused it shows its own day, month and year segments, so
- * the day can be typed as well as picked from the calendar (which greys out the days beyond `min` and
- * `max`). The input keeps what is typed: while a year is typed digit by digit it passes through years
+ * the day can be typed, and its calendar button (over the field's calendar icon; a tap on a phone)
+ * opens the calendar, which greys out the days beyond `min` and `max`. A click does not open the
+ * calendar by itself: the keys typed next would go to the calendar instead of the day. The input keeps what is typed: while a year is typed digit by digit it passes through years
  * like 0001 and 0199, which must not throw the typing away. A complete day within the limits is
  * picked at once; one outside them is reported through `onRejected` when the player leaves the input.
  */
@@ -66,13 +67,6 @@ export function DatePickerField({
         onChange,
         onFocus: () => setFocused(true),
         onBlur,
-        onClick: (event: InputEvent) => {
-          try {
-            event.currentTarget.showPicker?.();
-          } catch {
-            // Some browsers refuse outside a direct gesture; the input still takes typed days.
-          }
-        },
         style: [
           styles.input,
           inputTheme.text,
