@@ -37,7 +37,14 @@ export function ConfirmDialog({
   const l10n = useL10n();
   const { colors, orv, text, scaffoldBackground } = useOrvTheme();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onAnswer(false)}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => onAnswer(false)}
+      // On the web the modal itself is the dialog: it carries the name.
+      aria-label={title}
+    >
       <View style={styles.host}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(scaffoldBackground, 0.8) }]}
@@ -47,9 +54,6 @@ export function ConfirmDialog({
         />
         <View
           testID={testID}
-          role="dialog"
-          aria-modal
-          aria-label={title}
           style={[styles.box, { backgroundColor: colors.surface, borderColor: orv.divider }]}
         >
           <Text role="heading" style={[text.titleLarge, inter(700), { color: colors.onSurface }]}>

@@ -124,7 +124,7 @@ describe('ChatThreadScreen', () => {
     const { repository } = await open();
     await fireEvent.press(await screen.findByRole('button', { name: 'Block' }));
     expect(screen.getByText('Block amara?')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Go back' }).at(-1)!);
     expect(repository.block).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByRole('button', { name: 'Block' }));
     await fireEvent.press(screen.getAllByRole('button', { name: 'Block' }).at(-1)!);
