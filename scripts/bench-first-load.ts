@@ -76,8 +76,13 @@ async function firstLoad(executablePath: string, origin: string): Promise<Transf
       lastActivity = Date.now();
       transfers.push({ url: request.url, kind: kindOf(request.type, request.mime, request.url), bytes });
     };
+    // A transfer cut short (a media element that stops fetching) still counts what it received.
+    const received = new Map<string, number>();
+    cdp.on('Network.dataReceived', (event) => {
+      received.set(event.requestId, (received.get(event.requestId) ?? 0) + event.encodedDataLength);
+    });
     cdp.on('Network.loadingFinished', (event) => finish(event.requestId, event.encodedDataLength));
-    cdp.on('Network.loadingFailed', (event) => finish(event.requestId, 0));
+    cdp.on('Network.loadingFailed', (event) => finish(event.requestId, received.get(event.requestId) ?? 0));
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Runtime.enable');
