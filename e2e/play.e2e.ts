@@ -144,7 +144,11 @@ test('a challenge to a named player, typed with spaces, which the player accepts
   const { page, context } = await openPlay(demo);
   const game = page.getByTestId('play-game-dls');
 
-  await press(page, game.getByRole('tab', { name: 'Challenge' }));
+  // By keyboard alone: Tab to the segment, space to choose it.
+  const segment = game.getByRole('tab', { name: 'Challenge' });
+  await reach(page, segment, { by: 'keyboard' });
+  await page.keyboard.press(' ');
+  assert.equal(await segment.getAttribute('aria-selected'), 'true');
   const post = page.getByTestId('post-dls');
   await post
     .getByText(
@@ -158,7 +162,10 @@ test('a challenge to a named player, typed with spaces, which the player accepts
   assert.equal(await post.getByLabel('Opponent', { exact: true }).inputValue(), 'nobody-here');
 
   await typeInto(page, post.getByLabel('Opponent', { exact: true }), '  lina ');
-  await press(page, post.getByRole('radio', { name: '1', exact: true }));
+  const one = post.getByRole('radio', { name: '1', exact: true });
+  await reach(page, one, { by: 'keyboard' });
+  await page.keyboard.press(' ');
+  assert.equal(await one.getAttribute('aria-checked'), 'true');
   await post.getByText('Win 2.00 ORV  + 0.10 ORV match charge from your wallet').waitFor();
   await audit(page, 'play tab, challenge');
   await shot(page, 'challenge');

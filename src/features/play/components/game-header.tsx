@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/core/container-context';
+import { spacePresses } from '@/core/platform/space-key';
 import { Icon, type IconName } from '@/core/widgets/icon';
 import { onlineProvider } from '@/features/matches/data/matches-providers';
 import type { Game } from '@/features/setup/data/game';
@@ -71,6 +72,7 @@ export function ModeTabs({ mode, onMode }: { mode: PlayMode; onMode: (mode: Play
             accessibilityState={{ selected: on }}
             aria-selected={on}
             onPress={() => onMode(value)}
+            {...spacePresses(() => onMode(value))}
             style={[
               styles.segment,
               index > 0 && { borderLeftWidth: 1, borderLeftColor: orv.outline },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException, apiErrorMessage } from '@/core/api/api-exception';
 import { chargeOfStake, potOfStake } from '@/core/money';
+import { spacePresses } from '@/core/platform/space-key';
 import { Icon, type IconName } from '@/core/widgets/icon';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
@@ -73,6 +74,7 @@ export function StakeChips({
             aria-checked={on}
             accessibilityState={{ checked: on }}
             onPress={() => onSelected(value)}
+            {...spacePresses(() => onSelected(value))}
             style={[
               styles.chip,
               on
