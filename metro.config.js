@@ -22,8 +22,15 @@ const SYMBOLS_FONT = /^@expo-google-fonts\/material-symbols\//;
 const SYMBOLS_INTERNALS = `${path.sep}node_modules${path.sep}expo-symbols${path.sep}`;
 const NO_SYMBOLS_FONT = path.join(__dirname, 'src', 'core', 'widgets', 'no-symbols-font.ts');
 
+// zod's schema compiler and its JSON-schema reader are only re-exported by its index modules, and the
+// app calls neither (about 10 KB gzip): those re-exports get an empty module. Guarded by the same test.
+const ZOD_UNUSED = /^\.\/(compile|from-json-schema)\.c?js$/;
+const ZOD_INDEXES = /[\\/]zod[\\/]v4[\\/](core[\\/]index|classic[\\/]external|mini[\\/]external)\.c?js$/;
+const ZOD_EMPTY = path.join(__dirname, 'src', 'core', 'data', 'zod-unused.ts');
+
 function redirect(moduleName, originModulePath, platform) {
   if (ZOD_LOCALE_INDEX.test(moduleName) && originModulePath.includes(ZOD_INTERNALS)) return ZOD_LOCALES;
+  if (ZOD_UNUSED.test(moduleName) && ZOD_INDEXES.test(originModulePath)) return ZOD_EMPTY;
   if (
     platform === 'android' &&
     SYMBOLS_FONT.test(moduleName) &&

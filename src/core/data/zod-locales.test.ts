@@ -1,9 +1,10 @@
 /**
  * @jest-environment node
  */
-// Metro points zod's index of message locales at zod-locales.ts (metro.config.js). The redirect
-// matches zod's own file layout, so an upgrade that moves those files must fail here, not silently
-// put every locale back into the bundles.
+// Metro points zod's index of message locales at zod-locales.ts, and its re-exports of the schema
+// compiler and the JSON-schema reader at an empty module (metro.config.js). The redirects match zod's
+// own file layout, so an upgrade that moves those files must fail here, not silently put them back into
+// the bundles or take away something the app uses.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
@@ -19,22 +20,24 @@ const { redirect } = require('../../../metro.config.js') as {
 
 const zodRoot = dirname(require.resolve('zod/package.json'));
 
-/** Every import of zod's locale index inside zod's own modules, as [file, specifier]. */
-function localeIndexImports(): [string, string][] {
+/** Every import inside zod's own modules whose specifier matches, as [file, specifier]. */
+function zodImports(specifiers: RegExp): [string, string][] {
   const found: [string, string][] = [];
   for (const file of readdirSync(zodRoot, { recursive: true, encoding: 'utf8' })) {
     // The public `zod/locales` entry is for apps that want every locale; the app never imports it.
     if (!/^v4\/(?!locales\/).*\.c?js$/.test(file)) continue;
     const path = join(zodRoot, file);
-    for (const [, specifier] of readFileSync(path, 'utf8').matchAll(
-      /(?:from|require\()\s*"([^"]*locales\/index\.c?js)"/g,
-    )) {
-      if (resolve(dirname(path), specifier).startsWith(join(zodRoot, 'v4', 'locales')))
-        found.push([path, specifier]);
+    for (const [, specifier] of readFileSync(path, 'utf8').matchAll(/(?:from|require\()\s*"([^"]+)"/g)) {
+      if (specifiers.test(specifier)) found.push([path, specifier]);
     }
   }
   return found;
 }
+
+const localeIndexImports = () =>
+  zodImports(/locales\/index\.c?js$/).filter(([path, specifier]) =>
+    resolve(dirname(path), specifier).startsWith(join(zodRoot, 'v4', 'locales')),
+  );
 
 describe('zod message locales', () => {
   it('every module of zod that loads the locale index is redirected to the two the app speaks', () => {
@@ -64,5 +67,31 @@ describe('zod message locales', () => {
     const result = z.string().safeParse(1, { error: make().localeError });
     expect(result.success).toBe(false);
     expect(result.error!.issues[0].message).toMatch(message);
+  });
+});
+
+describe('zod modules the app never calls', () => {
+  it('the schema compiler and the JSON-schema reader are only re-exported, and those re-exports go empty', () => {
+    const imports = zodImports(/(^|\/)(compile|from-json-schema)\.c?js$/);
+    // core/index and classic/external, in their ES-module and CommonJS forms.
+    expect(imports.length).toBeGreaterThanOrEqual(4);
+    for (const [file, specifier] of imports) {
+      expect({ file, target: redirect(specifier, file) }).toEqual({
+        file,
+        target: join(__dirname, 'zod-unused.ts'),
+      });
+    }
+  });
+
+  it('the app source uses neither', () => {
+    const src = join(__dirname, '..', '..');
+    const uses = readdirSync(src, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.tsx?$/.test(file))
+      .filter((file) =>
+        /\bz\.(compile|withParser|fromJSONSchema|ZodCompile\w*|INVALID)\b|\b(compile|fromJSONSchema|withParser)\b[^;]*from 'zod'/.test(
+          readFileSync(join(src, file), 'utf8'),
+        ),
+      );
+    expect(uses.filter((file) => !file.endsWith('zod-locales.test.ts'))).toEqual([]);
   });
 });
