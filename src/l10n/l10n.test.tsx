@@ -1,3 +1,6 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { render, screen } from '@testing-library/react-native';
 import { useLocales, type Locale } from 'expo-localization';
 import { Text } from 'react-native';
@@ -109,12 +112,12 @@ describe('text groups', () => {
   // The languages are spread together from their groups, so a key two groups define would silently
   // take the later group's text.
   it.each(['En', 'Fr'])('define each %s text in one group only', (language) => {
-    const dir = require('node:path').join(__dirname, 'texts');
+    const dir = join(__dirname, 'texts');
     const owners = new Map<string, string[]>();
-    for (const file of require('node:fs').readdirSync(dir) as string[]) {
+    for (const file of readdirSync(dir)) {
       if (!file.endsWith('.ts') || file.endsWith('.test.ts')) continue;
-      const group = Object.entries(require(`./texts/${file}`) as Record<string, object>).find(([name]) =>
-        name.endsWith(language),
+      const group = Object.entries(jest.requireActual<Record<string, object>>(`./texts/${file}`)).find(
+        ([name]) => name.endsWith(language),
       );
       for (const key of Object.keys(group?.[1] ?? {})) owners.set(key, [...(owners.get(key) ?? []), file]);
     }
