@@ -222,6 +222,29 @@ export function Bubble({
   );
 }
 
+/** A message's text (selectable) and, under it, its send time, very small. */
+export function BubbleText({
+  body,
+  time,
+  timeAlign = 'left',
+}: {
+  body: string;
+  time: string;
+  timeAlign?: 'left' | 'right';
+}) {
+  const { colors, orv, text } = useOrvTheme();
+  return (
+    <>
+      {body !== '' && (
+        <Text selectable style={[text.bodyMedium, { color: colors.onSurface }]}>
+          {body}
+        </Text>
+      )}
+      <Text style={[styles.time, { color: orv.muted, textAlign: timeAlign }]}>{time}</Text>
+    </>
+  );
+}
+
 /** The writing bar: an optional leading action, a 1-to-4-line field named by its hint, and send. */
 export function Composer({
   value,
@@ -306,6 +329,7 @@ const styles = StyleSheet.create({
   messages: { padding: 16 },
   footer: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 8, gap: 8 },
   bubble: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 10, gap: 4 },
+  time: { fontSize: 10, lineHeight: 14 },
   composer: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   inputBox: { flex: 1, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 10, minHeight: 44 },
   // Up to four lines, then the field scrolls; the browser's own ring would double the themed border.

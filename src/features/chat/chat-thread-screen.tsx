@@ -7,6 +7,7 @@ import { IconButton, ErrorBanner } from '@/core/widgets/common';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
 import {
   Bubble,
+  BubbleText,
   Composer,
   ConversationFrame,
   ConversationContent,
@@ -154,12 +155,11 @@ export function ChatThreadScreen({ username }: { username: string }) {
               gap={8}
               renderItem={(m: DmMessage) => (
                 <Bubble mine={m.fromMe} maxShare={0.78}>
-                  <Text selectable style={[text.bodyMedium, { color: colors.onSurface }]}>
-                    {m.body}
-                  </Text>
-                  <Text style={[styles.time, { color: orv.muted }]}>
-                    {formatDate(l10n.localeName, 'Hm', m.createdAt)}
-                  </Text>
+                  <BubbleText
+                    body={m.body}
+                    time={formatDate(l10n.localeName, 'Hm', m.createdAt)}
+                    timeAlign="right"
+                  />
                 </Bubble>
               )}
             />
@@ -206,5 +206,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { textAlign: 'center' },
   note: { paddingVertical: 12, paddingHorizontal: 8 },
-  time: { fontSize: 10, lineHeight: 14, textAlign: 'right' },
 });

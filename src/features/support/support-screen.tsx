@@ -7,6 +7,7 @@ import { pickImage, type PickedImage } from '@/core/platform/image-picker';
 import { ErrorBanner, IconButton } from '@/core/widgets/common';
 import {
   Bubble,
+  BubbleText,
   Composer,
   ConversationFrame,
   ConversationContent,
@@ -137,14 +138,7 @@ export function SupportScreen() {
                   <Text style={[styles.staff, { color: colors.primary }]}>{l10n.supportStaff}</Text>
                 )}
                 {m.image !== null && <_Screenshot url={m.image} />}
-                {m.body !== '' && (
-                  <Text selectable style={[text.bodyMedium, { color: colors.onSurface }]}>
-                    {m.body}
-                  </Text>
-                )}
-                <Text style={[styles.time, { color: orv.muted }]}>
-                  {formatDate(l10n.localeName, 'MMMd Hm', m.createdAt)}
-                </Text>
+                <BubbleText body={m.body} time={formatDate(l10n.localeName, 'MMMd Hm', m.createdAt)} />
               </Bubble>
             )}
           />
@@ -157,7 +151,6 @@ export function SupportScreen() {
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   staff: { ...inter(700), fontSize: 12 },
-  time: { fontSize: 10, lineHeight: 14 },
   attachment: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
   fileName: { flex: 1, minWidth: 0 },
 });
