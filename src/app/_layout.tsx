@@ -8,9 +8,9 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigError, appConfig } from '@/core/config';
-import { Container } from '@/core/container';
 import { ContainerProvider } from '@/core/container-context';
 import { pageTransition } from '@/core/router/page-transitions';
+import { useAppContainer } from '@/core/use-app-container';
 import { GestureRoot } from '@/core/widgets/gesture-root';
 import { PageLayer } from '@/core/widgets/page-layer';
 import { StartupErrorScreen } from '@/features/splash/startup-error-screen';
@@ -72,9 +72,7 @@ function Routes() {
  * "/" (the splash) and each route registers itself by existing under src/app.
  */
 export default function OrvApp() {
-  const [container] = useState(() => new Container());
-  // The container ends with the root, and with it the realtime client and every cached value.
-  useEffect(() => () => container.dispose(), [container]);
+  const container = useAppContainer();
   const [problem] = useState(configProblem);
   const [fontsLoaded, fontError] = useFonts(fontAssets);
   // A face that fails to load falls back to the system one rather than blocking the app.
