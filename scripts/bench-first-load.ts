@@ -127,7 +127,9 @@ function printFirstLoad(transfers: Transfer[]): void {
 }
 
 /** A headless Chromium with its DevTools port open, for Lighthouse to drive. */
-async function launchForLighthouse(executablePath: string): Promise<{ port: number; stop: () => void }> {
+async function launchForLighthouse(
+  executablePath: string,
+): Promise<{ port: number; stop: () => Promise<void> }> {
   const profile = mkdtempSync(join(tmpdir(), 'orv-lighthouse-'));
   const args = [
     '--headless=new',
@@ -154,9 +156,12 @@ async function launchForLighthouse(executablePath: string): Promise<{ port: numb
   });
   return {
     port,
-    stop: () => {
+    // The profile folder can only go once Chromium has stopped writing to it.
+    stop: async () => {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill();
-      rmSync(profile, { recursive: true, force: true });
+      await exited;
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
     },
   };
 }
@@ -199,7 +204,7 @@ async function printLighthouse(executablePath: string, origin: string): Promise<
       );
     }
   } finally {
-    chrome.stop();
+    await chrome.stop();
   }
 }
 
