@@ -218,6 +218,29 @@ test('on a narrow French phone: the bars fit, a side screen returns to the scrol
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/home');
 
+  // A kept toast also goes when swiped aside.
+  await control('/sandbox/notify', {
+    username: 'demo',
+    kind: 'match_note',
+    title: 'Encore un mot',
+    body: '',
+    data: { match: mine.results[0].id },
+  });
+  await toast.getByText('Encore un mot').waitFor({ timeout: 10_000 });
+  const box = await toast.getByText('Encore un mot').boundingBox();
+  assert.ok(box);
+  // The match screen left behind fades out over the page first.
+  await page.waitForFunction(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="live-toast"]') != null,
+    [box.x + 10, box.y + box.height / 2],
+  );
+  await page.mouse.move(box.x + 10, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + 10 + step * 20, box.y + box.height / 2);
+  await page.mouse.up();
+  await toast.waitFor({ state: 'detached', timeout: 5_000 });
+  assert.equal(pathOf(page), '/home');
+
   // The players online: one is picked, then a stake, and the challenge opens as a match.
   await press(page, page.getByRole('button', { name: /^Joueurs en ligne, \d+$/ }));
   const sheet = page.getByRole('dialog', { name: 'Joueurs en ligne' });

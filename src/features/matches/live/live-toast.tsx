@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text, View, type GestureResponderEvent, type ViewProps } from 'react-native';
 
 import { IconButton } from '@/core/widgets/common';
 import { TextButton } from '@/core/widgets/text-button';
@@ -47,29 +47,41 @@ export function LiveToast({
     return () => clearTimeout(timer);
   }, [toast, onDismiss]);
 
-  const [swipe] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderMove: (_, g) => offset.setValue(g.dx),
-      onPanResponderRelease: (_, g) => {
-        if (Math.abs(g.dx) >= SWIPE_AWAY_PX) onDismiss();
-        else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
-      },
-      onPanResponderTerminate: () => offset.setValue(0),
-    }),
-  );
+  // A drag that starts on the message (its buttons keep their presses) moves it sideways.
+  const start = useRef<number | null>(null);
+  const swipe: ViewProps = {
+    onStartShouldSetResponder: () => true,
+    onResponderGrant: (e: GestureResponderEvent) => {
+      start.current = e.nativeEvent.pageX;
+    },
+    onResponderMove: (e: GestureResponderEvent) => {
+      if (start.current !== null) offset.setValue(e.nativeEvent.pageX - start.current);
+    },
+    onResponderRelease: (e: GestureResponderEvent) => {
+      const dx = start.current === null ? 0 : e.nativeEvent.pageX - start.current;
+      start.current = null;
+      if (Math.abs(dx) >= SWIPE_AWAY_PX) onDismiss();
+      else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+    },
+    onResponderTerminate: () => {
+      start.current = null;
+      offset.setValue(0);
+    },
+  };
 
   return (
     <View pointerEvents="box-none" style={[styles.host, { bottom }]}>
       <Animated.View
-        {...swipe.panHandlers}
         testID="live-toast"
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         style={[styles.column, { transform: [{ translateX: offset }] }]}
       >
-        <View style={[snackBar.container, styles.row]}>
-          <Text style={[snackBar.text, styles.text]}>{toast.text}</Text>
+        <View {...swipe} style={[snackBar.container, styles.row]}>
+          {/* Not selectable: a mouse drag over selectable text would select it instead of swiping. */}
+          <Text selectable={false} style={[snackBar.text, styles.text]}>
+            {toast.text}
+          </Text>
           {toast.matchId !== null && (
             <>
               <TextButton
