@@ -30,9 +30,11 @@ export function PickerSheet({
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onCancel}>
       <View style={styles.host}>
+        {/* Out of the tab order, so the picker itself takes the focus as the sheet opens. */}
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(colors.black, 0.55) }]}
           accessibilityLabel={cancelLabel}
+          focusable={false}
           onPress={onCancel}
         />
         <View

@@ -434,7 +434,6 @@ function FixtureRow({ fixture: f }: { fixture: GameMatch }) {
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`${home} ${score} ${away}`}
       onPress={() => push(Routes.match(f.id))}
       style={({ pressed }) => [
         styles.fixture,

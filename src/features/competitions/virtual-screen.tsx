@@ -228,7 +228,6 @@ function SeasonMatchRow({ match: m }: { match: GameMatch }) {
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`${versus} ${result}`}
       onPress={() => push(Routes.match(m.id))}
       testID={`season-match-${m.id}`}
       style={({ pressed }) => [

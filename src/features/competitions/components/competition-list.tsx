@@ -49,7 +49,6 @@ function Row({ competition: c }: { competition: Competition }) {
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`${c.name}${c.isPrivate ? `, ${l10n.compPrivate}` : ''}. ${subtitle}`}
       onPress={() => push(Routes.competition(c.id))}
       style={({ pressed }) => [
         styles.row,
@@ -64,7 +63,7 @@ function Row({ competition: c }: { competition: Competition }) {
             {c.name}
           </Text>
           {c.isPrivate ? (
-            <View testID={`competition-lock-${c.id}`}>
+            <View testID={`competition-lock-${c.id}`} role="img" aria-label={l10n.compPrivate}>
               <Icon name="lock" size={14} color={orv.faint} />
             </View>
           ) : null}
