@@ -22,8 +22,9 @@ export function AppShell({ shell, children }: { shell: TabShell; children: React
       <OverlayHost>
         <View style={styles.shell} testID="app-shell">
           <WelcomeBackdrop />
-          <LiveSync toastBottom={BOTTOM_BAR_HEIGHT + CHAT_FAB_ROOM}>{children}</LiveSync>
+          {/* First in reading and keyboard order, drawn over the body that runs behind it. */}
           <TopBar />
+          <LiveSync toastBottom={BOTTOM_BAR_HEIGHT + CHAT_FAB_ROOM}>{children}</LiveSync>
           <ChatFab />
         </View>
       </OverlayHost>

@@ -262,6 +262,7 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
+    zIndex: 1,
     flexDirection: 'row',
     alignItems: 'center',
   },
