@@ -14,6 +14,7 @@ import {
   openPage,
   pathOf,
   press,
+  reach,
   resetSandbox,
   stack,
   typeInto,
@@ -132,8 +133,20 @@ test('a notice about a deposit leads from the notifications sheet to the wallet 
   await press(page, alert.getByRole('button', { name: 'Later' }));
   await alert.waitFor({ state: 'detached' });
 
-  await press(page, page.getByRole('button', { name: /^Notifications/ }));
+  // By keyboard: the bell opens the sheet, Escape closes it, and everything is read from then on.
+  const bell = page.getByRole('button', { name: /^Notifications/ });
+  assert.match((await bell.getAttribute('aria-label')) ?? '', /^Notifications, \d unread$/);
+  await reach(page, bell, { by: 'keyboard' });
+  await page.keyboard.press('Enter');
   const sheet = page.getByRole('dialog', { name: 'Notifications' });
+  await sheet.getByText('Deposit confirmed').waitFor();
+  // Once it has slid up, the keyboard is inside the sheet.
+  await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null);
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Notifications', exact: true }).waitFor();
+
+  await press(page, bell);
   await sheet.getByText('NOTIFICATIONS').waitFor();
   await sheet.getByText('Deposit confirmed').waitFor();
   await shot(page, 'notifications');
