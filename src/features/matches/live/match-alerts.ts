@@ -66,11 +66,6 @@ export class MatchAlerts {
     }
   }
 
-  /** Whether a challenge for the match was set aside ("Later" or "View"). */
-  isSetAside(matchId: number): boolean {
-    return this._setAside.has(matchId);
-  }
-
   private async _show(context: AlertContext): Promise<void> {
     if (this._showing || this._queue.length === 0 || !context.isShown()) return;
     this._showing = true;
