@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
@@ -34,12 +34,6 @@ export function TimePickerDialog(props: TimePickerDialogProps) {
 function TimeSheet({ value, label, doneLabel, cancelLabel, onAnswer }: TimePickerDialogProps) {
   const { colors, input } = useOrvTheme();
   const [text, setText] = useState(`${pad(value.getHours())}:${pad(value.getMinutes())}`);
-  const field = useRef<{ focus?: () => void } | null>(null);
-  // The sheet's own focus handling runs as it opens: take the focus after it, so keys go to the hours.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => field.current?.focus?.());
-    return () => cancelAnimationFrame(frame);
-  }, []);
   // A half-typed time keeps the sheet open: Done answers only a whole one.
   const done = () => {
     const time = parseTimeOfDay(text);
@@ -55,7 +49,6 @@ function TimeSheet({ value, label, doneLabel, cancelLabel, onAnswer }: TimePicke
       testID="time-picker"
     >
       {unstable_createElement('input', {
-        ref: field,
         type: 'time',
         step: 60,
         value: text,
