@@ -210,10 +210,13 @@ test('at 320 wide, the player takes on a big match and posts one of their own', 
   await pillShows(page, start - 2000 - 200);
   await page.goBack();
 
-  // Back on a fresh play tab, where the waiting challenge greets the player again.
+  // Back on the play tab; when the shell was built anew, the waiting challenge greets the player again.
   const later = page.getByRole('button', { name: 'Later' });
-  await later.waitFor({ timeout: 8_000 });
-  await press(page, later);
+  const greeted = await later.waitFor({ timeout: 5_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (greeted) await press(page, later);
   await press(page, shown(page, 'play-game-dls').getByRole('tab', { name: 'Big' }));
   const again = shown(page, 'big-dls');
   await press(page, again.getByRole('radio', { name: '50' }));

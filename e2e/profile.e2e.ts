@@ -94,6 +94,7 @@ test('nouveau compte par défaut, nouveau mot de passe, déconnexion et reconnex
   await page.getByRole('button', { name: /^Par défaut, Actions pour Afriland First Bank/ }).waitFor();
   await page.getByRole('button', { name: /^Actions pour MTN Mobile Money/ }).waitFor();
   await shot(page, 'accounts-fr');
+  await menu.waitFor({ state: 'hidden' });
   await press(page, back(page));
   await waitForPath(page, '/profile');
 
