@@ -1,6 +1,7 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '@/core/config';
+import { spacePresses } from '@/core/platform/space-key';
 import { openExternalUrl } from '@/core/platform/url-launcher';
 import { Icon } from '@/core/widgets/icon';
 import { useL10n } from '@/l10n/l10n-context';
@@ -39,7 +40,7 @@ export function TermsCheckbox({
           aria-checked={accepted}
           onPress={() => onChange(!accepted)}
           // A check box answers the space bar too, which a browser leaves to buttons.
-          {...spaceToggles(() => onChange(!accepted))}
+          {...spacePresses(() => onChange(!accepted))}
           hitSlop={6}
           style={styles.hit}
         >
@@ -64,19 +65,6 @@ export function TermsCheckbox({
       {error ? <Text style={[input.errorText, styles.error]}>{error}</Text> : null}
     </View>
   );
-}
-
-/** The web's key handler that makes the space bar toggle; nothing elsewhere. */
-function spaceToggles(toggle: () => void): object {
-  if (Platform.OS !== 'web') return {};
-  return {
-    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-      if (event.key !== ' ') return;
-      // Not a page scroll.
-      event.preventDefault();
-      toggle();
-    },
-  };
 }
 
 function WebsiteLink({ label, path }: { label: string; path: '/terms' | '/privacy' }) {
