@@ -137,8 +137,16 @@ describe('who invalidates what', () => {
       (c) => Invalidation.afterProofSent(c, 3),
       [k('depositProvider', 3), k('fundingOptionsProvider'), k('profileProvider')],
     ],
-    ['afterDepositConfirmed', (c) => Invalidation.afterDepositConfirmed(c), [k('profileProvider')]],
-    ['afterDepositExpired', (c) => Invalidation.afterDepositExpired(c), [k('fundingOptionsProvider')]],
+    [
+      'afterDepositConfirmed',
+      (c) => Invalidation.afterDepositConfirmed(c),
+      [k('profileProvider'), k('fundingOptionsProvider')],
+    ],
+    [
+      'afterDepositExpired',
+      (c) => Invalidation.afterDepositExpired(c),
+      [k('profileProvider'), k('fundingOptionsProvider')],
+    ],
     ['refreshDeposit', (c) => Invalidation.refreshDeposit(c, 3), [k('depositProvider', 3)]],
     [
       'refreshWallet',

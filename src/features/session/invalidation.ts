@@ -77,14 +77,17 @@ export function afterProofSent(container: Container, depositId: number): void {
   moneyMoved(container, depositProvider(depositId), fundingOptionsProvider);
 }
 
-/** The outcome view's "Continue" after a confirmed deposit. */
+/** The outcome view's "Continue" after a confirmed deposit: the balance and the open deposit changed. */
 export function afterDepositConfirmed(container: Container): void {
-  moneyMoved(container);
+  moneyMoved(container, fundingOptionsProvider);
 }
 
-/** The outcome view's "Start a new deposit" after an expired one. */
+/**
+ * The outcome view's "Start a new deposit" after an expired or rejected one: the open deposit is gone,
+ * and the profile's funding step may read differently.
+ */
 export function afterDepositExpired(container: Container): void {
-  container.invalidate(fundingOptionsProvider);
+  container.invalidate(profileProvider, fundingOptionsProvider);
 }
 
 /** The deposit screen's pull-to-refresh and its 15-second poll. */

@@ -124,20 +124,26 @@ describe('DepositScreen outcome views', () => {
       '/guide',
       null,
     ],
-    ['confirmed', 'Payment confirmed. 20.00 ORV is in your wallet.', 'Continue', '/guide', profileProvider],
+    [
+      'confirmed',
+      'Payment confirmed. 20.00 ORV is in your wallet.',
+      'Continue',
+      '/guide',
+      [profileProvider, fundingOptionsProvider],
+    ],
     [
       'expired',
       'This payment window has expired. Start a new deposit.',
       'Start a new deposit',
       '/setup/fund',
-      fundingOptionsProvider,
+      [profileProvider, fundingOptionsProvider],
     ],
     [
       'rejected',
       'This deposit was rejected. Contact support if you paid.',
       'Start a new deposit',
       '/setup/fund',
-      fundingOptionsProvider,
+      [profileProvider, fundingOptionsProvider],
     ],
   ])('shows a %s deposit and moves on from it', async (status, text, button, target, refreshed) => {
     const { invalidate } = await open({ deposit: jest.fn(() => Promise.resolve(aDeposit({ status }))) });
@@ -145,7 +151,7 @@ describe('DepositScreen outcome views', () => {
     expect(screen.queryByText('SEND EXACTLY THIS AMOUNT')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: button }));
     expect(go).toHaveBeenCalledWith(target);
-    if (refreshed) expect(invalidate).toHaveBeenCalledWith(refreshed);
+    if (refreshed) expect(invalidate.mock.calls.flat()).toEqual(expect.arrayContaining(refreshed));
     else expect(invalidate).not.toHaveBeenCalled();
   });
 
