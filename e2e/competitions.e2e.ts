@@ -200,6 +200,7 @@ test('a gold player sets up a league, changes it and calls it off with a reason,
     ' Pas assez de joueurs ',
   );
   await dialog.getByText('22/200').waitFor();
+  await shot(page, 'cancel-dialog');
   await press(page, dialog.getByRole('button', { name: 'Annuler la compétition' }));
   await page.getByText('Annulée. Tout le monde a été remboursé.').waitFor();
   await shown(page, 'manage-section').waitFor({ state: 'hidden' });

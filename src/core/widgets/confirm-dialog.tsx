@@ -82,6 +82,14 @@ const styles = StyleSheet.create({
   host: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   box: { width: '100%', maxWidth: 420, borderRadius: 20, borderWidth: 1, padding: 24, gap: 12 },
   message: { lineHeight: 20 },
-  answers: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 8 },
+  // A long confirm label on a narrow phone takes a line of its own instead of pushing "Go back" out.
+  answers: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 8,
+  },
   confirm: { width: 'auto', paddingHorizontal: 20 },
 });
