@@ -8,6 +8,7 @@ import { replace } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
 import { ErrorBanner, LoadingButton } from '@/core/widgets/common';
+import { Segments } from '@/core/widgets/segments';
 import { TextField } from '@/core/widgets/text-field';
 import { afterCompetitionCreated, afterCompetitionEdited } from '@/features/session/invalidation';
 import { teamsProvider } from '@/features/setup/data/setup-providers';
@@ -15,7 +16,6 @@ import type { Team } from '@/features/setup/data/team';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 
-import { Segments } from './components/segments';
 import { StartField } from './components/start-field';
 import { SwitchRow } from './components/switch-row';
 import type { CompetitionDetail } from './data/competition';
