@@ -1,6 +1,7 @@
 // A cold start in the browser fetches what the first screens draw and nothing more: the faces its texts
 // use as cut-down WOFF2, no theme track before the player's first gesture, the carousel's first picture
-// before the others, no separate icon file. What it weighs is printed by `npm run bench`.
+// before the others, no separate icon file, not the shell; its entrances are the browser's CSS. What it
+// weighs is printed by `npm run bench`.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -31,6 +32,35 @@ test('a cold start fetches only the faces it draws, the first picture first, and
     await page.waitForTimeout(100);
   }
   await page.waitForTimeout(1500);
+
+  // The router loads each layout's module up front; the shell's must not bring the shell with it.
+  assert.deepEqual(
+    fetched.filter((path) => /\/shell-tabs-\w+\.js$/.test(path)),
+    [],
+    'the shell waits until it is drawn',
+  );
+
+  // The splash and welcome entrances and the slide's zoom are run by the browser (CSS), not redrawn by
+  // script on each frame.
+  const motion = `(() => {
+    const keyframes = [...document.styleSheets]
+      .flatMap((sheet) => [...sheet.cssRules])
+      .filter((rule) => rule instanceof CSSKeyframesRule)
+      .map((rule) => rule.cssText)
+      .join(' ');
+    const picture = document.querySelector('[data-testid="slide-picture"]');
+    return {
+      logoScale: /scale\\(0\\.6\\)/.test(keyframes),
+      rise: /translateY\\(25%\\)/.test(keyframes),
+      zoom: picture ? getComputedStyle(picture).transitionDuration : null,
+    };
+  })()`;
+  const { result: css } = await cdp.send('Runtime.evaluate', {
+    expression: motion,
+    returnByValue: true,
+    userGesture: false,
+  });
+  assert.deepEqual(css.value, { logoScale: true, rise: true, zoom: '6s' });
 
   assert.deepEqual(
     fetched.filter((path) => /\.(mp3|m4a|ogg)$/.test(path)),

@@ -90,6 +90,7 @@ export const ICON_GLYPHS = {
   tab: 0xe8d8,
   timer: 0xe425,
   today: 0xe8df,
+  transform: 0xe428,
   tune: 0xe429,
   update: 0xe923,
   upload: 0xf09b,

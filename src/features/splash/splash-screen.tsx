@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container-context';
 import { MusicController } from '@/core/music/music-controller';
 import { go } from '@/core/router/navigation';
 import { LogoTile, Wordmark } from '@/core/widgets/brand';
-import { easeOut, easeOutBack, intervalCurve } from '@/core/widgets/curves';
+import { CssEntrance, type Entrance } from '@/core/widgets/css-entrance';
+import { EASE_OUT, EASE_OUT_BACK, easeOut, easeOutBack, intervalCurve } from '@/core/widgets/curves';
 import { WelcomeBackdrop } from '@/core/widgets/welcome-backdrop';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -26,6 +27,65 @@ function entranceCurves() {
   };
 }
 
+type EntranceParts = { logo: ReactNode; text: ReactNode };
+
+function NativeEntrance({ logo, text }: EntranceParts) {
+  const [{ progress, logoScale, logoFade, textFade }] = useState(entranceCurves);
+
+  useEffect(() => {
+    const entrance = Animated.timing(progress, {
+      toValue: 1,
+      duration: SPLASH_ENTRANCE_MS,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    });
+    entrance.start();
+    return () => entrance.stop();
+  }, [progress]);
+
+  return (
+    <>
+      <Animated.View style={{ opacity: logoFade, transform: [{ scale: logoScale }] }}>{logo}</Animated.View>
+      <Animated.View style={[styles.textBlock, { opacity: textFade }]}>{text}</Animated.View>
+    </>
+  );
+}
+
+// The same run as the native one, as CSS animations: the browser draws them without re-rendering.
+const LOGO_SCALE: Entrance = {
+  from: { scale: 0.6 },
+  delayMs: 0,
+  durationMs: 0.7 * SPLASH_ENTRANCE_MS,
+  curve: EASE_OUT_BACK,
+};
+const LOGO_FADE: Entrance = {
+  from: { opacity: 0 },
+  delayMs: 0,
+  durationMs: 0.5 * SPLASH_ENTRANCE_MS,
+  curve: [0, 0, 1, 1],
+};
+const TEXT_FADE: Entrance = {
+  from: { opacity: 0 },
+  delayMs: 0.45 * SPLASH_ENTRANCE_MS,
+  durationMs: 0.55 * SPLASH_ENTRANCE_MS,
+  curve: EASE_OUT,
+};
+
+function WebEntrance({ logo, text }: EntranceParts) {
+  return (
+    <>
+      <CssEntrance entrance={LOGO_SCALE}>
+        <CssEntrance entrance={LOGO_FADE}>{logo}</CssEntrance>
+      </CssEntrance>
+      <CssEntrance entrance={TEXT_FADE} style={styles.textBlock}>
+        {text}
+      </CssEntrance>
+    </>
+  );
+}
+
+const SplashEntrance = Platform.OS === 'web' ? WebEntrance : NativeEntrance;
+
 const startThemeMusic = () => void MusicController.instance.init();
 
 /**
@@ -36,19 +96,6 @@ export function SplashScreen({ startMusic = startThemeMusic }: { startMusic?: ()
   const container = useContainer();
   const { colors, orv, text, scaffoldBackground } = useOrvTheme();
   const l10n = useL10n();
-
-  const [{ progress, logoScale, logoFade, textFade }] = useState(entranceCurves);
-
-  useEffect(() => {
-    const entrance = Animated.timing(progress, {
-      toValue: 1,
-      duration: SPLASH_ENTRANCE_MS,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    entrance.start();
-    return () => entrance.stop();
-  }, [progress]);
 
   useEffect(() => {
     let shown = true;
@@ -74,19 +121,21 @@ export function SplashScreen({ startMusic = startThemeMusic }: { startMusic?: ()
     <View style={[styles.page, { backgroundColor: scaffoldBackground }]} testID="splash-screen">
       <WelcomeBackdrop />
       <View role="main" style={styles.column}>
-        <Animated.View style={{ opacity: logoFade, transform: [{ scale: logoScale }] }}>
-          <LogoTile size={120} />
-        </Animated.View>
-        <Animated.View style={[styles.textBlock, { opacity: textFade }]}>
-          <Wordmark />
-          <Text style={[text.bodyLarge, styles.tagline, { color: orv.muted }]}>{l10n.tagline}</Text>
-          <ActivityIndicator
-            style={styles.spinner}
-            size="small"
-            color={colors.primary}
-            accessibilityLabel={l10n.loading}
-          />
-        </Animated.View>
+        <SplashEntrance
+          logo={<LogoTile size={120} />}
+          text={
+            <>
+              <Wordmark />
+              <Text style={[text.bodyLarge, styles.tagline, { color: orv.muted }]}>{l10n.tagline}</Text>
+              <ActivityIndicator
+                style={styles.spinner}
+                size="small"
+                color={colors.primary}
+                accessibilityLabel={l10n.loading}
+              />
+            </>
+          }
+        />
       </View>
     </View>
   );

@@ -16,7 +16,8 @@ import { MusicToggle } from '@/core/music/music-toggle';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { LogoTile, Wordmark } from '@/core/widgets/brand';
-import { easeOutCubic, intervalCurve } from '@/core/widgets/curves';
+import { CssEntrance, type Entrance } from '@/core/widgets/css-entrance';
+import { EASE_OUT_CUBIC, easeOutCubic, intervalCurve } from '@/core/widgets/curves';
 import { sidePadding } from '@/core/widgets/page-frame';
 import { WelcomeBackdrop } from '@/core/widgets/welcome-backdrop';
 import type { AppLocalizations } from '@/l10n/app-localizations';
@@ -59,19 +60,7 @@ export function WelcomeScreen() {
   const { width } = useWindowDimensions();
   const side = sidePadding(width, MAX_CONTENT, 20);
 
-  // One run per visit: the state survives underneath the log-in and registration screens.
-  const [entrance] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const run = Animated.timing(entrance, {
-      toValue: 1,
-      duration: ENTRANCE_MS,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    run.start();
-    return () => run.stop();
-  }, [entrance]);
-
+  const entrance = useEntranceRun();
   const slides = welcomeSlides(l10n);
 
   return (
@@ -134,8 +123,64 @@ export function riseInterval(step: number): [number, number] {
   return [start, start + 0.4];
 }
 
+/**
+ * The one run all items' entrances read from, once per visit (the state survives underneath the log-in
+ * and registration screens). None on the web, where each item's entrance is a CSS animation.
+ */
+function useEntranceRun(): Animated.Value | null {
+  const [entrance] = useState(() => (Platform.OS === 'web' ? null : new Animated.Value(0)));
+  useEffect(() => {
+    if (!entrance) return;
+    const run = Animated.timing(entrance, {
+      toValue: 1,
+      duration: ENTRANCE_MS,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    });
+    run.start();
+    return () => run.stop();
+  }, [entrance]);
+  return entrance;
+}
+
+/** Step n of the entrance as the browser runs it: the same interval and curve as the native run. */
+function webRise(step: number): Entrance {
+  const [start, end] = riseInterval(step);
+  return {
+    from: { opacity: 0, drop: 0.25 },
+    delayMs: start * ENTRANCE_MS,
+    durationMs: (end - start) * ENTRANCE_MS,
+    curve: EASE_OUT_CUBIC,
+  };
+}
+
 /** The entrance of one item: it fades in and rises from a quarter of its own height below its place. */
-function Rise({ entrance, step, children }: { entrance: Animated.Value; step: number; children: ReactNode }) {
+function Rise({
+  entrance,
+  step,
+  children,
+}: {
+  entrance: Animated.Value | null;
+  step: number;
+  children: ReactNode;
+}) {
+  if (entrance === null) return <CssEntrance entrance={webRise(step)}>{children}</CssEntrance>;
+  return (
+    <NativeRise entrance={entrance} step={step}>
+      {children}
+    </NativeRise>
+  );
+}
+
+function NativeRise({
+  entrance,
+  step,
+  children,
+}: {
+  entrance: Animated.Value;
+  step: number;
+  children: ReactNode;
+}) {
   const [height, setHeight] = useState(0);
   const interval = riseInterval(step);
   const opacity = intervalCurve(entrance, interval, [0, 1], easeOutCubic, 16);

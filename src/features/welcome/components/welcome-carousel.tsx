@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState, type ComponentProps } from 'react';
 import {
   Animated,
+  Image,
   Platform,
   Pressable,
   StyleSheet,
@@ -10,7 +11,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { easeOut } from '@/core/widgets/curves';
+import { EASE_OUT, cssCurve, easeOut } from '@/core/widgets/curves';
 import { PageDot, PageStrip, usePageController } from '@/core/widgets/page-view';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
@@ -124,29 +125,30 @@ const _SlideView = memo(function SlideView({
   onPicture?: () => void;
 }) {
   const { colors, scaffoldBackground } = useOrvTheme();
-  const [scale] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    const zoom = Animated.timing(scale, {
-      toValue: active ? 1.1 : 1,
-      duration: ZOOM_MS,
-      easing: easeOut,
-      useNativeDriver: nativeDriver,
-    });
-    zoom.start();
-    return () => zoom.stop();
-  }, [active, scale]);
-
+  const picturePart = {
+    testID: 'slide-picture',
+    source: picture ? slide.image : undefined,
+    onLoad: onPicture,
+    onError: onPicture,
+    resizeMode: 'cover' as const,
+    accessibilityIgnoresInvertColors: true,
+  };
   return (
     <View style={styles.slide}>
-      <Animated.Image
-        testID="slide-picture"
-        source={picture ? slide.image : undefined}
-        onLoad={onPicture}
-        onError={onPicture}
-        resizeMode="cover"
-        accessibilityIgnoresInvertColors
-        style={[StyleSheet.absoluteFill, styles.picture, { transform: [{ scale }] }]}
-      />
+      {nativeDriver ? (
+        <NativeZoom {...picturePart} active={active} />
+      ) : (
+        // The browser runs the zoom as a CSS transition; Animated would re-render the page each frame.
+        <Image
+          {...picturePart}
+          style={[
+            StyleSheet.absoluteFill,
+            styles.picture,
+            styles.webZoom,
+            { transform: [{ scale: active ? ZOOMED : 1 }] },
+          ]}
+        />
+      )}
       <LinearGradient
         pointerEvents="none"
         colors={[
@@ -165,6 +167,28 @@ const _SlideView = memo(function SlideView({
   );
 });
 
+const ZOOMED = 1.1;
+
+function NativeZoom({ active, ...picture }: ComponentProps<typeof Image> & { active: boolean }) {
+  const [scale] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const zoom = Animated.timing(scale, {
+      toValue: active ? ZOOMED : 1,
+      duration: ZOOM_MS,
+      easing: easeOut,
+      useNativeDriver: nativeDriver,
+    });
+    zoom.start();
+    return () => zoom.stop();
+  }, [active, scale]);
+  return (
+    <Animated.Image
+      {...picture}
+      style={[StyleSheet.absoluteFill, styles.picture, { transform: [{ scale }] }]}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   box: { width: '100%', aspectRatio: 1.6, borderRadius: 16, borderWidth: 1 },
   pager: {
@@ -176,6 +200,11 @@ const styles = StyleSheet.create({
   },
   slide: { flex: 1, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
+  webZoom: {
+    transitionProperty: 'transform',
+    transitionDuration: `${ZOOM_MS}ms`,
+    transitionTimingFunction: cssCurve(EASE_OUT),
+  } as object,
   caption: { position: 'absolute', left: 16, bottom: 16, right: 96, gap: 4 },
   title: { ...inter(600), fontSize: 12, letterSpacing: 2.5 },
   subtitle: { ...inter(700), fontSize: 19, lineHeight: 19 * 1.15 },
