@@ -127,7 +127,9 @@ export async function reach(
       pointer ? pointer.y + pointer.height / 2 : viewport.height / 2,
     );
     let still = 0;
-    for (let turn = 0; turn < 60 && where !== 'in' && where !== 'gone' && still < 3; turn++) {
+    // A page still fading out over the one below takes the wheel for a moment: give up only after the
+    // list has stood still for about half a second.
+    for (let turn = 0; turn < 80 && where !== 'in' && where !== 'gone' && still < 12; turn++) {
       const before = await control.boundingBox();
       const down = where === 'below' || where === 'covered-bottom';
       await page.mouse.wheel(0, down ? 120 : -120);
