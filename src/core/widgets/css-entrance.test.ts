@@ -26,7 +26,7 @@ describe('CSS entrances on the web', () => {
       name: 'a rise',
       entrance: rise,
       rules: [
-        /0%\{opacity:0;transform:translateY\(25%\);\}/,
+        /0%\{opacity:0\.01;transform:translateY\(25%\);\}/,
         /100%\{opacity:1;transform:translateY\(0%\);\}/,
       ],
     },

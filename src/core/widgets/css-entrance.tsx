@@ -20,6 +20,9 @@ export type Entrance = {
   readonly curve: Bezier;
 };
 
+/** Invisible to the eye, but a paint the browser counts. */
+const MIN_OPACITY = 0.01;
+
 type Frame = { opacity?: number; transform?: string };
 
 /** The look at the start of the entrance, or (start false) at its end. */
@@ -31,7 +34,9 @@ function frame({ opacity, scale, drop }: Entrance['from'], start: boolean): Fram
   // Keyframes take the transform as CSS text: the compiler does not expand React Native's transform
   // list inside them.
   return {
-    ...(opacity === undefined ? {} : { opacity: start ? opacity : 1 }),
+    // Never quite 0: the browser does not count a paint at opacity 0 as the page's first or largest
+    // content, and a CSS fade paints only that once (script fades re-paint each frame).
+    ...(opacity === undefined ? {} : { opacity: start ? Math.max(opacity, MIN_OPACITY) : 1 }),
     ...(transform.length === 0 ? {} : { transform: transform.join(' ') }),
   };
 }
