@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
 import { useContainer, useRead, useWatch } from '@/core/container-context';
+import { useFormAction } from '@/core/forms/use-form-action';
 import { IconButton, ErrorBanner } from '@/core/widgets/common';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
 import {
@@ -15,7 +16,6 @@ import {
 } from '@/core/widgets/conversation';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { TextField } from '@/core/widgets/text-field';
-import { useMounted } from '@/core/widgets/use-mounted';
 import { leftChatThread, refreshChatThread } from '@/features/session/invalidation';
 import { realtimeProvider } from '@/features/session/realtime-providers';
 import { formatDate } from '@/l10n/formats';
@@ -37,11 +37,9 @@ export function ChatThreadScreen({ username }: { username: string }) {
   const container = useContainer();
   const repository = useRead(chatRepositoryProvider);
   const thread = useWatch(chatThreadProvider(username));
-  const isMounted = useMounted();
+  const form = useFormAction();
   const { show, snackBar } = useSnackBar();
   const [message, setMessage] = useState('');
-  const [sending, setSending] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [dialog, setDialog] = useState<Dialog>(null);
 
   // A message from this player refreshes the thread; leaving drops the read messages from the badge.
@@ -64,25 +62,22 @@ export function ChatThreadScreen({ username }: { username: string }) {
   const send = async () => {
     const body = message.trim();
     if (body === '') return;
-    setSending(true);
-    setError(null);
-    try {
+    const sent = await form.run(async () => {
       await repository.send(username, body);
-      if (isMounted()) setMessage('');
-      refreshChatThread(container, username);
-    } catch (failure) {
-      if (isMounted()) setError(apiErrorMessage(l10n, failure));
-    } finally {
-      if (isMounted()) setSending(false);
-    }
+      return true;
+    });
+    if (!sent) return;
+    if (form.isShown()) setMessage('');
+    refreshChatThread(container, username);
   };
 
+  // A report has no busy state: the dialog is already gone when it is sent.
   const report = async (reason: string) => {
     try {
       await repository.report(username, reason);
-      if (isMounted()) show(l10n.chatReportThanks);
+      if (form.isShown()) show(l10n.chatReportThanks);
     } catch (failure) {
-      if (isMounted()) setError(apiErrorMessage(l10n, failure));
+      form.fail(failure);
     }
   };
 
@@ -123,14 +118,16 @@ export function ChatThreadScreen({ username }: { username: string }) {
         }
         footer={
           <>
-            {error !== null && <ErrorBanner message={error} testID="chat-error" />}
+            {form.error !== null && (
+              <ErrorBanner message={apiErrorMessage(l10n, form.error)} testID="chat-error" />
+            )}
             {composer ? (
               <Composer
                 value={message}
                 onChangeText={setMessage}
                 hint={l10n.chatHint}
                 maxLength={MAX_MESSAGE}
-                sending={sending}
+                sending={form.busy}
                 onSend={() => void send()}
                 sendLabel={l10n.chatSend}
               />
@@ -184,7 +181,7 @@ export function ChatThreadScreen({ username }: { username: string }) {
         onAnswer={(yes) => {
           const reason = dialog?.kind === 'report' ? dialog.reason.trim() : '';
           setDialog(null);
-          if (yes && isMounted()) void report(reason);
+          if (yes && form.isShown()) void report(reason);
         }}
       >
         {dialog?.kind === 'report' && (

@@ -69,6 +69,21 @@ describe('SupportScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('support-attachment')).toBeNull());
   });
 
+  it('says when the picked picture cannot be opened, and a good pick clears it', async () => {
+    jest
+      .mocked(pickImage)
+      .mockRejectedValueOnce(new Error('not an image'))
+      .mockResolvedValueOnce(shot('good.png'));
+    await open();
+    await attach();
+    expect(
+      await screen.findByText("This picture couldn't be opened. Please choose another one."),
+    ).toBeTruthy();
+    await attach();
+    expect(await screen.findByText('good.png')).toBeTruthy();
+    expect(screen.queryByText("This picture couldn't be opened. Please choose another one.")).toBeNull();
+  });
+
   it('drops the picture with the close button and sends nothing', async () => {
     jest.mocked(pickImage).mockResolvedValueOnce(shot('first.png'));
     const { repository } = await open();

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
 import { useContainer, useRead, useWatch } from '@/core/container-context';
+import { useFormAction } from '@/core/forms/use-form-action';
 import { pickImage, type PickedImage } from '@/core/platform/image-picker';
 import { ErrorBanner, IconButton } from '@/core/widgets/common';
 import {
@@ -14,7 +15,6 @@ import {
   MessageList,
 } from '@/core/widgets/conversation';
 import { Icon } from '@/core/widgets/icon';
-import { useMounted } from '@/core/widgets/use-mounted';
 import { leftSupport, refreshSupportThread } from '@/features/session/invalidation';
 import { realtimeProvider } from '@/features/session/realtime-providers';
 import { formatDate } from '@/l10n/formats';
@@ -35,11 +35,11 @@ export function SupportScreen() {
   const container = useContainer();
   const repository = useRead(supportRepositoryProvider);
   const thread = useWatch(supportThreadProvider);
-  const isMounted = useMounted();
+  const form = useFormAction();
   const [message, setMessage] = useState('');
   const [attachment, setAttachment] = useState<PickedImage | null>(null);
-  const [sending, setSending] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // A picture the device could not open is this screen's own message, not a server's.
+  const [pickFailed, setPickFailed] = useState(false);
 
   // Staff replies arrive live; leaving drops the replies just read from the badge.
   useEffect(() => {
@@ -56,33 +56,37 @@ export function SupportScreen() {
   const pick = async () => {
     try {
       const image = await pickImage();
-      if (image && isMounted()) {
+      if (image && form.isShown()) {
         setAttachment(image);
-        setError(null);
+        setPickFailed(false);
+        form.reset();
       }
     } catch {
-      if (isMounted()) setError(l10n.imagePickFailed);
+      if (form.isShown()) setPickFailed(true);
     }
   };
 
   const send = async () => {
     const body = message.trim();
     if (body === '' && attachment === null) return;
-    setSending(true);
-    setError(null);
-    try {
+    setPickFailed(false);
+    const sent = await form.run(async () => {
       await repository.send(body, attachment);
-      if (isMounted()) {
-        setMessage('');
-        setAttachment(null);
-      }
-      refreshSupportThread(container);
-    } catch (failure) {
-      if (isMounted()) setError(apiErrorMessage(l10n, failure));
-    } finally {
-      if (isMounted()) setSending(false);
+      return true;
+    });
+    if (!sent) return;
+    if (form.isShown()) {
+      setMessage('');
+      setAttachment(null);
     }
+    refreshSupportThread(container);
   };
+
+  const error = pickFailed
+    ? l10n.imagePickFailed
+    : form.error !== null
+      ? apiErrorMessage(l10n, form.error)
+      : null;
 
   return (
     <ConversationFrame
@@ -110,14 +114,14 @@ export function SupportScreen() {
             onChangeText={setMessage}
             hint={l10n.supportHint}
             maxLength={MAX_MESSAGE}
-            sending={sending}
+            sending={form.busy}
             onSend={() => void send()}
             sendLabel={l10n.supportSend}
             leading={
               <IconButton
                 icon="add-photo-alternate"
                 label={l10n.supportAttach}
-                disabled={sending}
+                disabled={form.busy}
                 onPress={() => void pick()}
               />
             }
