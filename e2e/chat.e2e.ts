@@ -5,52 +5,23 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import {
-  artifactPath,
-  audit,
-  control,
-  launchBrowser,
-  openPage,
-  press,
-  resetSandbox,
-  stack,
-  typeInto,
-} from './harness';
-import { signIn, waitForPath } from './players';
+import { artifactPath, audit, control, launchBrowser, press, resetSandbox, typeInto } from './harness';
+import { openSignedIn, shownText, signIn, waitForPath } from './players';
 
 const SCREENSHOT = join(__dirname, '..', 'assets', 'images', 'icon.png');
 
 let browser: Browser;
+
+/** The app opened on `path` with demo's login saved and the guide already seen. */
+async function openAsDemo(path: string, locale?: string): Promise<Page> {
+  const opened = await openSignedIn(browser, await signIn('demo'), path, { locale, guideSeen: 'demo' });
+  return opened.page;
+}
 before(async () => {
   await resetSandbox();
   browser = await launchBrowser();
 });
 after(() => browser?.close());
-
-/** The app opened on `path` with demo's login saved and the guide already seen on this device. */
-async function openAsDemo(path: string, locale?: string): Promise<Page> {
-  const session = await signIn('demo');
-  const { page, context } = await openPage(browser, { locale });
-  await context.addInitScript(
-    ([access, refresh]) => {
-      localStorage.setItem('orv_access', access);
-      localStorage.setItem('orv_refresh', refresh);
-      localStorage.setItem('guide_seen:demo', 'true');
-    },
-    [session.access, session.refresh],
-  );
-  await page.goto(stack.webUrl + path);
-  return page;
-}
-
-async function setChallengeAside(page: Page, label = 'Later') {
-  const later = page.getByRole('button', { name: label, exact: true });
-  await later.waitFor({ timeout: 15_000 });
-  await press(page, later);
-  await later.waitFor({ state: 'hidden' });
-}
-
-const visible = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true }).first();
 
 /** The chat button of the shell and the unread count its badge shows (0 when it shows none). */
 function chatButton(page: Page): Locator {
@@ -72,18 +43,17 @@ async function badgeBecomes(page: Page, count: number): Promise<void> {
 
 test("a bot's answer raises the chat badge while the player is elsewhere, and reading it clears it", async () => {
   const page = await openAsDemo('/home');
-  await setChallengeAside(page);
   await chatButton(page).waitFor();
   const unreadAtStart = await chatBadge(page);
 
   await press(page, chatButton(page));
   await waitForPath(page, '/chats');
-  await visible(page, 'PLAYER CHAT').waitFor();
-  await visible(page, 'kofi').waitFor();
+  await shownText(page, 'PLAYER CHAT').waitFor();
+  await shownText(page, 'kofi').waitFor();
   await audit(page, 'chats');
   await press(page, page.getByRole('button', { name: /^kofi/ }).filter({ visible: true }));
   await waitForPath(page, '/chats/kofi');
-  await visible(page, 'gg, your defence was solid').waitFor();
+  await shownText(page, 'gg, your defence was solid').waitFor();
 
   // Blanks are not sent; a real message is, and the field empties.
   const field = page.getByLabel('Message…', { exact: true }).filter({ visible: true });
@@ -109,7 +79,7 @@ test("a bot's answer raises the chat badge while the player is elsewhere, and re
 
   await press(page, chatButton(page));
   await press(page, page.getByRole('button', { name: /^kofi.*see you there.*1$/ }).filter({ visible: true }));
-  await visible(page, 'see you there').waitFor();
+  await shownText(page, 'see you there').waitFor();
   await press(page, page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }));
   await press(page, page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }));
   await waitForPath(page, '/home');
@@ -118,17 +88,16 @@ test("a bot's answer raises the chat badge while the player is elsewhere, and re
 
 test('a support message with a screenshot, and the staff answer arriving live, in French', async () => {
   const page = await openAsDemo('/home', 'fr-FR');
-  await setChallengeAside(page, 'Plus tard');
   await press(page, page.getByRole('button', { name: /^Support Marsolvik/ }).filter({ visible: true }));
   await waitForPath(page, '/support');
   await page.getByRole('heading', { name: 'Support Marsolvik', exact: true }).waitFor();
-  await visible(page, 'Nous répondons généralement en quelques minutes.').waitFor();
+  await shownText(page, 'Nous répondons généralement en quelques minutes.').waitFor();
 
   const attach = page
     .getByRole('button', { name: 'Joindre une capture', exact: true })
     .filter({ visible: true });
   await reachAndPick(page, attach, SCREENSHOT);
-  await visible(page, 'icon.png').waitFor();
+  await shownText(page, 'icon.png').waitFor();
   await typeInto(page, page.getByLabel('Écris ton message…', { exact: true }), 'Mon dépôt attend encore');
   await press(page, page.getByRole('button', { name: 'Envoyer', exact: true }).filter({ visible: true }));
   await page.getByTestId('support-messages').getByText('Mon dépôt attend encore').waitFor();
@@ -137,7 +106,7 @@ test('a support message with a screenshot, and the staff answer arriving live, i
   await audit(page, 'support');
 
   await control('/sandbox/support/reply', { username: 'demo', body: 'Merci, nous regardons ton dépôt.' });
-  await visible(page, 'Merci, nous regardons ton dépôt.').waitFor({ timeout: 15_000 });
+  await shownText(page, 'Merci, nous regardons ton dépôt.').waitFor({ timeout: 15_000 });
   await page.screenshot({ path: artifactPath('support-fr.png') });
 });
 

@@ -5,51 +5,30 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { artifactPath, audit, openPage, launchBrowser, press, resetSandbox, stack } from './harness';
-import { signIn, waitForPath, type Session } from './players';
+import { artifactPath, audit, launchBrowser, press, resetSandbox } from './harness';
+import { openSignedIn, shownText, signIn, waitForPath } from './players';
 
 let browser: Browser;
+
+/** The app opened on `path` with the player's login saved and the guide already seen. */
+async function openAs(username: string, path: string, locale?: string): Promise<Page> {
+  const opened = await openSignedIn(browser, await signIn(username), path, { locale, guideSeen: username });
+  return opened.page;
+}
 before(async () => {
   await resetSandbox();
   browser = await launchBrowser();
 });
 after(() => browser?.close());
 
-/** The app opened on `path` with the login saved and the guide already seen on this device. */
-async function openAs(username: string, path: string, locale?: string): Promise<Page> {
-  const session: Session = await signIn(username);
-  const { page, context } = await openPage(browser, { locale });
-  await context.addInitScript(
-    ([user, access, refresh]) => {
-      localStorage.setItem('orv_access', access);
-      localStorage.setItem('orv_refresh', refresh);
-      localStorage.setItem(`guide_seen:${user}`, 'true');
-    },
-    [username, session.access, session.refresh],
-  );
-  await page.goto(stack.webUrl + path);
-  return page;
-}
-
-/** A waiting challenge greets the player with its alert: set it aside to look at the tab. */
-async function setChallengeAside(page: Page, label = 'Later') {
-  const later = page.getByRole('button', { name: label, exact: true });
-  await later.waitFor({ timeout: 15_000 });
-  await press(page, later);
-  await later.waitFor({ state: 'hidden' });
-}
-
-const visible = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true }).first();
-
 test("the seeded player's home tab shows every block, and each move opens its place", async () => {
   const page = await openAs('demo', '/home');
-  await setChallengeAside(page);
-  await visible(page, 'HI, DEMO').waitFor();
-  await visible(page, 'READY FOR YOUR NEXT MATCH?').waitFor();
+  await shownText(page, 'HI, DEMO').waitFor();
+  await shownText(page, 'READY FOR YOUR NEXT MATCH?').waitFor();
   for (const block of ['WAITING FOR YOU', 'JOIN NOW', "THIS WEEK'S TABLE", 'YOUR LATEST RESULTS']) {
-    await visible(page, block).waitFor();
+    await shownText(page, block).waitFor();
   }
-  await visible(page, 'amara challenged you').waitFor();
+  await shownText(page, 'amara challenged you').waitFor();
   // Demo played this week: its table has rows, demo's own tinted among them.
   assert.ok((await page.getByTestId('weekly-row').filter({ visible: true }).count()) > 0);
   await audit(page, 'home');
@@ -57,7 +36,7 @@ test("the seeded player's home tab shows every block, and each move opens its pl
 
   await press(page, page.getByRole('button', { name: 'Full table', exact: true }).filter({ visible: true }));
   await waitForPath(page, '/history');
-  await visible(page, 'MATCH HISTORY').waitFor();
+  await shownText(page, 'MATCH HISTORY').waitFor();
 
   await press(page, page.getByRole('tab', { name: 'Home', exact: true }).filter({ visible: true }));
   await waitForPath(page, '/home');
@@ -67,12 +46,10 @@ test("the seeded player's home tab shows every block, and each move opens its pl
 
 test('the home cards lead to the competitions and the referrals', async () => {
   const page = await openAs('demo', '/home');
-  await setChallengeAside(page);
   await press(page, page.getByRole('button', { name: 'Mini league', exact: true }).filter({ visible: true }));
   await waitForPath(page, '/competitions');
   await page.close();
   const page2 = await openAs('demo', '/home');
-  await setChallengeAside(page2);
   await press(
     page2,
     page2.getByRole('button', { name: 'Invite friends', exact: true }).filter({ visible: true }),
@@ -82,20 +59,19 @@ test('the home cards lead to the competitions and the referrals', async () => {
 
 test('the history tab switches between the matches and the weekly table, in French', async () => {
   const page = await openAs('demo', '/history', 'fr-FR');
-  await setChallengeAside(page, 'Plus tard');
-  await visible(page, 'HISTORIQUE DES MATCHS').waitFor();
+  await shownText(page, 'HISTORIQUE DES MATCHS').waitFor();
   const tiles = page.getByTestId('history-tile').filter({ visible: true });
   await tiles.first().waitFor();
   assert.ok((await tiles.count()) >= 5);
-  await visible(page, 'Mises remboursées').waitFor();
+  await shownText(page, 'Mises remboursées').waitFor();
   await audit(page, 'history');
 
   await press(page, page.getByRole('radio', { name: 'Classement', exact: true }));
-  await visible(page, 'DREAM LEAGUE SOCCER').waitFor();
-  await visible(page, /Victoire 3 pts · Nul 1 pt/).waitFor();
+  await shownText(page, 'DREAM LEAGUE SOCCER').waitFor();
+  await shownText(page, /Victoire 3 pts · Nul 1 pt/).waitFor();
   assert.ok((await page.getByTestId('table-row-own').filter({ visible: true }).count()) > 0);
   await press(page, page.getByRole('radio', { name: 'Semaine dernière', exact: true }));
-  await visible(page, 'DREAM LEAGUE SOCCER').waitFor();
+  await shownText(page, 'DREAM LEAGUE SOCCER').waitFor();
   await audit(page, 'weekly table');
   await page.screenshot({ path: artifactPath('history-table-fr.png') });
 
@@ -105,7 +81,7 @@ test('the history tab switches between the matches and the weekly table, in Fren
 
 test('a player who has not funded sees the checklist with the steps done struck through', async () => {
   const page = await openAs('starter', '/home');
-  await visible(page, 'GET READY TO PLAY').waitFor();
+  await shownText(page, 'GET READY TO PLAY').waitFor();
   const line = (name: string) => page.getByRole('checkbox', { name, exact: true }).filter({ visible: true });
   assert.equal(await line('Verify your email').getAttribute('aria-checked'), 'true');
   assert.equal(await line('Create your team').getAttribute('aria-checked'), 'true');

@@ -36,15 +36,21 @@ export async function openSignedIn(
   browser: Browser,
   session: Session,
   path: string,
-  options: { locale?: string; viewport?: { width: number; height: number } } = {},
+  options: {
+    locale?: string;
+    viewport?: { width: number; height: number };
+    /** This player has seen the guide on the device, so the home tab does not send them to it. */
+    guideSeen?: string;
+  } = {},
 ): Promise<{ page: Page; context: BrowserContext }> {
   const { page, context } = await openPage(browser, options);
   await context.addInitScript(
-    ([access, refresh]) => {
+    ([access, refresh, seen]) => {
       localStorage.setItem('orv_access', access);
       localStorage.setItem('orv_refresh', refresh);
+      if (seen) localStorage.setItem(`guide_seen:${seen}`, 'true');
     },
-    [session.access, session.refresh],
+    [session.access, session.refresh, options.guideSeen ?? ''],
   );
   await page.goto(stack.webUrl + path);
   const later = page.getByRole('button', { name: options.locale?.startsWith('fr') ? 'Plus tard' : 'Later' });
@@ -57,6 +63,10 @@ export async function openSignedIn(
   }
   return { page, context };
 }
+
+/** The first text on screen that reads so (pages below the top of a stack stay in the page, hidden). */
+export const shownText = (page: Page, text: string | RegExp) =>
+  page.getByText(text).filter({ visible: true }).first();
 
 export const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
