@@ -41,6 +41,15 @@ function redirect(moduleName, originModulePath, platform) {
   return null;
 }
 
+// Each module runs when its first export is used rather than when its importer starts: a cold start on
+// the web otherwise runs nearly every module of the entry bundle before the first paint (about half the
+// blocking time of the first screen). This is React Native's own default; Expo turns it off.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = upstreamTransformOptions ? await upstreamTransformOptions(...args) : {};
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const target = redirect(moduleName, context.originModulePath, platform);
