@@ -1,13 +1,9 @@
 import { ApiClient } from './api/api-client';
-import { createSecureBackend } from './auth/secure-backend';
-import { TokenStore } from './auth/token-store';
+import { tokenStoreProvider } from './auth/token-store-provider';
 import { appConfig } from './config';
 import { sharedInstance } from './container';
 
-export const tokenStoreProvider = sharedInstance(
-  'tokenStoreProvider',
-  () => new TokenStore(createSecureBackend()),
-);
+export { tokenStoreProvider };
 
 export const apiClientProvider = sharedInstance(
   'apiClientProvider',

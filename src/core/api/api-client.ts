@@ -7,7 +7,7 @@ import axios, {
 } from 'axios';
 
 import { ApiException } from './api-exception';
-import type { TokenStore } from '../auth/token-store';
+import { TOKEN_READ_TIMEOUT_MS, type TokenStore } from '../auth/token-store';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -17,7 +17,6 @@ declare module 'axios' {
 }
 
 export const CONNECT_TIMEOUT_MS = 10_000;
-export const TOKEN_READ_TIMEOUT_MS = 3_000;
 const REFRESH_PATH = '/api/v1/auth/token/refresh/';
 
 export type ApiClientOptions = {

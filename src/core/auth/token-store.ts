@@ -4,6 +4,9 @@ export type SecureBackend = {
   remove(key: string): Promise<void>;
 };
 
+/** How long the secure store may take to answer before the app stops waiting for it. */
+export const TOKEN_READ_TIMEOUT_MS = 3_000;
+
 const ACCESS_KEY = 'orv_access';
 const REFRESH_KEY = 'orv_refresh';
 
@@ -17,6 +20,11 @@ export class TokenStore {
 
   refreshToken(): Promise<string | null> {
     return this._read(REFRESH_KEY);
+  }
+
+  /** A login is stored while its refresh token is: the access token alone can be renewed by nothing. */
+  async hasLogin(): Promise<boolean> {
+    return (await this.refreshToken()) !== null;
   }
 
   async save(access: string, refresh: string): Promise<void> {

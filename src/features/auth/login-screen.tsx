@@ -11,7 +11,7 @@ import { NeedHelpButton } from '@/core/widgets/need-help-button';
 import { TextButton } from '@/core/widgets/text-button';
 import { TextField } from '@/core/widgets/text-field';
 import { afterSignIn } from '@/features/session/invalidation';
-import { pathForNextStep } from '@/features/splash/destination';
+import { pathForNextStep } from '@/features/splash/next-step-path';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 

@@ -13,7 +13,7 @@ import { NextStep, type Profile } from '@/features/auth/data/profile';
 import { GuideSeen } from '@/features/guide/guide-seen';
 import { refreshHome } from '@/features/session/invalidation';
 import { teamsProvider } from '@/features/setup/data/setup-providers';
-import { pathForNextStep } from '@/features/splash/destination';
+import { pathForNextStep } from '@/features/splash/next-step-path';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 

@@ -1,20 +1,7 @@
-import { TOKEN_READ_TIMEOUT_MS } from '@/core/api/api-client';
+import { TOKEN_READ_TIMEOUT_MS } from '@/core/auth/token-store';
+import { tokenStoreProvider } from '@/core/auth/token-store-provider';
 import type { Container } from '@/core/container';
 import { Routes } from '@/core/router/routes';
-import { authRepositoryProvider, profileProvider } from '@/features/auth/data/auth-providers';
-import { NextStep } from '@/features/auth/data/profile';
-
-const NEXT_STEP_PATHS: Record<NextStep, string> = {
-  [NextStep.verifyEmail]: Routes.verifyEmail,
-  [NextStep.createTeam]: Routes.setupTeam,
-  [NextStep.fund]: Routes.setupFund,
-  [NextStep.done]: Routes.home,
-};
-
-/** Where a logged-in player continues; also used after a login and once the e-mail is verified. */
-export function pathForNextStep(step: NextStep): string {
-  return NEXT_STEP_PATHS[step];
-}
 
 /**
  * Whether a login is stored, given up after the same 3 s the API client allows the secure store: a
@@ -27,8 +14,8 @@ function loginStored(container: Container): Promise<boolean> {
       TOKEN_READ_TIMEOUT_MS,
     );
     container
-      .read(authRepositoryProvider)
-      .isLoggedIn()
+      .read(tokenStoreProvider)
+      .hasLogin()
       .then(resolve, reject)
       .finally(() => clearTimeout(timer));
   });
@@ -42,8 +29,10 @@ function loginStored(container: Container): Promise<boolean> {
 export async function destination(container: Container): Promise<string> {
   try {
     if (!(await loginStored(container))) return Routes.welcome;
-    const profile = await container.fetch(profileProvider);
-    return pathForNextStep(profile.nextStep);
+    // The profile's reading and the API client are loaded only once a login is known to exist: a
+    // first visit to the web app reaches the welcome screen without their code.
+    const { profileDestination } = await import('./profile-destination');
+    return await profileDestination(container);
   } catch {
     return Routes.welcome;
   }

@@ -1,6 +1,8 @@
 import { act } from '@testing-library/react-native';
 
+import { memoryBackend, TokenStore } from '@/core/auth/token-store';
 import { Container } from '@/core/container';
+import { tokenStoreProvider } from '@/core/providers';
 import { go } from '@/core/router/navigation';
 import { authRepositoryProvider } from '@/features/auth/data/auth-providers';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
@@ -19,10 +21,9 @@ const fundProfile = Profile.fromJson({
   onboarding: { next_step: 'fund' },
 });
 
-/** A logged-in player whose profile arrives after `answerMs`. */
+/** A logged-in player's profile, arriving after `answerMs`. */
 function repository(answerMs: number): AuthRepository {
   return {
-    isLoggedIn: async () => true,
     me: () => new Promise((resolve) => setTimeout(() => resolve(fundProfile), answerMs)),
   } as Partial<AuthRepository> as AuthRepository;
 }
@@ -34,7 +35,12 @@ async function advance(ms: number) {
 }
 
 async function renderSplash(answerMs: number, startMusic: () => void = () => undefined) {
-  const container = new Container({ overrides: [[authRepositoryProvider, repository(answerMs)]] });
+  const container = new Container({
+    overrides: [
+      [tokenStoreProvider, new TokenStore(memoryBackend({ orv_access: 'a1', orv_refresh: 'r1' }))],
+      [authRepositoryProvider, repository(answerMs)],
+    ],
+  });
   return renderWithApp(<SplashScreen startMusic={startMusic} />, { container });
 }
 

@@ -32,7 +32,7 @@ export class ApiAuthRepository implements AuthRepository {
   ) {}
 
   async isLoggedIn(): Promise<boolean> {
-    return (await this.tokens.refreshToken()) !== null;
+    return this.tokens.hasLogin();
   }
 
   async login(login: string, password: string): Promise<Profile> {
