@@ -1,7 +1,7 @@
 /** Component and unit tests run on the jest-expo preset; transport tests opt into `@jest-environment node`. */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/scripts'],
+  roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/metro'],
   setupFilesAfterEnv: ['<rootDir>/src/test-utils/jest-setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [

@@ -1,7 +1,9 @@
-// Expo's Metro defaults, with one redirect that keeps the bundles light.
+// Expo's Metro defaults, with what keeps the bundles light.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { withFirstPaintChunks } = require('./metro/first-paint-chunks');
 
 const config = getDefaultConfig(__dirname);
 
@@ -49,6 +51,11 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = upstreamTransformOptions ? await upstreamTransformOptions(...args) : {};
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+// The web's first screens load only the shared code they draw with (metro/first-paint-chunks.js).
+config.serializer.customSerializer = withFirstPaintChunks(config.serializer.customSerializer, {
+  projectRoot: __dirname,
+});
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

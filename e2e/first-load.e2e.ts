@@ -1,7 +1,8 @@
 // A cold start in the browser fetches what the first screens draw and nothing more: the faces its texts
-// use as cut-down WOFF2, no theme track before the player's first gesture, the carousel's first picture
-// before the others, no separate icon file, not the shell; its entrances are the browser's CSS. What it
-// weighs is printed by `npm run bench`.
+// use as cut-down WOFF2 (asked for by the page head), no theme track before the player's first gesture,
+// the carousel's first picture before the others, no separate icon file, not the shell and not the
+// later screens' shared code; its entrances are the browser's CSS. What it weighs is printed by
+// `npm run bench`.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -32,6 +33,31 @@ test('a cold start fetches only the faces it draws, the first picture first, and
     await page.waitForTimeout(100);
   }
   await page.waitForTimeout(1500);
+
+  // The shared code of the later screens (the API client, the records, the forms) stays behind, and
+  // the first screens' own chunks were asked for by the page head, beside the entry.
+  assert.deepEqual(
+    fetched.filter((path) => /\/__later-\w+\.js$/.test(path)),
+    [],
+    "the later screens' shared code waits for them",
+  );
+  const { result: head } = await cdp.send('Runtime.evaluate', {
+    expression: `[...document.querySelectorAll('link[rel="preload"]')].map((link) => [link.as, new URL(link.href).pathname])`,
+    returnByValue: true,
+    userGesture: false,
+  });
+  const preloaded = head.value as [string, string][];
+  const scripts = preloaded.filter(([as]) => as === 'script').map(([, path]) => path);
+  for (const name of ['_layout', 'index', 'welcome']) {
+    assert.ok(
+      scripts.some((path) => new RegExp(`/${name}-\\w+\\.js$`).test(path)),
+      `the head asks for the ${name} chunk: ${scripts.join(', ')}`,
+    );
+  }
+  assert.ok(
+    scripts.every((path) => fetched.includes(path)),
+    'every chunk the head asks for is one the first screens use',
+  );
 
   // The router loads each layout's module up front; the shell's must not bring the shell with it.
   assert.deepEqual(
@@ -82,6 +108,15 @@ test('a cold start fetches only the faces it draws, the first picture first, and
   // Nine faces are declared; a screen fetches the few its texts use.
   assert.ok(fonts.length <= 5, `faces fetched: ${fonts.join(', ')}`);
   assert.equal(new Set(fonts).size, fonts.length, 'each face once');
+  // The faces drawn are asked for by the page head, so none swaps in after the first paint.
+  assert.deepEqual(
+    preloaded
+      .filter(([as]) => as === 'font')
+      .map(([, path]) => path)
+      .sort(),
+    [...fonts].sort(),
+    'the head asks for exactly the faces the first screens draw',
+  );
 
   const slides = ['football', 'dls', 'chess'].map((name) =>
     fetched.findIndex((path) => path.includes(`/slide-${name}.`) && path.endsWith('.webp')),
@@ -91,6 +126,16 @@ test('a cold start fetches only the faces it draws, the first picture first, and
     `every slide as WebP: ${fetched.filter((p) => p.includes('slide'))}`,
   );
   assert.ok(slides[0] < slides[1] && slides[0] < slides[2], 'the first picture comes first');
+  const pictures = preloaded.filter(([as]) => as === 'image').map(([, path]) => path);
+  assert.ok(
+    pictures.some((path) => /\/slide-football\.\w+\.webp$/.test(path)) &&
+      pictures.some((path) => /\/logo-placeholder\.\w+\.webp$/.test(path)),
+    `the head asks for the logo and the first slide: ${pictures.join(', ')}`,
+  );
+  assert.ok(
+    pictures.every((path) => fetched.filter((p) => p === path).length === 1),
+    'each picture the head asks for is fetched once',
+  );
 
   // The icons draw in their font: the music toggle's glyph is in it and the face has loaded.
   const icons = await page.evaluate(async () => {
