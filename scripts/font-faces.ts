@@ -1,6 +1,13 @@
 import { join } from 'node:path';
 
 /** The text faces the theme names (src/theme/typography.ts), each from its packaged TTF. */
+/**
+ * The faces the splash and the welcome screen draw, which the page asks for before any script runs:
+ * fetched only once a text uses them, they would swap in after the first paint and move it. The
+ * first-load journey checks that these are exactly the faces a cold start fetches.
+ */
+export const FIRST_SCREEN_FACES = ['Inter_400Regular', 'Inter_600SemiBold', 'Inter_700Bold', 'MaterialIcons'];
+
 export const TEXT_FACES = [
   {
     family: 'Inter_400Regular',

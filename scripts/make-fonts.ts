@@ -7,7 +7,13 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ICON_FONT_FILE, TEXT_FACES, TEXT_UNICODE_RANGES, cssUnicodeRange } from './font-faces';
+import {
+  FIRST_SCREEN_FACES,
+  ICON_FONT_FILE,
+  TEXT_FACES,
+  TEXT_UNICODE_RANGES,
+  cssUnicodeRange,
+} from './font-faces';
 import { iconNamesInSource, materialGlyphMap } from './icon-names';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -62,13 +68,17 @@ function glyphsModule(glyphs: Record<string, number>): string {
 const FACES_START = '<!-- fonts: written by scripts/make-fonts.ts -->';
 const FACES_END = '<!-- /fonts -->';
 
-/** The page's @font-face rules: every face, fetched by a browser only when a text uses it. */
+/** The page's @font-face rules (every face, fetched when a text uses it) and the first screens' preloads. */
 function fontFaceStyle(): string {
   const rule = (family: string, display: string, range: string) =>
     `@font-face { font-family: ${family}; src: url(/fonts/${family}.woff2) format('woff2'); ` +
     `font-display: ${display}; unicode-range: ${range}; }`;
   const text = cssUnicodeRange(TEXT_UNICODE_RANGES);
   return [
+    ...FIRST_SCREEN_FACES.map(
+      (family) =>
+        `<link rel="preload" href="/fonts/${family}.woff2" as="font" type="font/woff2" crossorigin />`,
+    ),
     '<style id="fonts">',
     '/* Text shows at once in a fallback face and swaps in; icons wait for their font instead of boxes. */',
     ...TEXT_FACES.map((face) => rule(face.family, 'swap', text)),
