@@ -1,7 +1,7 @@
-import { useLocales } from 'expo-localization';
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import type { AppLocalizations } from './app-localizations';
+import { useDeviceLanguages } from './device-languages';
 import type { LocaleName } from './formats';
 import { lookupAppLocalizations, resolveLocale } from './lookup-app-localizations';
 
@@ -29,8 +29,8 @@ function FixedL10n({ locale, children }: { locale: LocaleName; children: ReactNo
 }
 
 function DeviceL10n({ children }: { children: ReactNode }) {
-  const locales = useLocales();
-  const locale = useMemo(() => resolveLocale(locales.map((l) => l.languageTag || l.languageCode)), [locales]);
+  const languages = useDeviceLanguages();
+  const locale = useMemo(() => resolveLocale(languages), [languages]);
   return <FixedL10n locale={locale}>{children}</FixedL10n>;
 }
 

@@ -1,10 +1,11 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { render, screen } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { useLocales, type Locale } from 'expo-localization';
 import { Text } from 'react-native';
 
+import { useDeviceLanguages as useBrowserLanguages } from './device-languages.web';
 import { formatDate, formatNumber } from './formats';
 import { L10nProvider, useL10n } from './l10n-context';
 import { lookupAppLocalizations, resolveLocale } from './lookup-app-localizations';
@@ -56,6 +57,30 @@ describe('device language', () => {
       expect(page.documentElement.lang).toBe('fr');
     } finally {
       delete (globalThis as { document?: unknown }).document;
+    }
+  });
+
+  it("reads a browser's languages from the browser and follows a change of them", async () => {
+    const listeners = new Set<() => void>();
+    const browser = { languages: ['fr-FR', 'en'] };
+    const restore = { navigator: globalThis.navigator, window: globalThis.window };
+    Object.assign(globalThis, {
+      navigator: browser,
+      window: {
+        addEventListener: (_: string, listener: () => void) => listeners.add(listener),
+        removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
+      },
+    });
+    try {
+      const { result, unmount } = await renderHook(() => useBrowserLanguages());
+      expect(result.current).toEqual(['fr-FR', 'en']);
+      browser.languages = ['de-DE'];
+      await act(() => listeners.forEach((listener) => listener()));
+      expect(result.current).toEqual(['de-DE']);
+      await unmount();
+      expect(listeners.size).toBe(0);
+    } finally {
+      Object.assign(globalThis, restore);
     }
   });
 
