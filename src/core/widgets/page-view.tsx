@@ -4,6 +4,7 @@ import {
   Easing,
   Platform,
   View,
+  type DimensionValue,
   type GestureResponderEvent,
   type LayoutChangeEvent,
   type ViewProps,
@@ -130,18 +131,23 @@ export function PageStrip({
   testID?: string;
 }) {
   const { width, position, index } = pager;
+  const count = Math.max(1, children.length);
+  // Until the pager has measured itself the pages take their share of the row by percentage, so the
+  // first frame already has them at full width (a zero width would move everything once measured).
+  const measured = width > 0;
+  const pageWidth: DimensionValue = measured ? width : `${100 / count}%`;
   return (
     <Animated.View
       testID={testID}
       style={{
         flex: 1,
         flexDirection: 'row',
-        width: width * Math.max(1, children.length),
-        transform: [{ translateX: Animated.multiply(position, -width) }],
+        width: measured ? width * count : `${100 * count}%`,
+        transform: [{ translateX: measured ? Animated.multiply(position, -width) : 0 }],
       }}
     >
       {children.map((child, i) => (
-        <View key={i} style={{ width }} aria-hidden={i !== index}>
+        <View key={i} style={{ width: pageWidth }} aria-hidden={i !== index}>
           {child}
         </View>
       ))}
