@@ -7,7 +7,8 @@ import { AppTheme } from '@/theme/app-theme';
 import { AccountScaffold } from './account-scaffold';
 import { sidePadding } from './page-frame';
 import { SetupScaffold, SetupStep, SetupStepper } from './setup-scaffold';
-import { gridLines } from './welcome-backdrop';
+import { gridLines } from './welcome-backdrop-geometry';
+import { backdropStyles } from './welcome-backdrop.web';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn() } }));
 
@@ -68,6 +69,26 @@ describe('page frames', () => {
   it('draws the grid at 0, 44 and 88 on a 100 × 100 area', () => {
     expect(gridLines(100, 100)).toEqual({ vertical: [0, 44, 88], horizontal: [0, 44, 88] });
     expect(gridLines(88, 44)).toEqual({ vertical: [0, 44, 88], horizontal: [0, 44] });
+  });
+
+  it('draws the same glows, grid and fade in the browser as CSS gradients', () => {
+    const { glows, grid } = backdropStyles(400, 600, {
+      primary: '#00ff00',
+      gold: '#ffcc00',
+      grid: '#ffffff',
+    });
+    // Gold on top of primary; each circle where the SVG puts it (radius a share of the shorter side).
+    expect(glows.backgroundImage).toBe(
+      'radial-gradient(circle 280px at 420px -30px, rgba(255, 204, 0, 0.1), rgba(255, 204, 0, 0)), ' +
+        'radial-gradient(circle 360px at 200px 240px, rgba(0, 255, 0, 0.18), rgba(0, 255, 0, 0))',
+    );
+    expect(grid).toEqual({
+      opacity: 0.06,
+      backgroundImage:
+        'repeating-linear-gradient(to right, #ffffff 0 1px, transparent 1px 44px), ' +
+        'repeating-linear-gradient(to bottom, #ffffff 0 1px, transparent 1px 44px)',
+      maskImage: 'radial-gradient(circle 300px at 200px 300px, #000, transparent)',
+    });
   });
 });
 

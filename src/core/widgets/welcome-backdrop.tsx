@@ -4,38 +4,13 @@ import Svg, { Defs, G, Line, Mask, RadialGradient, Rect, Stop } from 'react-nati
 
 import { useOrvTheme } from '@/theme/theme-context';
 
-export const GRID_STEP = 44;
-
-/** Where `_GridPainter` draws: x = 0, 44, 88, … up to the width, and the same down the height. */
-export function gridLines(
-  width: number,
-  height: number,
-  step: number = GRID_STEP,
-): { vertical: number[]; horizontal: number[] } {
-  const positions = (extent: number) => {
-    const out: number[] = [];
-    for (let p = 0; p <= extent; p += step) out.push(p);
-    return out;
-  };
-  return { vertical: positions(width), horizontal: positions(height) };
-}
-
-/**
- * A radial glow in the toolkit's terms: `alignment` from −1 to 1 across each side (so it may sit
- * outside the box), `radius` as a fraction of the shorter side.
- */
-export function radialGeometry(
-  width: number,
-  height: number,
-  alignment: { x: number; y: number },
-  radius: number,
-): { cx: number; cy: number; r: number } {
-  return {
-    cx: width / 2 + (alignment.x * width) / 2,
-    cy: height / 2 + (alignment.y * height) / 2,
-    r: radius * Math.min(width, height),
-  };
-}
+import {
+  GOLD_GLOW_OPACITY,
+  GRID_OPACITY,
+  PRIMARY_GLOW_OPACITY,
+  backdropGeometry,
+  gridLines,
+} from './welcome-backdrop-geometry';
 
 /** The grid's 1-pixel lines; memo-free because the colour never changes while the app runs. */
 function GridLines({ width, height, color }: { width: number; height: number; color: string }) {
@@ -52,7 +27,7 @@ function GridLines({ width, height, color }: { width: number; height: number; co
   );
 }
 
-/** The decorative page background: a primary glow, a gold glow off the top-right corner, a fading grid. */
+/** The decorative page background: a primary glow, a gold glow off the top-right corner, a fading grid (SVG). */
 export function WelcomeBackdrop() {
   const { colors, orv } = useOrvTheme();
   const window = useWindowDimensions();
@@ -67,9 +42,7 @@ export function WelcomeBackdrop() {
     if (w > 0 && h > 0 && (w !== size?.width || h !== size?.height)) setSize({ width: w, height: h });
   };
 
-  const primaryGlow = radialGeometry(width, height, { x: 0, y: -0.2 }, 0.9);
-  const goldGlow = radialGeometry(width, height, { x: 1.1, y: -1.1 }, 0.7);
-  const mask = radialGeometry(width, height, { x: 0, y: 0 }, 0.75);
+  const { primaryGlow, goldGlow, gridFade: mask } = backdropGeometry(width, height);
 
   return (
     <View
@@ -81,11 +54,11 @@ export function WelcomeBackdrop() {
       <Svg width={width} height={height}>
         <Defs>
           <RadialGradient id={`orvPrimaryGlow${id}`} gradientUnits="userSpaceOnUse" {...primaryGlow}>
-            <Stop offset="0" stopColor={colors.primary} stopOpacity={0.18} />
+            <Stop offset="0" stopColor={colors.primary} stopOpacity={PRIMARY_GLOW_OPACITY} />
             <Stop offset="1" stopColor={colors.primary} stopOpacity={0} />
           </RadialGradient>
           <RadialGradient id={`orvGoldGlow${id}`} gradientUnits="userSpaceOnUse" {...goldGlow}>
-            <Stop offset="0" stopColor={orv.gold} stopOpacity={0.1} />
+            <Stop offset="0" stopColor={orv.gold} stopOpacity={GOLD_GLOW_OPACITY} />
             <Stop offset="1" stopColor={orv.gold} stopOpacity={0} />
           </RadialGradient>
           <RadialGradient id={`orvGridFade${id}`} gradientUnits="userSpaceOnUse" {...mask}>
@@ -98,7 +71,7 @@ export function WelcomeBackdrop() {
         </Defs>
         <Rect x={0} y={0} width={width} height={height} fill={`url(#orvPrimaryGlow${id})`} />
         <Rect x={0} y={0} width={width} height={height} fill={`url(#orvGoldGlow${id})`} />
-        <G mask={`url(#orvGridMask${id})`} opacity={0.06}>
+        <G mask={`url(#orvGridMask${id})`} opacity={GRID_OPACITY}>
           <GridLines width={width} height={height} color={colors.onSurface} />
         </G>
       </Svg>

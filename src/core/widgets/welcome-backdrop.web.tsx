@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+
+import { withOpacity, type Color } from '@/theme/colors';
+import { useOrvTheme } from '@/theme/theme-context';
+
+import {
+  GOLD_GLOW_OPACITY,
+  GRID_OPACITY,
+  GRID_STEP,
+  PRIMARY_GLOW_OPACITY,
+  backdropGeometry,
+  type RadialGeometry,
+} from './welcome-backdrop-geometry';
+
+/** CSS the style compiler passes on to the browser as it is. */
+type CssStyle = ViewStyle & { backgroundImage?: string; maskImage?: string };
+
+const circle = ({ cx, cy, r }: RadialGeometry) => `circle ${r}px at ${cx}px ${cy}px`;
+const glow = (at: RadialGeometry, color: Color, opacity: number) =>
+  `radial-gradient(${circle(at)}, ${withOpacity(color, opacity)}, ${withOpacity(color, 0)})`;
+const lines = (direction: 'right' | 'bottom', color: Color) =>
+  `repeating-linear-gradient(to ${direction}, ${color} 0 1px, transparent 1px ${GRID_STEP}px)`;
+
+/** The backdrop's two layers at one size: the glows (gold over primary), then the grid with its fade. */
+export function backdropStyles(
+  width: number,
+  height: number,
+  colors: { primary: Color; gold: Color; grid: Color },
+): { glows: CssStyle; grid: CssStyle } {
+  const { primaryGlow, goldGlow, gridFade } = backdropGeometry(width, height);
+  return {
+    glows: {
+      backgroundImage: `${glow(goldGlow, colors.gold, GOLD_GLOW_OPACITY)}, ${glow(primaryGlow, colors.primary, PRIMARY_GLOW_OPACITY)}`,
+    },
+    grid: {
+      opacity: GRID_OPACITY,
+      backgroundImage: `${lines('right', colors.grid)}, ${lines('bottom', colors.grid)}`,
+      maskImage: `radial-gradient(${circle(gridFade)}, #000, transparent)`,
+    },
+  };
+}
+
+/**
+ * The decorative page background, drawn by the browser from CSS gradients: the same glows and grid as
+ * the phones' SVG, without the SVG library in the first load or a component per grid line.
+ */
+export function WelcomeBackdrop() {
+  const { colors, orv } = useOrvTheme();
+  const window = useWindowDimensions();
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const width = size?.width ?? window.width;
+  const height = size?.height ?? window.height;
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    if (w > 0 && h > 0 && (w !== size?.width || h !== size?.height)) setSize({ width: w, height: h });
+  };
+
+  const { glows, grid } = backdropStyles(width, height, {
+    primary: colors.primary,
+    gold: orv.gold,
+    grid: colors.onSurface,
+  });
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill} onLayout={onLayout} testID="welcome-backdrop">
+      <View style={[StyleSheet.absoluteFill, glows]} />
+      <View style={[StyleSheet.absoluteFill, grid]} />
+    </View>
+  );
+}
