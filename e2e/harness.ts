@@ -158,14 +158,36 @@ export async function press(
     if (Date.now() > deadline) throw new Error(`${control} stays disabled`);
     await page.waitForTimeout(50);
   }
-  const box = await control.boundingBox();
-  if (!box) throw new Error(`${control} went away before it was pressed`);
+  const box = await settledBox(page, control, deadline);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * Where a control is once it has stopped moving, as a person aims only then: a sheet or a page still
+ * sliding in would take the click somewhere else.
+ */
+async function settledBox(page: Page, control: Locator, deadline: number) {
+  let last = await control.boundingBox();
+  for (;;) {
+    await page.waitForTimeout(50);
+    const box = await control.boundingBox();
+    if (!box) throw new Error(`${control} went away before it was pressed`);
+    const before = last;
+    const still =
+      before !== null &&
+      (['x', 'y', 'width', 'height'] as const).every((k) => Math.abs(box[k] - before[k]) < 0.5);
+    if (still || Date.now() > deadline) return box;
+    last = box;
+  }
 }
 
 /** Reaches an input, clicks into it, replaces what it holds and types the text key by key. */
 export async function typeInto(page: Page, input: Locator, text: string): Promise<void> {
   await press(page, input);
+  const focused = () => input.evaluate((el) => el === document.activeElement);
+  for (const deadline = Date.now() + 5_000; !(await focused()); await page.waitForTimeout(50)) {
+    if (Date.now() > deadline) throw new Error(`${input} did not take the focus when clicked`);
+  }
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.press('Backspace');
   await page.keyboard.type(text);
