@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { DarkTheme, ThemeProvider, type Theme } from 'expo-router';
 import Stack from 'expo-router/js-stack';
 import * as NativeSplash from 'expo-splash-screen';
@@ -16,8 +15,8 @@ import { PageLayer } from '@/core/widgets/page-layer';
 import { StartupErrorScreen } from '@/features/splash/startup-error-screen';
 import { L10nProvider, useL10n } from '@/l10n/l10n-context';
 import { AppTheme } from '@/theme/app-theme';
-import { fontAssets } from '@/theme/font-assets';
 import { OrvThemeProvider } from '@/theme/theme-context';
+import { useAppFontsReady } from '@/theme/use-app-fonts';
 
 // The native splash stays up until the fonts are in, so the first screen never draws in a fallback face.
 NativeSplash.preventAutoHideAsync().catch(() => undefined);
@@ -74,9 +73,7 @@ function Routes() {
 export default function OrvApp() {
   const container = useAppContainer();
   const [problem] = useState(configProblem);
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
-  // A face that fails to load falls back to the system one rather than blocking the app.
-  const ready = fontsLoaded || fontError !== null;
+  const ready = useAppFontsReady();
 
   useEffect(() => {
     if (ready) NativeSplash.hideAsync().catch(() => undefined);
