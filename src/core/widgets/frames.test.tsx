@@ -76,6 +76,7 @@ describe('page frames', () => {
       primary: '#00ff00',
       gold: '#ffcc00',
       grid: '#ffffff',
+      fade: '#ffffff',
     });
     // Gold on top of primary; each circle where the SVG puts it (radius a share of the shorter side).
     expect(glows.backgroundImage).toBe(
@@ -87,7 +88,7 @@ describe('page frames', () => {
       backgroundImage:
         'repeating-linear-gradient(to right, #ffffff 0 1px, transparent 1px 44px), ' +
         'repeating-linear-gradient(to bottom, #ffffff 0 1px, transparent 1px 44px)',
-      maskImage: 'radial-gradient(circle 300px at 200px 300px, #000, transparent)',
+      maskImage: 'radial-gradient(circle 300px at 200px 300px, #ffffff, rgba(255, 255, 255, 0))',
     });
   });
 });

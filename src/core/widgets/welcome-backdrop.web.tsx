@@ -26,7 +26,7 @@ const lines = (direction: 'right' | 'bottom', color: Color) =>
 export function backdropStyles(
   width: number,
   height: number,
-  colors: { primary: Color; gold: Color; grid: Color },
+  colors: { primary: Color; gold: Color; grid: Color; fade: Color },
 ): { glows: CssStyle; grid: CssStyle } {
   const { primaryGlow, goldGlow, gridFade } = backdropGeometry(width, height);
   return {
@@ -36,7 +36,8 @@ export function backdropStyles(
     grid: {
       opacity: GRID_OPACITY,
       backgroundImage: `${lines('right', colors.grid)}, ${lines('bottom', colors.grid)}`,
-      maskImage: `radial-gradient(${circle(gridFade)}, #000, transparent)`,
+      // A mask keeps what is under its opaque part: the fade is a colour going to nothing.
+      maskImage: `radial-gradient(${circle(gridFade)}, ${colors.fade}, ${withOpacity(colors.fade, 0)})`,
     },
   };
 }
@@ -61,6 +62,7 @@ export function WelcomeBackdrop() {
     primary: colors.primary,
     gold: orv.gold,
     grid: colors.onSurface,
+    fade: colors.white,
   });
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill} onLayout={onLayout} testID="welcome-backdrop">
