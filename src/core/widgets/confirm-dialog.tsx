@@ -45,7 +45,7 @@ export function ConfirmDialog({
       // On the web the modal itself is the dialog: it carries the name.
       aria-label={title}
     >
-      <View style={styles.host}>
+      <View style={dialogFrame.host}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(scaffoldBackground, 0.8) }]}
           accessibilityRole="button"
@@ -54,7 +54,7 @@ export function ConfirmDialog({
         />
         <View
           testID={testID}
-          style={[styles.box, { backgroundColor: colors.surface, borderColor: orv.divider }]}
+          style={[dialogFrame.box, { backgroundColor: colors.surface, borderColor: orv.divider }]}
         >
           <Text role="heading" style={[text.titleLarge, inter(700), { color: colors.onSurface }]}>
             {title}
@@ -78,9 +78,13 @@ export function ConfirmDialog({
   );
 }
 
-const styles = StyleSheet.create({
+/** A dialog's frame: centred over the page, a bordered box no wider than a phone. */
+export const dialogFrame = StyleSheet.create({
   host: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   box: { width: '100%', maxWidth: 420, borderRadius: 20, borderWidth: 1, padding: 24, gap: 12 },
+});
+
+const styles = StyleSheet.create({
   message: { lineHeight: 20 },
   // A long confirm label on a narrow phone takes a line of its own instead of pushing "Go back" out.
   answers: {

@@ -1,4 +1,7 @@
-// Where the page backdrop's glows and grid lines go, shared by its drawing on each platform.
+// Where the page backdrop's glows and grid lines go and how large it is, shared by its drawing on each
+// platform.
+import { useState } from 'react';
+import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 export const GRID_STEP = 44;
 
@@ -47,3 +50,18 @@ export function backdropGeometry(width: number, height: number) {
 export const PRIMARY_GLOW_OPACITY = 0.18;
 export const GOLD_GLOW_OPACITY = 0.1;
 export const GRID_OPACITY = 0.06;
+
+/** The backdrop's size: the window's until it has measured itself, then its own. */
+export function useBackdropSize(): {
+  width: number;
+  height: number;
+  onLayout: (e: LayoutChangeEvent) => void;
+} {
+  const window = useWindowDimensions();
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    if (w > 0 && h > 0 && (w !== size?.width || h !== size?.height)) setSize({ width: w, height: h });
+  };
+  return { width: size?.width ?? window.width, height: size?.height ?? window.height, onLayout };
+}

@@ -1,5 +1,5 @@
-import { useId, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { useId } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, G, Line, Mask, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { useOrvTheme } from '@/theme/theme-context';
@@ -9,6 +9,7 @@ import {
   GRID_OPACITY,
   PRIMARY_GLOW_OPACITY,
   backdropGeometry,
+  useBackdropSize,
   gridLines,
 } from './welcome-backdrop-geometry';
 
@@ -30,17 +31,9 @@ function GridLines({ width, height, color }: { width: number; height: number; co
 /** The decorative page background: a primary glow, a gold glow off the top-right corner, a fading grid (SVG). */
 export function WelcomeBackdrop() {
   const { colors, orv } = useOrvTheme();
-  const window = useWindowDimensions();
   // Covered pages stay mounted on web: each backdrop needs its own gradient ids.
   const id = useId().replace(/[^A-Za-z0-9]/g, '');
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const width = size?.width ?? window.width;
-  const height = size?.height ?? window.height;
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width: w, height: h } = e.nativeEvent.layout;
-    if (w > 0 && h > 0 && (w !== size?.width || h !== size?.height)) setSize({ width: w, height: h });
-  };
+  const { width, height, onLayout } = useBackdropSize();
 
   const { primaryGlow, goldGlow, gridFade: mask } = backdropGeometry(width, height);
 

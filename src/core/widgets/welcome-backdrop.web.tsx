@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { withOpacity, type Color } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -10,6 +9,7 @@ import {
   GRID_STEP,
   PRIMARY_GLOW_OPACITY,
   backdropGeometry,
+  useBackdropSize,
   type RadialGeometry,
 } from './welcome-backdrop-geometry';
 
@@ -48,15 +48,7 @@ export function backdropStyles(
  */
 export function WelcomeBackdrop() {
   const { colors, orv } = useOrvTheme();
-  const window = useWindowDimensions();
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const width = size?.width ?? window.width;
-  const height = size?.height ?? window.height;
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width: w, height: h } = e.nativeEvent.layout;
-    if (w > 0 && h > 0 && (w !== size?.width || h !== size?.height)) setSize({ width: w, height: h });
-  };
+  const { width, height, onLayout } = useBackdropSize();
 
   const { glows, grid } = backdropStyles(width, height, {
     primary: colors.primary,

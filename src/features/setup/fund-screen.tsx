@@ -7,6 +7,7 @@ import { useFormAction } from '@/core/forms/use-form-action';
 import { Money } from '@/core/money';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
+import { amountChips } from '@/core/widgets/amount-chips';
 import { ErrorBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
 import { FitText } from '@/core/widgets/fit-text';
 import { Icon } from '@/core/widgets/icon';
@@ -127,7 +128,7 @@ export function FundScreen() {
             testID="fund-amount"
           />
           {/* Radios, not buttons: a browser announces no selected state on a button. */}
-          <View style={styles.chips} accessibilityRole="radiogroup">
+          <View style={amountChips.row} accessibilityRole="radiogroup">
             {QUICK_AMOUNTS.map((value) => {
               const on = amount === String(value);
               return (
@@ -138,13 +139,13 @@ export function FundScreen() {
                   aria-checked={on}
                   onPress={() => form.edit('amount', setAmount)(String(value))}
                   style={[
-                    styles.chip,
+                    amountChips.chip,
                     on
                       ? { backgroundColor: withOpacity(colors.primary, 0.15), borderColor: colors.primary }
                       : { borderColor: orv.outline },
                   ]}
                 >
-                  <Text style={[styles.chipText, { color: on ? colors.primary : colors.onSurface }]}>
+                  <Text style={[amountChips.text, { color: on ? colors.primary : colors.onSurface }]}>
                     {l10n.fundQuickAmount(value)}
                   </Text>
                 </Pressable>
@@ -234,17 +235,6 @@ const styles = StyleSheet.create({
   amount: { gap: 12 },
   amountText: { ...heading(28, 700), lineHeight: 36 },
   unit: { marginRight: 12 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    minHeight: 44,
-    minWidth: 64,
-    paddingHorizontal: 14,
-    borderRadius: 22,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipText: { ...inter(600), fontSize: 14 },
   estimate: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,6 +6,7 @@ import { useFormAction } from '@/core/forms/use-form-action';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { ErrorBanner, FilledButton, LoadingButton, OutlinedButton } from '@/core/widgets/common';
+import { dialogFrame } from '@/core/widgets/confirm-dialog';
 import { Icon } from '@/core/widgets/icon';
 import { TextButton } from '@/core/widgets/text-button';
 import { afterChallengeAnswered } from '@/features/session/invalidation';
@@ -65,13 +66,13 @@ export function MatchAlertDialog({
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={close}>
-      <View style={[styles.host, { backgroundColor: withOpacity(scaffoldBackground, 0.8) }]}>
+      <View style={[dialogFrame.host, { backgroundColor: withOpacity(scaffoldBackground, 0.8) }]}>
         <View
           testID="match-alert"
           role="alertdialog"
           aria-modal
           aria-label={title}
-          style={[styles.box, { backgroundColor: colors.surface, borderColor: orv.divider }]}
+          style={[dialogFrame.box, { backgroundColor: colors.surface, borderColor: orv.divider }]}
         >
           <View style={[styles.badge, { backgroundColor: withOpacity(colors.primary, 0.15) }]}>
             <Icon name={challenge ? 'sports-kabaddi' : 'groups'} size={30} color={colors.primary} />
@@ -132,16 +133,6 @@ export function MatchAlertDialog({
 }
 
 const styles = StyleSheet.create({
-  host: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: {
-    width: '100%',
-    maxWidth: 420,
-    borderRadius: 20,
-    borderWidth: 1,
-    padding: 24,
-    gap: 12,
-    alignItems: 'stretch',
-  },
   badge: {
     alignSelf: 'center',
     width: 64,

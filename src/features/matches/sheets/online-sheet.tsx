@@ -5,6 +5,7 @@ import { useContainer, useRead, useWatch } from '@/core/container-context';
 import { useFormAction } from '@/core/forms/use-form-action';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
+import { amountChips } from '@/core/widgets/amount-chips';
 import { GoldBadge } from '@/core/widgets/badges';
 import { ErrorBanner, IconButton } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
@@ -155,7 +156,7 @@ function PlayerRow({
       {targeted && (
         <View style={styles.stakes}>
           <Text style={[text.bodySmall, { color: orv.muted }]}>{l10n.onlineStakeFor(player.username)}</Text>
-          <View style={styles.chips}>
+          <View style={amountChips.row}>
             {CHALLENGE_STAKES.map((stake) => (
               <Pressable
                 key={stake}
@@ -165,13 +166,13 @@ function PlayerRow({
                 disabled={busy}
                 onPress={() => onStake(stake)}
                 style={({ pressed }) => [
-                  styles.chip,
+                  amountChips.chip,
                   { borderColor: orv.outline, backgroundColor: colors.surfaceContainerHighest },
                   pressed && { borderColor: colors.primary },
                   busy && { opacity: 0.5 },
                 ]}
               >
-                <Text style={[styles.chipText, { color: colors.onSurface }]}>
+                <Text style={[amountChips.text, { color: colors.onSurface }]}>
                   {l10n.onlineStakeChip(stake)}
                 </Text>
               </Pressable>
@@ -213,15 +214,4 @@ const styles = StyleSheet.create({
   },
   challengeText: { ...inter(600), fontSize: 13 },
   stakes: { paddingLeft: 50, gap: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    minHeight: 44,
-    minWidth: 64,
-    paddingHorizontal: 14,
-    borderRadius: 22,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipText: { ...inter(600), fontSize: 14 },
 });
