@@ -153,3 +153,37 @@ test('a cold start fetches only the faces it draws, the first picture first, and
   await track;
   await context.close();
 });
+
+test('the launch screen shows before any script has run and leaves once the first page draws', async () => {
+  const { context, page } = await openPage(browser);
+  let release: () => void = () => undefined;
+  const scriptsHeld = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/_expo\/static\/js\//, async (route) => {
+    await scriptsHeld;
+    await route.continue();
+  });
+  await page.goto(`${stack.webUrl}/welcome`, { waitUntil: 'commit' });
+
+  // With no script in yet, the page already draws the splash picture in the middle of the window.
+  await page.waitForFunction(() => {
+    const picture = document.querySelector('#launch-screen img');
+    return picture instanceof HTMLImageElement && picture.complete && picture.naturalWidth > 0;
+  });
+  const box = await page.locator('#launch-screen img').boundingBox();
+  const window = page.viewportSize();
+  assert.ok(box && window);
+  assert.deepEqual(
+    [box.width, box.height, Math.round(box.x + box.width / 2), Math.round(box.y + box.height / 2)],
+    [200, 200, Math.round(window.width / 2), Math.round(window.height / 2)],
+  );
+  assert.equal(await page.getByTestId('welcome-carousel').count(), 0);
+
+  release();
+  await page.getByTestId('welcome-carousel').waitFor();
+  await page.waitForFunction(() => document.getElementById('launch-screen') === null, undefined, {
+    timeout: 5_000,
+  });
+  await context.close();
+});

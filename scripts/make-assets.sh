@@ -124,6 +124,9 @@ for slide in football dls chess; do
     -gravity center -crop 1152x720+0+0 +repage -resize 960x600
 done
 webp assets/brand/logo-placeholder.jpg assets/brand/logo-placeholder.webp -resize 384x384
+# The web page's launch screen (public/index.html) shows the phones' splash picture at the width the
+# splash config gives it (200), twice over for sharp screens.
+webp assets/images/splash-icon.png public/launch-icon.webp -resize 400x400
 
 # The browser tab's icon, small enough to sit in public/index.html as a data address (a file would be
 # fetched again at each address change): paste `base64 -w0 assets/images/favicon.png` there.

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigError, appConfig } from '@/core/config';
 import { ContainerProvider } from '@/core/container-context';
+import { hideLaunchScreen } from '@/core/launch-screen';
 import { pageTransition } from '@/core/router/page-transitions';
 import { useAppContainer } from '@/core/use-app-container';
 import { GestureRoot } from '@/core/widgets/gesture-root';
@@ -76,8 +77,11 @@ export default function OrvApp() {
   const ready = useAppFontsReady();
 
   useEffect(() => {
-    if (ready) NativeSplash.hideAsync().catch(() => undefined);
-  }, [ready]);
+    if (!ready) return;
+    NativeSplash.hideAsync().catch(() => undefined);
+    // The pages take the web's launch screen down as they draw; the startup error is not one of them.
+    if (problem !== null) hideLaunchScreen();
+  }, [ready, problem]);
 
   if (!ready) return null;
   return (

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
+import { hideLaunchScreen } from '@/core/launch-screen';
 import { useOrvTheme } from '@/theme/theme-context';
 
 import { WelcomeBackdrop } from './welcome-backdrop';
@@ -38,6 +39,8 @@ function WebPageLayer({ children }: { children: ReactNode }) {
       observer?.disconnect();
       timers.forEach(clearTimeout);
       setPhase('arrived');
+      // The first page to draw takes down the page's own launch screen.
+      hideLaunchScreen();
     };
     const timers = [
       setTimeout(() => setPhase((p) => (p === 'quiet' ? 'backdrop' : p)), BACKDROP_AFTER_MS),
