@@ -179,6 +179,11 @@ test('the launch screen shows before any script has run and leaves once the firs
     [200, 200, Math.round(window.width / 2), Math.round(window.height / 2)],
   );
   assert.equal(await page.getByTestId('welcome-carousel').count(), 0);
+  // It is the page's first request after the page itself, ahead of the code and the faces.
+  assert.match(
+    await page.evaluate(() => document.querySelector('link[rel="preload"]')?.getAttribute('href') ?? ''),
+    /^\/launch-icon\.webp$/,
+  );
 
   release();
   await page.getByTestId('welcome-carousel').waitFor();
