@@ -194,9 +194,7 @@ test('the launch screen shows before any script has run and leaves once the firs
 });
 
 test('without scripts the page says they are needed instead of showing the launch screen for ever', async () => {
-  const context = await browser.newContext({ javaScriptEnabled: false });
-  const page = await context.newPage();
-  await page.goto(`${stack.webUrl}/`);
+  const { context, page } = await openPage(browser, { javaScriptEnabled: false, path: '/' });
   assert.match(await page.locator('body').innerText(), /You need to enable JavaScript to run this app\./);
   assert.equal(await page.locator('#launch-screen').isVisible(), false);
   await context.close();

@@ -22,11 +22,17 @@ export const PHONE = { width: 390, height: 640 } as const;
 
 export async function openPage(
   browser: Browser,
-  options: { locale?: string; path?: string; viewport?: { width: number; height: number } } = {},
+  options: {
+    locale?: string;
+    path?: string;
+    viewport?: { width: number; height: number };
+    javaScriptEnabled?: boolean;
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     locale: options.locale ?? 'en-US',
     viewport: options.viewport ?? PHONE,
+    javaScriptEnabled: options.javaScriptEnabled ?? true,
   });
   const page = await context.newPage();
   if (options.path !== undefined) await page.goto(stack.webUrl + options.path);

@@ -6,11 +6,8 @@ function fakeScreen() {
   const screen = {
     dataset: {} as Record<string, string>,
     style: { opacity: '' },
-    removed: 0,
     addEventListener: jest.fn((type: string, listener: () => void) => listeners.set(type, listener)),
-    remove: jest.fn(() => {
-      screen.removed += 1;
-    }),
+    remove: jest.fn(),
     fire: (type: string) => listeners.get(type)?.(),
   };
   const doc = { getElementById: jest.fn((id: string) => (id === 'launch-screen' ? screen : null)) };
