@@ -61,8 +61,36 @@ export function sameCode(expected: string, given: string): boolean {
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost', '::ffff:127.0.0.1']);
 
-export function isControlPath(url: string): boolean {
-  return url === '/sandbox' || url.startsWith('/sandbox/') || url.startsWith('/sandbox?');
+const CONTROL = /^\/sandbox(\/|$)/i;
+
+/** The path as a router might read it: decoded, slashes merged, dot segments resolved. */
+function loosePath(url: string): string {
+  let path = url.split('?')[0];
+  for (let i = 0; i < 3; i++) {
+    try {
+      const decoded = decodeURIComponent(path);
+      if (decoded === path) break;
+      path = decoded;
+    } catch {
+      break;
+    }
+  }
+  const out: string[] = [];
+  for (const part of path.split(/[/\\]+/)) {
+    if (part === '..') out.pop();
+    else if (part !== '.' && part !== '') out.push(part);
+  }
+  return `/${out.join('/')}`;
+}
+
+/**
+ * CORS is decided by the route that matched, so no spelling of a control path gets it. Preflights
+ * and unknown paths match no route of their own: for them the path, read loosely, decides.
+ */
+export function grantsCors(req: FastifyRequest): boolean {
+  const route = req.routeOptions.url;
+  if (route && route !== '*' && route !== '/*') return !CONTROL.test(route);
+  return !CONTROL.test(loosePath(req.url));
 }
 
 /**

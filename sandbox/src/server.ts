@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { registerAccount } from './account';
 import { registerAuth } from './auth';
@@ -14,7 +14,7 @@ import { registerCompetitions } from './competitions';
 import { Sandbox, now } from './context';
 import { registerControl } from './control';
 import { registerCompetitionControl } from './control-competitions';
-import { controlRefusal, isControlPath } from './guard';
+import { controlRefusal, grantsCors } from './guard';
 import { ApiError } from './http';
 import { sweepMatches } from './match-engine';
 import { registerMatches } from './matches';
@@ -61,19 +61,14 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   // The app's web build runs on another origin, so the API grants CORS; the control API never does.
   await app.register(
     cors,
-    () => (req: { url?: string }, done: (err: null, options: object) => void) =>
+    () => (req: FastifyRequest, done: (err: null, options: object) => void) =>
       done(null, {
-        origin: !isControlPath(req.url ?? ''),
+        origin: grantsCors(req),
         methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
         allowedHeaders: ['Authorization', 'Accept-Language', 'Content-Type'],
         maxAge: 600,
       }),
   );
-  app.addHook('onRequest', async (req) => {
-    if (!isControlPath(req.url)) return;
-    const refusal = controlRefusal(ctx, req);
-    if (refusal) throw refusal;
-  });
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 4, fields: 20, fieldSize: 64 * 1024, parts: 30 },
   });
@@ -120,10 +115,17 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   registerChat(app, ctx);
   registerMedia(app, ctx);
   registerRealtime(app, ctx, hub);
-  registerControl(app, ctx, hub);
-  registerPlayControl(app, ctx);
-  registerMatchSide(app, ctx);
-  registerCompetitionControl(app, ctx);
+  // The control routes share one guard, run for whatever spelling of the path reached them.
+  await app.register(async (control) => {
+    control.addHook('onRequest', async (req) => {
+      const refusal = controlRefusal(ctx, req);
+      if (refusal) throw refusal;
+    });
+    registerControl(control, ctx, hub);
+    registerPlayControl(control, ctx);
+    registerMatchSide(control, ctx);
+    registerCompetitionControl(control, ctx);
+  });
   registerWebsite(app);
   registerBots(ctx);
 

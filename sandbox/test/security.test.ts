@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
@@ -113,6 +115,111 @@ describe('control API', () => {
       assert.doesNotMatch(r.body, /482913/);
     });
   }
+
+  /** A raw request, so the path travels exactly as written (no client tidies it). */
+  const raw = (method: string, path: string, headers: Record<string, string> = {}, body?: string) =>
+    new Promise<{ status: number; cors: unknown; body: string }>((resolve, reject) => {
+      const { port } = app.server.address() as AddressInfo;
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port,
+          method,
+          path,
+          headers: body ? { ...headers, 'content-type': 'application/json' } : headers,
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              cors: res.headers['access-control-allow-origin'],
+              body: text,
+            }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+
+  const spellings = [
+    '/%73andbox/outbox',
+    '/%73%61%6E%64%62%6F%78/%6F%75%74%62%6F%78',
+    '/sandbox/%6Futbox',
+    '/SANDBOX/outbox',
+    '/Sandbox/Outbox',
+    '//sandbox/outbox',
+    '/sandbox//outbox',
+    '/./sandbox/outbox',
+    '/api/../sandbox/outbox',
+    '/api/%2e%2e/sandbox/outbox',
+    '/%2Fsandbox/outbox',
+    '/sandbox%2Foutbox',
+    '/sandbox/outbox/',
+  ];
+
+  it('meets a page of another origin with the same refusal, however the path is spelled', async () => {
+    const foreign = { origin: 'https://evil.example' };
+    for (const path of spellings) {
+      const r = await raw('GET', path, foreign);
+      assert.ok(r.status >= 400, `${path} answered ${r.status}`);
+      assert.equal(r.cors, undefined, path);
+      assert.doesNotMatch(r.body, /482913/, path);
+    }
+    // The encoded spelling does reach the route: a tool gets the outbox through it.
+    assert.match((await raw('GET', '/%73andbox/outbox')).body, /482913/);
+  });
+
+  it('refuses every control call from another origin when its path is percent-encoded', async () => {
+    const rival = await login(app, 'rival');
+    const before = (await rival.get('/api/v1/me/')).body.wallet.balance;
+    const calls: [string, string, object][] = [
+      ['POST', '/users/rival/balance', { balance: '99999' }],
+      ['POST', '/reset', {}],
+      ['GET', '/requests', {}],
+      ['POST', '/tokens/expire', { username: 'rival' }],
+      ['POST', '/realtime/drop', {}],
+      ['POST', '/deposits/1/confirm', {}],
+      ['POST', '/withdrawals/1/pay', {}],
+      ['POST', '/matches/1/bot/join', {}],
+      ['POST', '/matches/1/expire', {}],
+      ['POST', '/matches/1/resolve', { result: 'home' }],
+      ['POST', '/matches/1/bot/chat', { body: 'hi' }],
+      ['POST', '/matches', { username: 'rival', stake: '1' }],
+      ['POST', '/queue/pair', { username: 'rival' }],
+      ['POST', '/queue/wait', { min_stake: '1', max_stake: '2' }],
+      ['POST', '/virtual/pair', { username: 'rival' }],
+      ['POST', '/competitions/1/fill', {}],
+      ['POST', '/competitions/1/start', {}],
+      ['POST', '/notify', { username: 'rival', title: 'x' }],
+      ['POST', '/support/reply', { username: 'rival', body: 'x' }],
+      ['POST', '/dm', { from: 'rival', to: 'demo', body: 'x' }],
+    ];
+    for (const [method, path, body] of calls) {
+      const payload = method === 'GET' ? undefined : JSON.stringify(body);
+      const r = await raw(method, `/%73andbox${path}`, { origin: 'https://evil.example' }, payload);
+      assert.equal(r.status, 403, `${method} ${path}`);
+      assert.equal(r.cors, undefined, `${method} ${path}`);
+    }
+    assert.equal((await rival.get('/api/v1/me/')).body.wallet.balance, before);
+  });
+
+  it('grants no CORS to a preflight for a control path, however it is spelled', async () => {
+    for (const path of ['/sandbox/reset', '/%73andbox/reset', '/SANDBOX/reset', '//sandbox/reset']) {
+      const r = await raw('OPTIONS', path, {
+        origin: 'https://evil.example',
+        'access-control-request-method': 'POST',
+      });
+      assert.equal(r.cors, undefined, path);
+    }
+    const api = await raw('OPTIONS', '/api/v1/auth/login/', {
+      origin: 'http://127.0.0.1:19006',
+      'access-control-request-method': 'POST',
+    });
+    assert.equal(api.cors, 'http://127.0.0.1:19006');
+  });
 
   it('grants no CORS to a preflight from another origin', async () => {
     const r = await app.inject({
