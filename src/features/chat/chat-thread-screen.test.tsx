@@ -147,9 +147,10 @@ describe('ChatThreadScreen', () => {
     expect(repository.thread).toHaveBeenCalledTimes(1);
     await act(async () => live.emit('dm', { with: 'amara' }));
     await waitFor(() => expect(repository.thread).toHaveBeenCalledTimes(2));
-    expect(repository.unread).toHaveBeenCalledTimes(1);
+    // Each dm event also refreshes the badge (the live connection's own refresh).
+    await waitFor(() => expect(repository.unread).toHaveBeenCalledTimes(3));
     await rerender(<Harness thread={false} />);
-    await waitFor(() => expect(repository.unread).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(repository.unread).toHaveBeenCalledTimes(4));
   });
 
   it('shows the load failure in the message area and keeps the composer', async () => {

@@ -17,7 +17,7 @@ import {
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { TextField } from '@/core/widgets/text-field';
 import { leftChatThread, refreshChatThread } from '@/features/session/invalidation';
-import { realtimeProvider } from '@/features/session/realtime-providers';
+import { useHeldRealtime } from '@/features/session/live-connection';
 import { formatDate } from '@/l10n/formats';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -38,23 +38,22 @@ export function ChatThreadScreen({ username }: { username: string }) {
   const repository = useRead(chatRepositoryProvider);
   const thread = useWatch(chatThreadProvider(username));
   const form = useFormAction();
+  // Held while shown, so replies arrive live also when the page was opened from its address.
+  const realtime = useHeldRealtime();
   const { show, snackBar } = useSnackBar();
   const [message, setMessage] = useState('');
   const [dialog, setDialog] = useState<Dialog>(null);
 
   // A message from this player refreshes the thread; leaving drops the read messages from the badge.
   useEffect(() => {
-    const stop = container
-      .read(realtimeProvider)
-      .on('dm')
-      .listen((event) => {
-        if (event.data['with'] === username) refreshChatThread(container, username);
-      });
+    const stop = realtime.on('dm').listen((event) => {
+      if (event.data['with'] === username) refreshChatThread(container, username);
+    });
     return () => {
       stop();
       leftChatThread(container);
     };
-  }, [container, username]);
+  }, [container, realtime, username]);
 
   const blocked = thread.data?.blockedByMe === true;
   const composer = thread.data === undefined || thread.data.canChat;

@@ -11,7 +11,7 @@ import { ErrorBanner, LoadingButton, OutlinedButton, Panel } from '@/core/widget
 import type { GameMatch } from '@/features/matches/data/game-match';
 import { statusLabel } from '@/features/matches/data/status-label';
 import { afterVirtualRun, refreshVirtual } from '@/features/session/invalidation';
-import { realtimeProvider } from '@/features/session/realtime-providers';
+import { useHeldRealtime } from '@/features/session/live-connection';
 import { teamsProvider } from '@/features/setup/data/setup-providers';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
@@ -33,7 +33,8 @@ export function VirtualScreen() {
   const { colors } = useOrvTheme();
   const container = useContainer();
   const repository = useRead(competitionsRepositoryProvider);
-  const realtime = useRead(realtimeProvider);
+  // Opened straight from its address there is no shell below to hold the connection.
+  const realtime = useHeldRealtime();
   const teams = useWatch(teamsProvider);
   const game = teams.data?.[0]?.game ?? 'dls';
   // Asked once the team list has answered, so a player in another game never costs a `dls` call.
@@ -48,8 +49,6 @@ export function VirtualScreen() {
   }, []);
 
   useEffect(() => {
-    // Opened straight from its address there is no shell below to hold the connection.
-    realtime.start();
     return realtime.on('match').listen((event) => {
       const { id, status: matchStatus } = event.data;
       if (!searchingNow.current || matchStatus !== 'ready_check') return;

@@ -389,7 +389,7 @@ describe('MatchScreen data and room', () => {
     expect(realtime.leave).toHaveBeenCalledTimes(1);
   });
 
-  it('refreshes itself on its own events when it replaced the shell, and back leads home', async () => {
+  it('holds the connection on its own when it replaced the shell, and back leads home', async () => {
     mockCanGoBack.mockReturnValue(false);
     const { repository, realtime, invalidate } = await open();
     expect(repository.match).toHaveBeenCalledTimes(1);
@@ -401,24 +401,18 @@ describe('MatchScreen data and room', () => {
     expect(repository.match).toHaveBeenCalledTimes(1);
     await act(async () => realtime.emit('match', { id: 12, status: 'playing' }));
     await waitFor(() => expect(repository.match).toHaveBeenCalledTimes(2));
-
-    // The departing shell stops the connection: the screen starts it again.
-    realtime.start.mockClear();
-    await act(async () => {
-      realtime.connection.emit(false);
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    });
-    expect(realtime.start).toHaveBeenCalledTimes(1);
+    expect(realtime.stop).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(go).toHaveBeenCalledWith('/home');
   });
 
-  it('leaves the events to the shell it was opened over', async () => {
-    const { repository, realtime, invalidate } = await open();
+  it('refetches once per event of its match when opened over the shell too', async () => {
+    const { repository, realtime } = await open();
     await act(async () => realtime.emit('match', { id: 12, status: 'playing' }));
-    expect(repository.match).toHaveBeenCalledTimes(1);
-    expect(invalidate).not.toHaveBeenCalled();
+    await waitFor(() => expect(repository.match).toHaveBeenCalledTimes(2));
+    await act(async () => realtime.emit('match', { id: 13, status: 'playing' }));
+    expect(repository.match).toHaveBeenCalledTimes(2);
   });
 
   it('shows a failed load as the banner, and a failed refetch above the match it keeps', async () => {

@@ -3,14 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
-import { useContainer, useRead, useWatch } from '@/core/container-context';
+import { useContainer, useWatch } from '@/core/container-context';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
 import { ErrorBanner } from '@/core/widgets/common';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { onLiveEvent, refreshMatch } from '@/features/session/invalidation';
-import { realtimeProvider } from '@/features/session/realtime-providers';
+import { refreshMatch } from '@/features/session/invalidation';
+import { useHeldRealtime } from '@/features/session/live-connection';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 
@@ -33,40 +33,18 @@ export function MatchScreen({ id }: { id: number }) {
   const l10n = useL10n();
   const { colors } = useOrvTheme();
   const container = useContainer();
-  const realtime = useRead(realtimeProvider);
+  // Held while shown: opened on its own, without the shell below, the match still follows live.
+  const realtime = useHeldRealtime();
   const query = useWatch(matchProvider(id));
   const { show, snackBar } = useSnackBar();
   const guide = useMatchCodeGuide(show);
   const checking = useRef(false);
   const match = query.data;
 
-  // Opened over the shell (pushed), its live sync refreshes the match on every event. Opened in
-  // place of it (the home cards replace the stack), nothing else would: the screen then applies the
-  // live events itself, starts the connection again once the departing shell has stopped it, and
-  // back leads home.
+  // Opened in place of the shell (no history below), back leads home.
   const [alone] = useState(() => !router.canGoBack());
 
-  useEffect(() => {
-    realtime.start();
-    return realtime.follow({ type: 'match', id }, { type: 'unmatch', id });
-  }, [realtime, id]);
-
-  useEffect(() => {
-    if (!alone) return;
-    let shown = true;
-    // What live sync would make stale, the match and the wallet among it, so home shows fresh values.
-    const stopEvents = realtime.events.listen((event) => onLiveEvent(container, event));
-    // A stop reports "disconnected" from inside stop(): restart once it has returned. While the
-    // client retries by itself, start() does nothing.
-    const stopWatch = realtime.connection.listen((connected) => {
-      if (!connected) setTimeout(() => shown && realtime.start(), 0);
-    });
-    return () => {
-      shown = false;
-      stopEvents();
-      stopWatch();
-    };
-  }, [alone, realtime, container, id]);
+  useEffect(() => realtime.follow({ type: 'match', id }, { type: 'unmatch', id }), [realtime, id]);
 
   // The guide shows itself the first time this match needs the code on this device.
   const context = guide.context;

@@ -19,13 +19,13 @@ describe('realtime entries', () => {
     expect(client.connected).toBe(false);
   });
 
-  it('has no connected value until the client reports one, then the latest report', () => {
+  it('starts from the state of the client, then follows its latest report', () => {
     const connection = new Broadcast<boolean>();
-    const fake = { connection } as unknown as RealtimeClient;
+    const fake = { connection, connected: false } as unknown as RealtimeClient;
     const container = new Container({ overrides: [[realtimeProvider, fake]] });
     const changes = jest.fn();
     container.subscribeLive(realtimeConnectedProvider, changes);
-    expect(container.liveSnapshot(realtimeConnectedProvider)).toBeUndefined();
+    expect(container.liveSnapshot(realtimeConnectedProvider)).toBe(false);
     connection.emit(true);
     connection.emit(false);
     expect(container.liveSnapshot(realtimeConnectedProvider)).toBe(false);

@@ -12,7 +12,13 @@ export const realtimeProvider = sharedInstance(
   (client) => client.dispose(),
 );
 
-/** Connected or not, as last reported; no value until the first report (read it as false). */
-export const realtimeConnectedProvider = liveValue<boolean>('realtimeConnectedProvider', (c, report) =>
-  c.read(realtimeProvider).connection.listen(report),
-);
+/**
+ * Connected or not: the client's state when first watched, then each report. Starting from the
+ * current state matters: a connection opened before the dot was first drawn (a match page opened
+ * on its own, then back home) is not reported again.
+ */
+export const realtimeConnectedProvider = liveValue<boolean>('realtimeConnectedProvider', (c, report) => {
+  const client = c.read(realtimeProvider);
+  report(client.connected === true);
+  return client.connection.listen(report);
+});

@@ -199,7 +199,7 @@ describe('AppShell live sync', () => {
     await waitFor(() => expect(fakes.realtime.starts).toHaveBeenCalledTimes(1));
     expect(fakes.realtime.stops).not.toHaveBeenCalled();
     await unmount();
-    expect(fakes.realtime.stops).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(fakes.realtime.stops).toHaveBeenCalledTimes(1));
   });
 });
 

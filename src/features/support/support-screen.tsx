@@ -16,7 +16,7 @@ import {
 } from '@/core/widgets/conversation';
 import { Icon } from '@/core/widgets/icon';
 import { leftSupport, refreshSupportThread } from '@/features/session/invalidation';
-import { realtimeProvider } from '@/features/session/realtime-providers';
+import { useHeldRealtime } from '@/features/session/live-connection';
 import { formatDate } from '@/l10n/formats';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -36,6 +36,8 @@ export function SupportScreen() {
   const repository = useRead(supportRepositoryProvider);
   const thread = useWatch(supportThreadProvider);
   const form = useFormAction();
+  // Held while shown, so replies arrive live also when the page was opened from its address.
+  const realtime = useHeldRealtime();
   const [message, setMessage] = useState('');
   const [attachment, setAttachment] = useState<PickedImage | null>(null);
   // A picture the device could not open is this screen's own message, not a server's.
@@ -43,15 +45,12 @@ export function SupportScreen() {
 
   // Staff replies arrive live; leaving drops the replies just read from the badge.
   useEffect(() => {
-    const stop = container
-      .read(realtimeProvider)
-      .on('support')
-      .listen(() => refreshSupportThread(container));
+    const stop = realtime.on('support').listen(() => refreshSupportThread(container));
     return () => {
       stop();
       leftSupport(container);
     };
-  }, [container]);
+  }, [container, realtime]);
 
   const pick = async () => {
     try {

@@ -6,7 +6,12 @@ import { realtimeProvider } from '@/features/session/realtime-providers';
 /** A realtime client that only delivers the events a test emits. */
 export function fakeRealtime() {
   const events = new Broadcast<LiveEvent>();
-  const client = { on: (name: string) => events.where((e) => e.event === name) };
+  const client = {
+    start: () => undefined,
+    stop: () => undefined,
+    events,
+    on: (name: string) => events.where((e) => e.event === name),
+  };
   return {
     client: client as unknown as RealtimeClient,
     emit: (event: string, data: Record<string, unknown> = {}) => events.emit({ event, data }),

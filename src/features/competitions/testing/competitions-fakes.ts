@@ -53,7 +53,12 @@ export function competitionsContainer(
   const events = new Broadcast<LiveEvent>();
   const auth = { me: jest.fn(() => Promise.resolve(aProfile(gold))) } as unknown as AuthRepository;
   const setup = { teams: jest.fn(() => Promise.resolve(teams)) } as unknown as SetupRepository;
-  const realtime = { start: jest.fn(), on: (name: string) => events.where((e) => e.event === name) };
+  const realtime = {
+    start: jest.fn(),
+    stop: jest.fn(),
+    events,
+    on: (name: string) => events.where((e) => e.event === name),
+  };
   const container = new Container({
     overrides: [
       [competitionsRepositoryProvider, repository],

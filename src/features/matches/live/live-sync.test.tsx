@@ -51,7 +51,7 @@ describe('LiveSync events', () => {
     await emit(fakes, 'match', { id: 7 });
     expect(invalidate).toHaveBeenCalled();
     await unmount();
-    expect(fakes.realtime.stops).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(fakes.realtime.stops).toHaveBeenCalledTimes(1));
     invalidate.mockClear();
     fakes.realtime.emit('match', { id: 7 });
     expect(invalidate).not.toHaveBeenCalled();

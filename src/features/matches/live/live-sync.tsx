@@ -9,7 +9,7 @@ import type { LiveEvent } from '@/core/realtime/realtime-client';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { useOverlays, type Overlays } from '@/core/widgets/overlay-host';
-import { onLiveEvent } from '@/features/session/invalidation';
+import { liveConnectionProvider } from '@/features/session/live-connection';
 import { realtimeProvider } from '@/features/session/realtime-providers';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
@@ -63,8 +63,8 @@ function alertContext(overlays: Overlays, container: Container, l10n: AppLocaliz
 }
 
 /**
- * Live events while the shell is shown: the realtime client runs exactly as long as this does;
- * each event refreshes what it makes stale, and notifications become match alerts or toasts. On
+ * Live events while the shell is shown: it holds the realtime connection (whose owner refreshes what
+ * each event makes stale), and notifications become match alerts or toasts. On
  * entering, the challenges already waiting are offered.
  */
 export function LiveSync({
@@ -88,12 +88,13 @@ export function LiveSync({
   });
 
   useEffect(() => {
+    // Holding it first: the owner's refreshes run before the notices below are raised.
+    const release = container.read(liveConnectionProvider).hold();
     const live = container.read(realtimeProvider);
     const alerts = new MatchAlerts();
     let shown = true;
     const handle = (event: LiveEvent) => {
       if (!shown) return;
-      onLiveEvent(container, event);
       if (event.event !== 'notification') return;
       const alert = alertOf(event.data);
       if (alert !== null) {
@@ -103,7 +104,6 @@ export function LiveSync({
       serial.current += 1;
       setToast({ toast: noticeToast(event.data), serial: serial.current });
     };
-    live.start();
     const unsubscribe = live.events.listen(handle);
     // The alerts queue uses the waiting challenges while the shell lives, so the home screen's list
     // is the same answer instead of a second request.
@@ -121,7 +121,7 @@ export function LiveSync({
       cancelAnimationFrame(afterFirstFrame);
       unsubscribe();
       stopWaiting();
-      live.stop();
+      release();
     };
   }, [container]);
 

@@ -66,6 +66,7 @@ export function fakeRealtime() {
   const leave = jest.fn();
   return {
     start: jest.fn(),
+    stop: jest.fn(),
     connection,
     follow: jest.fn((_follow: RealtimeMessage, _leave: RealtimeMessage) => leave),
     events,
