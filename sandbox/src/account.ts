@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { authenticate } from './auth';
-import { DAY, type Sandbox, now } from './context';
+import { DAY, type Sandbox, now, POTS } from './context';
 import { Form, baseUrl, conflict, fieldError, forbidden, idParam, iso, notFound, page, query } from './http';
 import { formatLocal, orv, parseRate, signedOrv } from './money';
 import type { Match, PayoutAccount, User, Withdrawal } from './world';
@@ -65,7 +65,9 @@ export function closeWithdrawal(
   w.status = status;
   w.note = note;
   const user = ctx.world.user(w.userId);
-  if (status !== 'paid') ctx.move(user, w.orv, 'withdrawal_refund', `Withdrawal ${w.reference} ${status}`);
+  const pot = POTS.withdrawal(w);
+  if (status === 'paid') ctx.shift(pot, POTS.outside, w.orv);
+  else ctx.move(user, w.orv, 'withdrawal_refund', `Withdrawal ${w.reference} ${status}`, pot);
   if (status === 'paid') {
     ctx.notify(
       user,
@@ -225,7 +227,7 @@ export function registerAccount(app: FastifyInstance, ctx: Sandbox): void {
       note: '',
       createdAt: now(),
     };
-    ctx.spend(user, amount, 'withdrawal', `Withdrawal ${withdrawal.reference}`);
+    ctx.spend(user, amount, 'withdrawal', `Withdrawal ${withdrawal.reference}`, POTS.withdrawal(withdrawal));
     w().withdrawals.push(withdrawal);
     ctx.bus.emit('withdrawal', withdrawal);
     reply.code(201);
@@ -322,7 +324,7 @@ export function registerAccount(app: FastifyInstance, ctx: Sandbox): void {
     if (key && !plan) f.error('plan', 'Choose weekly or monthly.');
     f.done();
     if (!plan) throw fieldError('plan', 'Choose weekly or monthly.');
-    ctx.spend(user, plan.price, 'gold', `Gold ${plan.plan} plan`);
+    ctx.spend(user, plan.price, 'gold', `Gold ${plan.plan} plan`, POTS.house);
     user.goldUntil = Math.max(user.goldUntil ?? 0, now()) + plan.days * DAY;
     return goldJson(ctx, user);
   });

@@ -1,4 +1,4 @@
-import { DAY, MINUTE, type Sandbox, now } from './context';
+import { DAY, MINUTE, POTS, type Sandbox, now } from './context';
 import { conflict, forbidden, notFound } from './http';
 import { MATCH_RULES, checkCanPlay, newEntry, newMatch } from './match-engine';
 import { orv, percentOf } from './money';
@@ -22,11 +22,22 @@ export function totalToJoin(c: Competition): number {
   return c.entryFee + (c.waiveCharges ? 0 : matchesPerPlayer(c) * c.matchCharge);
 }
 
-/** Prize money by place: the sponsor's amounts, or the entry fees less the organizer's share, split by percentage. */
+/** The organizer's part of the entry fees the players in have paid. */
+const organizerShare = (c: Competition) =>
+  c.organizerId === null ? 0 : Math.floor((c.entryFee * approved(c).length * c.organizerPercent) / 100);
+
+/**
+ * Prize money by place: the sponsor's amounts, or the entry fees the players in have paid less the
+ * organizer's share. Places nobody can reach with this many players get no prize: their percentages
+ * go to the places that can be reached, so the whole pool goes back to the players.
+ */
 export function prizesOf(c: Competition): number[] {
   if (c.sponsoredPrizes.length > 0) return c.sponsoredPrizes;
-  const pool = Math.floor((c.entryFee * c.size * (100 - c.organizerPercent)) / 100);
-  return c.prizeSplit.map((p) => Math.floor((pool * p) / 100));
+  const players = approved(c).length;
+  const pool = c.entryFee * players - organizerShare(c);
+  const split = c.prizeSplit.slice(0, players);
+  const total = split.reduce((a, b) => a + b, 0);
+  return total > 0 ? split.map((p) => Math.floor((pool * p) / total)) : [];
 }
 
 function checkOrganizer(c: Competition, user: User): void {
@@ -38,7 +49,8 @@ function checkOpen(c: Competition): void {
 }
 
 function refund(ctx: Sandbox, c: Competition, p: Participant, why: string): void {
-  if (p.paid > 0) ctx.move(ctx.world.user(p.userId), p.paid, 'refund', `${why} · ${c.name}`);
+  if (p.paid > 0)
+    ctx.move(ctx.world.user(p.userId), p.paid, 'refund', `${why} · ${c.name}`, POTS.competition(c));
   p.paid = 0;
 }
 
@@ -53,7 +65,7 @@ export function joinCompetition(ctx: Sandbox, user: User, c: Competition, viaCod
   }
   if (approved(c).length >= c.size) throw conflict('This competition is full.');
   const total = totalToJoin(c);
-  ctx.spend(user, total, 'entry', `Entry · ${c.name}`);
+  ctx.spend(user, total, 'entry', `Entry · ${c.name}`, POTS.competition(c));
   const p: Participant = {
     userId: user.id,
     status: c.requiresApproval && c.organizerId !== user.id ? 'pending' : 'approved',
@@ -310,6 +322,9 @@ function cupOrder(c: Competition, fixtures: Match[]): number[] {
 
 export function finishCompetition(ctx: Sandbox, c: Competition, order: number[]): void {
   const prizes = prizesOf(c);
+  const pool = POTS.competition(c);
+  // A sponsor's prizes are the platform's money, not the players'.
+  const from = c.sponsoredPrizes.length > 0 ? POTS.house : pool;
   order.forEach((userId, i) => {
     const p = participantOf(c, userId);
     if (!p) return;
@@ -318,12 +333,12 @@ export function finishCompetition(ctx: Sandbox, c: Competition, order: number[])
     const prize = prizes[i] ?? 0;
     if (prize > 0) {
       p.prize = prize;
-      ctx.move(user, prize, 'prize', `Prize #${i + 1} · ${c.name}`);
+      ctx.move(user, prize, 'prize', `Prize #${i + 1} · ${c.name}`, from);
     }
     // Charges were paid up front for every possible match: the ones not played come back.
     const fixtures = fixturesOf(ctx, c).filter((m) => m.entries.some((e) => e.userId === userId)).length;
     const unused = c.waiveCharges ? 0 : (matchesPerPlayer(c) - fixtures) * c.matchCharge;
-    if (unused > 0) ctx.move(user, unused, 'refund', `Unused match charges · ${c.name}`);
+    if (unused > 0) ctx.move(user, unused, 'refund', `Unused match charges · ${c.name}`, pool);
     ctx.notify(
       user,
       'competition_finished',
@@ -334,10 +349,11 @@ export function finishCompetition(ctx: Sandbox, c: Competition, order: number[])
       },
     );
   });
-  if (c.organizerId !== null && c.organizerPercent > 0) {
-    const share = Math.floor((c.entryFee * c.participants.length * c.organizerPercent) / 100);
-    if (share > 0) ctx.move(ctx.world.user(c.organizerId), share, 'organizer', `Organizer share · ${c.name}`);
-  }
+  const share = organizerShare(c);
+  if (c.organizerId !== null && share > 0)
+    ctx.move(ctx.world.user(c.organizerId), share, 'organizer', `Organizer share · ${c.name}`, pool);
+  // What is left is the charges of the matches played and the cents the split rounded off.
+  ctx.shift(pool, POTS.house, ctx.pot(pool));
   c.status = 'finished';
 }
 

@@ -22,6 +22,17 @@ export const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;
 export const DAY = 24 * HOUR;
 
+/** Where money sits when it is in no wallet. */
+export const POTS = {
+  /** Deposits come from here and paid withdrawals go back: minus the ORV in the world. */
+  outside: 'outside',
+  /** Charges, fees and Gold kept by the platform, less the bonuses and prizes it gives. */
+  house: 'house',
+  match: (m: { id: number }) => `match:${m.id}`,
+  competition: (c: { id: number }) => `competition:${c.id}`,
+  withdrawal: (w: { id: number }) => `withdrawal:${w.id}`,
+};
+
 /** What happened in the platform; the realtime hub and the bots listen. */
 export interface Events {
   match: Match;
@@ -156,8 +167,12 @@ export class Sandbox {
     }
   }
 
-  /** Moves money in or out of a wallet and writes the statement line that explains it. */
-  move(user: User, cents: number, kind: string, description: string, at = now()): void {
+  /**
+   * Moves money between a wallet and the pot on the other side of it (a match's stakes, a
+   * competition's pool, the house, or the world outside), and writes the statement line.
+   */
+  move(user: User, cents: number, kind: string, description: string, pot: string, at = now()): void {
+    this.take(pot, cents);
     user.balance += cents;
     this.world.statement.push({
       id: this.world.nextId('statement'),
@@ -171,10 +186,30 @@ export class Sandbox {
   }
 
   /** A debit that refuses to take the wallet below zero. */
-  spend(user: User, cents: number, kind: string, description: string): void {
+  spend(user: User, cents: number, kind: string, description: string, pot: string): void {
     if (cents <= 0) return;
     if (user.balance < cents) throw badRequest('Not enough ORV in your wallet. Fund your wallet first.');
-    this.move(user, -cents, kind, description);
+    this.move(user, -cents, kind, description, pot);
+  }
+
+  /** Money from one pot to another, with no wallet involved: charges kept, a sponsor's prizes. */
+  shift(from: string, to: string, cents: number): void {
+    if (cents === 0) return;
+    this.take(from, cents);
+    this.take(to, -cents);
+  }
+
+  /** Takes money out of a pot. Only the house and the outside world may give what they never got. */
+  private take(pot: string, cents: number): void {
+    const left = this.pot(pot) - cents;
+    if (left < 0 && pot !== POTS.house && pot !== POTS.outside)
+      throw new Error(`${pot} would pay out ${cents} but holds ${this.pot(pot)}`);
+    this.world.held.set(pot, left);
+  }
+
+  /** What a pot holds; the world outside holds minus what came in. */
+  pot(name: string): number {
+    return this.world.held.get(name) ?? 0;
   }
 
   notify(

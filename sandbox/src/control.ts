@@ -4,7 +4,7 @@ import { closeWithdrawal, findWithdrawal } from './account';
 import { expireAccessTokens } from './auth';
 import { botScores, isBot, pickBot } from './bot-players';
 import { addSupportMessage, sendDm } from './chat';
-import type { Sandbox } from './context';
+import { POTS, type Sandbox } from './context';
 import { ApiError, Form, badRequest, idParam, iso, notFound, stringParam } from './http';
 import { expireDeadline, joinMatch, pressReady, resolveDispute, submitReport } from './match-engine';
 import { findMatch } from './matches';
@@ -205,7 +205,7 @@ export function registerControl(app: FastifyInstance, ctx: Sandbox, hub: Hub): v
     const balance = f.amount('balance', { required: true });
     f.done();
     const delta = (balance ?? 0) - user.balance;
-    if (delta !== 0) ctx.move(user, delta, 'adjustment', 'Balance adjusted by our team');
+    if (delta !== 0) ctx.move(user, delta, 'adjustment', 'Balance adjusted by our team', POTS.outside);
     return { username: user.username, balance: orv(user.balance) };
   });
 }

@@ -1,5 +1,5 @@
 import { REFERRAL_BONUS } from './account';
-import { HOUR, MINUTE, type Sandbox, now } from './context';
+import { HOUR, MINUTE, POTS, type Sandbox, now } from './context';
 import { ApiError, badRequest, conflict, forbidden } from './http';
 import { entryOf } from './match-view';
 import { orv, percentOf } from './money';
@@ -98,8 +98,8 @@ function takeEntry(ctx: Sandbox, user: User, m: Match): number {
   if (user.balance < total) {
     throw badRequest(`You need ${orv(total)} ORV (stake plus match charge). Fund your wallet first.`);
   }
-  ctx.move(user, -m.stake, 'stake', `Stake · match ${m.reference}`);
-  if (m.charge > 0) ctx.move(user, -m.charge, 'charge', `Match charge · ${m.reference}`);
+  ctx.move(user, -m.stake, 'stake', `Stake · match ${m.reference}`, POTS.match(m));
+  if (m.charge > 0) ctx.move(user, -m.charge, 'charge', `Match charge · ${m.reference}`, POTS.match(m));
   return total;
 }
 
@@ -276,6 +276,9 @@ function finish(ctx: Sandbox, m: Match, status: 'settled' | 'cancelled', note: s
   m.note = note;
   m.finishedAt = now();
   m.expiresAt = m.readyDeadline = m.playDeadline = m.reportDeadline = null;
+  // What a played match leaves behind is its charges: the platform keeps them.
+  if (status === 'settled' && m.result !== 'void')
+    ctx.shift(POTS.match(m), POTS.house, ctx.pot(POTS.match(m)));
   rewardReferrers(ctx, m);
   ctx.bus.emit('matchFinished', m);
   changed(ctx, m, true);
@@ -289,7 +292,7 @@ export function settle(ctx: Sandbox, m: Match, homeScore: number, awayScore: num
   for (const e of m.entries) {
     const user = ctx.world.user(e.userId);
     if (m.result === 'draw') {
-      if (e.paid > 0) ctx.move(user, m.stake, 'refund', `Draw: stake back · ${m.reference}`);
+      if (e.paid > 0) ctx.move(user, m.stake, 'refund', `Draw: stake back · ${m.reference}`, POTS.match(m));
       tell(
         ctx,
         m,
@@ -299,7 +302,7 @@ export function settle(ctx: Sandbox, m: Match, homeScore: number, awayScore: num
         m.stake > 0 ? 'Your stake is back in your wallet.' : `${homeScore}-${awayScore}`,
       );
     } else if (m.result === e.side) {
-      if (m.prize > 0) ctx.move(user, m.prize, 'winnings', `Winnings · match ${m.reference}`);
+      if (m.prize > 0) ctx.move(user, m.prize, 'winnings', `Winnings · match ${m.reference}`, POTS.match(m));
       tell(
         ctx,
         m,
@@ -319,7 +322,7 @@ export function settle(ctx: Sandbox, m: Match, homeScore: number, awayScore: num
 export function refundAll(ctx: Sandbox, m: Match, how: 'cancelled' | 'void', note: string): void {
   for (const e of m.entries) {
     const user = ctx.world.user(e.userId);
-    if (e.paid > 0) ctx.move(user, e.paid, 'refund', `Refund · match ${m.reference}`);
+    if (e.paid > 0) ctx.move(user, e.paid, 'refund', `Refund · match ${m.reference}`, POTS.match(m));
     if (how === 'cancelled' && m.status !== 'open') {
       tell(ctx, m, user, 'match_cancelled', `Match ${m.reference} cancelled`, note);
     }
@@ -379,7 +382,7 @@ function rewardReferrers(ctx: Sandbox, m: Match): void {
     const referrer = ctx.world.users.get(player.referredBy);
     if (!referrer) continue;
     player.referralBonusPaid = true;
-    ctx.move(referrer, REFERRAL_BONUS, 'referral', `Referral bonus: ${player.username}`);
+    ctx.move(referrer, REFERRAL_BONUS, 'referral', `Referral bonus: ${player.username}`, POTS.house);
     ctx.notify(
       referrer,
       'referral',

@@ -5,7 +5,7 @@
 import { weekStart } from './account';
 import { hashPassword } from './auth';
 import { competitionCharge, newCompetition, startCompetition, totalToJoin } from './competition-engine';
-import { DAY, HOUR, MINUTE, Rng, type Sandbox, now } from './context';
+import { DAY, HOUR, MINUTE, POTS, Rng, type Sandbox, now } from './context';
 import { chargeOf, newEntry, newMatch } from './match-engine';
 import { storeMedia } from './media';
 import { toLocalMinor } from './money';
@@ -52,6 +52,13 @@ class Seeder {
   replay(): void {
     this.steps.sort((a, b) => a.at - b.at).forEach((s) => s.run());
     this.steps = [];
+    // What finished matches and competitions still hold is the platform's: charges, rounding.
+    for (const m of this.w.matches.values())
+      if (m.status === 'settled' || m.status === 'cancelled')
+        this.ctx.shift(POTS.match(m), POTS.house, this.ctx.pot(POTS.match(m)));
+    for (const c of this.w.competitions.values())
+      if (c.status === 'finished' || c.status === 'cancelled')
+        this.ctx.shift(POTS.competition(c), POTS.house, this.ctx.pot(POTS.competition(c)));
   }
 
   async user(
@@ -126,7 +133,7 @@ class Seeder {
     this.w.deposits.push(d);
     if (status === 'confirmed') {
       this.at(at + 5 * MINUTE, () => {
-        this.ctx.move(user, orvCents, 'deposit', `Deposit ${d.reference}`, at + 5 * MINUTE);
+        this.ctx.move(user, orvCents, 'deposit', `Deposit ${d.reference}`, POTS.outside, at + 5 * MINUTE);
         user.hasFunded = true;
       });
     }
@@ -159,8 +166,8 @@ class Seeder {
     for (const e of m.entries) {
       const u = this.w.user(e.userId);
       this.at(start, () => {
-        this.ctx.move(u, -stake, 'stake', `Stake · match ${m.reference}`, start);
-        this.ctx.move(u, -m.charge, 'charge', `Match charge · ${m.reference}`, start);
+        this.ctx.move(u, -stake, 'stake', `Stake · match ${m.reference}`, POTS.match(m), start);
+        this.ctx.move(u, -m.charge, 'charge', `Match charge · ${m.reference}`, POTS.match(m), start);
       });
     }
     if (score === 'cancelled' || score === 'void') {
@@ -172,7 +179,14 @@ class Seeder {
           : "amara didn't press ready in time. Stakes refunded.";
       for (const e of m.entries)
         this.at(at, () =>
-          this.ctx.move(this.w.user(e.userId), paid, 'refund', `Refund · match ${m.reference}`, at),
+          this.ctx.move(
+            this.w.user(e.userId),
+            paid,
+            'refund',
+            `Refund · match ${m.reference}`,
+            POTS.match(m),
+            at,
+          ),
         );
       return m;
     }
@@ -193,11 +207,20 @@ class Seeder {
     if (m.result === 'draw') {
       for (const e of m.entries)
         this.at(at, () =>
-          this.ctx.move(this.w.user(e.userId), stake, 'refund', `Draw: stake back · ${m.reference}`, at),
+          this.ctx.move(
+            this.w.user(e.userId),
+            stake,
+            'refund',
+            `Draw: stake back · ${m.reference}`,
+            POTS.match(m),
+            at,
+          ),
         );
     } else {
       const winner = this.w.user(m.entries.find((e) => e.side === m.result)!.userId);
-      this.at(at, () => this.ctx.move(winner, m.prize, 'winnings', `Winnings · match ${m.reference}`, at));
+      this.at(at, () =>
+        this.ctx.move(winner, m.prize, 'winnings', `Winnings · match ${m.reference}`, POTS.match(m), at),
+      );
     }
     return m;
   }
@@ -224,7 +247,8 @@ class Seeder {
         paid: total,
         joinedAt: at,
       });
-      if (total > 0) this.at(at, () => this.ctx.move(u, -total, 'entry', `Entry · ${c.name}`, at));
+      if (total > 0)
+        this.at(at, () => this.ctx.move(u, -total, 'entry', `Entry · ${c.name}`, POTS.competition(c), at));
     }
     return c;
   }
@@ -264,8 +288,8 @@ class Seeder {
     players.forEach((u, i) => {
       m.entries.push(newEntry(u.id, sides[i], stake + m.charge));
       this.at(start, () => {
-        this.ctx.move(u, -stake, 'stake', `Stake · match ${m.reference}`, start);
-        this.ctx.move(u, -m.charge, 'charge', `Match charge · ${m.reference}`, start);
+        this.ctx.move(u, -stake, 'stake', `Stake · match ${m.reference}`, POTS.match(m), start);
+        this.ctx.move(u, -m.charge, 'charge', `Match charge · ${m.reference}`, POTS.match(m), start);
       });
     });
     return m;
@@ -478,7 +502,7 @@ export async function seedWorld(ctx: Sandbox): Promise<void> {
   s.deposit(rival, 15_000, 'confirmed', t0 - 20 * DAY);
   for (const bot of Object.values(bots)) {
     s.at(t0 - 100 * DAY, () => {
-      ctx.move(bot, 500_000, 'deposit', 'Deposit (house account)', t0 - 100 * DAY);
+      ctx.move(bot, 500_000, 'deposit', 'Deposit (house account)', POTS.outside, t0 - 100 * DAY);
       bot.hasFunded = true;
     });
   }
@@ -590,10 +614,10 @@ export async function seedWorld(ctx: Sandbox): Promise<void> {
       note,
       createdAt: at,
     });
-    s.at(at, () => ctx.move(demo, -orvCents, 'withdrawal', `Withdrawal ${ref}`, at));
+    s.at(at, () => ctx.move(demo, -orvCents, 'withdrawal', `Withdrawal ${ref}`, POTS.outside, at));
     if (status !== 'paid')
       s.at(at + HOUR, () =>
-        ctx.move(demo, orvCents, 'withdrawal_refund', `Withdrawal ${ref} ${status}`, at + HOUR),
+        ctx.move(demo, orvCents, 'withdrawal_refund', `Withdrawal ${ref} ${status}`, POTS.outside, at + HOUR),
       );
   };
   withdrawal(3000, 'paid', t0 - 15 * DAY, momo);
@@ -605,9 +629,11 @@ export async function seedWorld(ctx: Sandbox): Promise<void> {
     'The name on the bank account does not match your profile.',
   );
   withdrawal(1000, 'cancelled', t0 - 4 * DAY, momo);
-  s.at(t0 - 25 * DAY, () => ctx.move(demo, 100, 'referral', 'Referral bonus: rival', t0 - 25 * DAY));
+  s.at(t0 - 25 * DAY, () =>
+    ctx.move(demo, 100, 'referral', 'Referral bonus: rival', POTS.house, t0 - 25 * DAY),
+  );
   s.at(t0 - 10 * DAY, () => {
-    ctx.move(demo, -600, 'gold', 'Gold monthly plan', t0 - 10 * DAY);
+    ctx.move(demo, -600, 'gold', 'Gold monthly plan', POTS.house, t0 - 10 * DAY);
   });
 
   // Competitions of every kind.
@@ -756,7 +782,14 @@ export async function seedWorld(ctx: Sandbox): Promise<void> {
     Object.assign(p, { position, prize: prize || null, eliminated: position > 1 });
     if (prize)
       s.at(t0 - 19 * DAY, () =>
-        ctx.move(u, prize, 'prize', `Prize #${position} · Winter Cup`, t0 - 19 * DAY),
+        ctx.move(
+          u,
+          prize,
+          'prize',
+          `Prize #${position} · Winter Cup`,
+          POTS.competition(winter),
+          t0 - 19 * DAY,
+        ),
       );
   }
 
@@ -798,6 +831,7 @@ export async function seedWorld(ctx: Sandbox): Promise<void> {
           tier.prize,
           'prize',
           `Virtual league ${tier.label} · ${c.reference}`,
+          POTS.house,
           startedAt + 5 * DAY,
         ),
       );

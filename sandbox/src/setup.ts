@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { authenticate } from './auth';
-import { MINUTE, type Sandbox, now } from './context';
+import { MINUTE, type Sandbox, now, POTS } from './context';
 import { Form, conflict, forbidden, idParam, iso, notFound, page } from './http';
 import { formOf } from './match-view';
 import { mediaUrl, readMultipart, storeMedia } from './media';
@@ -78,7 +78,7 @@ function closeDeposit(ctx: Sandbox, d: Deposit, status: 'confirmed' | 'rejected'
   d.status = status;
   const user = ctx.world.user(d.userId);
   if (status === 'confirmed') {
-    ctx.move(user, d.orv, 'deposit', `Deposit ${d.reference}`);
+    ctx.move(user, d.orv, 'deposit', `Deposit ${d.reference}`, POTS.outside);
     user.hasFunded = true;
     ctx.notify(user, 'deposit_confirmed', 'Deposit confirmed', `${orv(d.orv)} ORV is in your wallet.`, {
       deposit: d.id,

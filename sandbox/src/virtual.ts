@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authenticate } from './auth';
 import { pickBot } from './bot-players';
 import { newCompetition, participantOf } from './competition-engine';
-import { type Sandbox, now } from './context';
+import { POTS, type Sandbox, now } from './context';
 import { Form, conflict, notFound, query } from './http';
 import { MATCH_RULES, checkCanPlay, isActive, newEntry, newMatch } from './match-engine';
 import { matchJson } from './match-view';
@@ -44,7 +44,7 @@ export function startSeason(ctx: Sandbox, user: User, game: string): VirtualSeas
     matchCharge: VIRTUAL.matchCharge,
     startsAt: now(),
   });
-  ctx.spend(user, VIRTUAL_TOTAL, 'entry', `Virtual league season ${c.reference}`);
+  ctx.spend(user, VIRTUAL_TOTAL, 'entry', `Virtual league season ${c.reference}`, POTS.competition(c));
   c.participants.push({
     userId: user.id,
     status: 'approved',
@@ -122,7 +122,14 @@ function onVirtualFinished(ctx: Sandbox, m: Match): void {
     const p = participantOf(c, user.id);
     if (p) Object.assign(p, { position: 1, prize: season.prize });
   }
-  if (tier) ctx.move(user, tier.prize, 'prize', `Virtual league ${tier.label} · ${season.reference}`);
+  // The season's fee and charges are the platform's; its tier prizes are paid by the platform.
+  ctx.shift(
+    POTS.competition({ id: season.competitionId }),
+    POTS.house,
+    ctx.pot(POTS.competition({ id: season.competitionId })),
+  );
+  if (tier)
+    ctx.move(user, tier.prize, 'prize', `Virtual league ${tier.label} · ${season.reference}`, POTS.house);
   ctx.notify(
     user,
     'season_finished',

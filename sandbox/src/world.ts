@@ -347,6 +347,8 @@ export class World {
   outbox: Email[] = [];
   media = new Map<string, Media>();
   requests: RequestRecord[] = [];
+  /** Money outside the wallets, by pot (see POTS). */
+  held = new Map<string, number>();
 
   nextId(table: string): number {
     const n = (this.counters.get(table) ?? 0) + 1;
