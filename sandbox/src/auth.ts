@@ -333,9 +333,15 @@ export function registerAuth(app: FastifyInstance, ctx: Sandbox): void {
     const password = f.text('password', { required: true, trim: false });
     f.done();
     const user = login.includes('@') ? w().userByEmail(login) : w().userByName(login);
+    // Counted per client and per account (named either way), so neither can walk through passwords.
+    const keys = senderKeys(req, 'login', user ? `user:${user.id}` : `name:${login}`);
+    checkSender(ctx, keys, 'failed log-ins');
     // Always hash, so a wrong user name costs as much time as a wrong password.
     const ok = await checkPassword(password, user?.passwordHash ?? 'scrypt$AAAA$AAAA');
-    if (!user || !ok) throw new ApiError(401, { non_field_errors: ['Wrong username/e-mail or password.'] });
+    if (!user || !ok) {
+      noteWrongCode(ctx, keys);
+      throw new ApiError(401, { non_field_errors: ['Wrong username/e-mail or password.'] });
+    }
     user.lastSeen = now();
     return { tokens: startSession(ctx, user), user: profileJson(ctx, user) };
   });

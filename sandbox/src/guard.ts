@@ -31,13 +31,13 @@ export function senderKeys(req: FastifyRequest, action: string, target: string):
 }
 
 /** A 429 while any of the keys has used up its wrong tries in the window. */
-export function checkSender(ctx: Sandbox, keys: string[]): void {
+export function checkSender(ctx: Sandbox, keys: string[], what = 'wrong codes'): void {
   for (const key of keys) {
     const recent = failures(ctx, key);
     if (recent.length < SENDER_FAILURES) continue;
     const minutes = Math.max(1, Math.ceil((recent[0] + SENDER_WINDOW_MS - now()) / MINUTE));
     throw new ApiError(429, {
-      detail: `Too many wrong codes. Wait ${minutes} minute${minutes === 1 ? '' : 's'} and try again.`,
+      detail: `Too many ${what}. Wait ${minutes} minute${minutes === 1 ? '' : 's'} and try again.`,
     });
   }
 }

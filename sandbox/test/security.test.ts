@@ -7,7 +7,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 
-import { Client, PIXEL_PNG, control, login, sandbox } from './helpers';
+import { Client, PASSWORD, PIXEL_PNG, control, login, sandbox } from './helpers';
 import { CODE_ATTEMPTS, SENDER_FAILURES } from '../src/guard';
 import { UPLOAD_QUOTA_BYTES, sniffImage } from '../src/media';
 
@@ -68,6 +68,37 @@ describe('e-mailed codes', () => {
     assert.equal((await verify('482913')).status, 400);
     await newbie.post('/api/v1/auth/email/resend/');
     assert.equal((await verify(await outboxCode('newbie@marsolvik.test'))).status, 200);
+  });
+});
+
+describe('log-in attempts', () => {
+  const attempt = (login: string, password: string, from: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login/',
+      payload: { login, password },
+      remoteAddress: from,
+    });
+  const slowed = /^Too many failed log-ins\. Wait \d+ minutes? and try again\.$/;
+
+  it('slow down one account tried from many addresses, by name or e-mail alike', async () => {
+    for (let i = 0; i < SENDER_FAILURES; i++) {
+      const login = i % 2 ? 'rival' : 'RIVAL@marsolvik.test';
+      assert.equal((await attempt(login, `wrong-${i}`, `10.0.1.${i}`)).statusCode, 401);
+    }
+    const right = await attempt('rival', PASSWORD, '10.0.1.200');
+    assert.equal(right.statusCode, 429);
+    assert.match(right.json().detail, slowed);
+    // Other players are not held up.
+    assert.equal((await attempt('demo', PASSWORD, '10.0.1.201')).statusCode, 200);
+  });
+
+  it('slow down one address trying many accounts', async () => {
+    const names = ['demo', 'rival', 'rookie', 'starter', 'nomad', 'nobody-here'];
+    for (let i = 0; i < SENDER_FAILURES; i++)
+      assert.equal((await attempt(names[i % names.length], `wrong-${i}`, '10.0.2.1')).statusCode, 401);
+    assert.equal((await attempt('rookie', PASSWORD, '10.0.2.1')).statusCode, 429);
+    assert.equal((await attempt('rookie', PASSWORD, '10.0.2.2')).statusCode, 200);
   });
 });
 
