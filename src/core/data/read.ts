@@ -58,8 +58,6 @@ export const opt = {
   of: <T>(schema: z.ZodType<T>): z.ZodType<T | null> => schema.nullish().transform((v) => v ?? null),
   /** An optional date that, when present, must parse. */
   strictDate: (): z.ZodType<Date | null> => strictDate.nullish().transform((v) => v ?? null),
-  /** An optional ORV amount: absent or null is none, present it must be a decimal text. */
-  amount: (): z.ZodType<string | null> => amountText.nullish().transform((v) => v ?? null),
 };
 
 /** The text form of any JSON value: numbers as written (10, 12.5), texts unchanged. */
@@ -80,7 +78,7 @@ export function mapped<T>(table: Readonly<Record<string, T>>, value: unknown, fa
 }
 
 const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:([Zz])|([+-])(\d{2}):?(\d{2}))$/;
+  /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
 
 function daysIn(year: number, month: number): number {
   const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
@@ -88,8 +86,10 @@ function daysIn(year: number, month: number): number {
 }
 
 /**
- * An ISO 8601 date-time that names one real moment: a calendar day that exists, a time of day and a
- * zone (Z or an offset). Anything else is none, so "12" or 30 February never become some other day.
+ * An ISO 8601 date-time that names one real moment: a calendar day that exists and a time of day,
+ * with a zone (Z, +02, +02:00 or +0200) or without one, which many servers write for naive times and
+ * which is read as the device's local time. Anything else is none, so "12" or 30 February never
+ * become some other day.
  */
 export function parseDate(text: string): Date | null {
   const m = ISO_DATE_TIME.exec(text.trim());
@@ -100,9 +100,14 @@ export function parseDate(text: string): Date | null {
   const [offsetHours, offsetMinutes] = [Number(m[10] ?? '0'), Number(m[11] ?? '0')];
   if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59 || offsetHours > 23 || offsetMinutes > 59) return null;
-  const offset = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
-  // setUTCFullYear, unlike Date.UTC, keeps years 0 to 99 as written.
   const date = new Date(0);
+  if (!m[8] && !m[9]) {
+    // setFullYear, unlike the Date constructor, keeps years 0 to 99 as written.
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millis);
+    return Number.isNaN(date.getTime()) ? null : date;
+  }
+  const offset = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, millis);
   date.setTime(date.getTime() - offset * 60_000);
@@ -131,11 +136,25 @@ export const count = z.number().int().nonnegative();
 /** An ORV amount as the server sends it ("12.50"): digits, at most two decimals, never a sign. */
 export const amountText = z.string().regex(/^\d{1,12}(?:\.\d{1,2})?$/, 'not an amount');
 
-/** A movement of money: an amount with an optional sign ("+5.00" in, "-5.00" out). */
-export const signedAmountText = z.string().regex(/^[+-]?\d{1,12}(?:\.\d{1,2})?$/, 'not an amount');
+/** A balance as the server keeps it: an amount that may be below zero ("-5.00"). */
+export const balanceText = z.string().regex(/^-?\d{1,12}(?:\.\d{1,2})?$/, 'not a balance');
 
-/** A rate or a local figure to compute with ("655.957"): digits before any point, no sign, no separators. */
-export const decimalText = z.string().regex(/^\d{1,12}(?:\.\d{1,12})?$/, 'not a decimal number');
+const DECIMAL = /^\d{1,12}(?:\.\d{1,12})?$/;
+
+/**
+ * A rate to compute with ("655.957": digits before any point, no sign, no separators); any other
+ * text counts as none.
+ */
+export const optDecimal = z
+  .string()
+  .nullish()
+  .transform((v) => (v != null && DECIMAL.test(v.trim()) ? v.trim() : null));
+
+/** A reply's `unread` count: absent or null is 0, present it must be a whole number not below zero. */
+export const unreadReply = z.object({ unread: count.nullish().transform((v) => v ?? 0) });
+
+/** A reply that names a created or joined record by its `id`. */
+export const idReply = z.object({ id: count });
 
 export class RecordParseError extends TypeError {
   override name = 'RecordParseError';

@@ -312,62 +312,169 @@ const READERS: [string, (json: unknown) => unknown, unknown][] = [
     SupportMessage.fromJson,
     { id: 1, from_me: true, body: 'help', image: null, created_at: at },
   ],
+  // Valid but unusual: each must read, and its mutations are held to the same rules.
+  [
+    'Profile with naive dates and a negative balance',
+    Profile.fromJson,
+    {
+      username: 'kofi',
+      email: 'kofi@example.com',
+      email_verified: true,
+      wallet: { balance: '-5.00' },
+      date_joined: '2025-06-01T18:30:00.123',
+      gold_until: '2099-01-01 00:00:00+00',
+    },
+  ],
+  [
+    'Country with an unreadable rate',
+    Country.fromJson,
+    { code: 'CM', name: 'Cameroon', dial_code: '+237', currency: { code: 'XAF', decimals: 8, per_orv: '' } },
+  ],
+  [
+    'GameMatch with negative scores and naive dates',
+    GameMatch.fromJson,
+    {
+      ...match,
+      home_score: -1,
+      round: -2,
+      ready_deadline: '2025-06-01T18:30:00',
+      expires_at: '2025-06-01 18:30:00+00',
+    },
+  ],
+  [
+    'Competition free to join in words',
+    Competition.fromJson,
+    { ...competition, total_to_join: 'free', match_charge: '', starts_at: '2025-06-01T18:30:00' },
+  ],
+  [
+    'CompetitionDetail with formatted prizes',
+    CompetitionDetail.fromJson,
+    {
+      competition,
+      table: [],
+      fixtures: [],
+      prizes: ['1,000.00'],
+      participants: [{ username: 'kofi', team: 'K FC', status: 'approved', prize: '1,000.00 ORV' }],
+    },
+  ],
+  [
+    'StatementLine with a formatted amount and a naive time',
+    StatementLine.fromJson,
+    {
+      id: 1,
+      kind: 'bonus',
+      amount: '+5.00 ORV',
+      balance_after: '1,005.00',
+      created_at: '2025-06-01T18:30:00',
+    },
+  ],
+  [
+    'WithdrawalOptions with a rate that does not read',
+    WithdrawalOptions.fromJson,
+    { balance: '20.00', min_orv: '5.00', max_orv: '100.00', local_per_orv: '655,957' },
+  ],
+  [
+    'GoldStatus with a formatted price',
+    GoldStatus.fromJson,
+    { active: true, until: '2025-06-01T18:30:00', plans: [{ plan: 'month', price: '1,500.00', days: 30 }] },
+  ],
+  [
+    'Referrals with formatted bonuses',
+    Referrals.fromJson,
+    {
+      link: 'https://example.com/r/K',
+      bonus: '1,000.00',
+      earned: '0',
+      invited: [{ username: 'ama', joined: '2025-06-01 18:30:00+00', bonus: '1,000.00' }],
+    },
+  ],
+  [
+    'Deposit with a naive end',
+    Deposit.fromJson,
+    { ...deposit, orv: '1,000.00', expires_at: '2025-06-01T18:30:00' },
+  ],
 ];
 
-const AMOUNT_KEYS = new Set([
-  'balance',
-  'stake',
-  'charge',
-  'prize',
-  'matchCharge',
-  'totalToJoin',
-  'totalToStart',
-  'minStake',
-  'maxStake',
-  'minOrv',
-  'maxOrv',
-  'orv',
-  'price',
-  'bonus',
-  'earned',
-  'balanceAfter',
-  'prizes[]',
-]);
-const COUNT_KEYS = new Set(['id', 'count', 'searching', 'unread', 'size', 'matchesPerPlayer', 'played']);
-const ENUMS: Record<string, readonly unknown[]> = {
-  nextStep: Object.values(NextStep),
-  depositStatus: Object.values(DepositStatus),
-};
+const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/;
+const isAmount = (v: unknown) => typeof v === 'string' && AMOUNT.test(v);
+const isText = (v: unknown) => typeof v === 'string';
+const isCount = (v: unknown) => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
+const isInt = (v: unknown) => typeof v === 'number' && Number.isSafeInteger(v);
+const isDate = (v: unknown) => v instanceof Date && !Number.isNaN(v.getTime());
+const orNull =
+  (check: (v: unknown) => boolean) =>
+  (v: unknown): boolean =>
+    v === null || check(v);
+const oneOf =
+  (values: readonly unknown[]) =>
+  (v: unknown): boolean =>
+    values.includes(v);
+
+/** Where a match sits inside another reply. */
+const MATCH = '(^(GameMatch|QuickResult):|(match|fixtures\\[\\]|seasonMatches\\[\\])\\.)';
+const rule = (source: string) => new RegExp(source);
+
+/**
+ * What a screen may rely on, by reader and path ("CompetitionDetail:fixtures[].stake"); the first rule
+ * that names a path decides. Every number, boolean and date a reader returns must be named by one.
+ */
+const RULES: [RegExp, (v: unknown) => boolean, string][] = [
+  // Settings are any keys, each in its text form.
+  [/^SiteSettings:/, isText, 'a text'],
+  // ORV amounts the app computes with.
+  [rule(`${MATCH}?(stake|charge)$|${MATCH}prize$`), isAmount, 'an amount'],
+  [/(minStake|maxStake|minOrv|maxOrv)$/, isAmount, 'an amount'],
+  [/^WithdrawalOptions:balance$/, isAmount, 'an amount'],
+  [/^Profile:balance$/, (v) => typeof v === 'string' && /^-?\d{1,12}(\.\d{1,2})?$/.test(v), 'a balance'],
+  // Display texts, shown as sent.
+  [
+    /(amount|balanceAfter|orv|price|bonus|earned|entryFee|matchCharge|totalToJoin|totalToStart|amountToSend|prizes\[\]|sponsoredPrizes\[\]|organizerPercent|localPerOrv|prize)$/,
+    orNull(isText),
+    'a text',
+  ],
+  [/perOrv$/, orNull((v) => typeof v === 'string' && /^\d+(\.\d+)?$/.test(v)), 'a rate'],
+  [/decimals$/, isCount, 'a count of places'],
+  // Enumerations.
+  [/nextStep$/, oneOf(Object.values(NextStep)), 'a next step'],
+  [/(^Deposit:|openDeposit\.)status$/, oneOf(Object.values(DepositStatus)), 'a deposit status'],
+  [rule(`${MATCH}status$`), oneOf(Object.values(MatchStatus)), 'a match status'],
+  [/status$/, isText, 'a text'],
+  // Dates: strict ones are always there, lenient ones may be none.
+  [
+    /(^(StatementLine|Withdrawal|ChatMessage|SupportMessage):createdAt|(^Deposit:|openDeposit\.)expiresAt|(^QueueTicket:|ticket\.)expiresAt|messages\[\]\.createdAt|invited\[\]\.joined|pending\.createdAt)$/,
+    isDate,
+    'a date',
+  ],
+  [/(At|Deadline|^Profile:dateJoined|goldUntil|until)$/, orNull(isDate), 'a date or none'],
+  // Counts and whole numbers.
+  [
+    /(id|count|searching|unread|size|players|matchesPerPlayer|played|won|drawn|lost|days|matches|roundMinutes|minMatches|myPosition|seasonPlayed|competitionId|^Notice:(match|deposit))$/,
+    orNull(isCount),
+    'a count',
+  ],
+  [/position$/, orNull(isCount), 'a position'],
+  [
+    /(homeScore|awayScore|myScore|opponentScore|round|goalDifference|points|pointsWin|pointsDraw|minPoints|seasonPoints|lastPoints|prizeSplit\[\])$/,
+    orNull(isInt),
+    'a whole number',
+  ],
+  [/./, (v) => v === null || typeof v === 'string' || typeof v === 'boolean', 'a text, a flag or none'],
+];
 
 /** What a screen may rely on in anything a reader returns. */
-function expectSane(value: unknown, key = '', depth = 0): void {
-  if (depth > 12) throw new Error(`${key} carries a value nested ${depth} deep`);
-  if (typeof value === 'function') throw new Error(`${key} is a function`);
-  if (typeof value === 'number' && !Number.isFinite(value)) throw new Error(`${key} is ${value}`);
-  if (value instanceof Date) {
-    if (Number.isNaN(value.getTime())) throw new Error(`${key} is an invalid date`);
+function expectSane(reader: string, value: unknown, path = '', depth = 0): void {
+  // The reader's own name comes first in a case's title.
+  const where = `${reader.split(' ')[0]}:${path}`;
+  if (depth > 12) throw new Error(`${where} carries a value nested ${depth} deep`);
+  if (value !== null && typeof value === 'object' && !(value instanceof Date)) {
+    if (Object.getPrototypeOf(value) !== Object.prototype && !Array.isArray(value))
+      throw new Error(`${where} has a foreign prototype`);
+    for (const [k, v] of Object.entries(value))
+      expectSane(reader, v, Array.isArray(value) ? `${path}[]` : path ? `${path}.${k}` : k, depth + 1);
     return;
   }
-  if (
-    AMOUNT_KEYS.has(key) &&
-    value !== null &&
-    !(typeof value === 'string' && /^\d+(\.\d{1,2})?$/.test(value))
-  )
-    throw new Error(`${key} is not an amount: ${String(value)}`);
-  if (COUNT_KEYS.has(key) && !(typeof value === 'number' && Number.isSafeInteger(value) && value >= 0))
-    throw new Error(`${key} is not a count: ${String(value)}`);
-  if ((key === 'perOrv' || key === 'localPerOrv') && value !== null && !/^\d+(\.\d+)?$/.test(String(value)))
-    throw new Error(`${key} is not a rate: ${String(value)}`);
-  if (key === 'decimals' && !(typeof value === 'number' && value >= 0 && value <= 6))
-    throw new Error(`decimals is ${String(value)}`);
-  if (Object.hasOwn(ENUMS, key) && !ENUMS[key].includes(value)) throw new Error(`${key} is ${String(value)}`);
-  if (key === 'status' && typeof value !== 'string') throw new Error('status is not a text');
-  if (value !== null && typeof value === 'object') {
-    if (Object.getPrototypeOf(value) !== Object.prototype && !Array.isArray(value))
-      throw new Error(`${key} has a foreign prototype`);
-    for (const [k, v] of Object.entries(value))
-      expectSane(v, Array.isArray(value) ? `${key}[]` : k, depth + 1);
-  }
+  const [, check, what] = RULES.find(([pattern]) => pattern.test(where)) ?? [];
+  if (!check?.(value)) throw new Error(`${where} is not ${what}: ${String(value)}`);
 }
 
 const nested = (levels: number): unknown => {
@@ -377,38 +484,48 @@ const nested = (levels: number): unknown => {
 };
 
 /** Texts and numbers that once got through, mixed with any JSON value. */
-const hostile = fc.oneof(
-  fc.constantFrom<unknown>(
-    '__proto__',
-    'constructor',
-    'toString',
-    'NaN',
-    'Infinity',
-    '-50.00',
-    '655,957',
-    '1e3',
-    '12',
-    '99999',
-    '2026-02-30T10:00:00Z',
-    '',
-    ' ',
-    -1,
-    -0,
-    500,
-    1.5,
-    1e308,
-    2 ** 53 + 2,
-    null,
-    true,
-    [],
-    {},
-    // Deeper than JSON.stringify can write out.
-    nested(20_000),
-  ),
-  fc.jsonValue({ maxDepth: 3 }),
-);
+const HOSTILE: unknown[] = [
+  '__proto__',
+  'constructor',
+  'toString',
+  'NaN',
+  'Infinity',
+  '-50.00',
+  '655,957',
+  '1e3',
+  '12',
+  '99999',
+  '2026-02-30T10:00:00Z',
+  '',
+  ' ',
+  -1,
+  -0,
+  500,
+  1.5,
+  1e308,
+  2 ** 53 + 2,
+  null,
+  true,
+  [],
+  {},
+  // Deeper than JSON.stringify can write out.
+  nested(20_000),
+];
+/** The sweep leaves out the deep value: one text form of it costs a whole stack. */
+const SWEPT = HOSTILE.slice(0, -1);
+const hostile = fc.oneof(fc.constantFrom(...HOSTILE), fc.jsonValue({ maxDepth: 3 }));
 
 type Path = string[];
+
+/** What a read gives, or null when it fails as a record failure; any other failure is thrown. */
+function readOrRefuse(read: (json: unknown) => unknown, input: unknown): unknown {
+  try {
+    return read(input);
+  } catch (error) {
+    if (error instanceof RecordParseError) return null;
+    throw error;
+  }
+}
 
 /** Every place in a document, down to a depth that no valid document reaches. */
 function paths(value: unknown, prefix: Path = []): Path[] {
@@ -478,25 +595,28 @@ const mutation = fc.record({
 });
 
 describe('record readers under mutated documents', () => {
-  it.each(READERS)('%s reads its valid document into sane values', (_, read, doc) => {
-    expect(() => expectSane(read(doc))).not.toThrow();
+  it.each(READERS)('%s reads its valid document into sane values', (name, read, doc) => {
+    expect(() => expectSane(name, read(doc))).not.toThrow();
   });
 
-  it.each(READERS)('%s reads sane values or fails as a record failure', (_, read, doc) => {
+  it.each(READERS)('%s reads sane values or fails as a record failure', (name, read, doc) => {
     fc.assert(
       fc.property(fc.array(mutation, { minLength: 1, maxLength: 3 }), (mutations) => {
-        const input = mutate(doc, mutations);
-        let value: unknown;
-        try {
-          value = read(input);
-        } catch (error) {
-          if (error instanceof RecordParseError) return;
-          throw error;
-        }
-        expectSane(value);
+        const value = readOrRefuse(read, mutate(doc, mutations));
+        if (value !== null) expectSane(name, value);
       }),
       { seed: 1812, numRuns: 250 },
     );
+  });
+
+  // Random mutations rarely hit one given field with one given value: every place gets every value once.
+  it.each(READERS)('%s reads sane values with any one place set to any odd value', (name, read, doc) => {
+    const count = paths(doc).length;
+    for (let pick = 1; pick < count; pick++)
+      for (const odd of SWEPT) {
+        const result = readOrRefuse(read, mutate(doc, [{ kind: 'set', pick, value: odd, key: '' }]));
+        if (result !== null) expectSane(name, result);
+      }
   });
 
   it('keeps the match status within its enumeration', () => {

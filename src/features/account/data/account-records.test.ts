@@ -1,3 +1,5 @@
+import { localDate } from '@/test-utils/local-date';
+
 import { withdrawalJson } from './account-fixtures';
 import { GoldStatus } from './gold-status';
 import { PayoutAccount } from './payout-account';
@@ -130,5 +132,67 @@ describe('WeeklyTable', () => {
     ['a text position', { ...table, rows: [{ ...row, position: '1' }] }],
   ])('fails with %s', (_, json) => {
     expect(() => WeeklyTable.fromJson(json)).toThrow(TypeError);
+  });
+});
+
+describe('valid but unusual account documents', () => {
+  const options = { balance: '20.00', min_orv: '5.00', max_orv: '100.00' };
+
+  it.each([
+    ['an amount with a thousands comma', { amount: '+1,000.00' }, { amount: '+1,000.00' }],
+    [
+      'an amount with its unit',
+      { amount: '+5.00 ORV', balance_after: '1,005.00' },
+      { amount: '+5.00 ORV', balanceAfter: '1,005.00' },
+    ],
+    [
+      'a time without a zone',
+      { created_at: '2025-06-01T18:30:00' },
+      { createdAt: localDate(2025, 6, 1, 18, 30) },
+    ],
+    [
+      'an hour-only offset',
+      { created_at: '2025-06-01 18:30:00+00' },
+      { createdAt: new Date('2025-06-01T18:30:00Z') },
+    ],
+  ])('a statement line with %s reads', (_, extra, expected) => {
+    expect(StatementLine.fromJson({ ...line, ...extra })).toMatchObject(expected);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['with a decimal comma', '655,957'],
+    ['in words', 'n/a'],
+  ])('withdrawal options with a rate %s keep it for the estimate to read as 0', (_, rate) => {
+    expect(WithdrawalOptions.fromJson({ ...options, local_per_orv: rate }).localPerOrv).toBe(rate);
+  });
+
+  it('a withdrawal with a naive time and a formatted ORV amount reads', () => {
+    const read = Withdrawal.fromJson({
+      ...withdrawal,
+      orv: '1,000.00',
+      created_at: '2025-06-01T18:30:00.123',
+    });
+    expect(read).toMatchObject({ orv: '1,000.00', createdAt: localDate(2025, 6, 1, 18, 30, 0, 123) });
+  });
+
+  it('gold with a formatted price and a naive end reads', () => {
+    const gold = GoldStatus.fromJson({
+      active: true,
+      until: '2025-06-01T18:30:00',
+      plans: [{ plan: 'month', price: '1,500.00', days: 30 }],
+    });
+    expect(gold).toMatchObject({ until: localDate(2025, 6, 1, 18, 30), plans: [{ price: '1,500.00' }] });
+  });
+
+  it('referrals with formatted bonuses and a naive join time read', () => {
+    const read = Referrals.fromJson({
+      link: 'https://example.com/r/K',
+      bonus: '1,000.00',
+      earned: '2,000.00',
+      invited: [{ username: 'ama', joined: '2025-06-01 18:30:00+00', bonus: '1,000.00' }],
+    });
+    expect(read).toMatchObject({ bonus: '1,000.00', earned: '2,000.00' });
+    expect(read.invited[0]).toMatchObject({ joined: new Date('2025-06-01T18:30:00Z'), bonus: '1,000.00' });
   });
 });

@@ -1,13 +1,14 @@
 import { z } from 'zod';
 
-import { amountText, count, opt, readWith } from '@/core/data/read';
+import { count, opt, readWith } from '@/core/data/read';
 
 /** A plan on sale; "weekly" is the weekly plan, any other key the monthly one. */
 export type GoldPlan = { readonly plan: string; readonly price: string; readonly days: number };
 
 const planSchema: z.ZodType<GoldPlan> = z.object({
   plan: z.string(),
-  price: amountText,
+  // Display text, shown as sent ("1,500.00" included).
+  price: z.string(),
   days: count,
 });
 

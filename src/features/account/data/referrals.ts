@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { amountText, opt, readWith, strictDate } from '@/core/data/read';
+import { opt, readWith, strictDate } from '@/core/data/read';
 
 /** A friend who joined with the player's code. */
 export type InvitedPlayer = {
@@ -14,7 +14,7 @@ const invitedSchema: z.ZodType<InvitedPlayer> = z.object({
   username: z.string(),
   joined: strictDate,
   rewarded: opt.bool(),
-  bonus: opt.amount(),
+  bonus: opt.text(),
 });
 
 export const InvitedPlayer = {
@@ -34,8 +34,9 @@ export type Referrals = {
 const schema: z.ZodType<Referrals> = z.object({
   code: opt.text(''),
   link: z.string(),
-  bonus: amountText,
-  earned: amountText,
+  // Display texts: shown as the server writes them.
+  bonus: z.string(),
+  earned: z.string(),
   invited: z.array(invitedSchema),
 });
 

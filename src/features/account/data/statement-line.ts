@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { amountText, count, opt, readWith, signedAmountText, strictDate } from '@/core/data/read';
+import { count, opt, readWith, strictDate } from '@/core/data/read';
 
 /** One movement of the wallet; `id` and `kind` must be there but the client does not keep them. */
 export type StatementLine = {
@@ -16,8 +16,9 @@ const schema: z.ZodType<StatementLine> = z
     id: count,
     kind: z.string(),
     description: opt.text(''),
-    amount: signedAmountText,
-    balance_after: amountText,
+    // Display texts ("+1,000.00", "+5.00 ORV"): only the leading "+" means anything to the app.
+    amount: z.string(),
+    balance_after: z.string(),
     created_at: strictDate,
   })
   .transform((l) => ({

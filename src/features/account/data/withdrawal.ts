@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { amountText, count, decimalText, opt, readWith, strictDate } from '@/core/data/read';
+import { amountText, count, opt, readWith, strictDate } from '@/core/data/read';
 
 /** Statuses the screens know; others are shown as they come. */
 export const WithdrawalStatus = {
@@ -28,7 +28,8 @@ const withdrawalSchema: z.ZodType<Withdrawal> = z
   .object({
     id: count,
     reference: z.string(),
-    orv: amountText,
+    // Display texts, shown as sent.
+    orv: z.string(),
     amount: z.string(),
     provider: z.string(),
     account_number: z.string(),
@@ -69,7 +70,8 @@ const optionsSchema: z.ZodType<WithdrawalOptions> = z
     min_orv: amountText,
     max_orv: amountText,
     currency_symbol: opt.text(''),
-    local_per_orv: decimalText.nullish().transform((v) => v ?? '0'),
+    // Kept as sent: the estimate reads a text that is no number as 0.
+    local_per_orv: opt.text('0'),
     pending: opt.of(withdrawalSchema),
   })
   .transform((o) => ({

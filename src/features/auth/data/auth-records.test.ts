@@ -1,3 +1,5 @@
+import { localDate } from '@/test-utils/local-date';
+
 import { Country } from './country';
 import { NextStep, Profile } from './profile';
 import { SignupData } from './signup-data';
@@ -138,3 +140,37 @@ function baseSignup(): SignupData {
     referralCode: '',
   };
 }
+
+describe('valid but unusual session documents', () => {
+  it.each([
+    [
+      'a date without a zone, in local time',
+      { date_joined: '2025-06-01T18:30:00' },
+      { dateJoined: localDate(2025, 6, 1, 18, 30) },
+    ],
+    [
+      'milliseconds without a zone',
+      { date_joined: '2025-06-01T18:30:00.123' },
+      { dateJoined: localDate(2025, 6, 1, 18, 30, 0, 123) },
+    ],
+    [
+      'an hour-only offset',
+      { date_joined: '2025-06-01 18:30:00+00' },
+      { dateJoined: new Date('2025-06-01T18:30:00Z') },
+    ],
+    [
+      'gold until a naive time next year',
+      { gold_until: '2099-01-01T00:00:00' },
+      { goldUntil: localDate(2099, 1, 1) },
+    ],
+    ['a negative balance, shown as sent', { wallet: { balance: '-5.00' } }, { balance: '-5.00' }],
+  ])('a profile with %s reads', (_, extra, expected) => {
+    expect(Profile.fromJson({ ...baseProfile, ...extra })).toMatchObject(expected);
+  });
+
+  it('a gold member whose end has no zone stays gold', () => {
+    expect(Profile.isGold(Profile.fromJson({ ...baseProfile, gold_until: '2099-01-01T00:00:00' }))).toBe(
+      true,
+    );
+  });
+});

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { decimalText, opt, readWith } from '@/core/data/read';
+import { opt, optDecimal, readWith } from '@/core/data/read';
 
 const schema = z.object({
   code: z.string(),
@@ -9,17 +9,14 @@ const schema = z.object({
   currency: z.object({
     code: z.string(),
     symbol: opt.text(''),
-    // Beyond six places no currency exists, and 10^decimals must stay an exact integer.
-    decimals: z
-      .number()
-      .int()
-      .min(0)
-      .max(6)
-      .nullish()
-      .transform((v) => v ?? 2),
-    per_orv: decimalText.nullish().transform((v) => v ?? null),
+    decimals: opt.count(2),
+    // Only a decimal text can be computed with; anything else means the country has no rate.
+    per_orv: optDecimal,
   }),
 });
+
+/** More places than any currency has: an estimate in them could not be written out exactly. */
+const MAX_DECIMALS = 18;
 
 export type Country = {
   readonly code: string;
@@ -41,7 +38,7 @@ export const Country = {
       currencyCode: c.currency.code,
       symbol: c.currency.symbol as string,
       decimals: c.currency.decimals as number,
-      perOrv: c.currency.per_orv,
+      perOrv: c.currency.decimals > MAX_DECIMALS ? null : c.currency.per_orv,
     };
   },
 };

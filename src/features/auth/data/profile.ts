@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { amountText, lenientDate, mapped, opt, readWith } from '@/core/data/read';
+import { balanceText, lenientDate, mapped, opt, readWith } from '@/core/data/read';
 
 export enum NextStep {
   verifyEmail = 'verifyEmail',
@@ -26,7 +26,7 @@ const schema = z.object({
   username: z.string(),
   email: z.string(),
   email_verified: z.boolean(),
-  wallet: z.object({ balance: amountText }),
+  wallet: z.object({ balance: balanceText }),
   onboarding: z
     .object({
       has_team: opt.bool(),

@@ -19,9 +19,12 @@ describe('readers built on these rules', () => {
     },
   );
 
-  it.each(['NaN', '-50.00', 'Infinity', '5 ORV'])('a balance of %s fails the profile', (balance) => {
-    expect(() => Profile.fromJson({ ...profile, wallet: { balance } })).toThrow(RecordParseError);
-  });
+  it.each(['NaN', 'Infinity', '5 ORV', '+5.00', '1,000.00', ''])(
+    'a balance of %j fails the profile',
+    (balance) => {
+      expect(() => Profile.fromJson({ ...profile, wallet: { balance } })).toThrow(RecordParseError);
+    },
+  );
 
   it.each(['99999', '12', '2026-02-30T10:00:00Z'])('a gold_until of %s makes nobody Gold', (until) => {
     const read = Profile.fromJson({ ...profile, gold_until: until });
@@ -38,23 +41,20 @@ describe('readers built on these rules', () => {
 
   it.each([
     ['decimals -1', { decimals: -1 }],
-    ['decimals 500', { decimals: 500 }],
     ['decimals 1.5', { decimals: 1.5 }],
-    ['a comma rate', { per_orv: '655,957' }],
-    ['a negative rate', { per_orv: '-1' }],
-    ['a rate in words', { per_orv: 'about 600' }],
+    ['decimals in a text', { decimals: '2' }],
+    ['a rate that is a number', { per_orv: 655.957 }],
   ])('a country with %s fails as a bad record', (_, currency) => {
     expect(() => Country.fromJson(country(currency))).toThrow(RecordParseError);
   });
 
-  it('a country at the edges of the sane range reads', () => {
-    expect(Country.fromJson(country({ decimals: 0, per_orv: '655.957' }))).toMatchObject({
-      decimals: 0,
-      perOrv: '655.957',
-    });
-    expect(Country.fromJson(country({ decimals: 6, per_orv: null }))).toMatchObject({
-      decimals: 6,
-      perOrv: null,
-    });
+  it.each([
+    ['an empty rate', { per_orv: '' }, { perOrv: null, decimals: 2 }],
+    ['a rate with a comma', { per_orv: '655,957' }, { perOrv: null }],
+    ['a rate in words', { per_orv: 'n/a' }, { perOrv: null }],
+    ['eight decimals', { decimals: 8, per_orv: '0.00001234' }, { decimals: 8, perOrv: '0.00001234' }],
+    ['more places than can be computed', { decimals: 500, per_orv: '1' }, { decimals: 500, perOrv: null }],
+  ])('a country with %s reads, without a rate when it cannot be computed with', (_, currency, expected) => {
+    expect(Country.fromJson(country(currency))).toMatchObject(expected);
   });
 });

@@ -1,3 +1,5 @@
+import { localDate } from '@/test-utils/local-date';
+
 import { DmConversation } from './dm-conversation';
 import { DmThread } from './dm-thread';
 import { SupportMessage } from '../../support/data/support-message';
@@ -48,5 +50,20 @@ describe('direct and support messages', () => {
     ],
   ])('fails with %s', (_, readIt) => {
     expect(readIt).toThrow(TypeError);
+  });
+});
+
+describe('valid but unusual message documents', () => {
+  it.each([
+    ['no zone', '2025-06-01T18:30:00', localDate(2025, 6, 1, 18, 30)],
+    ['milliseconds and no zone', '2025-06-01T18:30:00.123', localDate(2025, 6, 1, 18, 30, 0, 123)],
+    ['an hour-only offset', '2025-06-01 18:30:00+00', new Date('2025-06-01T18:30:00Z')],
+  ])('direct and support messages sent at a time with %s read', (_, at, expected) => {
+    const thread = DmThread.fromJson({
+      username: 'amara',
+      messages: [{ id: 1, body: 'hi', created_at: at }],
+    });
+    expect(thread.messages[0].createdAt).toEqual(expected);
+    expect(SupportMessage.fromJson({ id: 1, created_at: at }).createdAt).toEqual(expected);
   });
 });

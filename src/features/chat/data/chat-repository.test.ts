@@ -53,4 +53,12 @@ describe('ChatRepository requests', () => {
     h.answer({ json: reply });
     await expect(repo().unread()).resolves.toBe(expected);
   });
+
+  it.each([[{ unread: -1 }], [{ unread: 1.5 }], [{ unread: '2' }]])(
+    'fails on an unread of %p',
+    async (reply) => {
+      h.answer({ json: reply });
+      await expect(repo().unread()).rejects.toThrow(TypeError);
+    },
+  );
 });

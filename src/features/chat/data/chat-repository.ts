@@ -1,12 +1,8 @@
-import { z } from 'zod';
-
 import type { ApiClient } from '@/core/api/api-client';
-import { bareList, opt, readWith } from '@/core/data/read';
+import { bareList, readWith, unreadReply } from '@/core/data/read';
 
 import { DmConversation } from './dm-conversation';
 import { DmThread } from './dm-thread';
-
-const unreadSchema = z.object({ unread: opt.int(0) });
 
 /** A user name as one path segment, whatever it holds. */
 const user = (username: string) => `/api/v1/chats/${encodeURIComponent(username)}/`;
@@ -40,6 +36,6 @@ export class ChatRepository {
   }
 
   async unread(): Promise<number> {
-    return readWith(unreadSchema, await this.api.get('/api/v1/chats/unread/'), 'Unread').unread;
+    return readWith(unreadReply, await this.api.get('/api/v1/chats/unread/'), 'Unread').unread;
   }
 }

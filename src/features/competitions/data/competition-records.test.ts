@@ -1,3 +1,5 @@
+import { localDate } from '@/test-utils/local-date';
+
 import { Competition, CompetitionDetail } from './competition';
 import { CompetitionBody, type CompetitionDraft } from './competition-body';
 import { VirtualStatus } from './virtual-status';
@@ -227,5 +229,52 @@ describe('CompetitionBody', () => {
     expect(Object.keys(locked).sort()).toEqual(
       ['allow_leave', 'name', 'private', 'requires_approval', 'size', 'starts_at'].sort(),
     );
+  });
+});
+
+describe('valid but unusual competition documents', () => {
+  it.each([
+    ['a total to join in words', { total_to_join: 'free' }, { totalToJoin: 'free', costsNothing: true }],
+    ['an empty total to join', { total_to_join: '' }, { costsNothing: true }],
+    ['a match charge with a comma', { match_charge: '0,50' }, { matchCharge: '0,50' }],
+    [
+      'a start without a zone',
+      { starts_at: '2025-06-01T18:30:00' },
+      { startsAt: localDate(2025, 6, 1, 18, 30) },
+    ],
+    [
+      'an hour-only offset',
+      { starts_at: '2025-06-01 18:30:00+00' },
+      { startsAt: new Date('2025-06-01T18:30:00Z') },
+    ],
+  ])('a competition with %s reads', (_, extra, expected) => {
+    expect(read(extra)).toMatchObject(expected);
+  });
+
+  it('a prize split past what a whole number holds fails the competition', () => {
+    expect(() => read({ prize_split: [2 ** 53 + 2] })).toThrow(TypeError);
+  });
+
+  it('display amounts of the detail and the virtual league read as sent', () => {
+    const detail = CompetitionDetail.fromJson({
+      competition,
+      table: [],
+      fixtures: [],
+      prizes: ['1,000.00', '500'],
+      participants: [{ username: 'kofi', team: 'K FC', status: 'approved', prize: '1,000.00 ORV' }],
+    });
+    expect(detail.prizes).toEqual(['1,000.00', '500']);
+    expect(detail.participants[0].prize).toBe('1,000.00 ORV');
+    const league = VirtualStatus.fromJson({
+      entry_fee: '1,000.00',
+      matches: 10,
+      match_charge: '0,10',
+      total_to_start: 'free',
+      tiers: [{ label: 'Gold', min_points: 20, prize: '1,500.00' }],
+      season_matches: [],
+      last: { points: 18, tier: 'Silver', prize: 'n/a' },
+    });
+    expect(league).toMatchObject({ entryFee: '1,000.00', matchCharge: '0,10', totalToStart: 'free' });
+    expect(league.tiers[0].prize).toBe('1,500.00');
   });
 });

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { amountText, count, lenientDate, opt, readWith, textForm } from '@/core/data/read';
+import { count, lenientDate, opt, readWith, textForm } from '@/core/data/read';
 import { gameMatchSchema, type GameMatch } from '@/features/matches/data/game-match';
 
 export type CompetitionKind = 'league' | 'cup' | 'daily' | 'virtual';
@@ -59,16 +59,18 @@ export const competitionSchema: z.ZodType<Competition> = z
     status: z.string(),
     size: count,
     players: opt.count(0),
-    // Any text: one that is not a number means a free entry.
+    // Any text, shown as sent: one that is not a number means a free entry.
     entry_fee: z.string(),
-    match_charge: amountText,
+    match_charge: z.string(),
     matches_per_player: count,
-    total_to_join: amountText,
+    // Read like the entry fee: a text that is not a number costs nothing.
+    total_to_join: z.string(),
     is_private: opt.bool(),
     requires_approval: opt.bool(),
     allow_leave: opt.bool(true),
     organizer_percent: z.unknown().optional(),
-    prize_split: opt.of(z.array(z.number())),
+    // Percentages: one too large to hold as a whole number is no percentage.
+    prize_split: opt.of(z.array(z.number().refine((n) => Number.isSafeInteger(Math.trunc(n))))),
     joined: opt.bool(),
     round_minutes: opt.count(15),
     sponsored_prizes: opt.of(z.array(z.unknown())),
@@ -130,7 +132,7 @@ const playerSchema: z.ZodType<CompetitionPlayer> = z.object({
   status: z.string(),
   gold: opt.bool(),
   eliminated: opt.bool(),
-  prize: opt.amount(),
+  prize: opt.text(),
   position: opt.count(),
 });
 
@@ -190,7 +192,7 @@ const detailSchema: z.ZodType<CompetitionDetail> = z
     competition: competitionSchema,
     table: z.array(tableLineSchema),
     fixtures: z.array(gameMatchSchema),
-    prizes: z.array(amountText),
+    prizes: z.array(z.string()),
     can_join: opt.bool(),
     can_leave: opt.bool(),
     is_organizer: opt.bool(),

@@ -97,6 +97,9 @@ describe('CompetitionsRepository requests', () => {
     ['a paged list', (r) => r.list('open'), { results: [] }],
     ['a create reply without id', (r) => r.create(body), {}],
     ['a virtual match without id', (r) => r.playVirtual('dls'), { match: {} }],
+    ['a negative created id', (r) => r.create(body), { id: -12 }],
+    ['a negative joined id', (r) => r.joinByCode('X'), { id: -7 }],
+    ['a negative virtual match id', (r) => r.playVirtual('dls'), { match: { id: -51 } }],
   ])('fails on %s', async (_, call, reply) => {
     h.answer({ json: reply });
     await expect(call(repo())).rejects.toThrow(TypeError);

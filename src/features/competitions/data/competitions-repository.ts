@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import type { ApiClient } from '@/core/api/api-client';
-import { bareList, opt, readWith } from '@/core/data/read';
+import { bareList, idReply, opt, readWith } from '@/core/data/read';
 
 import { Competition, CompetitionDetail } from './competition';
 import type { CompetitionBody } from './competition-body';
@@ -13,8 +13,7 @@ export type CompetitionScope = 'open' | 'mine' | 'finished' | 'organizing';
 /** `join` and `leave` act for the player; the others act on `username` for the organizer. */
 export type CompetitionAction = 'join' | 'leave' | 'approve' | 'reject' | 'remove';
 
-const idReply = z.object({ id: z.number().int() });
-const playReply = z.object({ match: opt.of(z.object({ id: z.number().int() })) });
+const playReply = z.object({ match: opt.of(idReply) });
 
 const q = (value: string) => encodeURIComponent(value);
 

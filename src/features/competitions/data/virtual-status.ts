@@ -1,13 +1,13 @@
 import { z } from 'zod';
 
-import { amountText, count, opt, readWith } from '@/core/data/read';
+import { count, opt, readWith } from '@/core/data/read';
 import { gameMatchSchema, type GameMatch } from '@/features/matches/data/game-match';
 
 /** A prize target of the virtual league. */
 export type VirtualTierInfo = { readonly label: string; readonly minPoints: number; readonly prize: string };
 
 const tierSchema: z.ZodType<VirtualTierInfo> = z
-  .object({ label: z.string(), min_points: z.number().int(), prize: amountText })
+  .object({ label: z.string(), min_points: z.number().int(), prize: z.string() })
   .transform((t) => ({ label: t.label, minPoints: t.min_points, prize: t.prize }));
 
 export const VirtualTierInfo = {
@@ -34,14 +34,15 @@ export type VirtualStatus = {
 
 const schema: z.ZodType<VirtualStatus> = z
   .object({
-    entry_fee: amountText,
+    // Display texts, shown as sent.
+    entry_fee: z.string(),
     matches: count,
-    match_charge: amountText,
-    total_to_start: amountText,
+    match_charge: z.string(),
+    total_to_start: z.string(),
     tiers: z.array(tierSchema),
     season_matches: z.array(gameMatchSchema),
     season: opt.of(z.object({ reference: opt.text(), played: opt.count(), points: opt.int() })),
-    last: opt.of(z.object({ points: opt.int(), tier: opt.text(), prize: opt.amount() })),
+    last: opt.of(z.object({ points: opt.int(), tier: opt.text(), prize: opt.text() })),
   })
   .transform((v) => ({
     entryFee: v.entry_fee,

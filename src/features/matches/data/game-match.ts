@@ -89,8 +89,8 @@ export const myEntrySchema: z.ZodType<MyEntry> = z
     side: z.string(),
     ready: optBool,
     reported: optBool,
-    my_score: opt.count(),
-    opponent_score: opt.count(),
+    my_score: opt.int(),
+    opponent_score: opt.int(),
   })
   .transform((m) => ({
     side: m.side,
@@ -191,8 +191,9 @@ export const gameMatchSchema: z.ZodType<GameMatch> = z
     me: opt.of(myEntrySchema),
     actions: opt.of(matchActionsSchema),
     result: opt.text(),
-    home_score: opt.count(),
-    away_score: opt.count(),
+    // Whole numbers as the server sent them: the app only shows scores and rounds.
+    home_score: opt.int(),
+    away_score: opt.int(),
     winner: opt.text(),
     note: opt.text(''),
     expires_at: lenientDate,
@@ -201,7 +202,7 @@ export const gameMatchSchema: z.ZodType<GameMatch> = z
     report_deadline: lenientDate,
     finished_at: lenientDate,
     competition: opt.of(z.object({ id: opt.count(), name: opt.text() })),
-    round: opt.count(),
+    round: opt.int(),
     scheduled_at: lenientDate,
   })
   .transform((m): GameMatch => {

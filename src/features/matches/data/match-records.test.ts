@@ -1,3 +1,5 @@
+import { localDate } from '@/test-utils/local-date';
+
 import { ChatMessage } from './chat-message';
 import { GameMatch, MatchStatus } from './game-match';
 import { Notice } from './notice';
@@ -258,5 +260,44 @@ describe('statusLabel', () => {
       'Finished',
       'Cancelled',
     ]);
+  });
+});
+
+describe('valid but unusual match documents', () => {
+  it.each([
+    [
+      'deadlines without a zone, in local time',
+      { ready_deadline: '2025-06-01T18:30:00', scheduled_at: '2025-06-01T18:30:00.123' },
+      { readyDeadline: localDate(2025, 6, 1, 18, 30), scheduledAt: localDate(2025, 6, 1, 18, 30, 0, 123) },
+    ],
+    [
+      'an hour-only offset',
+      { expires_at: '2025-06-01 18:30:00+00' },
+      { expiresAt: new Date('2025-06-01T18:30:00Z') },
+    ],
+    ['negative scores, as sent', { home_score: -1, away_score: 3 }, { homeScore: -1, awayScore: 3 }],
+    ['a negative round', { round: -2 }, { round: -2 }],
+    [
+      'negative reported scores',
+      { me: { side: 'home', my_score: -1, opponent_score: 0 } },
+      { me: expect.objectContaining({ myScore: -1, opponentScore: 0 }) },
+    ],
+  ])('a match with %s reads', (_, extra, expected) => {
+    expect(read(extra)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a fractional score', { home_score: 1.5 }],
+    ['a score in a text', { away_score: '2' }],
+    ['a stake with a thousands comma', { stake: '1,000.00' }],
+  ])('a match with %s still fails', (_, extra) => {
+    expect(() => read(extra)).toThrow(TypeError);
+  });
+
+  it('a queue ticket and a chat message without a zone read in local time', () => {
+    const ticket = { game: 'dls', min_stake: '1.00', max_stake: '5.00', expires_at: '2025-06-01T18:30:00' };
+    expect(QueueTicket.fromJson(ticket).expiresAt).toEqual(localDate(2025, 6, 1, 18, 30));
+    const message = { id: 1, username: 'kofi', body: 'gg', created_at: '2025-06-01 18:30:00+00' };
+    expect(ChatMessage.fromJson(message).createdAt).toEqual(new Date('2025-06-01T18:30:00Z'));
   });
 });

@@ -1,8 +1,6 @@
-import { z } from 'zod';
-
 import type { ApiClient } from '@/core/api/api-client';
 import { appendFile, type UploadFile } from '@/core/api/upload-file';
-import { bareList, objectReply, opt, pageOf, readWith } from '@/core/data/read';
+import { bareList, objectReply, pageOf, readWith, unreadReply } from '@/core/data/read';
 
 import { ChatMessage } from './chat-message';
 import { GameMatch } from './game-match';
@@ -17,8 +15,6 @@ export type MatchScope = 'lobby' | 'big' | 'mine' | 'history' | 'challenges';
 
 /** Action words of `act`; `cancel` also declines a challenge. */
 export type MatchAction = 'join' | 'ready' | 'cancel';
-
-const unreadSchema = z.object({ unread: opt.int(0) });
 
 const seg = (value: string | number) => encodeURIComponent(String(value));
 
@@ -89,12 +85,12 @@ export class MatchesRepository {
   }
 
   async unread(): Promise<number> {
-    return readWith(unreadSchema, await this.api.get('/api/v1/notifications/unread/'), 'Unread').unread;
+    return readWith(unreadReply, await this.api.get('/api/v1/notifications/unread/'), 'Unread').unread;
   }
 
   /** Marks every notification read; the new unread count. */
   async markAllRead(): Promise<number> {
-    return readWith(unreadSchema, await this.api.post('/api/v1/notifications/read/', {}), 'Unread').unread;
+    return readWith(unreadReply, await this.api.post('/api/v1/notifications/read/', {}), 'Unread').unread;
   }
 
   async online(game: string): Promise<OnlineInfo> {

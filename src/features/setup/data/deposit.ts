@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { amountText, count, lenientDate, mapped, readWith, strictDate } from '@/core/data/read';
+import { count, lenientDate, mapped, readWith, strictDate } from '@/core/data/read';
 
 import { paymentMethodSchema, type PaymentMethod } from './payment-method';
 
@@ -48,7 +48,8 @@ export const depositSchema: z.ZodType<Deposit> = z
     method: paymentMethodSchema,
     currency_symbol: z.string(),
     amount_to_send: z.string(),
-    orv: amountText,
+    // Display text, shown as sent.
+    orv: z.string(),
     expires_at: strictDate,
     created_at: lenientDate,
   })

@@ -1,3 +1,5 @@
+import { localDate } from '@/test-utils/local-date';
+
 import { Deposit, DepositStatus } from './deposit';
 import { FundingOptions } from './funding-options';
 import { Game } from './game';
@@ -150,5 +152,28 @@ describe('FundingOptions', () => {
     ['a numeric min_orv', { min_orv: 1 }],
   ])('fails with %s', (_, extra) => {
     expect(() => FundingOptions.fromJson({ ...options, ...extra })).toThrow(TypeError);
+  });
+});
+
+describe('valid but unusual funding documents', () => {
+  it.each([
+    ['an ORV amount with a thousands comma', { orv: '1,000.00' }, { orv: '1,000.00' }],
+    [
+      'an end without a zone',
+      { expires_at: '2025-06-01T18:30:00' },
+      { expiresAt: localDate(2025, 6, 1, 18, 30) },
+    ],
+    [
+      'an hour-only offset',
+      { expires_at: '2025-06-01 18:30:00+00' },
+      { expiresAt: new Date('2025-06-01T18:30:00Z') },
+    ],
+    [
+      'a naive creation time',
+      { created_at: '2025-06-01T09:00:00.123' },
+      { createdAt: localDate(2025, 6, 1, 9, 0, 0, 123) },
+    ],
+  ])('a deposit with %s reads', (_, extra, expected) => {
+    expect(Deposit.fromJson({ ...deposit, ...extra })).toMatchObject(expected);
   });
 });

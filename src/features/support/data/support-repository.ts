@@ -2,11 +2,10 @@ import { z } from 'zod';
 
 import type { ApiClient } from '@/core/api/api-client';
 import { appendFile, type UploadFile } from '@/core/api/upload-file';
-import { objectReply, opt, readWith } from '@/core/data/read';
+import { objectReply, readWith, unreadReply } from '@/core/data/read';
 
 import { SupportMessage } from './support-message';
 
-const unreadSchema = z.object({ unread: opt.int(0) });
 const threadSchema = z.object({ messages: z.array(z.unknown()) });
 
 /** The whole conversation in a reply: the required `messages`, in the order received. */
@@ -33,7 +32,7 @@ export class SupportRepository {
   }
 
   async unread(): Promise<number> {
-    return readWith(unreadSchema, await this.api.get('/api/v1/support/unread/'), 'Unread').unread;
+    return readWith(unreadReply, await this.api.get('/api/v1/support/unread/'), 'Unread').unread;
   }
 
   /** An attachment's bytes through the API client (same base, headers and renewal); empty without a body. */
