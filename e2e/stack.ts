@@ -10,6 +10,8 @@ const root = join(__dirname, '..');
 export const webRoot = process.env.E2E_WEB_ROOT ?? join(root, 'dist-web');
 export const apiPort = Number(process.env.E2E_API_PORT ?? 18787);
 export const apiUrl = `http://127.0.0.1:${apiPort}`;
+/** The web export's server; by default a port the system picks. */
+export const webPort = Number(process.env.E2E_WEB_PORT ?? 0);
 
 export type Stack = { webUrl: string; apiUrl: string; stop: () => void };
 
@@ -59,7 +61,7 @@ export async function startStack(): Promise<Stack> {
     env: { ...process.env, SANDBOX_PORT: String(apiPort), SANDBOX_HOST: '127.0.0.1', SANDBOX_AUTOPLAY: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const web = await serveStatic(webRoot);
+  const web = await serveStatic(webRoot, webPort);
   const stop = () => {
     web.server.close();
     sandbox.kill();

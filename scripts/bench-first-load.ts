@@ -1,12 +1,12 @@
-// The web's first load and its Lighthouse figures, and the Android export's sizes. Prints figures,
-// asserts nothing. Needs a web export (dist-web/, or BENCH_WEB_ROOT) and the system Chromium; the
-// Android figures need dist-android/ (or BENCH_ANDROID_ROOT).
+// The web's first load, its largest paint in a real browser and its Lighthouse figures, beside the bare
+// reference app's (BENCH_BARE_WEB_ROOT) in alternating runs. Prints figures, asserts nothing. Needs a
+// web export (dist-web/, or BENCH_WEB_ROOT) and the system Chromium.
 //
 // First load: splash then "/welcome", logged out, cache off, served gzip, measured through the
 // DevTools protocol only: Playwright's evaluate counts as a user gesture, which would let the theme
 // track start and so change what is fetched.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -17,8 +17,12 @@ import { serveStatic } from '../e2e/static-server';
 
 const root = join(__dirname, '..');
 const webRoot = process.env.BENCH_WEB_ROOT ?? join(root, 'dist-web');
-const androidRoot = process.env.BENCH_ANDROID_ROOT ?? join(root, 'dist-android');
+const bareRoot = process.env.BENCH_BARE_WEB_ROOT;
+const webPort = Number(process.env.E2E_WEB_PORT ?? 0);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+/** "/" is measured in this many batches of LIGHTHOUSE_RUNS, since its blocking time moves between them. */
+const BATCHES = Number(process.env.BENCH_BATCHES ?? 3);
+const PAINT_RUNS = Number(process.env.BENCH_PAINT_RUNS ?? 3);
 /** Where to keep each run's full Lighthouse report (JSON), to see what a figure is made of. */
 const LIGHTHOUSE_REPORTS = process.env.BENCH_LIGHTHOUSE_REPORTS;
 
@@ -34,7 +38,6 @@ function kindOf(type: string | undefined, mime: string, url: string): Kind {
   return 'other';
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -43,6 +46,7 @@ async function evaluate(cdp: CDPSession, expression: string): Promise<unknown> {
   const { result } = await cdp.send('Runtime.evaluate', {
     expression,
     returnByValue: true,
+    awaitPromise: true,
     userGesture: false,
   });
   return result.value;
@@ -190,57 +194,121 @@ async function lighthouseRun(port: number, url: string): Promise<LighthouseFigur
   };
 }
 
-async function printLighthouse(executablePath: string, origin: string): Promise<void> {
-  const chrome = await launchForLighthouse(executablePath);
+/** The largest paint of a cold logged-out visit, as the browser itself reports it, at a 4× slower CPU. */
+async function largestPaint(executablePath: string, url: string): Promise<number> {
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    for (const path of ['/welcome', '/']) {
-      const runs: LighthouseFigures[] = [];
-      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseRun(chrome.port, origin + path));
-      const m = (key: keyof LighthouseFigures) => median(runs.map((run) => run[key]));
-      const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-      console.log(
-        `  Lighthouse 12 mobile "${path}", median of ${runs.length}: score ${m('score').toFixed(2)}, ` +
-          `FCP ${s(m('fcp'))}, LCP ${s(m('lcp'))}, TBT ${m('tbt').toFixed(0)} ms, TTI ${s(m('tti'))}, SI ${s(m('si'))}`,
-      );
+    const context = await browser.newContext({ viewport: { width: 390, height: 640 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Page.enable');
+    const loaded = new Promise((resolve) => cdp.once('Page.loadEventFired', resolve));
+    await cdp.send('Page.navigate', { url });
+    await loaded;
+    // The app keeps drawing after load (its code comes in deferred chunks): let it settle.
+    await sleep(4000);
+    const value = await evaluate(
+      cdp,
+      `new Promise((resolve) => new PerformanceObserver((list) => {
+         const entries = list.getEntries();
+         resolve(entries[entries.length - 1].startTime);
+       }).observe({ type: 'largest-contentful-paint', buffered: true }))`,
+    );
+    return Number(value);
+  } finally {
+    await browser.close();
+  }
+}
+
+type Site = { name: string; origin: string; paths: { welcome: string; root: string } };
+
+async function printLargestPaint(executablePath: string, sites: Site[]): Promise<void> {
+  const paints = new Map<string, number[]>(sites.map((site) => [site.name, []]));
+  for (let i = 0; i < PAINT_RUNS; i++)
+    for (const site of sites)
+      paints.get(site.name)!.push(await largestPaint(executablePath, site.origin + site.paths.welcome));
+  const line = sites.map((site) => {
+    const xs = paints.get(site.name)!;
+    return `${site.name} ${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)} to ${Math.max(...xs).toFixed(0)})`;
+  });
+  console.log(`  largest paint, real Chromium at 4× CPU, median of ${PAINT_RUNS}: ${line.join('; ')}`);
+}
+
+function summary(runs: LighthouseFigures[]): string {
+  const m = (key: keyof LighthouseFigures) => median(runs.map((run) => run[key]));
+  const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+  return (
+    `score ${m('score').toFixed(2)}, FCP ${s(m('fcp'))}, LCP ${s(m('lcp'))}, ` +
+    `TBT ${m('tbt').toFixed(0)} ms, TTI ${s(m('tti'))}, SI ${s(m('si'))}`
+  );
+}
+
+/**
+ * Lighthouse on the app's "/welcome" and "/" and the bare app's first screen, one after the other in
+ * each round so the machine's load falls on all three alike.
+ */
+async function printLighthouse(executablePath: string, sites: Site[]): Promise<void> {
+  const chrome = await launchForLighthouse(executablePath);
+  const [app, reference] = sites;
+  const welcome: LighthouseFigures[] = [];
+  const bareRuns: LighthouseFigures[] = [];
+  const batches: LighthouseFigures[][] = [];
+  try {
+    for (let b = 0; b < BATCHES; b++) {
+      const batch: LighthouseFigures[] = [];
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+        if (b === 0) welcome.push(await lighthouseRun(chrome.port, app.origin + app.paths.welcome));
+        if (reference && b === 0)
+          bareRuns.push(await lighthouseRun(chrome.port, reference.origin + reference.paths.welcome));
+        batch.push(await lighthouseRun(chrome.port, app.origin + app.paths.root));
+      }
+      batches.push(batch);
     }
   } finally {
     await chrome.stop();
   }
-}
-
-function sizeOf(dir: string, match: (file: string) => boolean): { bytes: number; files: number } {
-  if (!existsSync(dir)) return { bytes: 0, files: 0 };
-  const files = readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .map((file) => join(dir, file))
-    .filter((file) => statSync(file).isFile() && match(file));
-  return { bytes: files.reduce((sum, file) => sum + statSync(file).size, 0), files: files.length };
-}
-
-function printAndroid(): void {
-  if (!existsSync(androidRoot)) {
-    console.log('  android: skipped (no Android export)');
-    return;
-  }
-  const bundle = sizeOf(androidRoot, (file) => file.endsWith('.hbc'));
-  const assets = sizeOf(join(androidRoot, 'assets'), () => true);
-  console.log(`  android Hermes bundle: ${bundle.bytes} B (${kb(bundle.bytes)})`);
-  console.log(`  android assets: ${assets.bytes} B in ${assets.files} files (${kb(assets.bytes)})`);
+  const scores = (runs: LighthouseFigures[]) => runs.map((run) => run.score.toFixed(2)).join(' ');
+  console.log(
+    `  Lighthouse 12 mobile "/welcome", median of ${welcome.length}: ${summary(welcome)} (scores ${scores(welcome)})`,
+  );
+  if (reference)
+    console.log(
+      `  Lighthouse 12 mobile, bare app "/", median of ${bareRuns.length}: ${summary(bareRuns)} (scores ${scores(bareRuns)})`,
+    );
+  const all = batches.flat();
+  console.log(`  Lighthouse 12 mobile "/", median of ${all.length}: ${summary(all)}`);
+  const tbt = batches.map((batch) => median(batch.map((run) => run.tbt)).toFixed(0));
+  console.log(
+    `  "/" TBT: batch medians ${tbt.join(', ')} ms; runs ${Math.min(...all.map((r) => r.tbt)).toFixed(0)} to ${Math.max(...all.map((r) => r.tbt)).toFixed(0)} ms`,
+  );
 }
 
 async function main() {
   const executablePath = findChromium();
   if (!existsSync(join(webRoot, 'index.html')) || !executablePath) {
     console.log('  first load and Lighthouse: skipped (no web export or no Chromium)');
-  } else {
-    const web = await serveStatic(webRoot, 0, { gzip: true });
-    try {
-      printFirstLoad(await firstLoad(executablePath, web.url));
-      if (LIGHTHOUSE_RUNS > 0) await printLighthouse(executablePath, web.url);
-    } finally {
-      web.server.close();
-    }
+    return;
   }
-  printAndroid();
+  const web = await serveStatic(webRoot, webPort, { gzip: true });
+  const bareWeb =
+    bareRoot && existsSync(join(bareRoot, 'index.html'))
+      ? await serveStatic(bareRoot, webPort === 0 ? 0 : webPort + 1, { gzip: true })
+      : null;
+  const sites: Site[] = [
+    { name: 'this app "/welcome"', origin: web.url, paths: { welcome: '/welcome', root: '/' } },
+    ...(bareWeb ? [{ name: 'bare app "/"', origin: bareWeb.url, paths: { welcome: '/', root: '/' } }] : []),
+  ];
+  try {
+    printFirstLoad(await firstLoad(executablePath, web.url));
+    if (PAINT_RUNS > 0) await printLargestPaint(executablePath, sites);
+    if (LIGHTHOUSE_RUNS > 0) await printLighthouse(executablePath, sites);
+  } finally {
+    web.server.close();
+    bareWeb?.server.close();
+  }
 }
 
 main().catch((error: unknown) => {

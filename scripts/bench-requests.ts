@@ -2,10 +2,9 @@
 // a call made twice for one screen is marked so it stands out. Needs dist-web/ built for the e2e sandbox.
 import { chromium, type Page } from 'playwright-core';
 
+import { call, playerContext, type Api } from './bench-session';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { startStack, type Stack } from '../e2e/stack';
-
-const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'orv-demo-2024';
 
 type Scenario = {
   screen: string;
@@ -18,7 +17,6 @@ type Scenario = {
   /** The player has seen the guide on this device, so the home tab does not send them to it. */
   guideSeen?: boolean;
 };
-type Api = { post: (path: string, body: unknown) => Promise<Record<string, unknown>> };
 
 const SCENARIOS: Scenario[] = [
   { screen: 'splash → welcome (logged out)', user: null, path: async () => '/' },
@@ -92,16 +90,6 @@ async function switchTab(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-async function call(stack: Stack, method: string, path: string, body?: unknown, token?: string) {
-  const response = await fetch(stack.apiUrl + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
-}
-
 /** The app's calls the sandbox logged after the first `from`, each once, repeats marked. */
 async function requestsSince(stack: Stack, from: number): Promise<{ calls: string; total: number }> {
   const log = (await call(stack, 'GET', '/sandbox/requests')) as unknown as {
@@ -129,29 +117,10 @@ async function main() {
   try {
     for (const scenario of SCENARIOS) {
       await call(stack, 'POST', '/sandbox/reset', {});
-      const context = await browser.newContext();
-      let path = '/';
-      if (scenario.user) {
-        const session = await call(stack, 'POST', '/api/v1/auth/login/', {
-          login: scenario.user,
-          password: PASSWORD,
-        });
-        const tokens = session.tokens as { access: string; refresh: string };
-        const api: Api = {
-          post: (p, body) => call(stack, body === undefined ? 'GET' : 'POST', p, body, tokens.access),
-        };
-        path = await scenario.path(api);
-        await context.addInitScript(
-          ([access, refresh, seen]) => {
-            localStorage.setItem('orv_access', access);
-            localStorage.setItem('orv_refresh', refresh);
-            if (seen) localStorage.setItem(seen, 'true');
-          },
-          [tokens.access, tokens.refresh, scenario.guideSeen ? `guide_seen:${scenario.user}` : ''],
-        );
-      } else {
-        path = await scenario.path({ post: async () => ({}) });
-      }
+      const { context, api } = await playerContext(browser, stack, scenario.user, {
+        guideSeen: scenario.guideSeen,
+      });
+      const path = await scenario.path(api);
       // What the set-up calls above sent is not the screen's.
       const before = ((await call(stack, 'GET', '/sandbox/requests')) as unknown as unknown[]).length;
       const page = await context.newPage();

@@ -1,5 +1,5 @@
 // Web cold start in headless Chromium: first paint of the splash and an interactive welcome screen.
-// Prints figures only. Needs dist-web/ (npm run export:web) and Chromium.
+// Prints figures only. Needs a web export (dist-web/, or BENCH_WEB_ROOT) and Chromium.
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -8,6 +8,8 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { serveStatic } from '../e2e/static-server';
 
 const RUNS = 5;
+const webRoot = process.env.BENCH_WEB_ROOT ?? join(__dirname, '..', 'dist-web');
+const webPort = Number(process.env.E2E_WEB_PORT ?? 0);
 
 async function main() {
   const executablePath = findChromium();
@@ -15,7 +17,7 @@ async function main() {
     console.log('  web cold start: skipped (no Chromium found)');
     return;
   }
-  const web = await serveStatic(join(__dirname, '..', 'dist-web'));
+  const web = await serveStatic(webRoot, webPort);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const paints: number[] = [];
   const interactive: number[] = [];

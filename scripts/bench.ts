@@ -1,10 +1,54 @@
-// Prints figures, never asserts them: bundle sizes from the exports, then the sandbox's own figures.
+// Prints figures, never asserts them. Exports this app and the bare reference app (bench/bare-app) for
+// the web, Android and iOS in this run, built the same way, so each figure stands beside what the
+// framework alone costs on this machine now; then runs the benches below against those exports.
+//
+// Settings: E2E_API_PORT, the bench sandbox's port (the web export is built for it); E2E_WEB_PORT, the
+// first port of its web servers (the app's, then the bare app's on the next one; 0, the default, lets
+// the system pick); BENCH_REUSE_EXPORTS=1 keeps the exports of an earlier run.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const root = join(__dirname, '..');
+const bare = join(root, 'bench', 'bare-app');
+const apiPort = process.env.E2E_API_PORT ?? '18787';
+const webPort = process.env.E2E_WEB_PORT ?? '0';
+const reuse = process.env.BENCH_REUSE_EXPORTS === '1';
+
+type Platform = 'web' | 'android' | 'ios';
+const out = (app: 'app' | 'bare', platform: Platform) => join(root, `dist-bench-${app}-${platform}`);
+
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env): void {
+  const result = spawnSync(command, args, { cwd, env, encoding: 'utf8' });
+  if (result.status !== 0) {
+    console.error(`${result.stdout}\n${result.stderr}`.trim().split('\n').slice(-30).join('\n'));
+    throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
+  }
+}
+
+function exportOnce(app: 'app' | 'bare', platform: Platform): void {
+  const dir = out(app, platform);
+  if (reuse && existsSync(dir)) return;
+  const project = app === 'app' ? root : bare;
+  console.log(`(exporting ${app === 'app' ? 'the app' : 'the bare app'} for ${platform})`);
+  if (platform === 'web') {
+    run('bash', [join(root, 'scripts', 'export-web.sh'), dir, apiPort, project], root);
+    return;
+  }
+  // The same precautions as the web export's: no transform cached by another build.
+  const tmp = mkdtempSync(join(tmpdir(), 'orv-bench-'));
+  try {
+    run('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir, '--clear'], project, {
+      ...process.env,
+      TMPDIR: tmp,
+      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}`,
+    });
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
+}
 
 function files(dir: string, match: (name: string) => boolean): string[] {
   if (!existsSync(dir)) return [];
@@ -13,42 +57,74 @@ function files(dir: string, match: (name: string) => boolean): string[] {
     .filter((f) => statSync(f).isFile() && match(f));
 }
 
+const sum = (paths: string[], size: (f: string) => number = (f) => statSync(f).size) =>
+  paths.reduce((total, f) => total + size(f), 0);
+const gzipped = (f: string) => gzipSync(readFileSync(f)).length;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-function ensureExport(platform: 'web' | 'android', dir: string): void {
-  if (existsSync(dir)) return;
-  console.log(`(exporting ${platform} first)`);
-  spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+/** The one chunk the page starts the app with (page chunks of index routes are named index-* too). */
+function entryChunk(dir: string): string | undefined {
+  return files(join(dir, '_expo'), (f) => /^entry-[0-9a-f]+\.js$/.test(basename(f)))[0];
 }
 
-const web = join(root, 'dist-web');
-const android = join(root, 'dist-android');
-ensureExport('web', web);
-ensureExport('android', android);
+function webSizes(dir: string) {
+  const js = files(dir, (f) => f.endsWith('.js'));
+  const entry = entryChunk(dir);
+  return {
+    files: js.length,
+    raw: sum(js),
+    gzip: sum(js, gzipped),
+    entry: entry ? statSync(entry).size : NaN,
+    entryGzip: entry ? gzipped(entry) : NaN,
+  };
+}
 
-const webJs = files(web, (f) => f.endsWith('.js'));
-const raw = webJs.reduce((sum, f) => sum + statSync(f).size, 0);
-const gzip = webJs.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
-const entry = webJs.filter((f) => /entry|index/.test(f)).reduce((sum, f) => sum + statSync(f).size, 0);
-const hbc = files(android, (f) => f.endsWith('.hbc') || f.endsWith('.js'));
-const hermes = hbc.reduce((sum, f) => sum + statSync(f).size, 0);
+const nativeSizes = (dir: string) => ({
+  hbc: sum(files(dir, (f) => f.endsWith('.hbc'))),
+  assets: sum(files(join(dir, 'assets'), () => true)),
+});
 
-console.log('\nBundle sizes');
-console.log(`  web JavaScript, all chunks (${webJs.length}): ${kb(raw)} raw, ${kb(gzip)} gzip`);
-console.log(`  web entry chunk: ${kb(entry)} raw`);
-console.log(`  android Hermes bundle: ${kb(hermes)}`);
+function printSizes(): void {
+  const web = webSizes(out('app', 'web'));
+  const bareWeb = webSizes(out('bare', 'web'));
+  console.log('\nBundle sizes (this app; the bare app)');
+  console.log(
+    `  web JavaScript, all chunks: ${web.files} files, ${kb(web.raw)} raw, ${kb(web.gzip)} gzip; ` +
+      `${bareWeb.files} files, ${kb(bareWeb.raw)} raw, ${kb(bareWeb.gzip)} gzip`,
+  );
+  console.log(
+    `  web entry chunk: ${kb(web.entry)} raw, ${kb(web.entryGzip)} gzip; ` +
+      `${kb(bareWeb.entry)} raw, ${kb(bareWeb.entryGzip)} gzip`,
+  );
+  for (const platform of ['android', 'ios'] as const) {
+    const app = nativeSizes(out('app', platform));
+    const ref = nativeSizes(out('bare', platform));
+    console.log(
+      `  ${platform} Hermes bundle: ${app.hbc} B; ${ref.hbc} B (${(app.hbc / ref.hbc).toFixed(2)} × the bare app); ` +
+        `${platform} assets ${app.assets} B`,
+    );
+  }
+}
 
+for (const app of ['app', 'bare'] as const)
+  for (const platform of ['web', 'android', 'ios'] as const) exportOnce(app, platform);
+printSizes();
+
+const env = {
+  ...process.env,
+  E2E_API_PORT: apiPort,
+  E2E_WEB_PORT: webPort,
+  E2E_WEB_ROOT: out('app', 'web'),
+  BENCH_WEB_ROOT: out('app', 'web'),
+  BENCH_BARE_WEB_ROOT: out('bare', 'web'),
+};
 for (const extra of [
   'scripts/bench-web.ts',
   'scripts/bench-first-load.ts',
+  'scripts/bench-tabs.ts',
   'scripts/bench-requests.ts',
   'sandbox/bench/bench.ts',
 ]) {
-  if (existsSync(join(root, extra))) {
-    console.log(`\n${extra}`);
-    spawnSync(process.execPath, ['--import', 'tsx', join(root, extra)], { cwd: root, stdio: 'inherit' });
-  }
+  console.log(`\n${extra}`);
+  spawnSync(process.execPath, ['--import', 'tsx', join(root, extra)], { cwd: root, env, stdio: 'inherit' });
 }

@@ -7,10 +7,7 @@ cd "$(dirname "$0")/.."
 name="$1"; port="$2"; filter="${3:-}"
 out="dist-web-$name"
 if [ -z "${SKIP_EXPORT:-}" ]; then
-  tmp="$(mktemp -d)"
-  TMPDIR="$tmp" EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${port}" \
-    npx expo export --platform web --output-dir "$out" --clear >"/tmp/export-$name.log" 2>&1 ||
+  scripts/export-web.sh "$out" "$port" >"/tmp/export-$name.log" 2>&1 ||
     { tail -30 "/tmp/export-$name.log"; exit 1; }
-  rm -rf "$tmp"
 fi
 E2E_WEB_ROOT="$PWD/$out" E2E_API_PORT="$port" npx tsx e2e/run.ts $filter

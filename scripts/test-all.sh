@@ -26,9 +26,8 @@ if [ -f jest.contract.config.js ]; then
   npx jest --ci -c jest.contract.config.js
 fi
 
-# --clear: a cached transform can keep an EXPO_PUBLIC_ value from an earlier build.
 step "web export (pointed at the journeys' sandbox)"
-EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${E2E_API_PORT}" npx expo export --platform web --output-dir dist-web --clear
+scripts/export-web.sh dist-web "$E2E_API_PORT"
 
 step "android export"
 npx expo export --platform android --output-dir dist-android

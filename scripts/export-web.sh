@@ -1,0 +1,14 @@
+#!/usr/bin/env bash
+# The web export, the one way every caller builds it (npm test, the private journeys, the bench):
+#   scripts/export-web.sh OUT_DIR API_PORT [PROJECT_DIR]
+# Pointed at the sandbox on 127.0.0.1:API_PORT. --clear and a private TMPDIR: Metro's transform cache
+# lives under the temporary folder and can otherwise carry an EXPO_PUBLIC_ value from another build.
+# Steps that finish the export (anything done to the files it wrote) go at the end of this script.
+set -euo pipefail
+repo="$(cd "$(dirname "$0")/.." && pwd)"
+out="$(realpath -m "$1")"; port="$2"; project="${3:-$repo}"
+tmp="$(mktemp -d)"
+trap 'rm -rf "$tmp"' EXIT
+cd "$project"
+TMPDIR="$tmp" EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${port}" \
+  npx expo export --platform web --output-dir "$out" --clear
