@@ -111,17 +111,24 @@ describe('ChatThreadScreen', () => {
     expect(screen.queryByLabelText('Message…')).toBeNull();
   });
 
-  it('unblocks at once without asking', async () => {
-    const { repository } = await open(() =>
-      Promise.resolve(aThread({ can_chat: false, blocked_by_me: true })),
+  it('unblocks at once without asking, and the refreshed thread offers the composer again', async () => {
+    let blockedByMe = true;
+    const { repository } = await open(
+      () => Promise.resolve(aThread({ can_chat: !blockedByMe, blocked_by_me: blockedByMe })),
+      { unblock: jest.fn(async () => void (blockedByMe = false)) },
     );
     await fireEvent.press(await screen.findByRole('button', { name: 'Unblock' }));
     expect(repository.unblock).toHaveBeenCalledWith('amara');
     expect(screen.queryByText('Block amara?')).toBeNull();
+    expect(await screen.findByLabelText('Message…')).toBeTruthy();
   });
 
-  it('blocks only when the player confirms', async () => {
-    const { repository } = await open();
+  it('blocks only when the player confirms, and the refreshed thread shows the block', async () => {
+    let blockedByMe = false;
+    const { repository } = await open(
+      () => Promise.resolve(aThread({ can_chat: !blockedByMe, blocked_by_me: blockedByMe })),
+      { block: jest.fn(async () => void (blockedByMe = true)) },
+    );
     await fireEvent.press(await screen.findByRole('button', { name: 'Block' }));
     expect(screen.getByText('Block amara?')).toBeTruthy();
     await fireEvent.press(screen.getAllByRole('button', { name: 'Go back' }).at(-1)!);
@@ -129,6 +136,7 @@ describe('ChatThreadScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Block' }));
     await fireEvent.press(screen.getAllByRole('button', { name: 'Block' }).at(-1)!);
     expect(repository.block).toHaveBeenCalledWith('amara');
+    expect(await screen.findByText('You blocked this player. Tap the block icon to unblock.')).toBeTruthy();
   });
 
   it('reports with the trimmed reason and thanks the player', async () => {

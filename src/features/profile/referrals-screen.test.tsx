@@ -28,7 +28,8 @@ const friend = (json: Record<string, unknown>) => ({ joined: '2026-02-10T12:00:0
 async function open(answer: () => Promise<Referrals>, locale: 'en' | 'fr' = 'en') {
   const account = fakeAccountRepository({ referrals: jest.fn(answer) });
   await renderWithApp(<ReferralsScreen />, { container: accountContainer(account), locale });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // The screen has loaded once it shows either the code or the failure.
+  await screen.findByTestId(/^referrals-(code|banner)$/);
   return account;
 }
 
@@ -85,6 +86,6 @@ describe('ReferralsScreen', () => {
     await act(async () => {
       await refreshControl.props.onRefresh();
     });
-    expect(screen.getByTestId('referrals-code')).toHaveTextContent('KOFI22');
+    expect(await screen.findByTestId('referrals-code')).toHaveTextContent('KOFI22');
   });
 });

@@ -186,7 +186,7 @@ describe('AppShell going between tabs', () => {
     expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: true });
     expect(navigation.navigate).not.toHaveBeenCalled();
 
-    await fireEvent.press(screen.getByRole('button', { name: '220.00 ORV, wallet' }));
+    await fireEvent.press(await screen.findByRole('button', { name: '220.00 ORV, wallet' }));
     expect(navigation.navigate).toHaveBeenCalledWith('wallet');
     scrollTo.mockRestore();
   });

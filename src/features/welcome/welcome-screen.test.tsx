@@ -8,6 +8,17 @@ import { renderWithApp } from '@/test-utils/render';
 import { WelcomeScreen } from './welcome-screen';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
+// The toggle starts the theme track; the audio module has no native side under jest.
+jest.mock('@/core/music/theme-player', () => ({
+  createThemePlayer: () => ({
+    setLoop: () => undefined,
+    setVolume: () => undefined,
+    seekTo: async () => undefined,
+    play: async () => undefined,
+    pause: () => undefined,
+    release: () => undefined,
+  }),
+}));
 
 // The native animation driver does nothing under jest; run every animation in JS so it can be watched.
 const timing = Animated.timing;
