@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { journeyBrowser, openPage } from './harness';
 
-import { launchBrowser, openPage } from './harness';
-
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = journeyBrowser();
 
 test('the web build boots without script errors and names the app', async () => {
-  const { page, context } = await openPage(browser);
+  const { page, context } = await openPage(browser());
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto((await import('./harness')).stack.webUrl + '/');

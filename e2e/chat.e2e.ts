@@ -1,27 +1,21 @@
 // Player chat and support, live: a bot's answer raising the chat button's badge while the player is
 // elsewhere, read and cleared; a support message with a screenshot and the staff's answer arriving.
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { artifactPath, audit, control, launchBrowser, press, resetSandbox, typeInto } from './harness';
+import { screenshot, audit, control, journeyBrowser, press, typeInto, waitUntil } from './harness';
 import { openSignedIn, shownText, signIn, waitForPath } from './players';
 
 const SCREENSHOT = join(__dirname, '..', 'assets', 'images', 'icon.png');
 
-let browser: Browser;
-
 /** The app opened on `path` with demo's login saved and the guide already seen. */
 async function openAsDemo(path: string, locale?: string): Promise<Page> {
-  const opened = await openSignedIn(browser, await signIn('demo'), path, { locale, guideSeen: 'demo' });
+  const opened = await openSignedIn(browser(), await signIn('demo'), path, { locale, guideSeen: 'demo' });
   return opened.page;
 }
-before(async () => {
-  await resetSandbox();
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = journeyBrowser({ reset: true });
 
 /** The chat button of the shell and the unread count its badge shows (0 when it shows none). */
 function chatButton(page: Page): Locator {
@@ -34,11 +28,11 @@ async function chatBadge(page: Page): Promise<number> {
   return /^\d+$/.test(text) ? Number(text) : 0;
 }
 async function badgeBecomes(page: Page, count: number): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  while ((await chatBadge(page)) !== count) {
-    if (Date.now() > deadline) throw new Error(`the chat badge shows ${await chatBadge(page)}, not ${count}`);
-    await page.waitForTimeout(200);
-  }
+  await waitUntil(
+    () => chatBadge(page),
+    (shown) => shown === count,
+    `the chat badge should show ${count}`,
+  );
 }
 
 test("a bot's answer raises the chat badge while the player is elsewhere, and reading it clears it", async () => {
@@ -60,13 +54,13 @@ test("a bot's answer raises the chat badge while the player is elsewhere, and re
   await typeInto(page, field, 'rematch tonight?');
   await press(page, page.getByRole('button', { name: 'Send', exact: true }).filter({ visible: true }));
   await page.getByTestId('chat-messages').getByText('rematch tonight?').waitFor();
-  await emptied(page, field);
+  await emptied(field);
   await audit(page, 'chat thread');
 
   // An answer while the thread is open is shown at once.
   await control('/sandbox/dm', { from: 'kofi', to: 'demo', body: 'ok, 9pm?' });
   await page.getByTestId('chat-messages').getByText('ok, 9pm?').waitFor({ timeout: 15_000 });
-  await page.screenshot({ path: artifactPath('chat-thread.png') });
+  await screenshot(page, 'chat-thread');
 
   // Back in the shell, the next answer counts on the chat button until it is read.
   await press(page, page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }));
@@ -107,16 +101,16 @@ test('a support message with a screenshot, and the staff answer arriving live, i
 
   await control('/sandbox/support/reply', { username: 'demo', body: 'Merci, nous regardons ton dépôt.' });
   await shownText(page, 'Merci, nous regardons ton dépôt.').waitFor({ timeout: 15_000 });
-  await page.screenshot({ path: artifactPath('support-fr.png') });
+  await screenshot(page, 'support-fr');
 });
 
 /** Waits for a field the app empties once its message is sent. */
-async function emptied(page: Page, field: Locator): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while ((await field.inputValue()) !== '') {
-    if (Date.now() > deadline) throw new Error('the message field kept its text after sending');
-    await page.waitForTimeout(100);
-  }
+async function emptied(field: Locator): Promise<void> {
+  await waitUntil(
+    () => field.inputValue(),
+    (text) => text === '',
+    'the message field empties once sent',
+  );
 }
 
 /** Presses a button that opens the file dialog and chooses a file in it, as a person would. */

@@ -2,36 +2,29 @@
 // setting up a league, changing it and calling it off (in French), and a virtual-league match found
 // while the page searches.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
-  artifactPath,
+  screenshots,
   audit,
   control,
-  launchBrowser,
+  journeyBrowser,
   pathOf,
   press,
   reach,
   resetSandbox,
   stack,
   typeInto,
+  openSockets,
+  waitUntil,
 } from './harness';
 import { balanceOf, openSignedIn, signIn, type Session } from './players';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await resetSandbox();
-});
+const browser = journeyBrowser({ resetAfter: true });
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: artifactPath(`competitions-${name}.png`) });
-}
+const shot = screenshots('competitions');
 
 /** A page's title bar; pages below the top of the stack stay in the document, hidden. */
 const title = (page: Page, text: string) =>
@@ -78,7 +71,7 @@ test('a sponsored mini league is joined in one tap, then its players and table a
   await resetSandbox();
   const demo = await signIn('demo');
   const start = await balanceOf(demo);
-  const { page, context } = await openSignedIn(browser, demo, '/competitions');
+  const { page, context } = await openSignedIn(browser(), demo, '/competitions');
   await title(page, 'LEAGUES & CUPS').waitFor();
   assert.equal(await page.getByRole('tab', { name: 'Mini league' }).getAttribute('aria-selected'), 'true');
   const card = page.getByTestId(/^mini-card-/).filter({ hasText: 'SUNDAY SPRINT' });
@@ -120,7 +113,7 @@ test('a sponsored mini league is joined in one tap, then its players and table a
 test('a gold player sets up a league, changes it and calls it off with a reason, in French', async () => {
   await resetSandbox();
   const demo = await signIn('demo');
-  const { page, context } = await openSignedIn(browser, demo, '/competitions', { locale: 'fr-FR' });
+  const { page, context } = await openSignedIn(browser(), demo, '/competitions', { locale: 'fr-FR' });
   await title(page, 'LIGUES ET COUPES').waitFor();
   // The last chip lies past the right edge of the row: a keyboard player tabs to it and chooses it.
   await tabTo(page, page.getByRole('tab', { name: "J'organise" }));
@@ -221,7 +214,7 @@ test('a running league on a 320-wide phone: its fixtures by round, the table and
   const mine = await api<{ id: number; name: string }[]>(demo, '/api/v1/competitions/?scope=mine');
   const spring = mine.find((c) => c.name === 'Spring League');
   assert.ok(spring);
-  const { page, context } = await openSignedIn(browser, demo, `/competitions/${spring.id}`, {
+  const { page, context } = await openSignedIn(browser(), demo, `/competitions/${spring.id}`, {
     viewport: { width: 320, height: 640 },
   });
   await title(page, 'SPRING LEAGUE').waitFor();
@@ -249,7 +242,7 @@ test('a running league on a 320-wide phone: its fixtures by round, the table and
 test('a virtual-league play searches until a virtual opponent is found, then opens the match', async () => {
   await resetSandbox();
   const demo = await signIn('demo');
-  const { page, context } = await openSignedIn(browser, demo, '/virtual');
+  const { page, context } = await openSignedIn(browser(), demo, '/virtual');
   await title(page, 'VIRTUAL LEAGUE').waitFor();
   await page.getByText(/^YOUR SEASON · VL-/).waitFor();
   await page.getByText('4 of 10 played').waitFor();
@@ -259,13 +252,12 @@ test('a virtual-league play searches until a virtual opponent is found, then ope
 
   await press(page, page.getByRole('button', { name: 'Play next match' }));
   await page.getByText('Finding a virtual opponent…').waitFor();
-  // The page listens for the match on its own connection: wait until it has asked for one.
-  for (let i = 0; i < 100; i++) {
-    const calls = await control<{ path: string }[]>('/sandbox/requests');
-    if (calls.some((c) => c.path.startsWith('/api/v1/realtime/ticket/'))) break;
-    await page.waitForTimeout(100);
-  }
-  await page.waitForTimeout(500);
+  // The page hears of the match on its own connection: pair only once that connection is open.
+  await waitUntil(
+    () => openSockets(page),
+    (open) => open > 0,
+    'the virtual league opens its connection',
+  );
   const paired = await control<{ id: number; status: string }>('/sandbox/virtual/pair', { username: 'demo' });
   assert.equal(paired.status, 'ready_check');
   await page.waitForURL((url) => url.pathname === `/matches/${paired.id}`, { timeout: 15_000 });

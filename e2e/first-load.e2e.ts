@@ -4,20 +4,14 @@
 // later screens' shared code; its entrances are the browser's CSS. What it weighs is printed by
 // `npm run bench`.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { journeyBrowser, openPage, stack } from './harness';
 
-import { launchBrowser, openPage, stack } from './harness';
-
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = journeyBrowser();
 
 test('a cold start fetches only the faces it draws, the first picture first, and no sound before a gesture', async () => {
-  const { context, page } = await openPage(browser);
+  const { context, page } = await openPage(browser());
   const fetched: string[] = [];
   page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
 
@@ -155,7 +149,7 @@ test('a cold start fetches only the faces it draws, the first picture first, and
 });
 
 test('the launch screen shows before any script has run and leaves once the first page draws', async () => {
-  const { context, page } = await openPage(browser);
+  const { context, page } = await openPage(browser());
   let release: () => void = () => undefined;
   const scriptsHeld = new Promise<void>((resolve) => {
     release = resolve;
@@ -194,7 +188,7 @@ test('the launch screen shows before any script has run and leaves once the firs
 });
 
 test('without scripts the page says they are needed instead of showing the launch screen for ever', async () => {
-  const { context, page } = await openPage(browser, { javaScriptEnabled: false, path: '/' });
+  const { context, page } = await openPage(browser(), { javaScriptEnabled: false, path: '/' });
   assert.match(await page.locator('body').innerText(), /You need to enable JavaScript to run this app\./);
   assert.equal(await page.locator('#launch-screen').isVisible(), false);
   await context.close();

@@ -1,5 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
@@ -15,6 +16,27 @@ export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install Debian chromium or set CHROMIUM_PATH.');
   return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+}
+
+/**
+ * The journey file's browser: launched before its first test and closed after its last. `reset` starts
+ * the file on a freshly seeded sandbox, and `resetAfter` leaves one behind for the files that follow
+ * (for a file that changed what later journeys rely on, such as a password).
+ */
+export function journeyBrowser(options: { reset?: boolean; resetAfter?: boolean } = {}): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    if (options.reset) await resetSandbox();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    if (options.resetAfter) await resetSandbox();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is launched before the first test');
+    return browser;
+  };
 }
 
 /** The phone-sized window every journey uses unless it asks for another (e.g. 320 wide). */
@@ -34,6 +56,8 @@ export async function openPage(
     viewport: options.viewport ?? PHONE,
     javaScriptEnabled: options.javaScriptEnabled ?? true,
   });
+  // Passed as source text: the test runner's transpiler would otherwise add helpers the page lacks.
+  await context.addInitScript(SOCKET_WATCH);
   const page = await context.newPage();
   if (options.path !== undefined) await page.goto(stack.webUrl + options.path);
   return { context, page };
@@ -64,6 +88,60 @@ export function artifactPath(name: string): string {
   mkdirSync(dir, { recursive: true });
   return join(dir, name);
 }
+
+/** Keeps a picture of the page in test-artifacts/, for a person to look at after the run. */
+export async function screenshot(
+  page: Page,
+  name: string,
+  options: { fullPage?: boolean } = {},
+): Promise<void> {
+  await page.screenshot({ path: artifactPath(`${name}.png`), fullPage: options.fullPage ?? false });
+}
+
+/** `screenshot` under one journey's prefix: `const shot = screenshots('wallet'); await shot(page, 'fund')`. */
+export const screenshots =
+  (prefix: string, options: { fullPage?: boolean } = {}) =>
+  (page: Page, name: string): Promise<void> =>
+    screenshot(page, `${prefix}-${name}`, options);
+
+/**
+ * Waits until `check` holds, looking again every `every` ms; fails with `what` and the last value seen
+ * when it still does not after `timeout` ms. For what Playwright cannot wait for by itself (the
+ * sandbox's state, a count read from the page).
+ */
+export async function waitUntil<T>(
+  check: () => Promise<T>,
+  holds: (value: T) => boolean,
+  what: string,
+  options: { timeout?: number; every?: number } = {},
+): Promise<T> {
+  const deadline = Date.now() + (options.timeout ?? 15_000);
+  for (;;) {
+    const value = await check();
+    if (holds(value)) return value;
+    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, options.every ?? 100));
+  }
+}
+
+/** Counts, in every page of a context, the websockets that are open (see `openSockets`). */
+const SOCKET_WATCH = `(() => {
+  const Native = window.WebSocket;
+  if (!Native || window.__openSockets !== undefined) return;
+  window.__openSockets = 0;
+  window.WebSocket = class extends Native {
+    constructor(...args) {
+      super(...args);
+      let open = false;
+      this.addEventListener('open', () => { open = true; window.__openSockets += 1; });
+      this.addEventListener('close', () => { if (open) window.__openSockets -= 1; open = false; });
+    }
+  };
+})();`;
+
+/** How many websockets the page holds open now: a server event sent later reaches it. */
+export const openSockets = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { __openSockets?: number }).__openSockets ?? 0);
 
 export function pathOf(page: Page): string {
   return new URL(page.url()).pathname;

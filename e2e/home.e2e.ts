@@ -1,25 +1,19 @@
 // The home and history tabs with the sandbox's seeded data: every block of home and where its moves
 // lead, the history's two faces, and the checklist of a player who has not funded yet.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { artifactPath, audit, launchBrowser, press, resetSandbox } from './harness';
+import { screenshot, audit, journeyBrowser, press } from './harness';
 import { openSignedIn, shownText, signIn, waitForPath } from './players';
-
-let browser: Browser;
 
 /** The app opened on `path` with the player's login saved and the guide already seen. */
 async function openAs(username: string, path: string, locale?: string): Promise<Page> {
-  const opened = await openSignedIn(browser, await signIn(username), path, { locale, guideSeen: username });
+  const opened = await openSignedIn(browser(), await signIn(username), path, { locale, guideSeen: username });
   return opened.page;
 }
-before(async () => {
-  await resetSandbox();
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = journeyBrowser({ reset: true });
 
 test("the seeded player's home tab shows every block, and each move opens its place", async () => {
   const page = await openAs('demo', '/home');
@@ -32,7 +26,7 @@ test("the seeded player's home tab shows every block, and each move opens its pl
   // Demo played this week: its table has rows, demo's own tinted among them.
   assert.ok((await page.getByTestId('weekly-row').filter({ visible: true }).count()) > 0);
   await audit(page, 'home');
-  await page.screenshot({ path: artifactPath('home-demo.png') });
+  await screenshot(page, 'home-demo');
 
   await press(page, page.getByRole('button', { name: 'Full table', exact: true }).filter({ visible: true }));
   await waitForPath(page, '/history');
@@ -73,7 +67,7 @@ test('the history tab switches between the matches and the weekly table, in Fren
   await press(page, page.getByRole('radio', { name: 'Semaine dernière', exact: true }));
   await shownText(page, 'DREAM LEAGUE SOCCER').waitFor();
   await audit(page, 'weekly table');
-  await page.screenshot({ path: artifactPath('history-table-fr.png') });
+  await screenshot(page, 'history-table-fr');
 
   await press(page, page.getByRole('radio', { name: 'Mes matchs', exact: true }));
   await tiles.first().waitFor();

@@ -1,30 +1,24 @@
 // One match against a sandbox bot at phone size, stage by stage: the ready check with the match code
-// guide, ready, playing, the report with a screenshot, the bot's report and the win with the balance
+// guide, ready, playing, the report with a screenshots, the bot's report and the win with the balance
 // pill updated live; then a match whose reports disagree (in French) and one whose ready check runs out.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  artifactPath,
+  screenshots,
   audit,
   control,
-  launchBrowser,
+  journeyBrowser,
   openPage,
   press,
   resetSandbox,
   stack,
   typeInto,
 } from './harness';
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await resetSandbox();
-});
+
+const browser = journeyBrowser({ resetAfter: true });
 
 const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'orv-demo-2024';
 
@@ -66,7 +60,7 @@ async function openPlay(
   session: Session,
   options: { locale?: string; viewport?: { width: number; height: number }; tab?: string } = {},
 ) {
-  const { page, context } = await openPage(browser, options);
+  const { page, context } = await openPage(browser(), options);
   await context.addInitScript(
     ([access, refresh]) => {
       localStorage.setItem('orv_access', access);
@@ -104,9 +98,7 @@ async function matchWithKofi(): Promise<Posted> {
   return posted;
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: artifactPath(`match-${name}.png`) });
-}
+const shot = screenshots('match');
 
 /** From the play tab, the running match's tile opens it over the shell. */
 async function openFromPlay(page: Page, id: number): Promise<void> {

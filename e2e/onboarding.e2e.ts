@@ -1,20 +1,20 @@
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { deflateSync } from 'node:zlib';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   artifactPath,
+  screenshots,
   audit,
   control,
   latestCode,
-  launchBrowser,
+  journeyBrowser,
   openPage,
   pathOf,
   press,
-  resetSandbox,
   stack,
   typeInto,
 } from './harness';
@@ -22,12 +22,7 @@ import { assertShellShown } from './shell-checks';
 
 const PASSWORD = 'Kick-off 2024!';
 
-let browser: Browser;
-before(async () => {
-  await resetSandbox();
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = journeyBrowser({ reset: true });
 
 /** A small solid-colour PNG, so the uploads carry a real picture the server accepts. */
 function writePng(name: string, rgb: [number, number, number]): string {
@@ -67,9 +62,7 @@ function writePng(name: string, rgb: [number, number, number]): string {
   return path;
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: artifactPath(`onboarding-${name}.png`), fullPage: true });
-}
+const shot = screenshots('onboarding', { fullPage: true });
 
 async function waitForPath(page: Page, path: string | RegExp): Promise<void> {
   await page.waitForURL(
@@ -316,7 +309,7 @@ async function guideToHome(page: Page): Promise<void> {
 }
 
 test('a new player walks by wheel and mouse from the welcome screen through sign-up, team and deposit to home', async () => {
-  const { context, page } = await openPage(browser, { locale: 'en-US' });
+  const { context, page } = await openPage(browser(), { locale: 'en-US' });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.webUrl });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));

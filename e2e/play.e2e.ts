@@ -1,15 +1,15 @@
 // Getting a match from the play tab at phone size: a quick match paired live, an open post a bot
 // joins (in French), and a challenge to a named player; the balance pill shows what each one took.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
-  artifactPath,
+  screenshots,
   audit,
   control,
-  launchBrowser,
+  journeyBrowser,
   pathOf,
   press,
   reach,
@@ -19,14 +19,7 @@ import {
 } from './harness';
 import { balanceOf, openSignedIn, pillShows, shown, signIn, type Session } from './players';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await resetSandbox();
-});
+const browser = journeyBrowser({ resetAfter: true });
 
 async function api<T>(path: string, session: Session): Promise<T> {
   const response = await fetch(stack.apiUrl + path, {
@@ -41,14 +34,12 @@ async function openPlay(
   session: Session,
   locale = 'en-US',
 ): Promise<{ page: Page; context: BrowserContext }> {
-  const opened = await openSignedIn(browser, session, '/play', { locale });
+  const opened = await openSignedIn(browser(), session, '/play', { locale });
   await opened.page.getByTestId('play-game-dls').waitFor({ timeout: 20_000 });
   return opened;
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: artifactPath(`play-${name}.png`) });
-}
+const shot = screenshots('play');
 
 async function waitForMatchScreen(page: Page): Promise<number> {
   await page.waitForURL((url) => /^\/matches\/\d+$/.test(url.pathname), { timeout: 15_000 });
@@ -187,7 +178,7 @@ test('at 320 wide, the player takes on a big match and posts one of their own', 
   await resetSandbox();
   const demo = await signIn('demo');
   const start = await balanceOf(demo);
-  const { page, context } = await openSignedIn(browser, demo, '/play', {
+  const { page, context } = await openSignedIn(browser(), demo, '/play', {
     viewport: { width: 320, height: 640 },
   });
   const game = page.getByTestId('play-game-dls');

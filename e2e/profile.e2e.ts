@@ -2,28 +2,19 @@
 // badge and the balance change, copies their invite link; in French, the demo player picks another
 // default payout account, changes the password, logs out and logs in with the new one.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { artifactPath, audit, control, launchBrowser, press, resetSandbox, typeInto } from './harness';
+import { screenshots, audit, control, journeyBrowser, press, resetSandbox, typeInto } from './harness';
 import { DEMO_PASSWORD, balanceOf, openSignedIn, pillShows, shown, signIn, waitForPath } from './players';
 
 const NEW_PASSWORD = 'Un nouveau départ 2026';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  // The demo player's password changed here: later journeys expect the seeded one.
-  await resetSandbox();
-});
+// The demo player's password changed here: later journeys expect the seeded one.
+const browser = journeyBrowser({ resetAfter: true });
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: artifactPath(`profile-${name}.png`) });
-}
+const shot = screenshots('profile');
 
 const back = (page: Page) => page.getByRole('button', { name: /^(Back|Retour)$/ }).filter({ visible: true });
 
@@ -31,7 +22,7 @@ test('gold bought from the profile: the badge shows and the price leaves the wal
   await resetSandbox();
   const rival = await signIn('rival');
   const start = await balanceOf(rival);
-  const { page, context } = await openSignedIn(browser, rival, '/profile');
+  const { page, context } = await openSignedIn(browser(), rival, '/profile');
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
 
   const profile = shown(page, 'profile-list');
@@ -75,7 +66,7 @@ test('gold bought from the profile: the badge shows and the price leaves the wal
 test('nouveau compte par défaut, nouveau mot de passe, déconnexion et reconnexion', async () => {
   await resetSandbox();
   const demo = await signIn('demo');
-  const { page, context } = await openSignedIn(browser, demo, '/profile', { locale: 'fr-FR' });
+  const { page, context } = await openSignedIn(browser(), demo, '/profile', { locale: 'fr-FR' });
   const profile = shown(page, 'profile-list');
   await profile.getByText('PROFIL', { exact: true }).waitFor();
   await profile.getByText('E-mail vérifié').waitFor();

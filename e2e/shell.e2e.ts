@@ -1,16 +1,16 @@
 // The shell around the five tabs, live: the seeded player's bars, a challenge arriving over the
 // websocket while they look, and the notifications sheet leading to the wallet.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   PHONE,
-  artifactPath,
+  screenshots,
   audit,
   control,
-  launchBrowser,
+  journeyBrowser,
   openPage,
   pathOf,
   press,
@@ -18,17 +18,13 @@ import {
   resetSandbox,
   stack,
   typeInto,
+  waitUntil,
 } from './harness';
 import { assertShellShown } from './shell-checks';
 
 const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'orv-demo-2024';
 
-let browser: Browser;
-before(async () => {
-  await resetSandbox();
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = journeyBrowser({ reset: true });
 
 /** A call to the platform API as one of the seeded players, the way another device would make it. */
 async function api<T>(username: string, method: string, path: string, body?: unknown): Promise<T> {
@@ -47,9 +43,7 @@ async function api<T>(username: string, method: string, path: string, body?: unk
   return (await response.json()) as T;
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: artifactPath(`shell-${name}.png`) });
-}
+const shot = screenshots('shell');
 
 async function logInAsDemo(
   page: Page,
@@ -63,7 +57,7 @@ async function logInAsDemo(
 
 /** The login page of a phone-sized browser on which the demo player has already seen the guide. */
 async function openLogin(locale?: string) {
-  const opened = await openPage(browser, { locale });
+  const opened = await openPage(browser(), { locale });
   await opened.page.setViewportSize(PHONE);
   await opened.context.addInitScript(() => localStorage.setItem('guide_seen:demo', 'true'));
   await opened.page.goto(`${stack.webUrl}/login`);
@@ -200,9 +194,11 @@ test('on a narrow French phone: the bars fit, a side screen returns to the scrol
   const home = page.getByTestId('home-list');
   await page.mouse.move(160, 320);
   for (let turn = 0; turn < 5; turn++) await page.mouse.wheel(0, 120);
-  await page.waitForTimeout(300);
-  const scrolled = await home.evaluate((node) => node.scrollTop);
-  assert.ok(scrolled > 0, 'the home tab scrolled');
+  const scrolled = await waitUntil(
+    () => home.evaluate((node) => node.scrollTop),
+    (top) => top > 0,
+    'the home tab scrolls',
+  );
   await press(page, page.getByRole('button', { name: /^Support Marsolvik/ }));
   await page.waitForURL((url) => url.pathname === '/support');
   await page.goBack();

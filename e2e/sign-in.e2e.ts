@@ -1,40 +1,20 @@
 // Signing in as a returning player, in French: a wrong password, the right one, a forgotten one.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  artifactPath,
-  audit,
-  latestCode,
-  launchBrowser,
-  openPage,
-  pathOf,
-  press,
-  resetSandbox,
-  stack,
-} from './harness';
+import { screenshots, audit, latestCode, journeyBrowser, openPage, pathOf, press, stack } from './harness';
 import { assertShellShown } from './shell-checks';
 
 const DEMO_EMAIL = 'demo@marsolvik.test';
 const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'orv-demo-2024';
 const NEW_PASSWORD = 'Nouveau départ 2026';
 
-let browser: Browser;
-before(async () => {
-  await resetSandbox();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  // The demo player's password changed here: later journeys expect the seeded one.
-  await resetSandbox();
-});
+// The demo player's password changed here: later journeys expect the seeded one.
+const browser = journeyBrowser({ reset: true, resetAfter: true });
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: artifactPath(`sign-in-${name}.png`), fullPage: true });
-}
+const shot = screenshots('sign-in', { fullPage: true });
 
 async function logIn(page: Page, login: string, password: string): Promise<void> {
   await page.getByLabel("Nom d'utilisateur ou e-mail", { exact: true }).fill(login);
@@ -47,7 +27,7 @@ async function waitForPath(page: Page, path: string): Promise<void> {
 }
 
 test('the demo player logs in after a wrong password and lands on the home tab', async () => {
-  const { page, context } = await openPage(browser, { locale: 'fr-FR' });
+  const { page, context } = await openPage(browser(), { locale: 'fr-FR' });
   // The guide was seen on this device, so the home tab is where the player stays.
   await context.addInitScript(() => localStorage.setItem('guide_seen:demo', 'true'));
   await page.goto(`${stack.webUrl}/login`);
@@ -84,7 +64,7 @@ test('the demo player logs in after a wrong password and lands on the home tab',
 });
 
 test('a forgotten password is reset with the e-mailed code and the new one logs in', async () => {
-  const { page, context } = await openPage(browser, { locale: 'fr-FR', path: '/login' });
+  const { page, context } = await openPage(browser(), { locale: 'fr-FR', path: '/login' });
   await press(page, page.getByRole('button', { name: 'Mot de passe oublié ?' }));
   await waitForPath(page, '/forgot-password');
   await page.getByText('RÉINITIALISE TON MOT DE PASSE').waitFor();
@@ -119,7 +99,7 @@ test('a forgotten password is reset with the e-mailed code and the new one logs 
 });
 
 test('an unverified player lands on the verification step and continues to the team step', async () => {
-  const { page, context } = await openPage(browser, { locale: 'fr-FR', path: '/login' });
+  const { page, context } = await openPage(browser(), { locale: 'fr-FR', path: '/login' });
   await logIn(page, 'newbie', DEMO_PASSWORD);
   await waitForPath(page, '/verify-email');
   await page.getByText('VÉRIFIE TA BOÎTE MAIL').waitFor();
@@ -145,7 +125,7 @@ test('an unverified player lands on the verification step and continues to the t
 });
 
 test('the registration form names every missing answer in French', async () => {
-  const { page, context } = await openPage(browser, { locale: 'fr-FR', path: '/register' });
+  const { page, context } = await openPage(browser(), { locale: 'fr-FR', path: '/register' });
   await page.getByText('CRÉE TON COMPTE').waitFor();
   await shot(page, 'register');
   await audit(page, 'registration');

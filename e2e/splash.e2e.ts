@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { artifactPath, audit, launchBrowser, openPage, pathOf, stack } from './harness';
+import { screenshot, audit, journeyBrowser, openPage, pathOf, stack } from './harness';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = journeyBrowser();
 
 /**
  * Page-clock marks: when the tagline first enters the document (the splash's first render, before its
@@ -49,7 +45,7 @@ const marks = (page: Page) =>
   );
 
 test('a logged-out start shows the splash for at least 2200 ms, then lands on /welcome', async () => {
-  const { page, context } = await openPage(browser);
+  const { page, context } = await openPage(browser());
   await watchSplash(page, 'Play. Compete. Win.');
   await page.goto(stack.webUrl + '/');
 
@@ -58,7 +54,7 @@ test('a logged-out start shows the splash for at least 2200 ms, then lands on /w
   assert.equal(pathOf(page), '/');
   // The entrance animation has run its 1200 ms: this is the picture a person should look at.
   await page.waitForTimeout(1300);
-  await page.screenshot({ path: artifactPath('splash.png') });
+  await screenshot(page, 'splash');
   await audit(page, 'splash');
 
   await page.waitForURL((url) => url.pathname !== '/', { timeout: 10_000 });
@@ -74,7 +70,7 @@ test('a logged-out start shows the splash for at least 2200 ms, then lands on /w
 });
 
 test('a French browser gets the French tagline on a page declared French', async () => {
-  const { page, context } = await openPage(browser, { locale: 'fr-FR', path: '/' });
+  const { page, context } = await openPage(browser(), { locale: 'fr-FR', path: '/' });
   await page.getByText('Joue. Affronte. Gagne.').waitFor();
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'fr');
   await context.close();

@@ -2,31 +2,25 @@
 // its pending box and cancel with the balance back; the wallet in French on a 320-wide phone; and
 // which deposits open their screen.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  artifactPath,
+  screenshots,
   audit,
-  launchBrowser,
+  journeyBrowser,
   pathOf,
   press,
   reach,
   resetSandbox,
   stack,
   typeInto,
+  waitUntil,
 } from './harness';
 import { balanceOf, openSignedIn, orv, pillShows, shown, signIn, waitForPath, type Session } from './players';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await resetSandbox();
-});
+const browser = journeyBrowser({ resetAfter: true });
 
 /**
  * The balance the wallet tab shows once it matches the server's (a seeded match may settle by itself
@@ -34,24 +28,21 @@ after(async () => {
  */
 async function balanceShown(page: Page, session: Session): Promise<number> {
   const balance = shown(page, 'wallet-balance');
-  for (let look = 0; look < 40; look++) {
-    const cents = await balanceOf(session);
-    if ((await balance.textContent()) === `${orv(cents)} ORV`) return cents;
-    await page.waitForTimeout(500);
-  }
-  throw new Error(
-    `the wallet shows ${await balance.textContent()}, the server ${orv(await balanceOf(session))}`,
+  const seen = await waitUntil(
+    async () => ({ shown: await balance.textContent(), cents: await balanceOf(session) }),
+    ({ shown, cents }) => shown === `${orv(cents)} ORV`,
+    "the wallet shows the server's balance",
+    { timeout: 20_000, every: 500 },
   );
+  return seen.cents;
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: artifactPath(`wallet-${name}.png`) });
-}
+const shot = screenshots('wallet');
 
 test('a withdrawal to a new payout account: refused amounts, pending, cancelled, the balance back', async () => {
   await resetSandbox();
   const demo = await signIn('demo');
-  const { page, context } = await openSignedIn(browser, demo, '/wallet');
+  const { page, context } = await openSignedIn(browser(), demo, '/wallet');
 
   const wallet = shown(page, 'wallet-list');
   await wallet.getByText('WALLET', { exact: true }).waitFor();
@@ -154,7 +145,7 @@ test('a withdrawal to a new payout account: refused amounts, pending, cancelled,
 test('le portefeuille en français sur un téléphone de 320 de large', async () => {
   await resetSandbox();
   const demo = await signIn('demo');
-  const { page, context } = await openSignedIn(browser, demo, '/wallet', {
+  const { page, context } = await openSignedIn(browser(), demo, '/wallet', {
     locale: 'fr-FR',
     viewport: { width: 320, height: 640 },
   });
@@ -200,7 +191,7 @@ test('an open deposit on the wallet tab opens its screen; a settled one is only 
     amount: '3',
   });
 
-  const { page, context } = await openSignedIn(browser, demo, '/wallet');
+  const { page, context } = await openSignedIn(browser(), demo, '/wallet');
   const wallet = shown(page, 'wallet-list');
   const open = wallet.getByTestId(`deposit-${opened.id}`);
   await open.getByText('Waiting for payment').waitFor();

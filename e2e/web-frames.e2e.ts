@@ -1,17 +1,13 @@
 // The web build as a person meets it: pages that scroll, a page still loading that is never a black
 // window, a form done with the keyboard alone at the narrowest phone width.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { artifactPath, audit, launchBrowser, openPage, pathOf, press, reach } from './harness';
+import { screenshot, audit, journeyBrowser, openPage, pathOf, press, reach } from './harness';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = journeyBrowser();
 
 const PAGE_COLOUR = 'rgb(11, 15, 14)';
 
@@ -23,7 +19,7 @@ const focused = (control: Locator) =>
   control.evaluate((node) => node === document.activeElement || node.contains(document.activeElement));
 
 test('a page whose code is slow to come shows the page colour, the backdrop and progress meanwhile', async () => {
-  const { page, context } = await openPage(browser, { path: '/welcome' });
+  const { page, context } = await openPage(browser(), { path: '/welcome' });
   const login = page.getByRole('button', { name: /^player login/i });
   await login.waitFor();
   // A slow line: the log-in page's chunk takes over a second.
@@ -38,7 +34,7 @@ test('a page whose code is slow to come shows the page colour, the backdrop and 
   await layer.getByTestId('page-layer-progress').waitFor();
   const colour = await layer.evaluate((node) => getComputedStyle(node.parentElement!).backgroundColor);
   assert.equal(colour, PAGE_COLOUR);
-  await page.screenshot({ path: artifactPath('web-frames-loading.png') });
+  await screenshot(page, 'web-frames-loading');
   // The page, once there, takes the layer's place.
   await page.getByText('WELCOME BACK').waitFor();
   await layer.waitFor({ state: 'detached' });
@@ -47,7 +43,7 @@ test('a page whose code is slow to come shows the page colour, the backdrop and 
 });
 
 test('at 320 wide the registration form is done with the keyboard alone, focus always in sight', async () => {
-  const { page, context } = await openPage(browser, {
+  const { page, context } = await openPage(browser(), {
     path: '/register',
     viewport: { width: 320, height: 640 },
   });
@@ -90,14 +86,14 @@ test('at 320 wide the registration form is done with the keyboard alone, focus a
   const create = page.getByRole('button', { name: 'Create account' });
   await reach(page, create, { by: 'keyboard' });
   assert.ok(await focused(create));
-  await page.screenshot({ path: artifactPath('web-frames-keyboard.png') });
+  await screenshot(page, 'web-frames-keyboard');
   await page.keyboard.press('Enter');
   await waitForPath(page, '/verify-email');
   await context.close();
 });
 
 test('a form taller than the window scrolls to its end under the wheel', async () => {
-  const { page, context } = await openPage(browser, { path: '/register' });
+  const { page, context } = await openPage(browser(), { path: '/register' });
   const list = page.getByTestId('register-screen');
   await list.waitFor();
   const scroller = await list.evaluate((node) => ({ top: node.scrollTop, height: node.scrollHeight }));

@@ -1,16 +1,22 @@
 // A logged-out player on the welcome screen: the theme music, the games carousel and the two ways in.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { artifactPath, audit, launchBrowser, openPage, pathOf, press, reach, stack } from './harness';
+import {
+  screenshot,
+  audit,
+  journeyBrowser,
+  openPage,
+  pathOf,
+  press,
+  reach,
+  stack,
+  waitUntil,
+} from './harness';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = journeyBrowser();
 
 /** Records every start and stop of a media element, and whether the browser let it play. */
 async function watchMusic(page: Page) {
@@ -46,7 +52,7 @@ async function selectedDot(page: Page, name: RegExp): Promise<number> {
 }
 
 test('music waits for the first gesture, remembers being switched off; the carousel moves; both cards open their screens', async () => {
-  const { page, context } = await openPage(browser, { locale: 'en-US' });
+  const { page, context } = await openPage(browser(), { locale: 'en-US' });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   const debug: string[] = [];
@@ -59,7 +65,7 @@ test('music waits for the first gesture, remembers being switched off; the carou
   await page.getByText('GET STARTED').waitFor();
   await page.getByText('18+ only · Play responsibly').waitFor();
   await page.waitForTimeout(1200);
-  await page.screenshot({ path: artifactPath('welcome-en.png'), fullPage: true });
+  await screenshot(page, 'welcome-en', { fullPage: true });
 
   // Headless Chromium refuses sound before any gesture: logged, nothing shown.
   assert.deepEqual(await musicLog(page), ['refused NotAllowedError']);
@@ -79,11 +85,12 @@ test('music waits for the first gesture, remembers being switched off; the carou
     (window as unknown as { musicLog: string[] }).musicLog.includes('playing'),
   );
   assert.equal(await selectedDot(page, slides), tapped);
-  // No touching: the next page comes 4500 ms after that change.
-  await page.waitForTimeout(4000);
-  assert.equal(await selectedDot(page, slides), tapped);
-  await page.waitForTimeout(900);
-  assert.equal(await selectedDot(page, slides), (tapped + 1) % 3);
+  // No touching: the carousel moves on by itself, to the next page (its pace is the component test's).
+  await waitUntil(
+    () => selectedDot(page, slides),
+    (dot) => dot !== tapped,
+    'the carousel moves on by itself',
+  ).then((dot) => assert.equal(dot, (tapped + 1) % 3));
 
   await press(page, toggleOff);
   await page.getByRole('button', { name: 'Turn music on' }).waitFor();
@@ -122,7 +129,7 @@ test('music waits for the first gesture, remembers being switched off; the carou
 });
 
 test('in French: the promise, the cards, the slides, the toggle and the age notice', async () => {
-  const { page, context } = await openPage(browser, { locale: 'fr-FR' });
+  const { page, context } = await openPage(browser(), { locale: 'fr-FR' });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(stack.webUrl + '/');
@@ -138,7 +145,7 @@ test('in French: the promise, the cards, the slides, the toggle and the age noti
   await page.getByRole('button', { name: 'Couper la musique' }).waitFor();
   assert.equal(await selectedDot(page, /^Diapositive \d sur 3$/), 0);
   await page.waitForTimeout(1200);
-  await page.screenshot({ path: artifactPath('welcome-fr.png'), fullPage: true });
+  await screenshot(page, 'welcome-fr', { fullPage: true });
   await audit(page, 'welcome in French');
 
   await press(page, page.getByRole('button', { name: /^commencer/i }));
