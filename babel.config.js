@@ -1,4 +1,7 @@
-// Expo's preset, as without this file; only the tests differ (below).
+// Expo's preset, as without this file, but without the worklets transform: the app runs no worklets
+// (react-native-reanimated stays out of every bundle, see metro.config.js), and the transform would
+// bring react-native-worklets' runtime into the phones' bundles for the library code that marks some.
+// Only the tests differ otherwise (below).
 
 /**
  * Jest runs the code as CommonJS without VM modules, where a dynamic `import()` throws. In the tests
@@ -27,7 +30,7 @@ function dynamicImportAsRequire({ types: t }) {
 module.exports = function babelConfig(api) {
   api.cache.using(() => process.env.NODE_ENV);
   return {
-    presets: ['babel-preset-expo'],
+    presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
     env: { test: { plugins: [dynamicImportAsRequire] } },
   };
 };

@@ -30,7 +30,22 @@ const ZOD_UNUSED = /^\.\/(compile|from-json-schema)\.c?js$/;
 const ZOD_INDEXES = /[\\/]zod[\\/]v4[\\/](core[\\/]index|classic[\\/]external|mini[\\/]external)\.c?js$/;
 const ZOD_EMPTY = path.join(__dirname, 'src', 'core', 'data', 'zod-unused.ts');
 
+// On the phones react-native-gesture-handler's index re-exports its Reanimated components, so
+// react-native-reanimated and its worklets (about 780 KB of JavaScript) came with it although the app
+// animates nothing with them. The app and the router's stack get the handlers they use from their own
+// files, and the library's one optional request for Reanimated finds nothing. Guarded by
+// metro/gesture-handlers.test.js.
+const GESTURE_HANDLER = 'react-native-gesture-handler';
+const GESTURE_INTERNALS = `${path.sep}node_modules${path.sep}react-native-gesture-handler${path.sep}`;
+const GESTURE_HANDLERS = path.join(__dirname, 'metro', 'gesture-handlers.js');
+const NO_REANIMATED = path.join(__dirname, 'metro', 'no-reanimated.js');
+
 function redirect(moduleName, originModulePath, platform) {
+  if (platform === 'android' || platform === 'ios') {
+    if (moduleName === GESTURE_HANDLER && originModulePath !== GESTURE_HANDLERS) return GESTURE_HANDLERS;
+    if (moduleName === 'react-native-reanimated' && originModulePath.includes(GESTURE_INTERNALS))
+      return NO_REANIMATED;
+  }
   if (ZOD_LOCALE_INDEX.test(moduleName) && originModulePath.includes(ZOD_INTERNALS)) return ZOD_LOCALES;
   if (ZOD_UNUSED.test(moduleName) && ZOD_INDEXES.test(originModulePath)) return ZOD_EMPTY;
   if (

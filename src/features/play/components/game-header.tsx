@@ -14,7 +14,7 @@ import { heading, inter } from '@/theme/typography';
 import { PLAY_MODES, PlayMode, modeLabel } from '../play-mode';
 
 // The same picture for every game until the platform sends its own.
-const HEADER_PICTURE = require('../../../../assets/placeholder/slide-dls.jpg');
+const HEADER_PICTURE = require('../../../../assets/placeholder/slide-dls.webp');
 
 /** The game's banner: its slug and name over the picture, and who is online and searching. */
 export function GameHeader({ game }: { game: Game }) {
