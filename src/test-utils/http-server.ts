@@ -13,6 +13,8 @@ export type Reply = {
   json?: unknown;
   text?: string;
   contentType?: string;
+  /** More response headers (a `Location`, say). */
+  headers?: Record<string, string>;
   delayMs?: number;
 };
 
@@ -35,7 +37,10 @@ export async function startServer(
       const reply = await handler(captured);
       if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
       const body = reply.text ?? JSON.stringify(reply.json ?? {});
-      res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'application/json' });
+      res.writeHead(reply.status ?? 200, {
+        'Content-Type': reply.contentType ?? 'application/json',
+        ...reply.headers,
+      });
       res.end(body);
     });
   });

@@ -80,6 +80,28 @@ describe('ApiClient token renewal', () => {
       expect(countRefreshes(requests)).toBe(1);
     }));
 
+  it("hands the repeat's own refusal to the caller, so a form shows its field messages", () =>
+    withServer(
+      (req) => {
+        if (req.path === REFRESH) return { json: { access: 'fresh', refresh: 'r2' } };
+        return req.headers.authorization === 'Bearer fresh'
+          ? { status: 400, json: { amount: ['Above your balance.'] } }
+          : { status: 401, json: { detail: 'Token expired.' } };
+      },
+      async (url, requests) => {
+        const api = new ApiClient(loggedIn().tokens, { baseUrl: url });
+        const error = await api.post('/api/v1/withdrawals/', { amount: '900' }).catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(ApiException);
+        expect(error).toMatchObject({ statusCode: 400, fields: { amount: 'Above your balance.' } });
+        expect(apiErrorMessage(en, error)).not.toMatch(/session/i);
+        expect(requests.map((r) => r.path)).toEqual([
+          '/api/v1/withdrawals/',
+          REFRESH,
+          '/api/v1/withdrawals/',
+        ]);
+      },
+    ));
+
   it('never retries an /auth/ path', () =>
     withServer(platform(), async (url, requests) => {
       const api = new ApiClient(loggedIn().tokens, { baseUrl: url });
@@ -276,13 +298,42 @@ describe('ApiClient secure-store time-out', () => {
         }
       },
     ));
+
+  it('holds the repeat after a renewal to the same limit when the store stops answering', () =>
+    withServer(platform(), async (url, requests) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        const backend = memoryBackend({ orv_access: 'old', orv_refresh: 'r1' });
+        let saved = false;
+        const tokens = new TokenStore({
+          ...backend,
+          write: async (key, value) => {
+            saved = true;
+            await backend.write(key, value);
+          },
+          read: (key) => (saved && key === 'orv_access' ? new Promise(() => undefined) : backend.read(key)),
+        });
+        const api = new ApiClient(tokens, { baseUrl: url, debugLog: () => undefined });
+        const pending = api.get('/api/v1/me/').catch((e: unknown) => e);
+        await jest.advanceTimersByTimeAsync(6000);
+        jest.useRealTimers();
+        await expect(pending).resolves.toMatchObject({ statusCode: 401 });
+        expect(requests.map((r) => [r.path, r.headers.authorization])).toEqual([
+          ['/api/v1/me/', 'Bearer old'],
+          [REFRESH, undefined],
+          ['/api/v1/me/', undefined],
+        ]);
+      } finally {
+        jest.useRealTimers();
+      }
+    }));
 });
 
 describe('ApiClient keeps the bearer on the API', () => {
   it.each([
-    ['another port', (api: string, other: string) => `${other}/media/x.png`],
     ['a scheme-relative address', (_: string, other: string) => `${other.replace('http:', '')}/x.png`],
-    ['https on the API host', (api: string) => `${api.replace('http:', 'https:')}/media/x.png`],
+    ['plain http off this machine', () => 'http://media.example.com/x.png'],
+    ['another scheme', () => 'ftp://media.example.com/x.png'],
     [
       'a user part before the API host',
       (api: string, other: string) => `http://${new URL(api).host}@${new URL(other).host}/x`,
@@ -314,6 +365,57 @@ describe('ApiClient keeps the bearer on the API', () => {
           ['/media/a.png', 'Bearer old'],
           ['/media/b.png', 'Bearer old'],
         ]);
+      },
+    ));
+
+  it('fetches a screenshot on another host bare: no bearer, no language header, no renewal', async () => {
+    const api = await startServer(platform());
+    const media = await startServer(() => ({ text: 'png', contentType: 'image/png' }));
+    try {
+      const client = new ApiClient(loggedIn().tokens, { baseUrl: api.url });
+      expect(Buffer.from(await client.bytes(`${media.url}/shots/1.png`)).toString()).toBe('png');
+      expect(
+        media.requests.map((r) => [r.path, r.headers.authorization, r.headers['accept-language']]),
+      ).toEqual([['/shots/1.png', undefined, undefined]]);
+      expect(api.requests).toHaveLength(0);
+    } finally {
+      await api.close();
+      await media.close();
+    }
+  });
+
+  it('follows no redirect to another origin, so its 401 starts no renewal and its answer is not used', async () => {
+    const other = await startServer(() => ({ status: 401, json: { detail: 'elsewhere' } }));
+    const api = await startServer((req) =>
+      req.path === REFRESH
+        ? { json: { access: 'fresh', refresh: 'r2' } }
+        : { status: 302, headers: { Location: `${other.url}/x` } },
+    );
+    try {
+      const { backend, tokens } = loggedIn();
+      const client = new ApiClient(tokens, { baseUrl: api.url });
+      const error = await client.get('/api/v1/me/').catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiException);
+      expect(error).toMatchObject({ statusCode: null });
+      expect(other.requests).toHaveLength(0);
+      expect(countRefreshes(api.requests)).toBe(0);
+      expect(Object.fromEntries(backend.data)).toEqual({ orv_access: 'old', orv_refresh: 'r1' });
+    } finally {
+      await api.close();
+      await other.close();
+    }
+  });
+
+  it('follows a redirect within its own origin', () =>
+    withServer(
+      (req) =>
+        req.path === '/api/v1/old/'
+          ? { status: 301, headers: { Location: '/api/v1/new/' } }
+          : { json: { at: req.path } },
+      async (url, requests) => {
+        const client = new ApiClient(loggedIn().tokens, { baseUrl: url });
+        await expect(client.get('/api/v1/old/')).resolves.toEqual({ at: '/api/v1/new/' });
+        expect(requests[1].headers.authorization).toBe('Bearer old');
       },
     ));
 

@@ -1,4 +1,5 @@
 import axios, {
+  AxiosError,
   type AxiosAdapter,
   type AxiosInstance,
   type AxiosProgressEvent,
@@ -57,6 +58,65 @@ function rootAnswers(baseUrl: string, ms: number): ReachabilityCheck {
  * calling that "unreachable" would be false); when it does not, the request ends as unreachable.
  * A request that moves a byte has no limit either, so slow uploads and long answers are never cut off.
  */
+/** Where an answer finally came from, after any redirects the platform followed on its own. */
+function answeredFrom(request: unknown): string | null {
+  const r = request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | null | undefined;
+  const url = r?.responseURL ?? r?.res?.responseUrl;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+function sameOrigin(url: string, origin: string): boolean {
+  try {
+    return new URL(url).origin === origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The API answers only from its own origin. Node's client is told not to follow a redirect elsewhere;
+ * browsers and React Native follow redirects unasked, so an answer that came from another origin is
+ * dropped as no answer at all: its data is never used and its 401 never starts a renewal.
+ */
+function ownOriginOnly(adapter: AxiosAdapter, origin: string): AxiosAdapter {
+  const offOrigin = (config: InternalAxiosRequestConfig, request: unknown) =>
+    new AxiosError('the answer came from another origin', AxiosError.ERR_NETWORK, config, request);
+  return async (config) => {
+    const guarded: InternalAxiosRequestConfig = {
+      ...config,
+      beforeRedirect: (options: { protocol?: string; host?: string }) => {
+        if (`${options.protocol}//${options.host}` !== origin) throw offOrigin(config, null);
+      },
+    };
+    let response;
+    try {
+      response = await adapter(guarded);
+    } catch (error) {
+      const request: unknown = axios.isAxiosError(error) ? error.request : null;
+      const from = answeredFrom(request);
+      if (from && !sameOrigin(from, origin)) throw offOrigin(config, request);
+      throw error;
+    }
+    const from = answeredFrom(response.request);
+    if (from && !sameOrigin(from, origin)) throw offOrigin(config, response.request);
+    return response;
+  };
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** An address off the API that may be fetched bare: https, or http to this machine, no user part. */
+function mediaUrl(text: string): URL | null {
+  try {
+    const url = new URL(text.trim());
+    const scheme =
+      url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
+    return scheme && !url.username && !url.password ? url : null;
+  } catch {
+    return null;
+  }
+}
+
 function connectTimeoutAdapter(ms: number, reachable: ReachabilityCheck): AxiosAdapter {
   return (config) => {
     const controller = new AbortController();
@@ -153,7 +213,7 @@ export class ApiClient {
       baseURL,
       headers: { 'Content-Type': 'application/json' },
       responseType: 'json',
-      adapter: connectTimeoutAdapter(connectTimeoutMs, reachable),
+      adapter: ownOriginOnly(connectTimeoutAdapter(connectTimeoutMs, reachable), new URL(baseURL).origin),
       validateStatus: (status) => status >= 200 && status < 300,
     };
   }
@@ -184,16 +244,35 @@ export class ApiClient {
   }
 
   /**
-   * Raw bytes of a file on the API server (support attachments), with the same headers and renewal.
-   * An address on any other origin is refused before a request, so the bearer never leaves the API.
+   * Raw bytes of a file (support attachments). On the API's origin it goes with the same headers and
+   * renewal; elsewhere (a media host) it is fetched bare, so the bearer never leaves the API. Only
+   * https goes off the API, or http to this machine.
    */
   async bytes(pathOrUrl: string): Promise<ArrayBuffer> {
-    const data = await this._send<ArrayBuffer | null>({
-      method: 'GET',
-      url: pathOrUrl,
-      responseType: 'arraybuffer',
-    });
+    const config: AxiosRequestConfig = { method: 'GET', url: pathOrUrl, responseType: 'arraybuffer' };
+    const data = this._onApi(pathOrUrl)
+      ? await this._send<ArrayBuffer | null>(config)
+      : await this._sendBare<ArrayBuffer | null>(config);
     return data ?? new ArrayBuffer(0);
+  }
+
+  /** A request off the API: no hooks, no credentials, its own origin's redirects only. */
+  private async _sendBare<T>(config: AxiosRequestConfig): Promise<T> {
+    const url = mediaUrl(config.url ?? '');
+    if (!url) throw ApiException.unreachable();
+    const connectMs = this.options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
+    const bare = axios.create({
+      ...ApiClient._options(url.origin, connectMs, this.reachable),
+      headers: {},
+      withCredentials: false,
+    });
+    try {
+      const response = await bare.request({ ...config, url: url.href });
+      return response.data as T;
+    } catch (error) {
+      if (axios.isAxiosError(error)) throw ApiException.fromHttpError(error);
+      throw error;
+    }
   }
 
   /**
@@ -247,15 +326,18 @@ export class ApiClient {
     const sent = String(config.headers.get('Authorization') ?? '').replace(/^Bearer /, '');
     const current = await this._readToken();
     if (!(current && current !== sent) && !(await this._refresh())) throw error;
-    const access = await this.tokens.accessToken();
+    // The request hook reads the fresh token again, within the same 3 s limit.
+    const access = await this._readToken();
     try {
       return await this.http.request({
         ...config,
         retried: true,
-        headers: { ...config.headers.toJSON(), Authorization: `Bearer ${access}` },
+        headers: { ...config.headers.toJSON(), Authorization: access ? `Bearer ${access}` : undefined },
       });
     } catch (repeatError) {
-      if (axios.isAxiosError(repeatError)) throw error;
+      // A second 401 is the first one again; any other answer (a 400 with field messages, say) is the
+      // repeat's own, and the player must see it.
+      if (axios.isAxiosError(repeatError) && repeatError.response?.status === 401) throw error;
       throw repeatError;
     }
   }

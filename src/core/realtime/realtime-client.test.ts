@@ -326,34 +326,28 @@ describe('RealtimeClient handshake', () => {
 });
 
 describe('RealtimeClient socket address', () => {
-  const api = 'https://api.example.com';
-
   it.each([
     ['wss on the API host', 'wss://api.example.com/ws', true],
     ['wss on the API host, another port', 'wss://api.example.com:8443/ws', true],
-    ['ws to the loopback API', 'ws://127.0.0.1:8787/ws', true, 'http://127.0.0.1:8787'],
+    ['wss on a realtime host of its own', 'wss://rt.example.com/ws', true],
+    ['ws to this machine', 'ws://127.0.0.1:8787/ws', true],
+    ['ws to this machine by name', 'ws://localhost:8787/ws', true],
     ['plain ws off the machine', 'ws://api.example.com/ws', false],
-    ['another host', 'wss://elsewhere.example/ws', false],
-    ['a host that merely starts like the API', 'wss://api.example.com.elsewhere.example/ws', false],
-    ['a user part', 'wss://user@api.example.com/ws', false],
+    ['a user part', 'wss://user@rt.example.com/ws', false],
     ['another scheme', 'https://api.example.com/ws', false],
     ['no address', 'not a url', false],
-  ])('%s: allowed %s', (_, url, allowed, base = api) => {
-    expect(socketUrlAllowed(url, base)).toBe(allowed);
+  ])('%s: allowed %s', (_, url, allowed) => {
+    expect(socketUrlAllowed(url)).toBe(allowed);
   });
 
-  it('opens nothing when the ticket names a socket off the API host, and tries again later', async () => {
+  it('opens nothing when the ticket names a socket that would carry it in the clear, and tries again later', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     const { made: opened, factory } = stuckSockets();
     let tickets = 0;
-    const client = new RealtimeClient(
-      () => {
-        tickets += 1;
-        return Promise.resolve({ ticket: 'secret', url: 'wss://elsewhere.example/ws' });
-      },
-      factory,
-      { apiBaseUrl: api },
-    );
+    const client = new RealtimeClient(() => {
+      tickets += 1;
+      return Promise.resolve({ ticket: 'secret', url: 'ws://elsewhere.example/ws' });
+    }, factory);
     try {
       client.start();
       await jest.advanceTimersByTimeAsync(1000);

@@ -1,5 +1,4 @@
 import { Broadcast, type Listenable } from './broadcast';
-import { appConfig } from '../config';
 
 /** One message of the realtime channel: its name and its data (empty when it had none). */
 export type LiveEvent = { readonly event: string; readonly data: Readonly<Record<string, unknown>> };
@@ -29,23 +28,21 @@ const OPEN = 1;
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
 export type RealtimeOptions = {
-  /** The socket must live on this API's host; the app's setting when not given. */
-  apiBaseUrl?: string;
   /** Tests shorten it; the app gives a handshake 10 s. */
   handshakeTimeoutMs?: number;
 };
 
 /**
- * The ticket names the socket's address, but the ticket is a credential: it goes only to the API's
- * own host, encrypted (wss), or over plain ws when that host is this machine.
+ * The ticket names the socket's address, which may be a host of its own (a realtime service beside
+ * the API). The ticket is the credential, so it travels only encrypted (wss), or over plain ws when
+ * the socket is on this machine, and never beside a user part in the address.
  */
-export function socketUrlAllowed(url: string, apiBaseUrl: string): boolean {
+export function socketUrlAllowed(url: string): boolean {
   try {
     const socket = new URL(url);
-    const api = new URL(apiBaseUrl);
     const loopback = LOOPBACK_HOSTS.has(socket.hostname);
     const scheme = socket.protocol === 'wss:' || (socket.protocol === 'ws:' && loopback);
-    return scheme && !socket.username && !socket.password && socket.hostname === api.hostname;
+    return scheme && !socket.username && !socket.password;
   } catch {
     return false;
   }
@@ -169,8 +166,8 @@ export class RealtimeClient {
     try {
       const { ticket, url } = await this._ticket();
       if (run !== this._run) return;
-      if (!socketUrlAllowed(url, this._options.apiBaseUrl ?? appConfig().apiBaseUrl)) {
-        throw new Error('the ticket names a socket off the API host');
+      if (!socketUrlAllowed(url)) {
+        throw new Error('the ticket names a socket that would carry it in the clear');
       }
       const join = url.includes('?') ? '&' : '?';
       socket = await this._open(`${url}${join}ticket=${encodeURIComponent(ticket)}`, run);

@@ -32,8 +32,9 @@ function sniffType(bytes: ArrayBuffer): string {
 }
 
 /**
- * A screenshot attached to a support message. The picture needs the player's token, so its bytes come
- * through the API client; until they arrive, or when they cannot be fetched, an image icon stands in.
+ * A screenshot attached to a support message. One on the API needs the player's token, so its bytes
+ * come through the API client (which fetches one on a media host bare); until they arrive, or when
+ * they cannot be fetched, an image icon stands in.
  */
 export const _Screenshot = memo(function Screenshot({ url }: { url: string }) {
   const l10n = useL10n();
