@@ -19,7 +19,7 @@ import {
 } from './competition-engine';
 import { DAY, MINUTE, type Sandbox, now } from './context';
 import { ApiError, Form, conflict, forbidden, idParam, iso, notFound, query } from './http';
-import { matchJson } from './match-view';
+import { matchJson, maySeeCompetition } from './match-view';
 import { orv } from './money';
 import type { Competition, User } from './world';
 
@@ -242,8 +242,7 @@ export function registerCompetitions(app: FastifyInstance, ctx: Sandbox): void {
     const viewer = authenticate(ctx, req);
     const c = find(req);
     // A private competition is visible to its people only; to anyone else it does not exist.
-    if (c.isPrivate && c.organizerId !== viewer.id && !participantOf(c, viewer.id) && !viewer.staff)
-      throw notFound('Competition not found.');
+    if (!maySeeCompetition(c, viewer)) throw notFound('Competition not found.');
     return detailJson(ctx, req, c, viewer);
   });
 

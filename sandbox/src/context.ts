@@ -188,8 +188,12 @@ export class Sandbox {
   /** A debit that refuses to take the wallet below zero. */
   spend(user: User, cents: number, kind: string, description: string, pot: string): void {
     if (cents <= 0) return;
-    if (user.balance < cents) throw badRequest('Not enough ORV in your wallet. Fund your wallet first.');
+    this.checkFunds(user, cents);
     this.move(user, -cents, kind, description, pot);
+  }
+
+  checkFunds(user: User, cents: number): void {
+    if (user.balance < cents) throw badRequest('Not enough ORV in your wallet. Fund your wallet first.');
   }
 
   /** Money from one pot to another, with no wallet involved: charges kept, a sponsor's prizes. */

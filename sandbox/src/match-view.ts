@@ -4,7 +4,7 @@ import type { Sandbox } from './context';
 import { iso } from './http';
 import { mediaUrl } from './media';
 import { orv } from './money';
-import type { Entry, Match, User } from './world';
+import type { Competition, Entry, Match, User } from './world';
 
 /** Result letters of a player's last five finished matches of a game, oldest first. */
 export function formOf(ctx: Sandbox, userId: number, game: string): string {
@@ -27,6 +27,28 @@ export function formOf(ctx: Sandbox, userId: number, game: string): string {
 
 export const entryOf = (m: Match, userId: number) => m.entries.find((e) => e.userId === userId);
 export const isParticipant = (m: Match, userId: number) => m.entries.some((e) => e.userId === userId);
+
+/** A private competition exists only for its organizer, its players and staff. */
+export function maySeeCompetition(c: Competition, viewer: User): boolean {
+  if (!c.isPrivate || viewer.staff || c.organizerId === viewer.id) return true;
+  return c.participants.some((p) => p.userId === viewer.id);
+}
+
+/**
+ * Who may read a match and follow its room: its players and the invited player; anyone, while it is
+ * an open match anyone may take and its poster has not blocked them; and, for a fixture, whoever may
+ * see its competition.
+ */
+export function mayWatch(ctx: Sandbox, m: Match, viewer: User): boolean {
+  if (isParticipant(m, viewer.id) || m.invitedId === viewer.id || viewer.staff) return true;
+  if (m.origin === 'competition') {
+    const c = m.competitionId !== null ? ctx.world.competitions.get(m.competitionId) : undefined;
+    return !!c && maySeeCompetition(c, viewer);
+  }
+  if (m.status !== 'open' || m.invitedId !== null) return false;
+  const poster = m.entries[0] ? ctx.world.users.get(m.entries[0].userId) : undefined;
+  return !poster?.blocked.has(viewer.id);
+}
 
 export function actionsFor(m: Match, viewer: User) {
   const mine = entryOf(m, viewer.id);

@@ -15,7 +15,7 @@ import {
   submitReport,
   ticketOf,
 } from './match-engine';
-import { actionsFor, isParticipant, matchJson } from './match-view';
+import { actionsFor, isParticipant, matchJson, mayWatch } from './match-view';
 import { readMultipart, storeMedia, withStoredMedia } from './media';
 import { orv } from './money';
 import type { Match, MatchMessage, Notice, QueueTicket, User } from './world';
@@ -189,7 +189,10 @@ export function registerMatches(app: FastifyInstance, ctx: Sandbox): void {
 
   app.get('/api/v1/matches/:id/', async (req) => {
     const viewer = authenticate(ctx, req);
-    return view(req, findMatch(ctx, idParam(req)), viewer);
+    const m = findMatch(ctx, idParam(req));
+    // Someone else's match answers exactly like a missing one.
+    if (!mayWatch(ctx, m, viewer)) throw notFound('Match not found.');
+    return view(req, m, viewer);
   });
 
   const ACTIONS: Record<string, (user: User, m: Match) => Match> = {

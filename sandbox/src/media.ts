@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { Writable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -66,6 +68,20 @@ const EXT: Record<string, string> = {
 /** Reads a multipart request; every file must be a picture under the size limit. */
 export async function readMultipart(req: FastifyRequest, fileFields: string[]): Promise<MultipartForm> {
   if (!req.isMultipart()) throw badRequest('Send this request as a multipart form.');
+  try {
+    return await readParts(req, fileFields);
+  } catch (err) {
+    if (err instanceof ApiError) throw err;
+    const status = (err as { statusCode?: number }).statusCode;
+    if (status !== undefined && status >= 400 && status < 500) throw err;
+    // A body cut short or garbled is the sender's fault, not ours.
+    throw badRequest('The upload arrived incomplete. Send it again.');
+  }
+}
+
+const tooLarge = (err: unknown) => (err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE';
+
+async function readParts(req: FastifyRequest, fileFields: string[]): Promise<MultipartForm> {
   const form: MultipartForm = { fields: {}, files: {} };
   const errors: Record<string, string[]> = {};
   for await (const part of req.parts()) {
@@ -73,17 +89,26 @@ export async function readMultipart(req: FastifyRequest, fileFields: string[]): 
       form.fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
       continue;
     }
+    if (!fileFields.includes(part.fieldname)) {
+      // A file this call does not take is read past, never kept.
+      try {
+        await pipeline(part.file, new Writable({ write: (_chunk, _enc, done) => done() }));
+      } catch (err) {
+        if (!tooLarge(err)) throw err;
+      }
+      continue;
+    }
     let bytes: Buffer;
     try {
       bytes = await part.toBuffer();
     } catch (err) {
-      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+      if (tooLarge(err)) {
         errors[part.fieldname] = ['The picture is larger than 10 MB.'];
         continue;
       }
       throw err;
     }
-    if (!fileFields.includes(part.fieldname) || bytes.length === 0) continue;
+    if (bytes.length === 0) continue;
     const mime = sniffImage(bytes);
     if (!mime) {
       errors[part.fieldname] = ['Upload a picture (PNG, JPEG, GIF, WebP or HEIC).'];
@@ -131,12 +156,17 @@ export function storeMedia(
   return `/media/${key}`;
 }
 
+/** Forgets a stored file by the path `storeMedia` gave. */
+export function dropMedia(ctx: Sandbox, path: string): void {
+  ctx.world.media.delete(path.replace(/^\/media\//, ''));
+}
+
 /** Stores a file for an action that may still refuse; a refusal takes the file away again. */
 export function withStoredMedia<T>(ctx: Sandbox, path: string, act: (path: string) => T): T {
   try {
     return act(path);
   } catch (err) {
-    ctx.world.media.delete(path.replace(/^\/media\//, ''));
+    dropMedia(ctx, path);
     throw err;
   }
 }

@@ -6,8 +6,8 @@ import type { WebSocket } from 'ws';
 import { authenticateSession, sessionLive } from './auth';
 import { type Sandbox, now } from './context';
 import { baseUrl, iso } from './http';
+import { mayWatch } from './match-view';
 import { messageJson, noticeJson } from './matches';
-import type { Match } from './world';
 
 const TICKET_TTL = 60_000;
 
@@ -23,6 +23,11 @@ export class Hub {
   private clients = new Set<Client>();
   private rooms = new Map<string, Set<Client>>();
   tickets = new Map<string, { userId: number; sessionId: number; expiresAt: number }>();
+
+  /** Tickets nobody used within their minute are forgotten, so the table holds a minute's worth. */
+  pruneTickets(): void {
+    for (const [ticket, entry] of this.tickets) if (entry.expiresAt <= now()) this.tickets.delete(ticket);
+  }
 
   add(client: Client): void {
     this.clients.add(client);
@@ -81,23 +86,13 @@ export class Hub {
   }
 }
 
-/**
- * A match room is for its players and the invited player; an open match anyone may take is shown
- * to everyone in the lobby, so it may be watched too, except by a player its poster blocked.
- */
-function mayWatch(ctx: Sandbox, m: Match, userId: number): boolean {
-  if (m.entries.some((e) => e.userId === userId) || m.invitedId === userId) return true;
-  if (m.status !== 'open' || m.invitedId !== null) return false;
-  const poster = m.entries[0] ? ctx.world.users.get(m.entries[0].userId) : undefined;
-  return !poster?.blocked.has(userId);
-}
-
 export function registerRealtime(app: FastifyInstance, ctx: Sandbox, hub: Hub): void {
   const connected = new WeakMap<FastifyRequest, { userId: number; sessionId: number }>();
 
   app.post('/api/v1/realtime/ticket/', async (req) => {
     const { user, sessionId } = authenticateSession(ctx, req);
     const ticket = randomBytes(24).toString('base64url');
+    hub.pruneTickets();
     hub.tickets.set(ticket, { userId: user.id, sessionId, expiresAt: now() + TICKET_TTL });
     // The configured public address, never the request's Host header.
     const url = new URL('/ws', baseUrl(req));
@@ -147,7 +142,8 @@ export function registerRealtime(app: FastifyInstance, ctx: Sandbox, hub: Hub): 
           case 'match':
           case 'unmatch': {
             const m = typeof msg.id === 'number' ? ctx.world.matches.get(msg.id) : undefined;
-            if (m && (msg.type === 'unmatch' || mayWatch(ctx, m, client.userId)))
+            const viewer = ctx.world.users.get(client.userId);
+            if (m && viewer && (msg.type === 'unmatch' || mayWatch(ctx, m, viewer)))
               hub.follow(client, `match:${m.id}`, msg.type === 'match');
             break;
           }

@@ -29,6 +29,8 @@ import { registerWebsite } from './website';
 declare module 'fastify' {
   interface FastifyInstance {
     sandbox: Sandbox;
+    /** The live connections, for white-box checks. */
+    hub: Hub;
   }
 }
 
@@ -57,6 +59,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   const hub = new Hub();
   ctx.onReset = () => hub.closeAll();
   app.decorate('sandbox', ctx);
+  app.decorate('hub', hub);
 
   // The app's web build runs on another origin, so the API grants CORS; the control API never does.
   await app.register(

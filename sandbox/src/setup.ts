@@ -4,7 +4,7 @@ import { authenticate } from './auth';
 import { MINUTE, type Sandbox, now, POTS } from './context';
 import { Form, conflict, forbidden, idParam, iso, notFound, page } from './http';
 import { formOf } from './match-view';
-import { mediaUrl, readMultipart, storeMedia } from './media';
+import { dropMedia, mediaUrl, readMultipart, storeMedia } from './media';
 import { formatLocal, orv, toLocalMinor } from './money';
 import type { Deposit, PaymentMethod, Team, User } from './world';
 
@@ -250,7 +250,10 @@ export function registerSetup(app: FastifyInstance, ctx: Sandbox): void {
     if (!files.proof) f.error('proof', 'Add a screenshot of your transfer.');
     f.done();
     if (!isOpen(deposit)) throw conflict(`This deposit is ${deposit.status}; start a new one.`);
+    const replaced = deposit.proof;
     deposit.proof = storeMedia(ctx, 'proofs', files.proof, user.id);
+    // A new screenshot replaces the last one: the old file goes, and with it its share of the quota.
+    if (replaced) dropMedia(ctx, replaced);
     deposit.status = 'submitted';
     ctx.bus.emit('depositProof', deposit);
     return depositJson(ctx, deposit);

@@ -33,6 +33,8 @@ const seasonMatches = (ctx: Sandbox, s: VirtualSeason) =>
 export function startSeason(ctx: Sandbox, user: User, game: string): VirtualSeason {
   if (runningSeason(ctx, user.id, game)) throw conflict('Your season is already running.');
   checkCanPlay(ctx, user, game);
+  // Refused before anything exists, so a wallet too small leaves no season behind.
+  ctx.checkFunds(user, VIRTUAL_TOTAL);
   const gameName = ctx.world.game(game)?.name ?? game;
   const c = newCompetition(ctx, {
     kind: 'virtual',

@@ -52,6 +52,51 @@ describe('what one player cannot see of another', () => {
     );
   });
 
+  it('lets a player read only the matches they may watch', async () => {
+    const w = app.sandbox.world;
+    const demo = w.userByName('demo')!;
+    const others = [...w.matches.values()].filter(
+      (m) => m.origin !== 'competition' && m.entries.some((e) => e.userId === demo.id),
+    );
+    const starter = await login(app, 'starter');
+    const status = async (id: number) => (await starter.get(`/api/v1/matches/${id}/`)).status;
+    for (const m of others) {
+      const anyoneMayTake = m.status === 'open' && m.invitedId === null;
+      assert.equal(await status(m.id), anyoneMayTake ? 200 : 404, `${m.origin} ${m.status}`);
+    }
+    assert.ok(others.some((m) => m.status === 'settled'));
+
+    // A private league's fixtures are for its people only; a public one's for everyone.
+    const organizer = await login(app, 'demo');
+    const rival = await login(app, 'rival');
+    for (const isPrivate of [true, false]) {
+      const { id } = (
+        await organizer.post('/api/v1/competitions/', {
+          kind: 'league',
+          game: 'dls',
+          name: isPrivate ? 'Closed Doors' : 'Open Doors',
+          size: 3,
+          entry_fee: '0',
+          starts_at: new Date(Date.now() + 86_400_000).toISOString(),
+          organizer_percent: '0',
+          prize_split: '100',
+          private: isPrivate,
+          requires_approval: false,
+          allow_leave: true,
+        })
+      ).body;
+      await organizer.post(`/api/v1/competitions/${id}/join/`);
+      const code = w.competitions.get(id)!.inviteCode;
+      if (code) await rival.post('/api/v1/competitions/join-code/', { invite_code: code });
+      else await rival.post(`/api/v1/competitions/${id}/join/`);
+      await control(app).post(`/sandbox/competitions/${id}/start`);
+      const fixture = (await rival.get(`/api/v1/competitions/${id}/`)).body.fixtures[0];
+      assert.equal((await rival.get(`/api/v1/matches/${fixture.id}/`)).status, 200);
+      assert.equal(await status(fixture.id), isPrivate ? 404 : 200);
+      assert.equal((await starter.get(`/api/v1/competitions/${id}/`)).status, isPrivate ? 404 : 200);
+    }
+  });
+
   it('hides private competitions from outsiders but lets the invite code in', async () => {
     const rookie = await login(app, 'starter');
     await control(app).post('/sandbox/users/starter/balance', { balance: '20.00' });

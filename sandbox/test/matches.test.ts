@@ -223,15 +223,13 @@ describe('settlement and disputes', () => {
     assert.equal(await balanceOf(starter), '100.00');
   });
 
-  it("shows a match's in-game IDs and chat to its players only", async () => {
+  it('shows a match, its in-game IDs and its chat to its players only', async () => {
     const [demo, rival, starter] = await players(['demo', 'rival', 'starter']);
     const id = await playing(demo, rival);
     const own = (await demo.get(`/api/v1/matches/${id}/`)).body;
     assert.ok(own.entries.every((e: { ingame_id: string | null }) => e.ingame_id));
     assert.equal(own.actions.chat, true);
-    const outsider = (await starter.get(`/api/v1/matches/${id}/`)).body;
-    assert.ok(outsider.entries.every((e: { ingame_id: string | null }) => e.ingame_id === null));
-    assert.equal(outsider.me, null);
+    assert.equal((await starter.get(`/api/v1/matches/${id}/`)).status, 404);
     const sent = await demo.post(`/api/v1/matches/${id}/messages/`, { body: 'add me: DL4K8Q2X' });
     assert.equal(sent.status, 201);
     assert.equal((await rival.get(`/api/v1/matches/${id}/messages/`)).body[0].body, 'add me: DL4K8Q2X');

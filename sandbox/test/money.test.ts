@@ -97,6 +97,20 @@ describe('competition prizes', () => {
   }
 });
 
+describe('a refused payment', () => {
+  it('leaves no virtual season behind when the wallet cannot pay for it', async () => {
+    const starter = await login(app, 'starter');
+    const competitions = app.sandbox.world.competitions.size;
+    for (let i = 0; i < 3; i++) {
+      const r = await starter.post('/api/v1/virtual/', { game: 'dls' });
+      assert.equal(r.status, 400);
+      assert.match(r.body.detail, /Not enough ORV/);
+    }
+    assert.equal(app.sandbox.world.competitions.size, competitions);
+    assert.equal((await starter.get('/api/v1/virtual/?game=dls')).body.season, null);
+  });
+});
+
 /** Everything a property run may look at, straight from the running world. */
 function checkWorld(step: string): void {
   const w = app.sandbox.world;
@@ -146,7 +160,12 @@ describe('money in the world', () => {
       const c = new Strict(app, signed.body.tokens.access, signed.body.tokens.refresh);
       const code = (await ctl().get(`/sandbox/outbox?to=${name}@players.test`)).body[0].code;
       await c.post('/api/v1/auth/email/verify/', { code });
-      await c.post('/api/v1/teams/', { game: 'dls', name: `${name} FC`, ingame_id: `${name}-id` });
+      const team = await c.form('/api/v1/teams/', {
+        game: 'dls',
+        name: `${name} FC`,
+        ingame_id: `${name}-id`,
+      });
+      assert.equal(team.status, 201);
       const method = (await c.get('/api/v1/funding/options/')).body.methods[0].id;
       const account = (
         await c.post('/api/v1/payout-accounts/', {

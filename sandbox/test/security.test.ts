@@ -2,12 +2,12 @@ import assert from 'node:assert/strict';
 import { once } from 'node:events';
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it, mock } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 
-import { Client, PASSWORD, PIXEL_PNG, control, login, sandbox } from './helpers';
+import { Client, PASSWORD, PIXEL_PNG, control, login, multipart, sandbox } from './helpers';
 import { CODE_ATTEMPTS, SENDER_FAILURES } from '../src/guard';
 import { UPLOAD_QUOTA_BYTES, sniffImage } from '../src/media';
 
@@ -345,6 +345,20 @@ describe('realtime after log-out', () => {
   });
 });
 
+describe('realtime tickets', () => {
+  afterEach(() => mock.timers.reset());
+
+  it('are forgotten once their minute is over, used or not', async () => {
+    const demo = await login(app, 'demo');
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    for (let i = 0; i < 30; i++) await ticketOf(demo);
+    assert.equal(app.hub.tickets.size, 30);
+    mock.timers.tick(61_000);
+    await ticketOf(demo);
+    assert.equal(app.hub.tickets.size, 1);
+  });
+});
+
 describe('uploads', () => {
   /** A PNG header, then filler up to the size asked for. */
   const png = (bytes: number) => Buffer.concat([PIXEL_PNG, Buffer.alloc(bytes - PIXEL_PNG.length)]);
@@ -377,6 +391,55 @@ describe('uploads', () => {
     // Another player's space is their own.
     const rival = await login(app, 'rival');
     assert.equal((await rival.form('/api/v1/support/', { body: 'hi' }, { image: nine })).status, 201);
+  });
+
+  it('answers a body cut short with a 400 and a message, keeping nothing', async () => {
+    const demo = await login(app, 'demo');
+    const before = stored();
+    const { payload, headers } = multipart({ body: 'cut' }, { image: png(4096) });
+    const r = await demo.call(
+      'POST',
+      '/api/v1/support/',
+      payload.subarray(0, payload.length - 2000),
+      headers,
+    );
+    assert.equal(r.status, 400);
+    assert.equal(r.body.detail, 'The upload arrived incomplete. Send it again.');
+    assert.equal(stored(), before);
+  });
+
+  it('reads past a file part the call does not take, holding none of it in memory', async () => {
+    const demo = await login(app, 'demo');
+    const stray = png(9 * 1024 * 1024);
+    const { payload, headers } = multipart({ body: 'with a stray part' }, { image: PIXEL_PNG, stray });
+    const concat = mock.method(Buffer, 'concat');
+    try {
+      assert.equal((await demo.call('POST', '/api/v1/support/', payload, headers)).status, 201);
+      const held = concat.mock.calls.map((c) => (c.result as Buffer).length);
+      assert.ok(
+        held.every((n) => n < stray.length),
+        `buffered ${Math.max(...held)} bytes`,
+      );
+    } finally {
+      concat.mock.restore();
+    }
+  });
+
+  it("keeps a deposit's latest proof only, so re-sending it costs no upload space", async () => {
+    const starter = await login(app, 'starter');
+    const method = (await starter.get('/api/v1/funding/options/')).body.methods[0].id;
+    const { id } = (await starter.post('/api/v1/funding/deposits/', { method, amount: '5' })).body;
+    const nine = png(9 * 1024 * 1024);
+    const proofs: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      const sent = await starter.form(`/api/v1/funding/deposits/${id}/proof/`, {}, { proof: nine });
+      assert.equal(sent.status, 200);
+      proofs.push(app.sandbox.world.deposits.find((d) => d.id === id)!.proof!);
+    }
+    const kept = proofs.filter((p) => app.sandbox.world.media.has(p.replace(/^\/media\//, '')));
+    assert.deepEqual(kept, [proofs[4]]);
+    const shot = await starter.form('/api/v1/support/', { body: 'paid' }, { image: nine });
+    assert.equal(shot.status, 201);
   });
 
   for (const [label, bytes, mime] of [
