@@ -84,6 +84,8 @@ export const ICON_GLYPHS = {
   'sports-esports': 0xea28,
   'sports-kabaddi': 0xea34,
   'star-outline': 0xf06f,
+  start: 0xe089,
+  stop: 0xe047,
   style: 0xe41d,
   support: 0xef73,
   'support-agent': 0xf0e2,
