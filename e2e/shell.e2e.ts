@@ -20,6 +20,7 @@ import {
   typeInto,
   waitUntil,
 } from './harness';
+import { signIn } from './players';
 import { assertShellShown } from './shell-checks';
 
 const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'orv-demo-2024';
@@ -261,5 +262,60 @@ test('on a narrow French phone: the bars fit, a side screen returns to the scrol
   await press(page, sheet.getByRole('button', { name: '1 ORV' }));
   await page.waitForURL((url) => /^\/matches\/\d+$/.test(url.pathname), { timeout: 10_000 });
   await sheet.waitFor({ state: 'detached' });
+  await context.close();
+});
+
+test('the tabs’ pages are fetched in idle time after the shell has drawn, so a first press shows its page without a loading frame', async () => {
+  const session = await signIn('demo');
+  const { page, context } = await openPage(browser());
+  await context.addInitScript(
+    ([access, refresh]) => {
+      localStorage.setItem('orv_access', access);
+      localStorage.setItem('orv_refresh', refresh);
+      localStorage.setItem('guide_seen:demo', 'true');
+      // When the shell's tab bar is first in the page.
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[role="tab"]')) return;
+        (window as unknown as { shellDrawnAt: number }).shellDrawnAt = performance.now();
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    },
+    [session.access, session.refresh],
+  );
+  await page.goto(`${stack.webUrl}/home`);
+  await assertShellShown(page, 'en', 0);
+  const pages = ['play', 'wallet', 'history', 'profile'];
+  const fetched = await waitUntil(
+    () =>
+      page.evaluate((names) => {
+        const shell = (window as unknown as { shellDrawnAt?: number }).shellDrawnAt ?? NaN;
+        const chunks = performance
+          .getEntriesByType('resource')
+          .map((entry) => [new URL(entry.name).pathname.split('/').pop() ?? '', entry.startTime] as const);
+        return names.map((name) => {
+          const chunk = chunks.find(([file]) => file.startsWith(`${name}-`) && file.endsWith('.js'));
+          return { name, afterShell: chunk ? chunk[1] >= shell : null };
+        });
+      }, pages),
+    (found) => found.every((chunk) => chunk.afterShell !== null),
+    "the tabs' pages fetched before any press",
+  );
+  assert.deepEqual(
+    fetched,
+    pages.map((name) => ({ name, afterShell: true })),
+    'each page is asked for only once the shell has drawn',
+  );
+  // The seeded challenge alert, if it is up, is set aside before the tabs are pressed.
+  const later = page.getByRole('button', { name: 'Later' });
+  if (await later.isVisible()) await press(page, later);
+  for (const [tab, list] of [
+    ['Wallet', 'wallet-list'],
+    ['History', 'history-list'],
+  ]) {
+    await press(page, page.getByRole('tab', { name: tab, exact: true }));
+    await page.getByTestId(list).filter({ visible: true }).waitFor();
+    assert.equal(await page.getByTestId('page-layer-progress').count(), 0, `${tab} shows no spinner`);
+  }
   await context.close();
 });

@@ -1,8 +1,9 @@
 import Tabs from 'expo-router/js-tabs';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Broadcast } from '@/core/realtime/broadcast';
+import { loadWhenIdle } from '@/core/router/load-when-idle';
 import { TabReturnProvider } from '@/core/router/tab-return';
 
 import { AppShell } from './app-shell';
@@ -74,11 +75,29 @@ function TabScene({
 }
 
 /**
+ * On the web the router loads each page's code on its first visit and holds the page back for a moment
+ * (React shows a loading frame for at least 300 ms), though the code takes a few milliseconds to arrive.
+ * Fetched in idle time once the shell has drawn, the tabs' pages are there before the first press. The
+ * phones bundle every page with the app.
+ */
+const TAB_PAGES: readonly (() => Promise<unknown>)[] =
+  process.env.EXPO_OS === 'web'
+    ? [
+        () => import('@/app/(shell)/home'),
+        () => import('@/app/(shell)/play'),
+        () => import('@/app/(shell)/wallet'),
+        () => import('@/app/(shell)/history'),
+        () => import('@/app/(shell)/profile'),
+      ]
+    : [];
+
+/**
  * The indexed shell of the five tabs: pages change with no animation, are built the first time their
  * tab is shown and then kept with their state and scroll position; the shell draws the bars.
  */
 export function ShellTabs() {
   const returns = useTabReturns();
+  useEffect(() => (TAB_PAGES.length > 0 ? loadWhenIdle(TAB_PAGES) : undefined), []);
   return (
     <Tabs
       layout={({ state, navigation, children }) => (
