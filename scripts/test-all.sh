@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check, in order: types, lint, unit and component tests, sandbox, contract, exports, browser journeys.
+# Every check, in order: types, lint, unit and component tests (iOS, then the platform-branching ones on
+# Android and the web), sandbox, contract, the web, Android and iOS exports, browser journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -31,6 +32,9 @@ scripts/export-web.sh dist-web "$E2E_API_PORT"
 
 step "android export"
 npx expo export --platform android --output-dir dist-android
+
+step "ios export"
+npx expo export --platform ios --output-dir dist-ios
 
 step "browser journeys"
 npm run --silent test:e2e

@@ -1,15 +1,27 @@
 // Shared setup for component tests lives here.
 import { notifyManager } from '@tanstack/react-query';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 // The preferences store's native module does not exist under jest: use the library's own in-memory mock.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// On Android the date and time pickers open through native modules of their own, which jest has no
+// side of: they answer as a player who closed the dialog.
+if (Platform.OS === 'android') {
+  const specs = '@react-native-community/datetimepicker/src/specs';
+  for (const name of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'MaterialTimePicker']) {
+    jest.doMock(`${specs}/NativeModule${name}`, () => ({
+      __esModule: true,
+      default: { open: jest.fn(async () => ({ action: 'dismissedAction' })), dismiss: jest.fn() },
+    }));
+  }
+}
+
 // Tests run as a player who asked for reduced motion: the text field's label then jumps to its place
 // instead of animating after the test has moved on. A test about motion spies on it again.
 beforeEach(() => {
-  const { AccessibilityInfo } = jest.requireActual<typeof import('react-native')>('react-native');
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
 });
 

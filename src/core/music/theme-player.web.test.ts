@@ -1,5 +1,8 @@
 import { createThemePlayer } from './theme-player.web';
 
+// Where the bundler puts the track differs between presets; the player only needs its address.
+jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ uri: '/assets/theme.mp3' }) } }));
+
 /** A media element that writes down, in order, what is set on it and called. */
 class RecordingAudio {
   static last: RecordingAudio;

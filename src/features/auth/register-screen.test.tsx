@@ -1,4 +1,6 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { ApiException } from '@/core/api/api-exception';
 import { appConfig } from '@/core/config';
@@ -39,13 +41,22 @@ async function chooseCountry(entry: string) {
   await fireEvent.press(screen.getByRole('menuitem', { name: entry }));
 }
 
-/** Opens the calendar, moves it to `day` and confirms, as a player on iOS would. */
-async function pickBirthDate(day: Date) {
-  await fireEvent.press(screen.getByRole('button', { name: 'Date of birth' }));
+/** Opens the calendar, moves it to `day` and confirms: in Android's dialog, or in the iOS sheet. */
+async function pickBirthDate(day: Date, texts = { field: 'Date of birth', done: 'Done' }) {
+  if (Platform.OS === 'android') {
+    jest
+      .spyOn(DateTimePickerAndroid, 'open')
+      .mockImplementationOnce(({ onValueChange }) =>
+        onValueChange?.({ nativeEvent: { timestamp: day.getTime(), utcOffset: 0 } }, day),
+      );
+    await fireEvent.press(screen.getByRole('button', { name: texts.field }));
+    return;
+  }
+  await fireEvent.press(screen.getByRole('button', { name: texts.field }));
   await fireEvent(screen.getByTestId('date-picker-calendar'), 'change', {
     nativeEvent: { timestamp: day.getTime() },
   });
-  await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+  await fireEvent.press(screen.getByRole('button', { name: texts.done }));
 }
 
 async function fillValidForm() {
@@ -205,6 +216,19 @@ describe('RegisterScreen', () => {
 
   it('opens an empty calendar 22 years back, bounded to the 18-year limit', async () => {
     await open();
+    if (Platform.OS === 'android') {
+      const dialog = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementationOnce(() => undefined);
+      await fireEvent.press(await screen.findByRole('button', { name: 'Date of birth' }));
+      expect(dialog).toHaveBeenCalledWith(
+        expect.objectContaining({
+          mode: 'date',
+          value: new Date(new Date().getFullYear() - 22, 0, 1),
+          maximumDate: yearsAgo(18),
+        }),
+      );
+      expect(screen.getByTestId('birth-date-value')).toHaveTextContent('');
+      return;
+    }
     await fireEvent.press(await screen.findByRole('button', { name: 'Date of birth' }));
     const calendar = screen.getByTestId('date-picker-calendar');
     expect(calendar).toHaveProp('date', new Date(new Date().getFullYear() - 22, 0, 1).getTime());
@@ -248,11 +272,7 @@ describe('RegisterScreen', () => {
     await typeInto('Mot de passe', 'long secret');
     await fireEvent.press(screen.getByRole('combobox', { name: 'Pays' }));
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Cameroon (XAF)' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Date de naissance' }));
-    await fireEvent(screen.getByTestId('date-picker-calendar'), 'change', {
-      nativeEvent: { timestamp: new Date(2001, 2, 5).getTime() },
-    });
-    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await pickBirthDate(new Date(2001, 2, 5), { field: 'Date de naissance', done: 'OK' });
     expect(screen.getByText(formatDate('fr', 'yMMMd', new Date(2001, 2, 5)))).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Créer mon compte' }));
     expect(screen.getByText('Tu dois accepter les conditions pour créer un compte.')).toBeTruthy();
