@@ -13,6 +13,7 @@ import { pageTransition } from '@/core/router/page-transitions';
 import { useAppContainer } from '@/core/use-app-container';
 import { GestureRoot } from '@/core/widgets/gesture-root';
 import { PageLayer } from '@/core/widgets/page-layer';
+import { NoticeHost } from '@/features/matches/live/notice-host';
 import { StartupErrorScreen } from '@/features/splash/startup-error-screen';
 import { L10nProvider, useL10n } from '@/l10n/l10n-context';
 import { AppTheme } from '@/theme/app-theme';
@@ -92,7 +93,14 @@ export default function OrvApp() {
             <OrvThemeProvider theme={theme}>
               <ThemeProvider value={navigationTheme}>
                 <StatusBar style="light" />
-                {problem === null ? <Routes /> : <StartupErrorScreen reason={problem} />}
+                {problem === null ? (
+                  // Above the router: a notice shows over whatever page is shown.
+                  <NoticeHost>
+                    <Routes />
+                  </NoticeHost>
+                ) : (
+                  <StartupErrorScreen reason={problem} />
+                )}
               </ThemeProvider>
             </OrvThemeProvider>
           </L10nProvider>

@@ -5,8 +5,7 @@ import { OverlayHost } from '@/core/widgets/overlay-host';
 import { WelcomeBackdrop } from '@/core/widgets/welcome-backdrop';
 import { LiveSync } from '@/features/matches/live/live-sync';
 
-import { BOTTOM_BAR_HEIGHT } from './bottom-bar';
-import { CHAT_FAB_ROOM, ChatFab } from './chat-fab';
+import { ChatFab } from './chat-fab';
 import { ShellContext, goTo, type ShellNavigation, type TabShell } from './shell-context';
 import { TopBar } from './top-bar';
 
@@ -24,7 +23,7 @@ export function AppShell({ shell, children }: { shell: TabShell; children: React
           <WelcomeBackdrop />
           {/* First in reading and keyboard order, drawn over the body that runs behind it. */}
           <TopBar />
-          <LiveSync toastBottom={BOTTOM_BAR_HEIGHT + CHAT_FAB_ROOM}>{children}</LiveSync>
+          <LiveSync>{children}</LiveSync>
           <ChatFab />
         </View>
       </OverlayHost>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api/api-exception';
 import { push } from '@/core/router/navigation';
@@ -10,17 +10,20 @@ import { renderWithApp } from '@/test-utils/render';
 
 import { LiveSync } from './live-sync';
 import { TOAST_MS } from './live-toast';
+import { NoticeHost } from './notice-host';
 import { myMatchesProvider } from '../data/matches-providers';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
 
 async function openLive(fakes: ShellFakes = shellContainer(), locale: 'en' | 'fr' = 'en') {
   const result = await renderWithApp(
-    <OverlayHost>
-      <LiveSync>
-        <Text>tab body</Text>
-      </LiveSync>
-    </OverlayHost>,
+    <NoticeHost>
+      <OverlayHost>
+        <LiveSync>
+          <Text>tab body</Text>
+        </LiveSync>
+      </OverlayHost>
+    </NoticeHost>,
     { container: fakes.container, locale },
   );
   await waitFor(() => expect(fakes.realtime.starts).toHaveBeenCalled());
@@ -100,6 +103,50 @@ describe('LiveSync toasts', () => {
     expect(screen.queryByTestId('live-toast')).toBeNull();
   });
 
+  it('shows a notice over a page pushed above the shell', async () => {
+    const fakes = shellContainer();
+    // The shell stays mounted under a pushed page, hidden; the page is drawn above it.
+    await renderWithApp(
+      <NoticeHost>
+        <View testID="shell-below" style={{ display: 'none' }}>
+          <OverlayHost>
+            <LiveSync>
+              <Text>tab body</Text>
+            </LiveSync>
+          </OverlayHost>
+        </View>
+        <Text>support page</Text>
+      </NoticeHost>,
+      { container: fakes.container },
+    );
+    await waitFor(() => expect(fakes.realtime.starts).toHaveBeenCalled());
+    await emit(fakes, 'notification', notice('info', undefined, 'Staff answered', ''));
+    const below = screen.getByTestId('shell-below', { includeHiddenElements: true });
+    expect(within(below).queryByTestId('live-toast', { includeHiddenElements: true })).toBeNull();
+    expect(within(screen.getByTestId('live-toast')).getByText('Staff answered')).toBeTruthy();
+  });
+
+  it('counts the 6 seconds from the arrival, whatever re-renders the pages meanwhile', async () => {
+    const fakes = await openLive();
+    jest.useFakeTimers();
+    await emit(fakes, 'notification', notice('info', undefined, 'Welcome', ''));
+    for (const body of ['one', 'two', 'three']) {
+      await act(async () => jest.advanceTimersByTime(TOAST_MS / 4));
+      await screen.rerender(
+        <NoticeHost>
+          <OverlayHost>
+            <LiveSync>
+              <Text>{body}</Text>
+            </LiveSync>
+          </OverlayHost>
+        </NoticeHost>,
+      );
+    }
+    expect(screen.getByTestId('live-toast')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(TOAST_MS / 4 + 1));
+    expect(screen.queryByTestId('live-toast')).toBeNull();
+  });
+
   it('takes a kept toast away with its dismiss button, and a new notice replaces the one shown', async () => {
     const fakes = await openLive(shellContainer(), 'fr');
     await emit(fakes, 'notification', notice('match_won', 3, 'Gagné', ''));
@@ -129,6 +176,27 @@ describe('MatchAlerts', () => {
     expect(dialog()).toBeNull();
     expect(screen.queryByTestId('live-toast')).toBeNull();
     expect(push).not.toHaveBeenCalled();
+  });
+
+  it('keeps "Later" when the shell is built again, until the player logs out', async () => {
+    const list = jest.fn((scope: string) =>
+      Promise.resolve(scope === 'challenges' ? [aChallenge(42, 'ama')] : []),
+    );
+    const fakes = shellContainer({ matches: { list } });
+    const first = await openLive(fakes);
+    expect(await screen.findByTestId('match-alert')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+    await first.unmount();
+
+    await openLive(fakes);
+    await emit(fakes, 'notification', notice('challenge', 42, 'ama challenges you!', ''));
+    await act(async () => Promise.resolve());
+    expect(dialog()).toBeNull();
+    await screen.unmount();
+
+    fakes.container.discardAllQueries();
+    await openLive(fakes);
+    expect(await screen.findByTestId('match-alert')).toBeTruthy();
   });
 
   it('offers three waiting challenges one after another with +2, then +1, then no line', async () => {

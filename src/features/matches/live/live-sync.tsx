@@ -1,22 +1,25 @@
 import { QueryObserver } from '@tanstack/react-query';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEffect, useRef, type ReactNode } from 'react';
 
 import type { Container } from '@/core/container';
 import { useContainer } from '@/core/container-context';
 import type { LiveEvent } from '@/core/realtime/realtime-client';
-import { push } from '@/core/router/navigation';
-import { Routes } from '@/core/router/routes';
 import { useOverlays, type Overlays } from '@/core/widgets/overlay-host';
 import { liveConnectionProvider } from '@/features/session/live-connection';
 import { realtimeProvider } from '@/features/session/realtime-providers';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 
-import { LiveToast, toastOf, type Toast } from './live-toast';
+import { toastOf, type Toast } from './live-toast';
 import { MatchAlertDialog } from './match-alert-dialog';
-import { MatchAlertKind, MatchAlerts, type AlertContext, type MatchAlert } from './match-alerts';
+import {
+  MatchAlertKind,
+  MatchAlerts,
+  setAsideChallenges,
+  type AlertContext,
+  type MatchAlert,
+} from './match-alerts';
+import { noticesProvider } from './notices';
 import { waitingChallengesProvider } from '../data/matches-providers';
 import { NoticeKind } from '../data/notice';
 
@@ -67,20 +70,10 @@ function alertContext(overlays: Overlays, container: Container, l10n: AppLocaliz
  * each event makes stale), and notifications become match alerts or toasts. On
  * entering, the challenges already waiting are offered.
  */
-export function LiveSync({
-  toastBottom = 8,
-  children,
-}: {
-  /** How high above the bottom of the screen (and its safe area) the toast floats. */
-  toastBottom?: number;
-  children: ReactNode;
-}) {
+export function LiveSync({ children }: { children: ReactNode }) {
   const container = useContainer();
   const overlays = useOverlays();
   const l10n = useL10n();
-  const insets = useSafeAreaInsets();
-  const [toast, setToast] = useState<{ toast: Toast; serial: number } | null>(null);
-  const serial = useRef(0);
   // The texts of the alerts follow the language of the moment they are raised.
   const context = useRef<AlertContext | null>(null);
   useEffect(() => {
@@ -91,7 +84,8 @@ export function LiveSync({
     // Holding it first: the owner's refreshes run before the notices below are raised.
     const release = container.read(liveConnectionProvider).hold();
     const live = container.read(realtimeProvider);
-    const alerts = new MatchAlerts();
+    const notices = container.read(noticesProvider);
+    const alerts = new MatchAlerts(setAsideChallenges(container.queryClient));
     let shown = true;
     const handle = (event: LiveEvent) => {
       if (!shown) return;
@@ -101,8 +95,7 @@ export function LiveSync({
         if (context.current) alerts.add(context.current, alert);
         return;
       }
-      serial.current += 1;
-      setToast({ toast: noticeToast(event.data), serial: serial.current });
+      notices.show(noticeToast(event.data));
     };
     const unsubscribe = live.events.listen(handle);
     // The alerts queue uses the waiting challenges while the shell lives, so the home screen's list
@@ -125,23 +118,5 @@ export function LiveSync({
     };
   }, [container]);
 
-  return (
-    <View style={styles.body}>
-      {children}
-      {toast && (
-        <LiveToast
-          key={toast.serial}
-          toast={toast.toast}
-          bottom={insets.bottom + toastBottom}
-          onOpen={(matchId) => {
-            setToast(null);
-            push(Routes.match(matchId));
-          }}
-          onDismiss={() => setToast(null)}
-        />
-      )}
-    </View>
-  );
+  return children;
 }
-
-const styles = StyleSheet.create({ body: { flex: 1 } });

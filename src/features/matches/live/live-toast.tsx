@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type GestureResponderEvent, type ViewProps } from 'react-native';
 
 import { IconButton } from '@/core/widgets/common';
@@ -23,8 +23,8 @@ export function toastOf(title: string, body: string, matchId: number | null): To
 }
 
 /**
- * A notification as a floating message above the bottom bar: gone after 6 s, or, when it carries
- * "Open", kept until the player opens it, swipes it away or dismisses it.
+ * A notification as a message in its own strip at the bottom of the window; with "Open" it also has
+ * a close button. How long it stays is its host's business.
  */
 export function LiveToast({
   toast,
@@ -33,6 +33,7 @@ export function LiveToast({
   onDismiss,
 }: {
   toast: Toast;
+  /** Room kept below it: the safe area of the window's bottom edge. */
   bottom: number;
   onOpen: (matchId: number) => void;
   onDismiss: () => void;
@@ -40,12 +41,6 @@ export function LiveToast({
   const { snackBar, colors } = useOrvTheme();
   const l10n = useL10n();
   const [offset] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    if (toast.matchId !== null) return;
-    const timer = setTimeout(onDismiss, TOAST_MS);
-    return () => clearTimeout(timer);
-  }, [toast, onDismiss]);
 
   // A drag that starts on the message (its buttons keep their presses) moves it sideways.
   const start = useRef<number | null>(null);
@@ -70,7 +65,7 @@ export function LiveToast({
   };
 
   return (
-    <View pointerEvents="box-none" style={[styles.host, { bottom }]}>
+    <View pointerEvents="box-none" style={[styles.host, { paddingBottom: bottom }]}>
       <Animated.View
         testID="live-toast"
         accessibilityRole="alert"
@@ -105,7 +100,7 @@ export function LiveToast({
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  host: { alignItems: 'center' },
   column: { width: '100%', maxWidth: 560 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6, paddingRight: 4 },
   text: { flex: 1, paddingVertical: 8 },

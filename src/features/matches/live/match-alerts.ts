@@ -1,3 +1,5 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import type { AppLocalizations } from '@/l10n/app-localizations';
 
 import type { GameMatch } from '../data/game-match';
@@ -27,14 +29,30 @@ export type AlertContext = {
   readonly l10n: AppLocalizations;
 };
 
+const SET_ASIDE_KEY = ['setAsideChallenges'];
+
+/**
+ * The challenges set aside ("Later", "View") for as long as the player stays logged in: kept in the
+ * query cache, so log-out's discard of every cached value forgets them with the rest of the session,
+ * while a shell built again (after a match page, a reload of a page) still knows them.
+ */
+export function setAsideChallenges(queryClient: QueryClient): Set<number> {
+  const kept = queryClient.getQueryData<Set<number>>(SET_ASIDE_KEY);
+  if (kept) return kept;
+  const created = new Set<number>();
+  queryClient.setQueryData(SET_ASIDE_KEY, created);
+  return created;
+}
+
 /**
  * The queue of match alerts: one dialog at a time in arrival order, duplicates of a queued alert
- * ignored, and challenges the user set aside never offered again while the shell lives.
+ * ignored, and challenges the user set aside never offered again.
  */
 export class MatchAlerts {
   private readonly _queue: MatchAlert[] = [];
-  private readonly _setAside = new Set<number>();
   private _showing = false;
+
+  constructor(private readonly _setAside: Set<number> = new Set()) {}
 
   add(context: AlertContext, alert: MatchAlert): void {
     if (alert.kind === MatchAlertKind.challenge && this._setAside.has(alert.matchId)) return;

@@ -1,0 +1,69 @@
+// Live notices drawn above every page: one over the support page pushed above the shell, and one with
+// "Open" that waits on the play tab while the player still reaches and presses "Join".
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { audit, control, launchBrowser, pathOf, press, resetSandbox } from './harness';
+import { openSignedIn, shown, shownText, signIn, waitForPath } from './players';
+
+let browser: Browser;
+before(async () => {
+  await resetSandbox();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await resetSandbox();
+});
+
+/** The notice on screen, once it is drawn with a real size inside the window. */
+async function noticeShown(page: Page, text: string): Promise<Locator> {
+  const toast = shown(page, 'live-toast').filter({ hasText: text });
+  await toast.waitFor({ timeout: 15_000 });
+  const box = await toast.boundingBox();
+  const viewport = page.viewportSize()!;
+  assert.ok(box && box.width > 0 && box.height > 0, `the notice is drawn ${JSON.stringify(box)}`);
+  assert.ok(box.y >= 0 && box.y + box.height <= viewport.height, 'the notice lies inside the window');
+  return toast;
+}
+
+test('a notice shows over the support page pushed above the shell', async () => {
+  const { page } = await openSignedIn(browser, await signIn('demo'), '/home', { guideSeen: 'demo' });
+  await press(page, page.getByRole('button', { name: /^Marsolvik support/ }).filter({ visible: true }));
+  await waitForPath(page, '/support');
+  await page.getByRole('heading', { name: 'Marsolvik support', exact: true }).waitFor();
+  await control('/sandbox/notify', {
+    username: 'demo',
+    kind: 'info',
+    title: 'Season 3 starts today',
+    body: 'New prizes in the weekly table',
+  });
+  await noticeShown(page, 'Season 3 starts today');
+  await audit(page, 'support with a notice');
+});
+
+test('a notice with "Open" on the play tab leaves "Join" reachable and usable', async () => {
+  const { page } = await openSignedIn(browser, await signIn('demo'), '/play', { guideSeen: 'demo' });
+  // An open match of the seeded lobby, posted by a bot.
+  const line = page.locator('[data-testid^="open-match-"]').filter({ visible: true }).first();
+  await line.waitFor({ timeout: 20_000 });
+  const posted = { id: Number((await line.getAttribute('data-testid'))!.replace('open-match-', '')) };
+  const join = line.getByRole('button', { name: /^Join/ });
+  await control('/sandbox/notify', {
+    username: 'demo',
+    kind: 'opponent_reported',
+    title: 'kofi reported the score',
+    body: '',
+    data: { match: posted.id },
+  });
+  const toast = await noticeShown(page, 'kofi reported the score');
+  await toast.getByRole('button', { name: 'Open' }).waitFor();
+
+  // The page lies above the notice: wherever "Join" scrolls to, the notice is not over it.
+  await press(page, join);
+  await page.waitForURL((url) => url.pathname === `/matches/${posted.id}`, { timeout: 15_000 });
+  assert.equal(pathOf(page), `/matches/${posted.id}`);
+  await shownText(page, 'kofi reported the score').waitFor();
+});
