@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { audit, control, launchBrowser, pathOf, press, resetSandbox } from './harness';
+import { artifactPath, audit, control, launchBrowser, pathOf, press, reach, resetSandbox } from './harness';
 import { openSignedIn, shown, shownText, signIn, waitForPath } from './players';
 
 let browser: Browser;
@@ -62,6 +62,10 @@ test('a notice with "Open" on the play tab leaves "Join" reachable and usable', 
   await toast.getByRole('button', { name: 'Open' }).waitFor();
 
   // The page lies above the notice: wherever "Join" scrolls to, the notice is not over it.
+  await reach(page, join);
+  const [a, b] = [await join.boundingBox(), await toast.boundingBox()];
+  assert.ok(a && b && (a.y + a.height <= b.y || b.y + b.height <= a.y), 'the notice covers "Join"');
+  await page.screenshot({ path: artifactPath('notice-over-play.png') });
   await press(page, join);
   await page.waitForURL((url) => url.pathname === `/matches/${posted.id}`, { timeout: 15_000 });
   assert.equal(pathOf(page), `/matches/${posted.id}`);
