@@ -24,13 +24,20 @@ export function useRead<T>(entry: SharedInstance<T>): T {
   return useContainer().read(entry);
 }
 
-/** Watches a cached query: loading only until the first value; old value kept while it reloads. */
+/**
+ * Watches a cached query: loading only until the first value; old value kept while it reloads.
+ * `freshOnOpen` fetches it again each time a screen starts watching it, even with a value cached.
+ */
 export function useWatch<T>(
   entry: QueryEntry<T>,
-  options: { enabled?: boolean } = {},
+  options: { enabled?: boolean; freshOnOpen?: boolean } = {},
 ): UseQueryResult<T, Error> {
   const container = useContainer();
-  return useQuery({ ...container.queryOptions(entry), enabled: options.enabled ?? true });
+  return useQuery({
+    ...container.queryOptions(entry),
+    enabled: options.enabled ?? true,
+    ...(options.freshOnOpen ? { refetchOnMount: 'always' as const } : {}),
+  });
 }
 
 export function useInvalidate(): (...entries: Invalidatable[]) => void {

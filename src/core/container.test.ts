@@ -1,4 +1,4 @@
-import { onlineManager, QueryObserver, type QueryKey } from '@tanstack/react-query';
+import { focusManager, onlineManager, QueryObserver, type QueryKey } from '@tanstack/react-query';
 
 import { cachedQuery, Container, keyedQuery, sharedInstance, type QueryEntry } from './container';
 
@@ -20,11 +20,11 @@ function source() {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function watch<T>(container: Container, entry: QueryEntry<T>) {
-  const observer = new QueryObserver<T, Error, T, T, QueryKey>(
-    container.queryClient,
-    container.queryOptions(entry),
-  );
+function watch<T>(container: Container, entry: QueryEntry<T>, enabled = true) {
+  const observer = new QueryObserver<T, Error, T, T, QueryKey>(container.queryClient, {
+    ...container.queryOptions(entry),
+    enabled,
+  });
   const seen: (T | undefined)[] = [];
   const unsubscribe = observer.subscribe((result) => seen.push(result.data));
   return { observer, seen, unsubscribe };
@@ -165,5 +165,52 @@ describe('Container', () => {
     container.discardAllQueries();
     expect(container.queryClient.getQueryCache().getAll()).toHaveLength(0);
     expect(container.read(instance)).toBe(before);
+  });
+
+  it('leaves a query watched only while turned off unfetched, and loads it once it is turned on', async () => {
+    const values = source();
+    const group = keyedQuery('online', (_c, game: string) => values.next().then((v) => `${game}:${v}`));
+    const container = new Container();
+    const off = watch(container, group(''), false);
+    container.invalidate(group);
+    await flush();
+    expect(values.calls).toBe(0);
+    off.observer.setOptions({ ...container.queryOptions(group('')), enabled: true });
+    expect(values.calls).toBe(1);
+    off.unsubscribe();
+  });
+
+  it.each([
+    [
+      'the app comes back to the foreground or the tab is shown',
+      () => focusManager.setFocused(true),
+      () => focusManager.setFocused(false),
+    ],
+    ['the network comes back', () => onlineManager.setOnline(true), () => onlineManager.setOnline(false)],
+  ])('refetches each query on screen once when %s, and none that is not', async (_, back, away) => {
+    const shown = source();
+    const other = source();
+    const hidden = source();
+    const container = new Container();
+    // As the app's query client provider does.
+    container.queryClient.mount();
+    const entry = cachedQuery('shown', shown.next);
+    const twice = [watch(container, entry), watch(container, entry)];
+    const off = watch(container, cachedQuery('off', other.next), false);
+    void container.fetch(cachedQuery('unwatched', hidden.next));
+    shown.answer('first');
+    hidden.answer('kept');
+    await flush();
+    try {
+      away();
+      back();
+      await flush();
+      expect([shown.calls, other.calls, hidden.calls]).toEqual([2, 0, 1]);
+    } finally {
+      focusManager.setFocused(undefined);
+      onlineManager.setOnline(true);
+      [...twice, off].forEach((w) => w.unsubscribe());
+      container.queryClient.unmount();
+    }
   });
 });

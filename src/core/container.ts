@@ -77,7 +77,9 @@ export function liveValue<T>(
 }
 
 export function createQueryClient(): QueryClient {
-  // Data changes only on actions, live events and pull-to-refresh: nothing refetches by itself.
+  // Data changes on actions, live events and pull-to-refresh, and the queries on screen (watched
+  // and turned on) refetch when the player comes back to the app or the network comes back, since
+  // a value fetched before may have changed meanwhile; a query refetches once however many watch it.
   // Requests always go out, whatever the device says about the network: without a connection
   // the call fails as unreachable and the screen says so, instead of waiting paused.
   return new QueryClient({
@@ -87,8 +89,8 @@ export function createQueryClient(): QueryClient {
         staleTime: Infinity,
         gcTime: Infinity,
         retry: false,
-        refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
+        refetchOnWindowFocus: 'always',
+        refetchOnReconnect: 'always',
         refetchOnMount: false,
       },
     },
@@ -134,7 +136,7 @@ export class Container {
 
   /**
    * Watched members refetch and keep showing their old value meanwhile; unwatched ones are thrown
-   * away and load afresh on next use. While a member is fetching, further invalidations queue a
+   * away and load afresh on next use; those watched only with the query turned off just go stale. While a member is fetching, further invalidations queue a
    * single refetch behind it, so a burst costs at most two requests and the last starts after the
    * last invalidation (an abandoned request would still reach the server, so none is abandoned).
    */
@@ -165,6 +167,12 @@ export class Container {
   private refresh(query: Query): void {
     if (query.getObserversCount() === 0) {
       this.queryClient.removeQueries({ queryKey: query.queryKey, exact: true });
+      return;
+    }
+    // Watched only with the query turned off (a step not reached yet, a game not known yet): no
+    // request; the value is marked stale, so it loads afresh once a watcher turns it on.
+    if (!query.isActive()) {
+      query.invalidate();
       return;
     }
     if (query.state.fetchStatus === 'idle') {

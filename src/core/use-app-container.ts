@@ -1,13 +1,16 @@
 import { useEffect, useState } from 'react';
 
 import { Container } from './container';
+import { followAppFocus } from './query-focus';
 
 /**
  * The app's one container, made when the root first draws and ended when the root goes, and with
- * it the realtime client and every cached value.
+ * it the realtime client and every cached value. While it lives, coming back to the app refetches
+ * the queries on screen.
  */
 export function useAppContainer(create: () => Container = () => new Container()): Container {
   const [container] = useState(create);
   useEffect(() => () => container.dispose(), [container]);
+  useEffect(() => followAppFocus(), []);
   return container;
 }

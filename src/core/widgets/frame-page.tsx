@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOrvTheme } from '@/theme/theme-context';
@@ -39,6 +39,8 @@ export function FramePage({
         testID={testID}
         // The page's one main landmark on the web; the bar over it is outside.
         role="main"
+        // Reachable by the keyboard, so its arrows scroll a page that holds no control of its own.
+        focusable={Platform.OS === 'web'}
         alwaysBounceVertical
         overScrollMode="always"
         keyboardShouldPersistTaps="handled"

@@ -3,8 +3,11 @@ import { RefreshControl } from 'react-native';
 
 import { useOrvTheme } from '@/theme/theme-context';
 
-/** A pull-to-refresh control that stays up until the refresh action completes. */
-export function useRefreshControl(onRefresh?: () => Promise<unknown> | void) {
+/**
+ * A page's refresh: the pull-to-refresh control, and the same run for a button (a mouse cannot
+ * pull), both busy until the refresh action completes.
+ */
+export function usePageRefresh(onRefresh?: () => Promise<unknown> | void) {
   const { colors } = useOrvTheme();
   const [refreshing, setRefreshing] = useState(false);
   const run = useCallback(async () => {
@@ -18,8 +21,7 @@ export function useRefreshControl(onRefresh?: () => Promise<unknown> | void) {
       setRefreshing(false);
     }
   }, [onRefresh]);
-  if (!onRefresh) return undefined;
-  return (
+  const control = onRefresh ? (
     <RefreshControl
       refreshing={refreshing}
       onRefresh={run}
@@ -27,5 +29,11 @@ export function useRefreshControl(onRefresh?: () => Promise<unknown> | void) {
       colors={[colors.primary]}
       progressBackgroundColor={colors.surfaceContainerHighest}
     />
-  );
+  ) : undefined;
+  return { control, run, refreshing };
+}
+
+/** A pull-to-refresh control that stays up until the refresh action completes. */
+export function useRefreshControl(onRefresh?: () => Promise<unknown> | void) {
+  return usePageRefresh(onRefresh).control;
 }

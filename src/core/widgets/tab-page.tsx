@@ -1,17 +1,20 @@
 import { useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTabReturn } from '@/core/router/tab-return';
+import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
 
 import { TOP_BAR_HEIGHT, sidePadding } from './page-frame';
-import { useRefreshControl } from './refresh-control';
+import { usePageRefresh } from './refresh-control';
+import { TextButton } from './text-button';
 
 /**
  * The frame of a tab page inside the shell: one always-pullable vertical list under the shell's top bar,
- * its column at most 560 wide, led by the title in capitals when there is one.
+ * its column at most 560 wide, led by the title in capitals when there is one. In the browser, where a
+ * mouse cannot pull, a "Refresh" button beside the title does the same.
  */
 export function TabPage({
   title,
@@ -28,7 +31,8 @@ export function TabPage({
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const side = sidePadding(width, 560, 16);
-  const refreshControl = useRefreshControl(onRefresh);
+  const l10n = useL10n();
+  const refresh = usePageRefresh(onRefresh);
   const list = useRef<ScrollView>(null);
   useTabReturn(() => list.current?.scrollTo({ y: 0, animated: true }));
   return (
@@ -41,7 +45,7 @@ export function TabPage({
       alwaysBounceVertical
       overScrollMode="always"
       keyboardShouldPersistTaps="handled"
-      refreshControl={refreshControl}
+      refreshControl={refresh.control}
       contentContainerStyle={{
         paddingTop: insets.top + TOP_BAR_HEIGHT + 8,
         paddingBottom: 32,
@@ -49,15 +53,27 @@ export function TabPage({
         paddingRight: insets.right + side,
       }}
     >
-      {title !== undefined && (
-        <Text
-          accessibilityRole="header"
-          aria-level={1}
-          style={[text.titleLarge, inter(700), styles.title, { color: colors.onSurface }]}
-        >
-          {title.toUpperCase()}
-        </Text>
-      )}
+      <View style={styles.head}>
+        {title !== undefined && (
+          <Text
+            accessibilityRole="header"
+            aria-level={1}
+            style={[text.titleLarge, inter(700), styles.title, { color: colors.onSurface }]}
+          >
+            {title.toUpperCase()}
+          </Text>
+        )}
+        {Platform.OS === 'web' && (
+          <TextButton
+            label={l10n.refresh}
+            onPress={() => void refresh.run()}
+            disabled={refresh.refreshing}
+            align="right"
+            style={styles.refresh}
+            testID="page-refresh"
+          />
+        )}
+      </View>
       {children}
     </ScrollView>
   );
@@ -65,5 +81,7 @@ export function TabPage({
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  title: { letterSpacing: 1, marginBottom: 16 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  title: { flex: 1, letterSpacing: 1, marginBottom: 16 },
+  refresh: { marginLeft: 'auto', marginTop: -8 },
 });

@@ -1,8 +1,8 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
-import { useContainer, useWatch } from '@/core/container-context';
+import { useWatch } from '@/core/container-context';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
@@ -11,6 +11,7 @@ import { Icon } from '@/core/widgets/icon';
 import { onlineProvider } from '@/features/matches/data/matches-providers';
 import type { OnlinePlayer } from '@/features/matches/data/online-info';
 import { refreshChats } from '@/features/session/invalidation';
+import { useRefresh } from '@/features/session/use-refresh';
 import { teamsProvider } from '@/features/setup/data/setup-providers';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
@@ -26,7 +27,6 @@ type Tab = 'chats' | 'online';
 /** The player's conversations and the players online in their game, on two tabs. */
 export function ChatsScreen() {
   const l10n = useL10n();
-  const container = useContainer();
   const [tab, setTab] = useState<Tab>('chats');
   const teams = useWatch(teamsProvider);
   const game = teams.data?.[0]?.game ?? null;
@@ -34,15 +34,7 @@ export function ChatsScreen() {
   const chats = useWatch(chatListProvider);
   const players = game === null ? [] : (online.data?.players ?? []);
 
-  const refresh = useCallback(async () => {
-    if (tab === 'chats') {
-      refreshChats(container);
-      await container.settled(chatListProvider);
-    } else if (game !== null) {
-      container.invalidate(onlineProvider(game));
-      await container.settled(onlineProvider(game));
-    }
-  }, [container, game, tab]);
+  const refresh = useRefresh((c) => refreshChats(c, game));
 
   return (
     <AccountScaffold title={l10n.chatTitle} onRefresh={refresh}>

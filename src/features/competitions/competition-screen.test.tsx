@@ -264,7 +264,9 @@ describe('CompetitionScreen managing', () => {
     await fireEvent.press(dialog.getByRole('button', { name: 'Cancel competition' }));
     expect(await screen.findByText('Cancelled. Everyone was refunded.')).toBeTruthy();
     expect(cancel).toHaveBeenCalledWith(5, sent);
-    expect(invalidate).toHaveBeenCalledWith(profileProvider, expect.anything(), competitionsProvider);
+    expect(invalidate.mock.calls.flat()).toEqual(
+      expect.arrayContaining([profileProvider, competitionsProvider]),
+    );
   });
 
   it('sends nothing when the cancel dialog is answered "Go back", and forgets the reason', async () => {

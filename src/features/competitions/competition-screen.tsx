@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
@@ -16,6 +16,7 @@ import { TextField } from '@/core/widgets/text-field';
 import type { GameMatch } from '@/features/matches/data/game-match';
 import { statusLabel } from '@/features/matches/data/status-label';
 import { afterCompetitionAction, refreshCompetition } from '@/features/session/invalidation';
+import { useRefresh } from '@/features/session/use-refresh';
 import { formatDate } from '@/l10n/formats';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
@@ -57,11 +58,7 @@ export function CompetitionScreen({ id }: { id: number }) {
   const [reason, setReason] = useState('');
   const [editing, setEditing] = useState<CompetitionDetail | null>(null);
 
-  const refresh = useCallback(() => refreshCompetition(container, id), [container, id]);
-  const onRefresh = useCallback(async () => {
-    refresh();
-    await container.settled(competitionProvider(id));
-  }, [container, id, refresh]);
+  const onRefresh = useRefresh((c) => refreshCompetition(c, id));
 
   const act = async (action: CompetitionAction, username = '') => {
     const done = await form.run(() => repository.act(id, action, username).then(() => true));

@@ -15,6 +15,7 @@ import { TextField } from '@/core/widgets/text-field';
 import { profileProvider } from '@/features/auth/data/auth-providers';
 import { Profile } from '@/features/auth/data/profile';
 import { refreshCompetitions } from '@/features/session/invalidation';
+import { useRefresh } from '@/features/session/use-refresh';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -59,10 +60,7 @@ export function CompetitionsScreen() {
   const isGold = profile !== undefined && Profile.isGold(profile);
 
   const refresh = useCallback(() => refreshCompetitions(container), [container]);
-  const onRefresh = useCallback(async () => {
-    refresh();
-    await container.settled(competitionsProvider);
-  }, [container, refresh]);
+  const onRefresh = useRefresh((c) => refreshCompetitions(c));
 
   const run = async <T,>(action: () => Promise<T>, which: number): Promise<T | undefined> => {
     setBusy(which);

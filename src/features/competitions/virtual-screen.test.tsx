@@ -84,9 +84,11 @@ describe('VirtualScreen season', () => {
     expect([reached('Bronze'), reached('Silver'), reached('Gold')]).toEqual([false, false, false]);
     await fireEvent.press(screen.getByRole('button', { name: 'Start a season' }));
     await waitFor(() => expect(startVirtual).toHaveBeenCalledWith('dls'));
-    expect(invalidate).toHaveBeenCalledWith(
-      profileProvider,
-      expect.objectContaining({ queryKey: ['virtualProvider', 'dls'] }),
+    expect(invalidate.mock.calls.flat()).toEqual(
+      expect.arrayContaining([
+        profileProvider,
+        expect.objectContaining({ queryKey: ['virtualProvider', 'dls'] }),
+      ]),
     );
   });
 
@@ -126,7 +128,7 @@ describe('VirtualScreen playing', () => {
     const { invalidate } = await open(running, { playVirtual: answers(51) });
     await fireEvent.press(screen.getByRole('button', { name: 'Play next match' }));
     await waitFor(() => expect(push).toHaveBeenCalledWith('/matches/51'));
-    expect(invalidate).toHaveBeenCalledWith(profileProvider, expect.anything());
+    expect(invalidate.mock.calls.flat()).toContain(profileProvider);
     expect(screen.queryByText('Finding a virtual opponent…')).toBeNull();
   });
 

@@ -12,6 +12,7 @@ import type { GameMatch } from '@/features/matches/data/game-match';
 import { statusLabel } from '@/features/matches/data/status-label';
 import { afterVirtualRun, refreshVirtual } from '@/features/session/invalidation';
 import { useHeldRealtime } from '@/features/session/live-connection';
+import { useRefresh } from '@/features/session/use-refresh';
 import { teamsProvider } from '@/features/setup/data/setup-providers';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
@@ -60,11 +61,7 @@ export function VirtualScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [realtime, setSearching]);
 
-  const refresh = useCallback(() => refreshVirtual(container, game), [container, game]);
-  const onRefresh = useCallback(async () => {
-    refresh();
-    await container.settled(virtualProvider(game));
-  }, [container, game, refresh]);
+  const onRefresh = useRefresh((c) => refreshVirtual(c, game));
 
   const run = async (action: () => Promise<void>) => {
     const done = await form.run(() => action().then(() => true));

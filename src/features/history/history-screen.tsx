@@ -1,15 +1,15 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
-import { useContainer, useWatch } from '@/core/container-context';
+import { useWatch } from '@/core/container-context';
 import { ErrorBanner, FilledButton, Panel } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
 import { Segments } from '@/core/widgets/segments';
 import { TabPage } from '@/core/widgets/tab-page';
-import { weeklyTableProvider } from '@/features/account/data/account-providers';
 import { historyProvider } from '@/features/matches/data/matches-providers';
-import { refreshHistory, refreshWeeklyTables } from '@/features/session/invalidation';
+import { refreshHistory } from '@/features/session/invalidation';
+import { useRefresh } from '@/features/session/use-refresh';
 import { teamsProvider } from '@/features/setup/data/setup-providers';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
@@ -22,19 +22,10 @@ import { _TableCard } from './components/table-card';
 /** The history tab: the player's past matches, or the weekly table of each game they play. */
 export function HistoryScreen({ onFindMatch }: { onFindMatch: () => void }) {
   const l10n = useL10n();
-  const container = useContainer();
   const [showTable, setShowTable] = useState(false);
   const [lastWeek, setLastWeek] = useState(false);
 
-  const refresh = useCallback(async () => {
-    if (showTable) {
-      refreshWeeklyTables(container);
-      await container.settled(weeklyTableProvider);
-    } else {
-      refreshHistory(container);
-      await container.settled(historyProvider);
-    }
-  }, [container, showTable]);
+  const refresh = useRefresh(refreshHistory);
 
   return (
     <TabPage onRefresh={refresh} testID="history-list">

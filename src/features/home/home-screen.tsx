@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
-import { useContainer, useRead, useWatch } from '@/core/container-context';
+import { useRead, useWatch } from '@/core/container-context';
 import { preferencesStoreProvider } from '@/core/platform/preferences-store';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
@@ -12,6 +12,7 @@ import { profileProvider } from '@/features/auth/data/auth-providers';
 import { NextStep, type Profile } from '@/features/auth/data/profile';
 import { GuideSeen } from '@/features/guide/guide-seen';
 import { refreshHome } from '@/features/session/invalidation';
+import { useRefresh } from '@/features/session/use-refresh';
 import { teamsProvider } from '@/features/setup/data/setup-providers';
 import { pathForNextStep } from '@/features/splash/next-step-path';
 import { useL10n } from '@/l10n/l10n-context';
@@ -63,16 +64,12 @@ function useOnboardingRedirect(profile: Profile | undefined) {
 export function HomeScreen() {
   const l10n = useL10n();
   const { colors } = useOrvTheme();
-  const container = useContainer();
   const profile = useWatch(profileProvider);
   const teams = useWatch(teamsProvider);
   const game = teams.data?.[0]?.game ?? DEFAULT_GAME;
   useOnboardingRedirect(profile.data);
 
-  const refresh = useCallback(async () => {
-    refreshHome(container);
-    await container.settled(profileProvider);
-  }, [container]);
+  const refresh = useRefresh((c) => refreshHome(c));
 
   const body = () => {
     const value = profile.data;

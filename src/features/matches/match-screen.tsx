@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
-import { useContainer, useWatch } from '@/core/container-context';
+import { useWatch } from '@/core/container-context';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
@@ -11,6 +11,7 @@ import { ErrorBanner } from '@/core/widgets/common';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { refreshMatch } from '@/features/session/invalidation';
 import { useHeldRealtime } from '@/features/session/live-connection';
+import { useRefresh } from '@/features/session/use-refresh';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 
@@ -32,7 +33,6 @@ import { matchProvider } from './data/matches-providers';
 export function MatchScreen({ id }: { id: number }) {
   const l10n = useL10n();
   const { colors } = useOrvTheme();
-  const container = useContainer();
   // Held while shown: opened on its own, without the shell below, the match still follows live.
   const realtime = useHeldRealtime();
   const query = useWatch(matchProvider(id));
@@ -56,10 +56,7 @@ export function MatchScreen({ id }: { id: number }) {
     });
   }, [match, context]);
 
-  const refresh = useCallback(async () => {
-    refreshMatch(container, id);
-    await container.settled(matchProvider(id));
-  }, [container, id]);
+  const refresh = useRefresh((c) => refreshMatch(c, id));
 
   const title = match && match.entries.length >= 2 ? match.reference : l10n.matchTitle;
   const failure = query.isError ? (

@@ -1,24 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
-import { useContainer, useRead, useWatch } from '@/core/container-context';
+import { useRead, useWatch } from '@/core/container-context';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { ErrorBanner, OutlinedButton } from '@/core/widgets/common';
 import { TabPage } from '@/core/widgets/tab-page';
 import { useMounted } from '@/core/widgets/use-mounted';
-import {
-  bigMatchesProvider,
-  lobbyProvider,
-  myMatchesProvider,
-  onlineProvider,
-  queueProvider,
-  siteSettingsProvider,
-} from '@/features/matches/data/matches-providers';
+import { myMatchesProvider, siteSettingsProvider } from '@/features/matches/data/matches-providers';
 import { SiteSettings } from '@/features/matches/data/site-settings';
 import { refreshPlay } from '@/features/session/invalidation';
 import { realtimeProvider } from '@/features/session/realtime-providers';
+import { useRefresh } from '@/features/session/use-refresh';
 import type { Game } from '@/features/setup/data/game';
 import { gamesProvider } from '@/features/setup/data/setup-providers';
 import { useL10n } from '@/l10n/l10n-context';
@@ -41,7 +35,6 @@ import { PlayMode } from './play-mode';
 export function PlayScreen() {
   const l10n = useL10n();
   const { colors } = useOrvTheme();
-  const container = useContainer();
   const realtime = useRead(realtimeProvider);
   const games = useWatch(gamesProvider);
   const mine = useWatch(myMatchesProvider);
@@ -73,17 +66,7 @@ export function PlayScreen() {
   );
 
   // The indicator stays up while what the pull made stale reloads.
-  const onRefresh = useCallback(async () => {
-    refreshPlay(container);
-    await container.settled(
-      myMatchesProvider,
-      lobbyProvider,
-      bigMatchesProvider,
-      onlineProvider,
-      queueProvider,
-      siteSettingsProvider,
-    );
-  }, [container]);
+  const onRefresh = useRefresh((c) => refreshPlay(c));
   const known = settings.data ?? {};
   const percent = SiteSettings.chargePercent(known);
   const bigMin = withoutCents(SiteSettings.bigMinStake(known));

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
@@ -11,6 +11,7 @@ import { useMounted } from '@/core/widgets/use-mounted';
 import { accountRepositoryProvider, goldProvider } from '@/features/account/data/account-providers';
 import { GoldPlan, type GoldStatus } from '@/features/account/data/gold-status';
 import { afterGoldPurchase, refreshGold } from '@/features/session/invalidation';
+import { useRefresh } from '@/features/session/use-refresh';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { formatDate } from '@/l10n/formats';
 import { useL10n } from '@/l10n/l10n-context';
@@ -36,10 +37,7 @@ export function GoldScreen() {
   const running = useRef(false);
   const [banner, setBanner] = useState<string | null>(null);
 
-  const refresh = useCallback(async () => {
-    refreshGold(container);
-    await container.settled(goldProvider);
-  }, [container]);
+  const refresh = useRefresh((c) => refreshGold(c));
 
   const buy = async (plan: string) => {
     if (running.current) return;

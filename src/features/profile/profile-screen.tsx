@@ -1,8 +1,8 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
-import { useContainer, useWatch } from '@/core/container-context';
+import { useWatch } from '@/core/container-context';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { GoldBadge, FormStrip } from '@/core/widgets/badges';
@@ -15,6 +15,7 @@ import { profileProvider } from '@/features/auth/data/auth-providers';
 import { Profile } from '@/features/auth/data/profile';
 import { refreshProfileTab } from '@/features/session/invalidation';
 import { useLogOutAction } from '@/features/session/log-out-action';
+import { useRefresh } from '@/features/session/use-refresh';
 import { teamsProvider } from '@/features/setup/data/setup-providers';
 import type { Team } from '@/features/setup/data/team';
 import { formatDate } from '@/l10n/formats';
@@ -29,16 +30,12 @@ import { useCopy } from './components/use-copy';
 export function ProfileScreen() {
   const l10n = useL10n();
   const { colors, orv } = useOrvTheme();
-  const container = useContainer();
   const profile = useWatch(profileProvider);
   const teams = useWatch(teamsProvider);
   const { logOut, busy: loggingOut } = useLogOutAction();
   const { copy, snackBar } = useCopy();
 
-  const refresh = useCallback(async () => {
-    refreshProfileTab(container);
-    await container.settled(profileProvider, teamsProvider);
-  }, [container]);
+  const refresh = useRefresh((c) => refreshProfileTab(c));
 
   const teamList = () => {
     if (teams.data === undefined) {

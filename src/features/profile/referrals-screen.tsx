@@ -1,14 +1,15 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
-import { useContainer, useWatch } from '@/core/container-context';
+import { useWatch } from '@/core/container-context';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
 import { ErrorBanner, Panel } from '@/core/widgets/common';
 import { TextButton } from '@/core/widgets/text-button';
 import { referralsProvider } from '@/features/account/data/account-providers';
 import type { InvitedPlayer, Referrals } from '@/features/account/data/referrals';
 import { refreshReferrals } from '@/features/session/invalidation';
+import { useRefresh } from '@/features/session/use-refresh';
 import { formatDate } from '@/l10n/formats';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -20,14 +21,10 @@ import { useCopy } from './components/use-copy';
 export function ReferralsScreen() {
   const l10n = useL10n();
   const { colors, orv } = useOrvTheme();
-  const container = useContainer();
   const referrals = useWatch(referralsProvider);
   const { copy, snackBar } = useCopy();
 
-  const refresh = useCallback(async () => {
-    refreshReferrals(container);
-    await container.settled(referralsProvider);
-  }, [container]);
+  const refresh = useRefresh((c) => refreshReferrals(c));
 
   const content = (data: Referrals) => (
     <>

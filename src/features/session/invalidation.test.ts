@@ -110,13 +110,15 @@ describe('invalidation under load', () => {
 });
 
 describe('who invalidates what', () => {
-  const keysOf = (run: (c: Container) => void): string[] => {
+  // What a helper invalidates, checked to be exactly what it says it refreshed (a pull waits for that).
+  const keysOf = (run: (c: Container) => Invalidation.Refreshed): string[] => {
     const container = new Container();
     const keys: string[] = [];
     jest.spyOn(container, 'invalidate').mockImplementation((...entries) => {
       for (const entry of entries) keys.push(JSON.stringify(entry.queryKey));
     });
-    run(container);
+    const refreshed = run(container).map((entry) => JSON.stringify(entry.queryKey));
+    expect([...refreshed].sort()).toEqual([...keys].sort());
     return keys.sort();
   };
   // A whole group is its name alone; one member of a keyed query is its name and key.
@@ -127,25 +129,35 @@ describe('who invalidates what', () => {
       Invalidation.onLiveEvent(c, { event, data });
 
   // Every helper, with exactly what it refreshes: an entry dropped from or added to one fails here.
-  const table: [string, (c: Container) => void, string[]][] = [
+  const table: [string, (c: Container) => Invalidation.Refreshed, string[]][] = [
     ['afterSignIn', (c) => Invalidation.afterSignIn(c), [k('profileProvider')]],
     ['afterTeamCreated', (c) => Invalidation.afterTeamCreated(c), [k('profileProvider'), k('teamsProvider')]],
     ['retryCountries', (c) => Invalidation.retryCountries(c), [k('countriesProvider')]],
-    ['afterDepositOpened', (c) => Invalidation.afterDepositOpened(c), [k('fundingOptionsProvider')]],
+    [
+      'afterDepositOpened',
+      (c) => Invalidation.afterDepositOpened(c),
+      [k('depositsProvider'), k('fundingOptionsProvider')],
+    ],
     [
       'afterProofSent',
       (c) => Invalidation.afterProofSent(c, 3),
-      [k('depositProvider', 3), k('fundingOptionsProvider'), k('profileProvider')],
+      [
+        k('depositProvider', 3),
+        k('depositsProvider'),
+        k('fundingOptionsProvider'),
+        k('profileProvider'),
+        k('statementProvider'),
+      ],
     ],
     [
       'afterDepositConfirmed',
       (c) => Invalidation.afterDepositConfirmed(c),
-      [k('profileProvider'), k('fundingOptionsProvider')],
+      [k('depositsProvider'), k('fundingOptionsProvider'), k('profileProvider'), k('statementProvider')],
     ],
     [
       'afterDepositExpired',
       (c) => Invalidation.afterDepositExpired(c),
-      [k('profileProvider'), k('fundingOptionsProvider')],
+      [k('depositsProvider'), k('fundingOptionsProvider'), k('profileProvider')],
     ],
     ['refreshDeposit', (c) => Invalidation.refreshDeposit(c, 3), [k('depositProvider', 3)]],
     [
@@ -157,6 +169,7 @@ describe('who invalidates what', () => {
       'refreshWithdrawals',
       (c) => Invalidation.refreshWithdrawals(c),
       [
+        k('payoutAccountsProvider'),
         k('profileProvider'),
         k('statementProvider'),
         k('withdrawalOptionsProvider'),
@@ -191,6 +204,7 @@ describe('who invalidates what', () => {
         k('lobbyProvider'),
         k('myMatchesProvider'),
         k('profileProvider'),
+        k('teamsProvider'),
         k('waitingChallengesProvider'),
         k('weeklyTableProvider'),
       ],
@@ -200,45 +214,57 @@ describe('who invalidates what', () => {
       (c) => Invalidation.refreshPlay(c),
       [
         k('bigMatchesProvider'),
+        k('gamesProvider'),
         k('lobbyProvider'),
         k('myMatchesProvider'),
         k('onlineProvider'),
+        k('profileProvider'),
         k('queueProvider'),
         k('siteSettingsProvider'),
       ],
     ],
-    ['refreshHistory', (c) => Invalidation.refreshHistory(c), [k('historyProvider')]],
-    ['refreshWeeklyTables', (c) => Invalidation.refreshWeeklyTables(c), [k('weeklyTableProvider')]],
+    [
+      'refreshHistory',
+      (c) => Invalidation.refreshHistory(c),
+      [k('historyProvider'), k('teamsProvider'), k('weeklyTableProvider')],
+    ],
     [
       'afterQuickMatch',
       (c) => Invalidation.afterQuickMatch(c),
-      [k('myMatchesProvider'), k('profileProvider'), k('queueProvider')],
+      [k('myMatchesProvider'), k('profileProvider'), k('queueProvider'), k('statementProvider')],
     ],
     ['afterLeftQueue', (c) => Invalidation.afterLeftQueue(c), [k('queueProvider')]],
     [
       'afterMatchPosted',
       (c) => Invalidation.afterMatchPosted(c),
-      [k('myMatchesProvider'), k('profileProvider')],
+      [k('myMatchesProvider'), k('profileProvider'), k('statementProvider')],
     ],
     [
       'afterOpenMatchJoined',
       (c) => Invalidation.afterOpenMatchJoined(c),
-      [k('lobbyProvider'), k('myMatchesProvider'), k('profileProvider')],
+      [k('lobbyProvider'), k('myMatchesProvider'), k('profileProvider'), k('statementProvider')],
     ],
     [
       'afterBigMatchAction',
       (c) => Invalidation.afterBigMatchAction(c),
-      [k('bigMatchesProvider'), k('myMatchesProvider'), k('profileProvider')],
+      [k('bigMatchesProvider'), k('myMatchesProvider'), k('profileProvider'), k('statementProvider')],
     ],
     [
       'afterOnlineChallenge',
       (c) => Invalidation.afterOnlineChallenge(c),
-      [k('myMatchesProvider'), k('profileProvider')],
+      [k('myMatchesProvider'), k('profileProvider'), k('statementProvider')],
     ],
     [
       'afterMatchStageAction',
       (c) => Invalidation.afterMatchStageAction(c, 7),
-      [k('matchProvider', 7), k('myMatchesProvider'), k('profileProvider')],
+      [
+        k('historyProvider'),
+        k('matchProvider', 7),
+        k('myMatchesProvider'),
+        k('profileProvider'),
+        k('statementProvider'),
+        k('waitingChallengesProvider'),
+      ],
     ],
     [
       'afterScoreReported',
@@ -247,10 +273,20 @@ describe('who invalidates what', () => {
     ],
     [
       'afterChallengeAnswered',
-      (c) => Invalidation.afterChallengeAnswered(c),
-      [k('myMatchesProvider'), k('profileProvider')],
+      (c) => Invalidation.afterChallengeAnswered(c, 42),
+      [
+        k('matchProvider', 42),
+        k('myMatchesProvider'),
+        k('profileProvider'),
+        k('statementProvider'),
+        k('waitingChallengesProvider'),
+      ],
     ],
-    ['refreshMatch', (c) => Invalidation.refreshMatch(c, 7), [k('matchProvider', 7)]],
+    [
+      'refreshMatch',
+      (c) => Invalidation.refreshMatch(c, 7),
+      [k('matchProvider', 7), k('messagesProvider', 7)],
+    ],
     ['openedOnlineSheet', (c) => Invalidation.openedOnlineSheet(c, 'dls'), [k('onlineProvider', 'dls')]],
     ['openedNotifications', (c) => Invalidation.openedNotifications(c), [k('notificationsProvider')]],
     ['afterNotificationsRead', (c) => Invalidation.afterNotificationsRead(c), [k('unreadProvider')]],
@@ -263,7 +299,7 @@ describe('who invalidates what', () => {
     [
       'afterCompetitionAction',
       (c) => Invalidation.afterCompetitionAction(c, 5),
-      [k('competitionProvider', 5), k('competitionsProvider'), k('profileProvider')],
+      [k('competitionProvider', 5), k('competitionsProvider'), k('profileProvider'), k('statementProvider')],
     ],
     ['afterCompetitionCreated', (c) => Invalidation.afterCompetitionCreated(c), [k('competitionsProvider')]],
     [
@@ -275,9 +311,18 @@ describe('who invalidates what', () => {
     [
       'afterVirtualRun',
       (c) => Invalidation.afterVirtualRun(c, 'dls'),
-      [k('profileProvider'), k('virtualProvider', 'dls')],
+      [k('profileProvider'), k('statementProvider'), k('virtualProvider', 'dls')],
     ],
-    ['refreshChats', (c) => Invalidation.refreshChats(c), [k('chatListProvider')]],
+    [
+      'refreshChats',
+      (c) => Invalidation.refreshChats(c, 'dls'),
+      [k('chatListProvider'), k('onlineProvider', 'dls'), k('teamsProvider')],
+    ],
+    [
+      'refreshChats for a player with no game yet',
+      (c) => Invalidation.refreshChats(c, null),
+      [k('chatListProvider'), k('teamsProvider')],
+    ],
     ['refreshChatThread', (c) => Invalidation.refreshChatThread(c, 'ama'), [k('chatThreadProvider', 'ama')]],
     ['leftChatThread', (c) => Invalidation.leftChatThread(c), [k('chatUnreadProvider')]],
     ['refreshSupportThread', (c) => Invalidation.refreshSupportThread(c), [k('supportThreadProvider')]],
@@ -287,11 +332,19 @@ describe('who invalidates what', () => {
       'the live event "notification"',
       live('notification', { title: 'Hi', kind: 'challenge', data: { match: 4 } }),
       [
+        k('competitionProvider'),
+        k('competitionsProvider'),
+        k('depositProvider'),
         k('depositsProvider'),
+        k('fundingOptionsProvider'),
         k('myMatchesProvider'),
         k('notificationsProvider'),
         k('profileProvider'),
+        k('statementProvider'),
         k('unreadProvider'),
+        k('waitingChallengesProvider'),
+        k('withdrawalOptionsProvider'),
+        k('withdrawalsProvider'),
       ],
     ],
     [
@@ -303,17 +356,36 @@ describe('who invalidates what', () => {
         k('myMatchesProvider'),
         k('profileProvider'),
         k('queueProvider'),
+        k('statementProvider'),
+        k('waitingChallengesProvider'),
+        k('weeklyTableProvider'),
       ],
     ],
     [
       'the live event "match" with an id in a text',
       live('match', { id: '7' }),
-      [k('historyProvider'), k('myMatchesProvider'), k('profileProvider'), k('queueProvider')],
+      [
+        k('historyProvider'),
+        k('myMatchesProvider'),
+        k('profileProvider'),
+        k('queueProvider'),
+        k('statementProvider'),
+        k('waitingChallengesProvider'),
+        k('weeklyTableProvider'),
+      ],
     ],
     [
       'the live event "match" with a fractional id',
       live('match', { id: 7.5 }),
-      [k('historyProvider'), k('myMatchesProvider'), k('profileProvider'), k('queueProvider')],
+      [
+        k('historyProvider'),
+        k('myMatchesProvider'),
+        k('profileProvider'),
+        k('queueProvider'),
+        k('statementProvider'),
+        k('waitingChallengesProvider'),
+        k('weeklyTableProvider'),
+      ],
     ],
     [
       'the live event "lobby"',

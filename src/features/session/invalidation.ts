@@ -23,6 +23,7 @@ import {
 import {
   bigMatchesProvider,
   historyProvider,
+  messagesProvider,
   lobbyProvider,
   matchProvider,
   myMatchesProvider,
@@ -37,101 +38,115 @@ import {
   depositProvider,
   depositsProvider,
   fundingOptionsProvider,
+  gamesProvider,
   teamsProvider,
 } from '@/features/setup/data/setup-providers';
 import { supportThreadProvider, supportUnreadProvider } from '@/features/support/data/support-providers';
 
 /**
  * Who invalidates what, in one place: each screen action, pull-to-refresh and live event calls one
- * function here. Every action that moves money goes through `moneyMoved`, so the balance pill is
- * never left stale. Bursts are safe: the container coalesces repeated invalidations of a key.
+ * function here, which returns what it refreshed so a pull waits for exactly that (`useRefresh`).
+ * Every action that moves money goes through `moneyMoved`, so neither the balance pill nor the
+ * wallet's activity is ever left stale. Bursts are safe: the container coalesces repeated
+ * invalidations of a key.
  */
-function moneyMoved(container: Container, ...entries: Invalidatable[]): void {
-  container.invalidate(profileProvider, ...entries);
+export type Refreshed = readonly Invalidatable[];
+
+function refresh(container: Container, ...entries: Invalidatable[]): Refreshed {
+  container.invalidate(...entries);
+  return entries;
+}
+
+function moneyMoved(container: Container, ...entries: Invalidatable[]): Refreshed {
+  return refresh(container, profileProvider, statementProvider, ...entries);
 }
 
 // Session and setup.
 
 /** Log-in, sign-up and e-mail verification. */
-export function afterSignIn(container: Container): void {
-  container.invalidate(profileProvider);
+export function afterSignIn(container: Container): Refreshed {
+  return refresh(container, profileProvider);
 }
 
 /** The player now has a team: the destination and the profile's team list change. */
-export function afterTeamCreated(container: Container): void {
-  container.invalidate(profileProvider, teamsProvider);
+export function afterTeamCreated(container: Container): Refreshed {
+  return refresh(container, profileProvider, teamsProvider);
 }
 
 /** The registration screen's "Try again". */
-export function retryCountries(container: Container): void {
-  container.invalidate(countriesProvider);
+export function retryCountries(container: Container): Refreshed {
+  return refresh(container, countriesProvider);
 }
 
 // Funding and deposits.
 
-export function afterDepositOpened(container: Container): void {
-  container.invalidate(fundingOptionsProvider);
+/** A deposit opened: the open deposit and the wallet's list of deposits change. */
+export function afterDepositOpened(container: Container): Refreshed {
+  return refresh(container, fundingOptionsProvider, depositsProvider);
 }
 
-export function afterProofSent(container: Container, depositId: number): void {
-  moneyMoved(container, depositProvider(depositId), fundingOptionsProvider);
+export function afterProofSent(container: Container, depositId: number): Refreshed {
+  return moneyMoved(container, depositProvider(depositId), fundingOptionsProvider, depositsProvider);
 }
 
 /** The outcome view's "Continue" after a confirmed deposit: the balance and the open deposit changed. */
-export function afterDepositConfirmed(container: Container): void {
-  moneyMoved(container, fundingOptionsProvider);
+export function afterDepositConfirmed(container: Container): Refreshed {
+  return moneyMoved(container, fundingOptionsProvider, depositsProvider);
 }
 
 /**
  * The outcome view's "Start a new deposit" after an expired or rejected one: the open deposit is gone,
  * and the profile's funding step may read differently.
  */
-export function afterDepositExpired(container: Container): void {
-  container.invalidate(profileProvider, fundingOptionsProvider);
+export function afterDepositExpired(container: Container): Refreshed {
+  return refresh(container, profileProvider, fundingOptionsProvider, depositsProvider);
 }
 
 /** The deposit screen's pull-to-refresh and its 15-second poll. */
-export function refreshDeposit(container: Container, depositId: number): void {
-  container.invalidate(depositProvider(depositId));
+export function refreshDeposit(container: Container, depositId: number): Refreshed {
+  return refresh(container, depositProvider(depositId));
 }
 
 // Wallet, withdrawals, payout accounts, gold, referrals.
 
-export function refreshWallet(container: Container): void {
-  moneyMoved(container, statementProvider, depositsProvider);
+export function refreshWallet(container: Container): Refreshed {
+  return moneyMoved(container, depositsProvider);
 }
 
 /** The withdraw screen's refresh: pull-to-refresh, after a request, after a cancel. */
-export function refreshWithdrawals(container: Container): void {
-  moneyMoved(container, withdrawalOptionsProvider, withdrawalsProvider, statementProvider);
+export function refreshWithdrawals(container: Container): Refreshed {
+  return moneyMoved(container, withdrawalOptionsProvider, withdrawalsProvider, payoutAccountsProvider);
 }
 
 /** Payout accounts: pull-to-refresh, after a save, after a menu action. */
-export function refreshPayoutAccounts(container: Container): void {
-  container.invalidate(payoutAccountsProvider, withdrawalOptionsProvider);
+export function refreshPayoutAccounts(container: Container): Refreshed {
+  return refresh(container, payoutAccountsProvider, withdrawalOptionsProvider);
 }
 
-export function refreshGold(container: Container): void {
-  container.invalidate(goldProvider);
+export function refreshGold(container: Container): Refreshed {
+  return refresh(container, goldProvider);
 }
 
-export function afterGoldPurchase(container: Container): void {
-  moneyMoved(container, goldProvider, statementProvider);
+export function afterGoldPurchase(container: Container): Refreshed {
+  return moneyMoved(container, goldProvider);
 }
 
-export function refreshReferrals(container: Container): void {
-  container.invalidate(referralsProvider);
+export function refreshReferrals(container: Container): Refreshed {
+  return refresh(container, referralsProvider);
 }
 
-export function refreshProfileTab(container: Container): void {
-  container.invalidate(profileProvider, teamsProvider);
+export function refreshProfileTab(container: Container): Refreshed {
+  return refresh(container, profileProvider, teamsProvider);
 }
 
 // Home, play, history.
 
-export function refreshHome(container: Container): void {
-  container.invalidate(
+/** Everything the home tab shows, a failed block included. */
+export function refreshHome(container: Container): Refreshed {
+  return refresh(
+    container,
     profileProvider,
+    teamsProvider,
     fundingOptionsProvider,
     myMatchesProvider,
     waitingChallengesProvider,
@@ -143,8 +158,12 @@ export function refreshHome(container: Container): void {
   );
 }
 
-export function refreshPlay(container: Container): void {
-  container.invalidate(
+/** Everything the play tab shows; the games list too, so a failed one can be tried again. */
+export function refreshPlay(container: Container): Refreshed {
+  return refresh(
+    container,
+    gamesProvider,
+    profileProvider,
     myMatchesProvider,
     lobbyProvider,
     bigMatchesProvider,
@@ -154,158 +173,189 @@ export function refreshPlay(container: Container): void {
   );
 }
 
-export function refreshHistory(container: Container): void {
-  container.invalidate(historyProvider);
-}
-
-export function refreshWeeklyTables(container: Container): void {
-  container.invalidate(weeklyTableProvider);
+/** The history tab: its matches, its weekly table and the team whose game the table follows. */
+export function refreshHistory(container: Container): Refreshed {
+  return refresh(container, historyProvider, weeklyTableProvider, teamsProvider);
 }
 
 // Matches.
 
 /** A quick-match search started: paired at once, both stakes and charges have been taken. */
-export function afterQuickMatch(container: Container): void {
-  moneyMoved(container, queueProvider, myMatchesProvider);
+export function afterQuickMatch(container: Container): Refreshed {
+  return moneyMoved(container, queueProvider, myMatchesProvider);
 }
 
-export function afterLeftQueue(container: Container): void {
-  container.invalidate(queueProvider);
+export function afterLeftQueue(container: Container): Refreshed {
+  return refresh(container, queueProvider);
 }
 
 /** An open match or a challenge posted: the stake and charge leave the wallet. */
-export function afterMatchPosted(container: Container): void {
-  moneyMoved(container, myMatchesProvider);
+export function afterMatchPosted(container: Container): Refreshed {
+  return moneyMoved(container, myMatchesProvider);
 }
 
-export function afterOpenMatchJoined(container: Container): void {
-  moneyMoved(container, lobbyProvider, myMatchesProvider);
+export function afterOpenMatchJoined(container: Container): Refreshed {
+  return moneyMoved(container, lobbyProvider, myMatchesProvider);
 }
 
 /** Posting or joining a big match. */
-export function afterBigMatchAction(container: Container): void {
-  moneyMoved(container, bigMatchesProvider, myMatchesProvider);
+export function afterBigMatchAction(container: Container): Refreshed {
+  return moneyMoved(container, bigMatchesProvider, myMatchesProvider);
 }
 
 /** A challenge sent from the players-online sheet: posted like any match, so the stake is held. */
-export function afterOnlineChallenge(container: Container): void {
-  moneyMoved(container, myMatchesProvider);
+export function afterOnlineChallenge(container: Container): Refreshed {
+  return moneyMoved(container, myMatchesProvider);
 }
 
-/** Ready, join, cancel or decline on the match screen. */
-export function afterMatchStageAction(container: Container, matchId: number): void {
-  moneyMoved(container, matchProvider(matchId), myMatchesProvider);
+/**
+ * Ready, join, cancel or decline on the match screen: a challenge answered leaves the waiting list,
+ * a cancelled match goes to the history.
+ */
+export function afterMatchStageAction(container: Container, matchId: number): Refreshed {
+  return moneyMoved(
+    container,
+    matchProvider(matchId),
+    myMatchesProvider,
+    waitingChallengesProvider,
+    historyProvider,
+  );
 }
 
-export function afterScoreReported(container: Container, matchId: number): void {
-  container.invalidate(matchProvider(matchId), myMatchesProvider);
+export function afterScoreReported(container: Container, matchId: number): Refreshed {
+  return refresh(container, matchProvider(matchId), myMatchesProvider);
 }
 
-/** Accepting or declining from a challenge alert. */
-export function afterChallengeAnswered(container: Container): void {
-  moneyMoved(container, myMatchesProvider);
+/** Accepting or declining from a challenge alert: the challenge leaves home's waiting list. */
+export function afterChallengeAnswered(container: Container, matchId: number): Refreshed {
+  return moneyMoved(container, matchProvider(matchId), myMatchesProvider, waitingChallengesProvider);
 }
 
-export function refreshMatch(container: Container, matchId: number): void {
-  container.invalidate(matchProvider(matchId));
+/** The match screen's refresh, also when it opens: its chat is fetched again with it. */
+export function refreshMatch(container: Container, matchId: number): Refreshed {
+  return refresh(container, matchProvider(matchId), messagesProvider(matchId));
 }
 
 /** The shell's players-online sheet opened for one game. */
-export function openedOnlineSheet(container: Container, game: string): void {
-  container.invalidate(onlineProvider(game));
+export function openedOnlineSheet(container: Container, game: string): Refreshed {
+  return refresh(container, onlineProvider(game));
 }
 
 /** The notifications sheet opens: it always shows a fresh list. */
-export function openedNotifications(container: Container): void {
-  container.invalidate(notificationsProvider);
+export function openedNotifications(container: Container): Refreshed {
+  return refresh(container, notificationsProvider);
 }
 
 /** The notifications sheet closed and everything was marked read: the bell's count refetches. */
-export function afterNotificationsRead(container: Container): void {
-  container.invalidate(unreadProvider);
+export function afterNotificationsRead(container: Container): Refreshed {
+  return refresh(container, unreadProvider);
 }
 
 // Competitions and the virtual league.
 
 /** The competitions list's refresh (also its pull-to-refresh). */
-export function refreshCompetitions(container: Container): void {
-  moneyMoved(container, competitionsProvider);
+export function refreshCompetitions(container: Container): Refreshed {
+  return refresh(container, profileProvider, competitionsProvider);
 }
 
-export function refreshCompetition(container: Container, competitionId: number): void {
-  container.invalidate(competitionProvider(competitionId));
+export function refreshCompetition(container: Container, competitionId: number): Refreshed {
+  return refresh(container, competitionProvider(competitionId));
 }
 
 /** Join, leave, approve, reject, remove or cancel: entry fees move. */
-export function afterCompetitionAction(container: Container, competitionId: number): void {
-  moneyMoved(container, competitionProvider(competitionId), competitionsProvider);
+export function afterCompetitionAction(container: Container, competitionId: number): Refreshed {
+  return moneyMoved(container, competitionProvider(competitionId), competitionsProvider);
 }
 
-export function afterCompetitionCreated(container: Container): void {
-  container.invalidate(competitionsProvider);
+export function afterCompetitionCreated(container: Container): Refreshed {
+  return refresh(container, competitionsProvider);
 }
 
-export function afterCompetitionEdited(container: Container, competitionId: number): void {
-  container.invalidate(competitionProvider(competitionId), competitionsProvider);
+export function afterCompetitionEdited(container: Container, competitionId: number): Refreshed {
+  return refresh(container, competitionProvider(competitionId), competitionsProvider);
 }
 
-export function refreshVirtual(container: Container, game: string): void {
-  container.invalidate(virtualProvider(game));
+export function refreshVirtual(container: Container, game: string): Refreshed {
+  return refresh(container, virtualProvider(game));
 }
 
 /** Starting a season or playing a virtual match. */
-export function afterVirtualRun(container: Container, game: string): void {
-  moneyMoved(container, virtualProvider(game));
+export function afterVirtualRun(container: Container, game: string): Refreshed {
+  return moneyMoved(container, virtualProvider(game));
 }
 
 // Chat and support.
 
-export function refreshChats(container: Container): void {
-  container.invalidate(chatListProvider);
+/** The chats screen: the conversations, and who is online in the player's game. */
+export function refreshChats(container: Container, game: string | null): Refreshed {
+  const online = game === null ? [] : [onlineProvider(game)];
+  return refresh(container, chatListProvider, teamsProvider, ...online);
 }
 
 /** Sending, blocking or unblocking in a thread, or a "dm" event from that player. */
-export function refreshChatThread(container: Container, username: string): void {
-  container.invalidate(chatThreadProvider(username));
+export function refreshChatThread(container: Container, username: string): Refreshed {
+  return refresh(container, chatThreadProvider(username));
 }
 
-export function leftChatThread(container: Container): void {
-  container.invalidate(chatUnreadProvider);
+export function leftChatThread(container: Container): Refreshed {
+  return refresh(container, chatUnreadProvider);
 }
 
 /** Sending a support message, or a "support" event while the support screen is open. */
-export function refreshSupportThread(container: Container): void {
-  container.invalidate(supportThreadProvider);
+export function refreshSupportThread(container: Container): Refreshed {
+  return refresh(container, supportThreadProvider);
 }
 
-export function leftSupport(container: Container): void {
-  container.invalidate(supportUnreadProvider);
+export function leftSupport(container: Container): Refreshed {
+  return refresh(container, supportUnreadProvider);
 }
 
 // Live events.
 
-/** What one live event makes stale; unknown events change nothing. */
-export function onLiveEvent(container: Container, event: LiveEvent): void {
+/**
+ * What one live event makes stale, wherever it is shown; unknown events change nothing. Beyond the
+ * base table: a notification also refreshes the statement, the open deposit and each deposit, the
+ * withdrawals, the waiting challenges and the competitions (deposits confirmed, payouts, challenges,
+ * entries approved arrive that way); a match event also refreshes the statement, the waiting
+ * challenges and the weekly tables (a settled match moves money and points).
+ */
+export function onLiveEvent(container: Container, event: LiveEvent): Refreshed {
   switch (event.event) {
     case 'notification':
-      moneyMoved(container, unreadProvider, notificationsProvider, myMatchesProvider, depositsProvider);
-      return;
+      return moneyMoved(
+        container,
+        unreadProvider,
+        notificationsProvider,
+        myMatchesProvider,
+        depositsProvider,
+        depositProvider,
+        fundingOptionsProvider,
+        withdrawalsProvider,
+        withdrawalOptionsProvider,
+        waitingChallengesProvider,
+        competitionsProvider,
+        competitionProvider,
+      );
     case 'match': {
       const id = event.data.id;
-      if (typeof id === 'number' && Number.isInteger(id)) container.invalidate(matchProvider(id));
-      moneyMoved(container, myMatchesProvider, queueProvider, historyProvider);
-      return;
+      const one = typeof id === 'number' && Number.isInteger(id) ? [matchProvider(id)] : [];
+      return moneyMoved(
+        container,
+        ...one,
+        myMatchesProvider,
+        queueProvider,
+        historyProvider,
+        waitingChallengesProvider,
+        weeklyTableProvider,
+      );
     }
     case 'lobby':
-      container.invalidate(lobbyProvider, bigMatchesProvider, onlineProvider);
-      return;
+      return refresh(container, lobbyProvider, bigMatchesProvider, onlineProvider);
     case 'dm':
-      container.invalidate(chatUnreadProvider, chatListProvider);
-      return;
+      return refresh(container, chatUnreadProvider, chatListProvider);
     case 'support':
-      container.invalidate(supportUnreadProvider);
-      return;
+      return refresh(container, supportUnreadProvider);
     default:
-      return;
+      return [];
   }
 }

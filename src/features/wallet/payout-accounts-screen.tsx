@@ -10,13 +10,10 @@ import { LinearProgress } from '@/core/widgets/linear-progress';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { TextField } from '@/core/widgets/text-field';
 import { useMounted } from '@/core/widgets/use-mounted';
-import {
-  accountRepositoryProvider,
-  payoutAccountsProvider,
-  withdrawalOptionsProvider,
-} from '@/features/account/data/account-providers';
+import { accountRepositoryProvider, payoutAccountsProvider } from '@/features/account/data/account-providers';
 import type { PayoutAccount, PayoutKind } from '@/features/account/data/payout-account';
 import { refreshPayoutAccounts } from '@/features/session/invalidation';
+import { useRefresh } from '@/features/session/use-refresh';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
@@ -51,10 +48,7 @@ export function PayoutAccountsScreen() {
   const [accountName, setAccountName] = useState('');
   const [accountNumber, setAccountNumber] = useState('');
 
-  const refresh = useCallback(async () => {
-    refreshPayoutAccounts(container);
-    await container.settled(payoutAccountsProvider, withdrawalOptionsProvider);
-  }, [container]);
+  const refresh = useRefresh((c) => refreshPayoutAccounts(c));
 
   const save = async () => {
     Keyboard.dismiss();

@@ -1,8 +1,8 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
-import { useContainer, useWatch } from '@/core/container-context';
+import { useWatch } from '@/core/container-context';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { ErrorBanner, FilledButton, OutlinedButton, Panel } from '@/core/widgets/common';
@@ -12,6 +12,7 @@ import { statementProvider } from '@/features/account/data/account-providers';
 import type { StatementLine } from '@/features/account/data/statement-line';
 import { profileProvider } from '@/features/auth/data/auth-providers';
 import { refreshWallet } from '@/features/session/invalidation';
+import { useRefresh } from '@/features/session/use-refresh';
 import type { Deposit } from '@/features/setup/data/deposit';
 import { depositsProvider } from '@/features/setup/data/setup-providers';
 import { formatDate } from '@/l10n/formats';
@@ -27,15 +28,11 @@ export function WalletScreen() {
   const l10n = useL10n();
   const theme = useOrvTheme();
   const { colors, orv } = theme;
-  const container = useContainer();
   const profile = useWatch(profileProvider);
   const statement = useWatch(statementProvider);
   const deposits = useWatch(depositsProvider);
 
-  const refresh = useCallback(async () => {
-    refreshWallet(container);
-    await container.settled(profileProvider, statementProvider, depositsProvider);
-  }, [container]);
+  const refresh = useRefresh((c) => refreshWallet(c));
 
   // A statement that has not loaded, or failed to, reads as no activity.
   const lines = statement.data ?? [];

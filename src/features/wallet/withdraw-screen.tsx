@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
@@ -17,13 +17,12 @@ import {
   accountRepositoryProvider,
   payoutAccountsProvider,
   withdrawalOptionsProvider,
-  statementProvider,
   withdrawalsProvider,
 } from '@/features/account/data/account-providers';
 import type { PayoutAccount } from '@/features/account/data/payout-account';
 import type { Withdrawal, WithdrawalOptions } from '@/features/account/data/withdrawal';
-import { profileProvider } from '@/features/auth/data/auth-providers';
 import { refreshWithdrawals } from '@/features/session/invalidation';
+import { useRefresh } from '@/features/session/use-refresh';
 import { SelectableCard } from '@/features/setup/components/selectable-card';
 import { formatDate } from '@/l10n/formats';
 import { useL10n } from '@/l10n/l10n-context';
@@ -67,15 +66,7 @@ export function WithdrawScreen() {
   const [amount, setAmount] = useState('');
   const [tapped, setTapped] = useState<number | null>(null);
 
-  const refresh = useCallback(async () => {
-    refreshWithdrawals(container);
-    await container.settled(
-      withdrawalOptionsProvider,
-      withdrawalsProvider,
-      profileProvider,
-      statementProvider,
-    );
-  }, [container]);
+  const refresh = useRefresh((c) => refreshWithdrawals(c));
 
   const submit = async (account: PayoutAccount) => {
     Keyboard.dismiss();

@@ -5,6 +5,8 @@ export interface CommonTexts {
   readonly errorGeneric: string;
   readonly fieldRequired: string;
   readonly loading: string;
+  /** The page's refresh button, for a mouse or a keyboard that cannot pull. */
+  readonly refresh: string;
   readonly back: string;
   /** The "no" answer of every confirmation dialog. */
   readonly goBack: string;
@@ -26,6 +28,7 @@ export const commonEn: CommonTexts = {
   errorGeneric: 'Something went wrong. Please try again.',
   fieldRequired: 'This field is required.',
   loading: 'Loading',
+  refresh: 'Refresh',
   back: 'Back',
   goBack: 'Go back',
   goldBadge: 'GOLD',
@@ -45,6 +48,7 @@ export const commonFr: CommonTexts = {
   errorGeneric: "Une erreur s'est produite. Réessaie.",
   fieldRequired: 'Ce champ est obligatoire.',
   loading: 'Chargement',
+  refresh: 'Actualiser',
   back: 'Retour',
   goBack: 'Retour',
   goldBadge: 'GOLD',

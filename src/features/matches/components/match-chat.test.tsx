@@ -60,6 +60,27 @@ describe('the in-match chat', () => {
     expect(within(chat().getAllByTestId('bubble-other')[0]).getByText('kofi')).toBeTruthy();
   });
 
+  it('keeps a live message across visits and fetches the list again when the match opens again', async () => {
+    const messages = jest.fn(() => Promise.resolve([aMessage(1, 'kofi', 'gl hf')]));
+    const { realtime, container, unmount } = await open(undefined, { messages });
+    await chat().findByText('gl hf');
+    await act(async () => realtime.emit('chat', event(3, 'kofi', 'ready?')));
+    await unmount();
+
+    // Away: the server has both, and one more sent meanwhile. The next answer waits, so the cached
+    // list shows first, live message included.
+    let answer: (list: ReturnType<typeof aMessage>[]) => void = () => undefined;
+    messages.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await renderWithApp(<MatchScreen id={12} />, { container });
+    await screen.findByTestId('match-chat');
+    expect(bodies()).toEqual(['gl hf', 'ready?']);
+    expect(messages).toHaveBeenCalledTimes(2);
+    await act(async () =>
+      answer([aMessage(1, 'kofi', 'gl hf'), aMessage(3, 'kofi', 'ready?'), aMessage(4, 'kofi', 'hello?')]),
+    );
+    expect(bodies()).toEqual(['gl hf', 'ready?', 'hello?']);
+  });
+
   it('shows a sent message once when its live event arrives too, and clears the input', async () => {
     const send = jest.fn(() => Promise.resolve(aMessage(7, 'demo', 'ready when you are')));
     const { realtime, repository } = await open(undefined, { send });

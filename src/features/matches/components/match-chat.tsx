@@ -1,8 +1,8 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
-import { useRead, useWatch } from '@/core/container-context';
+import { useContainer, useRead, useWatch } from '@/core/container-context';
 import { Icon } from '@/core/widgets/icon';
 import { TextField } from '@/core/widgets/text-field';
 import { useMounted } from '@/core/widgets/use-mounted';
@@ -57,7 +57,9 @@ export const _Chat = memo(function Chat({
   const { width } = useWindowDimensions();
   const repository = useRead(matchesRepositoryProvider);
   const realtime = useRead(realtimeProvider);
-  const fetched = useWatch(messagesProvider(match.id));
+  const container = useContainer();
+  // Fetched again each time the match opens: messages sent while the player was away are there.
+  const fetched = useWatch(messagesProvider(match.id), { freshOnOpen: true });
   const profile = useWatch(profileProvider);
   const isShown = useMounted();
   const [input, setInput] = useState('');
@@ -67,13 +69,26 @@ export const _Chat = memo(function Chat({
   const running = useRef(false);
   const matchId = match.id;
 
+  // Shown at once, and kept in the cached list too, so the match opened again shows it while the
+  // list is fetched again.
+  const keep = useCallback(
+    (message: ChatMessage) => {
+      setLive((list) => withMessage(list, message));
+      container.queryClient.setQueryData<readonly ChatMessage[]>(
+        messagesProvider(matchId).queryKey,
+        (list) => (list === undefined ? list : withMessage(list, message)),
+      );
+    },
+    [container, matchId],
+  );
+
   useEffect(
     () =>
       realtime.on('chat').listen((event) => {
         const message = liveMessageOf(event.data, matchId);
-        if (message) setLive((list) => withMessage(list, message));
+        if (message) keep(message);
       }),
-    [realtime, matchId],
+    [realtime, matchId, keep],
   );
 
   const _send = async () => {
@@ -85,7 +100,7 @@ export const _Chat = memo(function Chat({
       const message = await repository.send(matchId, text);
       if (isShown()) {
         setInput('');
-        setLive((list) => withMessage(list, message));
+        keep(message);
       }
     } catch (error) {
       if (isShown()) notify(apiErrorMessage(l10n, error));

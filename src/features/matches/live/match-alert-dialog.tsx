@@ -49,7 +49,7 @@ export function MatchAlertDialog({
   const respond = async (action: 'join' | 'cancel') => {
     const done = await answer.run(async () => {
       await matches.act(alert.matchId, action);
-      afterChallengeAnswered(container);
+      afterChallengeAnswered(container, alert.matchId);
       return true;
     });
     if (!done || !answer.isShown()) return;
