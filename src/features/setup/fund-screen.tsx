@@ -11,6 +11,7 @@ import { amountChips } from '@/core/widgets/amount-chips';
 import { ErrorBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
 import { FitText } from '@/core/widgets/fit-text';
 import { Icon } from '@/core/widgets/icon';
+import { SelectableCard } from '@/core/widgets/selectable-card';
 import { SetupScaffold, SetupStep } from '@/core/widgets/setup-scaffold';
 import { TextButton } from '@/core/widgets/text-button';
 import { TextField } from '@/core/widgets/text-field';
@@ -23,7 +24,6 @@ import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 import { heading, inter } from '@/theme/typography';
 
-import { SelectableCard } from './components/selectable-card';
 import type { FundingOptions } from './data/funding-options';
 import type { PaymentMethod } from './data/payment-method';
 import { fundingOptionsProvider, setupRepositoryProvider } from './data/setup-providers';

@@ -9,6 +9,7 @@ import { Routes } from '@/core/router/routes';
 import { ErrorBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
 import { ImagePickField, type PickedImage } from '@/core/widgets/image-pick-field';
+import { SelectableCard } from '@/core/widgets/selectable-card';
 import { SetupScaffold, SetupStep } from '@/core/widgets/setup-scaffold';
 import { TextField } from '@/core/widgets/text-field';
 import { afterTeamCreated } from '@/features/session/invalidation';
@@ -18,7 +19,6 @@ import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 import { heading, inter } from '@/theme/typography';
 
-import { SelectableCard } from './components/selectable-card';
 import type { Game } from './data/game';
 import { gamesProvider, setupRepositoryProvider } from './data/setup-providers';
 
