@@ -8,6 +8,7 @@ import { go, push, replace } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { ErrorBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
 import { NeedHelpButton } from '@/core/widgets/need-help-button';
+import { PasswordField } from '@/core/widgets/password-field';
 import { TextButton } from '@/core/widgets/text-button';
 import { TextField } from '@/core/widgets/text-field';
 import { afterSignIn } from '@/features/session/invalidation';
@@ -15,7 +16,6 @@ import { pathForNextStep } from '@/features/splash/next-step-path';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 
-import { PasswordField } from './components/password-field';
 import { SignInFormLayout } from './components/sign-in-form-layout';
 import { authRepositoryProvider } from './data/auth-providers';
 

@@ -9,6 +9,7 @@ import { Routes } from '@/core/router/routes';
 import { ErrorBanner, LoadingButton, OutlinedButton, ScreenTitle } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
 import { NeedHelpButton } from '@/core/widgets/need-help-button';
+import { PasswordField } from '@/core/widgets/password-field';
 import { TextButton } from '@/core/widgets/text-button';
 import { TextField } from '@/core/widgets/text-field';
 import { afterSignIn, retryCountries } from '@/features/session/invalidation';
@@ -17,7 +18,6 @@ import { useOrvTheme } from '@/theme/theme-context';
 
 import { BirthDateField } from './components/birth-date-field';
 import { CountryDropdown } from './components/country-dropdown';
-import { PasswordField } from './components/password-field';
 import { SignInFormLayout } from './components/sign-in-form-layout';
 import { TermsCheckbox } from './components/terms-checkbox';
 import { authRepositoryProvider, countriesProvider } from './data/auth-providers';
