@@ -12,7 +12,7 @@ import { PasswordField } from '@/core/widgets/password-field';
 import { TextButton } from '@/core/widgets/text-button';
 import { TextField } from '@/core/widgets/text-field';
 import { afterSignIn } from '@/features/session/invalidation';
-import { pathForNextStep } from '@/features/splash/next-step-path';
+import { pathForNextStep } from '@/features/session/next-step-path';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 

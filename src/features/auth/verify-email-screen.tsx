@@ -13,7 +13,7 @@ import { TextButton } from '@/core/widgets/text-button';
 import { TextField } from '@/core/widgets/text-field';
 import { afterSignIn } from '@/features/session/invalidation';
 import { useLogOutAction } from '@/features/session/log-out-action';
-import { pathForNextStep } from '@/features/splash/next-step-path';
+import { pathForNextStep } from '@/features/session/next-step-path';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';

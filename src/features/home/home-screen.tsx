@@ -12,9 +12,9 @@ import { profileProvider } from '@/features/auth/data/auth-providers';
 import { NextStep, type Profile } from '@/features/auth/data/profile';
 import { GuideSeen } from '@/features/guide/guide-seen';
 import { refreshHome } from '@/features/session/invalidation';
+import { pathForNextStep } from '@/features/session/next-step-path';
 import { useRefresh } from '@/features/session/use-refresh';
 import { teamsProvider } from '@/features/setup/data/setup-providers';
-import { pathForNextStep } from '@/features/splash/next-step-path';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 

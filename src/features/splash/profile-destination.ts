@@ -1,7 +1,6 @@
 import type { Container } from '@/core/container';
 import { profileProvider } from '@/features/auth/data/auth-providers';
-
-import { pathForNextStep } from './next-step-path';
+import { pathForNextStep } from '@/features/session/next-step-path';
 
 /** Where the stored login's player continues, by the profile's next step. */
 export async function profileDestination(container: Container): Promise<string> {
