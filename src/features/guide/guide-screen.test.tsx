@@ -10,8 +10,8 @@ import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { Profile } from '@/features/auth/data/profile';
 import { GuideSlide } from '@/features/setup/data/guide-slide';
 import { setupRepositoryProvider } from '@/features/setup/data/setup-providers';
-import { fakeSetupRepository } from '@/features/setup/testing/setup-fakes';
 import { renderWithApp } from '@/test-utils/render';
+import { fakeSetupRepository } from '@/test-utils/setup-fakes';
 
 import { GuideScreen } from './guide-screen';
 import { GuideSeen } from './guide-seen';

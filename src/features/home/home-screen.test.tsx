@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { go } from '@/core/router/navigation';
 import { WeeklyTable, TableRow } from '@/features/account/data/weekly-table';
 import { FundingOptions } from '@/features/setup/data/funding-options';
-import { aDepositJson } from '@/features/setup/testing/setup-fakes';
 import { renderWithApp } from '@/test-utils/render';
+import { aDepositJson } from '@/test-utils/setup-fakes';
 
 import { weeklySummary } from './components/home-blocks';
 import { HomeScreen } from './home-screen';

@@ -4,9 +4,9 @@ import { ApiException } from '@/core/api/api-exception';
 import { copyText } from '@/core/platform/clipboard';
 import { go, push } from '@/core/router/navigation';
 import { Team } from '@/features/setup/data/team';
-import { fakeSetupRepository } from '@/features/setup/testing/setup-fakes';
 import { accountContainer, aProfile, fakeAccountRepository } from '@/features/wallet/testing/wallet-fakes';
 import { renderWithApp } from '@/test-utils/render';
+import { fakeSetupRepository } from '@/test-utils/setup-fakes';
 
 import { ProfileScreen } from './profile-screen';
 

@@ -7,10 +7,10 @@ import { go } from '@/core/router/navigation';
 import { profileProvider } from '@/features/auth/data/auth-providers';
 import { formatDate, type LocaleName } from '@/l10n/formats';
 import { renderWithApp } from '@/test-utils/render';
+import { aDeposit, aProfile, fakeSetupRepository, setupContainer } from '@/test-utils/setup-fakes';
 
 import { fundingOptionsProvider } from './data/setup-providers';
 import { DEPOSIT_POLL_MS, DepositScreen } from './deposit-screen';
-import { aDeposit, aProfile, fakeSetupRepository, setupContainer } from './testing/setup-fakes';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
 jest.mock('@/core/platform/image-picker', () => ({ pickImage: jest.fn() }));

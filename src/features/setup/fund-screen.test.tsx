@@ -4,9 +4,6 @@ import { ApiException } from '@/core/api/api-exception';
 import { go } from '@/core/router/navigation';
 import type { Country } from '@/features/auth/data/country';
 import { renderWithApp } from '@/test-utils/render';
-
-import { fundingOptionsProvider } from './data/setup-providers';
-import { FundScreen, localEstimate } from './fund-screen';
 import {
   aCountry,
   aDeposit,
@@ -15,7 +12,10 @@ import {
   fakeSetupRepository,
   setupContainer,
   someOptions,
-} from './testing/setup-fakes';
+} from '@/test-utils/setup-fakes';
+
+import { fundingOptionsProvider } from './data/setup-providers';
+import { FundScreen, localEstimate } from './fund-screen';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
 

@@ -5,9 +5,9 @@ import { pickImage } from '@/core/platform/image-picker';
 import { go } from '@/core/router/navigation';
 import { profileProvider } from '@/features/auth/data/auth-providers';
 import { renderWithApp } from '@/test-utils/render';
+import { aGame, fakeSetupRepository, setupContainer } from '@/test-utils/setup-fakes';
 
 import { TeamScreen } from './team-screen';
-import { aGame, fakeSetupRepository, setupContainer } from './testing/setup-fakes';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
 jest.mock('@/core/platform/image-picker', () => ({ pickImage: jest.fn() }));

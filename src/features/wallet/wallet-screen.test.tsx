@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { ApiException } from '@/core/api/api-exception';
 import { push } from '@/core/router/navigation';
 import { Deposit } from '@/features/setup/data/deposit';
-import { aDepositJson, fakeSetupRepository } from '@/features/setup/testing/setup-fakes';
 import { renderWithApp } from '@/test-utils/render';
+import { aDepositJson, fakeSetupRepository } from '@/test-utils/setup-fakes';
 import { AppTheme } from '@/theme/app-theme';
 
 import { accountContainer, aProfile, aStatementLine, fakeAccountRepository } from './testing/wallet-fakes';

@@ -9,7 +9,7 @@ import { authRepositoryProvider } from '@/features/auth/data/auth-providers';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { Profile } from '@/features/auth/data/profile';
 import { setupRepositoryProvider } from '@/features/setup/data/setup-providers';
-import { fakeSetupRepository, type FakeSetupRepository } from '@/features/setup/testing/setup-fakes';
+import { fakeSetupRepository, type FakeSetupRepository } from '@/test-utils/setup-fakes';
 
 export type FakeAccountRepository = { [K in keyof AccountRepository]: jest.Mock };
 

@@ -3,12 +3,11 @@ import { authRepositoryProvider } from '@/features/auth/data/auth-providers';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { Country } from '@/features/auth/data/country';
 import { Profile } from '@/features/auth/data/profile';
-
-import { Deposit } from '../data/deposit';
-import { FundingOptions } from '../data/funding-options';
-import { Game } from '../data/game';
-import { setupRepositoryProvider } from '../data/setup-providers';
-import type { SetupRepository } from '../data/setup-repository';
+import { Deposit } from '@/features/setup/data/deposit';
+import { FundingOptions } from '@/features/setup/data/funding-options';
+import { Game } from '@/features/setup/data/game';
+import { setupRepositoryProvider } from '@/features/setup/data/setup-providers';
+import type { SetupRepository } from '@/features/setup/data/setup-repository';
 
 /** Every operation a jest mock; unset ones fail loudly so a test never calls one by accident. */
 export type FakeSetupRepository = { [K in keyof SetupRepository]: jest.Mock };
