@@ -1,7 +1,13 @@
-import type { MatchStatusTexts } from '@/features/matches/data/status-label';
-
-/** Match texts shared by lists and the scoreboard. */
-export type MatchesTexts = MatchStatusTexts;
+/** Match texts shared by lists and the scoreboard: the label of each match status. */
+export type MatchesTexts = {
+  readonly matchStatusScheduled: string;
+  readonly matchStatusOpen: string;
+  readonly matchStatusReadyCheck: string;
+  readonly matchStatusPlaying: string;
+  readonly matchStatusDisputed: string;
+  readonly matchStatusSettled: string;
+  readonly matchStatusCancelled: string;
+};
 
 export const matchesEn: MatchesTexts = {
   matchStatusScheduled: 'Scheduled',

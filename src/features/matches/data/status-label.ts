@@ -1,15 +1,9 @@
+import type { MatchesTexts } from '@/l10n/texts/matches';
+
 import { MatchStatus } from './game-match';
 
 /** The status texts `statusLabel` needs; `AppLocalizations` provides them. */
-export interface MatchStatusTexts {
-  readonly matchStatusScheduled: string;
-  readonly matchStatusOpen: string;
-  readonly matchStatusReadyCheck: string;
-  readonly matchStatusPlaying: string;
-  readonly matchStatusDisputed: string;
-  readonly matchStatusSettled: string;
-  readonly matchStatusCancelled: string;
-}
+export type MatchStatusTexts = MatchesTexts;
 
 const LABELS: Readonly<Record<MatchStatus, keyof MatchStatusTexts>> = {
   [MatchStatus.scheduled]: 'matchStatusScheduled',
