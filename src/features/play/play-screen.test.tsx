@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { ApiClient } from '@/core/api/api-client';
 import { ApiException } from '@/core/api/api-exception';
+import { RecordParseError } from '@/core/data/read';
 import { push } from '@/core/router/navigation';
+import { deferred } from '@/features/auth/testing/auth-fakes';
 import { MatchesRepository } from '@/features/matches/data/matches-repository';
 import { renderWithApp } from '@/test-utils/render';
 
@@ -391,6 +393,70 @@ describe('posting', () => {
       expect(push).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('a money move whose reply cannot be read', () => {
+  /** `mine` answers the fresh list only when the test says so; other scopes answer at once. */
+  function mineLater(lobby: unknown[] = []) {
+    const fresh = deferred<unknown[]>();
+    let mineCalls = 0;
+    const list = jest.fn((scope: string) => {
+      if (scope === 'lobby') return Promise.resolve(lobby);
+      if (scope !== 'mine') return Promise.resolve([]);
+      mineCalls += 1;
+      return mineCalls === 1 ? Promise.resolve([]) : fresh.promise;
+    });
+    return { fresh, list };
+  }
+
+  it('posting: the posted match shows once the refresh is in; no failure, no second post', async () => {
+    const { fresh, list } = mineLater();
+    // A 2xx whose body is no match: the real reader refuses it after the server posted.
+    const post = jest.fn(() => Promise.resolve({ id: 'M-31' }));
+    const repo = new MatchesRepository({ post } as unknown as ApiClient);
+    const create = jest.fn((...args: Parameters<MatchesRepository['create']>) => repo.create(...args));
+    await renderWithApp(<PlayScreen />, {
+      container: playContainer({ matches: { create, list } }).container,
+    });
+    await fireEvent.press(await screen.findByRole('tab', { name: 'Open' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Post match' }));
+
+    await waitFor(() => expect(list.mock.calls.filter(([s]) => s === 'mine')).toHaveLength(2));
+    expect(screen.getByRole('button', { name: 'Post match' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Post match' }));
+    expect(post).toHaveBeenCalledTimes(1);
+
+    await act(async () =>
+      fresh.resolve([aMatch({ id: 31, entries: [anEntry('kwame', 'home')], me: { side: 'home' } })]),
+    );
+    expect(await screen.findByTestId('running-31')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Post match' })).toBeEnabled();
+    expect(screen.queryByTestId('play-banner')).toBeNull();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('joining: the joined match shows once the refresh is in; no failure, no second join', async () => {
+    const lobby = [aMatch({ id: 2, stake: '5.00', entries: [anEntry('tunde', 'home')] })];
+    const { fresh, list } = mineLater(lobby);
+    const join = jest.fn(() => Promise.reject(new RecordParseError('GameMatch: entries')));
+    await open({ matches: { list, act: join } });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Join · 5' }));
+
+    await waitFor(() => expect(list.mock.calls.filter(([s]) => s === 'mine')).toHaveLength(2));
+    expect(screen.getByRole('button', { name: 'Join · 5' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Join · 5' }));
+    expect(join).toHaveBeenCalledTimes(1);
+
+    const joined = aMatch({
+      id: 2,
+      entries: [anEntry('tunde', 'home'), anEntry('kwame', 'away')],
+      me: { side: 'away' },
+    });
+    await act(async () => fresh.resolve([joined]));
+    expect(await screen.findByTestId('running-2')).toBeTruthy();
+    expect(screen.queryByTestId('play-banner')).toBeNull();
+    expect(push).not.toHaveBeenCalled();
+  });
 });
 
 function aMatchJson(id: number, extra: Record<string, unknown> = {}) {

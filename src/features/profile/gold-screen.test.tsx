@@ -2,10 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/api/api-exception';
+import { RecordParseError } from '@/core/data/read';
 import { statementProvider } from '@/features/account/data/account-providers';
 import { GoldStatus } from '@/features/account/data/gold-status';
 import { profileProvider } from '@/features/auth/data/auth-providers';
-import { deferred } from '@/features/auth/testing/auth-fakes';
+import { deferred, startPress } from '@/features/auth/testing/auth-fakes';
 import { accountContainer, fakeAccountRepository } from '@/features/wallet/testing/wallet-fakes';
 import { renderWithApp } from '@/test-utils/render';
 import { AppTheme } from '@/theme/app-theme';
@@ -101,6 +102,28 @@ describe('GoldScreen', () => {
     expect(kept(profileProvider)).toBeUndefined();
     expect(kept(statementProvider)).toBeUndefined();
     expect(screen.getAllByRole('button', { name: /^Extend, / })).toHaveLength(2);
+  });
+
+  it('after a purchase whose reply cannot be read, refreshes and shows the membership, never a failure', async () => {
+    const fresh = deferred<GoldStatus>();
+    const gold = jest.fn().mockResolvedValueOnce(status()).mockReturnValueOnce(fresh.promise);
+    const buyGold = jest.fn(() => Promise.reject(new RecordParseError('GoldStatus: until not a date')));
+    const { kept } = await open({ gold, buyGold });
+
+    await startPress(() => fireEvent.press(screen.getByRole('button', { name: 'Get Gold, MONTHLY' })));
+    // The server has charged: the buttons stay busy until the fresh membership is in.
+    expect(gold).toHaveBeenCalledTimes(2);
+    screen.getAllByRole('button', { name: /^Get Gold, / }).forEach((b) => expect(b).toBeDisabled());
+    await fireEvent.press(screen.getByRole('button', { name: 'Get Gold, WEEKLY' }));
+    expect(buyGold).toHaveBeenCalledTimes(1);
+    expect(kept(profileProvider)).toBeUndefined();
+
+    await act(async () => fresh.resolve(status({ active: true, until: '2026-03-08T12:00:00Z' })));
+    await settle();
+    expect(screen.queryByTestId('gold-banner')).toBeNull();
+    expect(screen.queryByText(/Something went wrong/)).toBeNull();
+    expect(chip()).toHaveTextContent("You're Gold until March 8, 2026");
+    screen.getAllByRole('button', { name: /^Extend, / }).forEach((b) => expect(b).toBeEnabled());
   });
 
   it('shows a refused purchase in the banner and leaves the membership as it was', async () => {

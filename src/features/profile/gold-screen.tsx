@@ -11,6 +11,7 @@ import { useMounted } from '@/core/widgets/use-mounted';
 import { accountRepositoryProvider, goldProvider } from '@/features/account/data/account-providers';
 import { GoldPlan, type GoldStatus } from '@/features/account/data/gold-status';
 import { afterGoldPurchase, refreshGold } from '@/features/session/invalidation';
+import { moneyCall } from '@/features/session/money-call';
 import { useRefresh } from '@/features/session/use-refresh';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { formatDate } from '@/l10n/formats';
@@ -45,8 +46,7 @@ export function GoldScreen() {
     setBuying(plan);
     setBanner(null);
     try {
-      await repository.buyGold(plan);
-      afterGoldPurchase(container);
+      await moneyCall(container, () => repository.buyGold(plan), afterGoldPurchase);
     } catch (error) {
       if (isMounted()) setBanner(apiErrorMessage(l10n, error));
     } finally {

@@ -23,6 +23,7 @@ import {
   refreshDeposit,
 } from '@/features/session/invalidation';
 import { useLogOutAction } from '@/features/session/log-out-action';
+import { moneyCall } from '@/features/session/money-call';
 import { formatDate } from '@/l10n/formats';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
@@ -72,10 +73,14 @@ export function DepositScreen({ id }: { id: number }) {
       return;
     }
     setMissingProof(false);
-    const sent = await form.run(() => repository.sendProof(id, proof));
-    if (!sent) return;
-    afterProofSent(container, id);
-    if (form.isShown()) go(Routes.guide);
+    const sent = await form.run(() =>
+      moneyCall(
+        container,
+        () => repository.sendProof(id, proof),
+        (c) => afterProofSent(c, id),
+      ),
+    );
+    if (sent && form.isShown()) go(Routes.guide);
   };
 
   const refresh = useCallback(async () => {

@@ -1,8 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/api-exception';
+import { RecordParseError } from '@/core/data/read';
 import { go } from '@/core/router/navigation';
 import type { Country } from '@/features/auth/data/country';
+import { deferred, startPress } from '@/features/auth/testing/auth-fakes';
 import { renderWithApp } from '@/test-utils/render';
 import {
   aCountry,
@@ -88,6 +90,25 @@ describe('FundScreen', () => {
     await waitFor(() => expect(go).toHaveBeenCalledWith('/setup/fund/41'));
     expect(repository.openDeposit).toHaveBeenCalledWith(' 12.5 ', 8);
     await waitFor(() => expect(fundingOptions).toHaveBeenCalledTimes(2));
+    expect(go).toHaveBeenCalledTimes(1);
+  });
+
+  it('after an opening whose reply cannot be read, refreshes and goes to the deposit, never a failure', async () => {
+    const fresh = deferred<ReturnType<typeof someOptions>>();
+    const fundingOptions = jest.fn().mockResolvedValueOnce(someOptions()).mockReturnValueOnce(fresh.promise);
+    const openDeposit = jest.fn(() => Promise.reject(new RecordParseError('Deposit: expires_at')));
+    await open({ fundingOptions, openDeposit });
+
+    await startPress(() => fireEvent.press(screen.getByRole('button', { name: 'Continue' })));
+    // The deposit exists on the server: no second one while the fresh options load.
+    expect(fundingOptions).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(openDeposit).toHaveBeenCalledTimes(1);
+
+    await act(async () => fresh.resolve(someOptions({ open_deposit: aDepositJson({ id: 41 }) })));
+    await waitFor(() => expect(go).toHaveBeenCalledWith('/setup/fund/41'));
+    expect(screen.queryByTestId('fund-banner')).toBeNull();
     expect(go).toHaveBeenCalledTimes(1);
   });
 

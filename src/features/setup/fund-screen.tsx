@@ -19,6 +19,7 @@ import { countriesProvider, profileProvider } from '@/features/auth/data/auth-pr
 import type { Country } from '@/features/auth/data/country';
 import { afterDepositOpened } from '@/features/session/invalidation';
 import { useLogOutAction } from '@/features/session/log-out-action';
+import { moneyCall } from '@/features/session/money-call';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -90,10 +91,11 @@ export function FundScreen() {
 
   const submit = async (method: number) => {
     Keyboard.dismiss();
-    const deposit = await form.run(() => repository.openDeposit(amount, method));
-    if (!deposit) return;
-    afterDepositOpened(container);
-    if (form.isShown()) openDeposit(deposit.id);
+    // A reply that cannot be read still opened the deposit: the refreshed options lead to it.
+    const deposit = await form.run(() =>
+      moneyCall(container, () => repository.openDeposit(amount, method), afterDepositOpened),
+    );
+    if (deposit && form.isShown()) openDeposit(deposit.id);
   };
 
   const renderForm = (data: FundingOptions, rated: Country & { perOrv: string }) => {

@@ -2,9 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/api/api-exception';
+import { RecordParseError } from '@/core/data/read';
 import { push } from '@/core/router/navigation';
 import { withdrawalJson } from '@/features/account/data/account-fixtures';
 import { profileProvider } from '@/features/auth/data/auth-providers';
+import { deferred, startPress } from '@/features/auth/testing/auth-fakes';
 import { renderWithApp } from '@/test-utils/render';
 import { AppTheme } from '@/theme/app-theme';
 
@@ -139,6 +141,32 @@ describe('WithdrawScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
     expect(within(screen.getByTestId('withdraw-banner')).getByText(text)).toBeTruthy();
     expect(amountInput()).toHaveDisplayValue('10');
+  });
+
+  it('after a request whose reply cannot be read, shows the refreshed pending request, never a failure', async () => {
+    const fresh = deferred<ReturnType<typeof someWithdrawalOptions>>();
+    const options = jest
+      .fn()
+      .mockResolvedValueOnce(someWithdrawalOptions())
+      .mockReturnValueOnce(fresh.promise);
+    const requestWithdrawal = jest.fn(() => Promise.reject(new RecordParseError('Withdrawal: id')));
+    const { profileKept } = await open({ withdrawalOptions: options, requestWithdrawal });
+    await type('50');
+
+    await startPress(() => fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' })));
+    // The server took the money: the button stays busy until the fresh options are in.
+    expect(options).toHaveBeenCalledTimes(2);
+    expect(profileKept()).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'Request withdrawal' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
+    expect(requestWithdrawal).toHaveBeenCalledTimes(1);
+
+    const pending = { ...withdrawalJson, id: 9, reference: 'WD-9', orv: '50.00', amount: '32,500 XAF' };
+    await act(async () => fresh.resolve(someWithdrawalOptions({ pending })));
+    await settle();
+    expect(screen.getByText('WITHDRAWAL WAITING')).toBeTruthy();
+    expect(screen.queryByTestId('withdraw-banner')).toBeNull();
+    expect(screen.queryByText(/Something went wrong/)).toBeNull();
   });
 
   it('shows the pending request instead of the form, and cancelling it refreshes', async () => {

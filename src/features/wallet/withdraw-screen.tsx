@@ -23,6 +23,7 @@ import {
 import type { PayoutAccount } from '@/features/account/data/payout-account';
 import type { Withdrawal, WithdrawalOptions } from '@/features/account/data/withdrawal';
 import { refreshWithdrawals } from '@/features/session/invalidation';
+import { moneyCall } from '@/features/session/money-call';
 import { useRefresh } from '@/features/session/use-refresh';
 import { formatDate } from '@/l10n/formats';
 import { useL10n } from '@/l10n/l10n-context';
@@ -70,10 +71,10 @@ export function WithdrawScreen() {
 
   const submit = async (account: PayoutAccount) => {
     Keyboard.dismiss();
-    const made = await form.run(() => repository.requestWithdrawal(account.id, amount));
-    if (!made) return;
-    if (form.isShown()) setAmount('');
-    refreshWithdrawals(container);
+    const made = await form.run(() =>
+      moneyCall(container, () => repository.requestWithdrawal(account.id, amount), refreshWithdrawals),
+    );
+    if (made && form.isShown()) setAmount('');
   };
 
   const cancelPending = async (pending: Withdrawal) => {

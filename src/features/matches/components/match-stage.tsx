@@ -9,6 +9,7 @@ import { Countdown } from '@/core/widgets/countdown';
 import { Icon, type IconName } from '@/core/widgets/icon';
 import { TextButton } from '@/core/widgets/text-button';
 import { afterMatchStageAction } from '@/features/session/invalidation';
+import { moneyCall } from '@/features/session/money-call';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -39,9 +40,14 @@ export const _Stage = memo(function Stage({ match, context }: { match: GameMatch
   const form = useFormAction();
 
   const _act = async (action: MatchAction) => {
-    const done = await form.run(() => repository.act(match.id, action));
     // The wallet may have moved: a join takes the stake, a cancel gives it back.
-    if (done) afterMatchStageAction(container, match.id);
+    await form.run(() =>
+      moneyCall(
+        container,
+        () => repository.act(match.id, action),
+        (c) => afterMatchStageAction(c, match.id),
+      ),
+    );
   };
 
   const titles: Readonly<Record<Exclude<MatchStatus, MatchStatus.settled>, string>> = {

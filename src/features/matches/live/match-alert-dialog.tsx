@@ -10,6 +10,7 @@ import { dialogFrame } from '@/core/widgets/confirm-dialog';
 import { Icon } from '@/core/widgets/icon';
 import { TextButton } from '@/core/widgets/text-button';
 import { afterChallengeAnswered } from '@/features/session/invalidation';
+import { moneyCall } from '@/features/session/money-call';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -47,12 +48,12 @@ export function MatchAlertDialog({
   };
 
   const respond = async (action: 'join' | 'cancel') => {
-    const done = await answer.run(async () => {
-      await matches.act(alert.matchId, action);
-      afterChallengeAnswered(container, alert.matchId);
-      return true;
-    });
-    if (!done || !answer.isShown()) return;
+    const send = () => matches.act(alert.matchId, action).then(() => true);
+    const done = await answer.run(() =>
+      moneyCall(container, send, (c) => afterChallengeAnswered(c, alert.matchId)),
+    );
+    // Null: the reply could not be read, but the answer was given all the same.
+    if (done === undefined || !answer.isShown()) return;
     if (action === 'join') open();
     else close();
   };

@@ -11,6 +11,7 @@ import { ErrorBanner, IconButton } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
 import type { Overlays } from '@/core/widgets/overlay-host';
 import { afterOnlineChallenge } from '@/features/session/invalidation';
+import { moneyCall } from '@/features/session/money-call';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -39,12 +40,12 @@ function OnlineSheet({ game, close }: { game: string; close: () => void }) {
   const challenge = useFormAction();
 
   const post = async (username: string, stake: string) => {
-    const match = await challenge.run(() => matches.create(game, stake, { opponent: username }));
-    if (match === undefined) return;
-    afterOnlineChallenge(container);
-    if (!challenge.isShown()) return;
+    const send = () => matches.create(game, stake, { opponent: username });
+    const match = await challenge.run(() => moneyCall(container, send, afterOnlineChallenge));
+    if (match === undefined || !challenge.isShown()) return;
     close();
-    push(Routes.match(match.id));
+    // Null: sent, but its reply could not be read; the player's matches were refreshed instead.
+    if (match) push(Routes.match(match.id));
   };
 
   const chat = (username: string) => {

@@ -15,6 +15,7 @@ import { profileProvider } from '@/features/auth/data/auth-providers';
 import type { GameMatch } from '@/features/matches/data/game-match';
 import { bigMatchesProvider, matchesRepositoryProvider } from '@/features/matches/data/matches-providers';
 import { afterBigMatchAction } from '@/features/session/invalidation';
+import { moneyCall } from '@/features/session/money-call';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -47,11 +48,7 @@ export function BigSection({
   const [stake, setStake] = useState('20');
 
   const _run = async (task: () => Promise<GameMatch>) => {
-    const match = await form.run(async () => {
-      const done = await task();
-      afterBigMatchAction(container);
-      return done;
-    });
+    const match = await form.run(() => moneyCall(container, task, afterBigMatchAction));
     if (match && isScreenShown()) push(Routes.match(match.id));
   };
 

@@ -10,6 +10,7 @@ import { ErrorBanner, Panel } from '@/core/widgets/common';
 import { LinearProgress } from '@/core/widgets/linear-progress';
 import { lobbyProvider, matchesRepositoryProvider } from '@/features/matches/data/matches-providers';
 import { afterOpenMatchJoined } from '@/features/session/invalidation';
+import { moneyCall } from '@/features/session/money-call';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
@@ -28,11 +29,9 @@ export function OpenMatches({ slug, isScreenShown }: { slug: string; isScreenSho
 
   const _join = async (id: number) => {
     setJoiningId(id);
-    const joined = await form.run(async () => {
-      const match = await matches.act(id, 'join');
-      afterOpenMatchJoined(container);
-      return match;
-    });
+    const joined = await form.run(() =>
+      moneyCall(container, () => matches.act(id, 'join'), afterOpenMatchJoined),
+    );
     if (!form.isShown()) return;
     setJoiningId(null);
     if (joined && isScreenShown()) push(Routes.match(joined.id));

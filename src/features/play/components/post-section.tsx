@@ -9,6 +9,7 @@ import { ErrorBanner, LoadingButton, OutlinedButton, Panel } from '@/core/widget
 import { TextField } from '@/core/widgets/text-field';
 import { matchesRepositoryProvider } from '@/features/matches/data/matches-providers';
 import { afterMatchPosted } from '@/features/session/invalidation';
+import { moneyCall } from '@/features/session/money-call';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
@@ -42,11 +43,8 @@ export function PostSection({
 
   const _post = async () => {
     // The open form posts to anyone, whatever the challenge field still holds.
-    const match = await form.run(async () => {
-      const posted = await matches.create(slug, stake, { opponent: challenge ? opponent : '' });
-      afterMatchPosted(container);
-      return posted;
-    });
+    const post = () => matches.create(slug, stake, { opponent: challenge ? opponent : '' });
+    const match = await form.run(() => moneyCall(container, post, afterMatchPosted));
     if (match && isScreenShown()) push(Routes.match(match.id));
   };
 

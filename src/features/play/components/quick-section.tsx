@@ -11,6 +11,7 @@ import { Icon } from '@/core/widgets/icon';
 import { matchesRepositoryProvider, queueProvider } from '@/features/matches/data/matches-providers';
 import type { QueueTicket } from '@/features/matches/data/queue-ticket';
 import { afterLeftQueue, afterQuickMatch } from '@/features/session/invalidation';
+import { moneyCall } from '@/features/session/money-call';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -45,11 +46,9 @@ export function QuickSection({
 
   const _find = async () => {
     const [low = '', high = ''] = range.split('-');
-    const result = await form.run(async () => {
-      const answer = await matches.quick(slug, low, high);
-      afterQuickMatch(container);
-      return answer;
-    });
+    const result = await form.run(() =>
+      moneyCall(container, () => matches.quick(slug, low, high), afterQuickMatch),
+    );
     if (result?.match && isScreenShown()) push(Routes.match(result.match.id));
   };
 
