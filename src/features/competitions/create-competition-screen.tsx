@@ -12,7 +12,7 @@ import { Segments } from '@/core/widgets/segments';
 import { TextField } from '@/core/widgets/text-field';
 import { afterCompetitionCreated, afterCompetitionEdited } from '@/features/session/invalidation';
 import { teamsProvider } from '@/features/setup/data/setup-providers';
-import type { Team } from '@/features/setup/data/team';
+import { playerGame, type Team } from '@/features/setup/data/team';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 
@@ -103,11 +103,10 @@ export function CreateCompetitionScreen({
   const chooseKind = (kind: Kind) =>
     setDraft((d) => ({ ...d, kind, size: PRESETS[kind].places, prizeSplit: PRESETS[kind].split }));
 
-  /** The game of the player's first team; `dls` with none (or when the list cannot be read). */
+  /** The player's game, the teams read now when no screen has them yet (none when they cannot be). */
   const gameSlug = async (): Promise<string> => {
     const cached = container.queryClient.getQueryData<Team[]>(teamsProvider.queryKey);
-    const teams = cached ?? (await container.fetch(teamsProvider).catch(() => []));
-    return teams[0]?.game ?? 'dls';
+    return playerGame(cached ?? (await container.fetch(teamsProvider).catch(() => [])));
   };
 
   const submit = async () => {

@@ -14,6 +14,7 @@ import { afterVirtualRun, refreshVirtual } from '@/features/session/invalidation
 import { useHeldRealtime } from '@/features/session/live-connection';
 import { useRefresh } from '@/features/session/use-refresh';
 import { teamsProvider } from '@/features/setup/data/setup-providers';
+import { playerGame } from '@/features/setup/data/team';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -37,7 +38,7 @@ export function VirtualScreen() {
   // Opened straight from its address there is no shell below to hold the connection.
   const realtime = useHeldRealtime();
   const teams = useWatch(teamsProvider);
-  const game = teams.data?.[0]?.game ?? 'dls';
+  const game = playerGame(teams.data);
   // Asked once the team list has answered, so a player in another game never costs a `dls` call.
   const status = useWatch(virtualProvider(game), { enabled: !teams.isPending });
   const form = useFormAction();

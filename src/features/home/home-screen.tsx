@@ -15,6 +15,7 @@ import { refreshHome } from '@/features/session/invalidation';
 import { pathForNextStep } from '@/features/session/next-step-path';
 import { useRefresh } from '@/features/session/use-refresh';
 import { teamsProvider } from '@/features/setup/data/setup-providers';
+import { playerGame } from '@/features/setup/data/team';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 
@@ -27,9 +28,6 @@ import {
   _Waiting,
   _Weekly,
 } from './components/home-blocks';
-
-/** The game of the home tab: the first team's, or Dream League Soccer before the player has one. */
-export const DEFAULT_GAME = 'dls';
 
 /**
  * Finishes onboarding from the home tab for as long as it lives: an unverified e-mail or a missing team
@@ -66,7 +64,7 @@ export function HomeScreen() {
   const { colors } = useOrvTheme();
   const profile = useWatch(profileProvider);
   const teams = useWatch(teamsProvider);
-  const game = teams.data?.[0]?.game ?? DEFAULT_GAME;
+  const game = playerGame(teams.data);
   useOnboardingRedirect(profile.data);
 
   const refresh = useRefresh((c) => refreshHome(c));

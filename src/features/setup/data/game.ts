@@ -14,6 +14,7 @@ export type Game = {
 /** The label the server omits is English in both languages, like the labels it does send. */
 export const DEFAULT_INGAME_ID_LABEL = 'In-game ID';
 
+/** The game a player without a team sees (Dream League Soccer, the platform's first). */
 export const DEFAULT_GAME = 'dls';
 
 const schema: z.ZodType<Game> = z

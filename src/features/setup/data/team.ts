@@ -2,6 +2,8 @@ import { z } from 'zod';
 
 import { count, opt, readWith } from '@/core/data/read';
 
+import { DEFAULT_GAME } from './game';
+
 /** One of the player's teams; each belongs to one game. */
 export type Team = {
   readonly id: number;
@@ -39,3 +41,8 @@ const schema: z.ZodType<Team> = z
 export const Team = {
   fromJson: (json: unknown): Team => readWith(schema, json, 'Team'),
 };
+
+/** The player's game: their first team's, or the default game while they have none (or it is unknown). */
+export function playerGame(teams: readonly Team[] | undefined): string {
+  return teams?.[0]?.game ?? DEFAULT_GAME;
+}
