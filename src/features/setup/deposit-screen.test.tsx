@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/api-exception';
+import { RecordParseError } from '@/core/data/read';
 import { copyText } from '@/core/platform/clipboard';
 import { pickImage } from '@/core/platform/image-picker';
 import { go } from '@/core/router/navigation';
@@ -89,6 +90,26 @@ describe('DepositScreen payment view', () => {
     const refreshed = invalidate.mock.calls.flat();
     expect(refreshed).toEqual(expect.arrayContaining([profileProvider, fundingOptionsProvider]));
     expect(refreshed.some((e) => 'queryKey' in e && e.queryKey[1] === 41)).toBe(true);
+  });
+
+  it('after a proof whose reply cannot be read, shows the refreshed deposit instead of a failure', async () => {
+    jest.mocked(pickImage).mockResolvedValue(SHOT);
+    const deposit = jest
+      .fn()
+      .mockResolvedValueOnce(aDeposit())
+      .mockResolvedValue(aDeposit({ status: 'submitted' }));
+    const sendProof = jest.fn(() => Promise.reject(new RecordParseError('Deposit: expires_at')));
+    await open({ deposit, sendProof });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Choose screenshot' }));
+    await screen.findByText('transfer.jpg');
+    await fireEvent.press(screen.getByRole('button', { name: "I've paid: send screenshot" }));
+    expect(
+      await screen.findByText("Thanks! We're confirming your payment. This usually takes a few minutes."),
+    ).toBeTruthy();
+    expect(deposit).toHaveBeenCalledTimes(2);
+    expect(sendProof).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('deposit-banner')).toBeNull();
+    expect(go).not.toHaveBeenCalled();
   });
 
   it.each([
