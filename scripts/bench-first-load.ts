@@ -194,8 +194,23 @@ async function lighthouseRun(port: number, url: string): Promise<LighthouseFigur
   };
 }
 
-/** The largest paint of a cold logged-out visit, as the browser itself reports it, at a 4× slower CPU. */
-async function largestPaint(executablePath: string, url: string): Promise<number> {
+type Paint = { largest: number; picture: number };
+
+/** Marks the moment the welcome carousel's first picture is in the page and decoded. */
+const WATCH_PICTURE = `(() => {
+  const watch = () => {
+    const img = document.querySelector('[data-testid="welcome-carousel"] img');
+    if (img && img.complete && img.naturalWidth > 0) window.__pictureShownAt = performance.now();
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+})()`;
+
+/**
+ * A cold logged-out visit at a 4× slower CPU, as the browser itself reports it: its largest paint, and
+ * when the welcome carousel's first picture (what the player came to see) is drawn.
+ */
+async function paintOf(executablePath: string, url: string): Promise<Paint> {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 640 }, deviceScaleFactor: 2 });
@@ -205,19 +220,21 @@ async function largestPaint(executablePath: string, url: string): Promise<number
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Page.enable');
+    await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: WATCH_PICTURE });
     const loaded = new Promise((resolve) => cdp.once('Page.loadEventFired', resolve));
     await cdp.send('Page.navigate', { url });
     await loaded;
     // The app keeps drawing after load (its code comes in deferred chunks): let it settle.
     await sleep(4000);
-    const value = await evaluate(
+    const largest = await evaluate(
       cdp,
       `new Promise((resolve) => new PerformanceObserver((list) => {
          const entries = list.getEntries();
          resolve(entries[entries.length - 1].startTime);
        }).observe({ type: 'largest-contentful-paint', buffered: true }))`,
     );
-    return Number(value);
+    const picture = await evaluate(cdp, 'window.__pictureShownAt ?? NaN');
+    return { largest: Number(largest), picture: Number(picture) };
   } finally {
     await browser.close();
   }
@@ -225,16 +242,20 @@ async function largestPaint(executablePath: string, url: string): Promise<number
 
 type Site = { name: string; origin: string; paths: { welcome: string; root: string } };
 
-async function printLargestPaint(executablePath: string, sites: Site[]): Promise<void> {
-  const paints = new Map<string, number[]>(sites.map((site) => [site.name, []]));
+const spread = (xs: number[]) =>
+  `${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)} to ${Math.max(...xs).toFixed(0)})`;
+
+async function printPaints(executablePath: string, sites: Site[]): Promise<void> {
+  const paints = new Map<string, Paint[]>(sites.map((site) => [site.name, []]));
   for (let i = 0; i < PAINT_RUNS; i++)
     for (const site of sites)
-      paints.get(site.name)!.push(await largestPaint(executablePath, site.origin + site.paths.welcome));
-  const line = sites.map((site) => {
-    const xs = paints.get(site.name)!;
-    return `${site.name} ${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)} to ${Math.max(...xs).toFixed(0)})`;
-  });
+      paints.get(site.name)!.push(await paintOf(executablePath, site.origin + site.paths.welcome));
+  const line = sites.map((site) => `${site.name} ${spread(paints.get(site.name)!.map((p) => p.largest))}`);
   console.log(`  largest paint, real Chromium at 4× CPU, median of ${PAINT_RUNS}: ${line.join('; ')}`);
+  const pictures = paints.get(sites[0].name)!.map((p) => p.picture);
+  console.log(
+    `  ${sites[0].name}: the carousel's first picture drawn at 4× CPU, median: ${spread(pictures)}`,
+  );
 }
 
 function summary(runs: LighthouseFigures[]): string {
@@ -303,7 +324,7 @@ async function main() {
   ];
   try {
     printFirstLoad(await firstLoad(executablePath, web.url));
-    if (PAINT_RUNS > 0) await printLargestPaint(executablePath, sites);
+    if (PAINT_RUNS > 0) await printPaints(executablePath, sites);
     if (LIGHTHOUSE_RUNS > 0) await printLighthouse(executablePath, sites);
   } finally {
     web.server.close();
