@@ -1,7 +1,7 @@
 import { QueryClientProvider, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { Container, Invalidatable, LiveValue, QueryEntry, SharedInstance } from './container';
+import type { Container, LiveValue, QueryEntry, SharedInstance } from './container';
 
 const ContainerContext = createContext<Container | null>(null);
 
@@ -38,11 +38,6 @@ export function useWatch<T>(
     enabled: options.enabled ?? true,
     ...(options.freshOnOpen ? { refetchOnMount: 'always' as const } : {}),
   });
-}
-
-export function useInvalidate(): (...entries: Invalidatable[]) => void {
-  const container = useContainer();
-  return useCallback((...entries: Invalidatable[]) => container.invalidate(...entries), [container]);
 }
 
 /** The latest reported value of a live entry, undefined before its first report. */

@@ -177,9 +177,6 @@ export function readWith<S extends z.ZodType>(schema: S, json: unknown, record: 
   return result.data;
 }
 
-/** A required JSON array whose every element must read; one bad element fails the whole list. */
-export const listSchema = <T>(item: z.ZodType<T>) => z.array(item);
-
 /** A bare JSON array reply, each element read by `read`; anything else fails. */
 export function bareList<T>(json: unknown, read: (item: unknown) => T, record: string): T[] {
   if (!Array.isArray(json)) throw new RecordParseError(`${record}: expected a list`);

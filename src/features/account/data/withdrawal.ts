@@ -2,14 +2,6 @@ import { z } from 'zod';
 
 import { amountText, count, opt, readWith, strictDate } from '@/core/data/read';
 
-/** Statuses the screens know; others are shown as they come. */
-export const WithdrawalStatus = {
-  pending: 'pending',
-  paid: 'paid',
-  rejected: 'rejected',
-  cancelled: 'cancelled',
-} as const;
-
 /** A request to pay ORV out to a payout account. */
 export type Withdrawal = {
   readonly id: number;

@@ -3,8 +3,6 @@ import { z } from 'zod';
 import { count, lenientDate, opt, readWith, textForm } from '@/core/data/read';
 import { gameMatchSchema, type GameMatch } from '@/features/matches/data/game-match';
 
-export type CompetitionKind = 'league' | 'cup' | 'daily' | 'virtual';
-
 /** A decimal text read as a number; anything that is not one counts as 0. */
 function isZero(amount: string): boolean {
   const value = Number(amount.trim());
