@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { authenticate } from './auth';
 import { DAY, type Sandbox, now, POTS } from './context';
+import { inLanguage } from './french';
 import { Form, baseUrl, conflict, fieldError, forbidden, idParam, iso, notFound, page, query } from './http';
 import { formatLocal, orv, parseRate, signedOrv } from './money';
 import type { Match, PayoutAccount, User, Withdrawal } from './world';
@@ -15,7 +16,7 @@ export const GOLD_PLANS = [
 ];
 export const WEEKLY_RULES = { minMatches: 3, pointsWin: 3, pointsDraw: 1 };
 
-function withdrawalJson(w: Withdrawal) {
+function withdrawalJson(w: Withdrawal, language: string) {
   return {
     id: w.id,
     reference: w.reference,
@@ -24,7 +25,7 @@ function withdrawalJson(w: Withdrawal) {
     provider: w.provider,
     account_number: w.accountNumber,
     status: w.status,
-    note: w.note,
+    note: inLanguage(w.note, language),
     created_at: iso(w.createdAt),
   };
 }
@@ -164,7 +165,7 @@ export function registerAccount(app: FastifyInstance, ctx: Sandbox): void {
       lines.map((l) => ({
         id: l.id,
         kind: l.kind,
-        description: l.description,
+        description: inLanguage(l.description, user.language),
         amount: signedOrv(l.amount),
         balance_after: orv(l.balanceAfter),
         created_at: iso(l.createdAt),
@@ -177,7 +178,7 @@ export function registerAccount(app: FastifyInstance, ctx: Sandbox): void {
     const mine = w()
       .withdrawals.filter((x) => x.userId === user.id)
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
-    return page(mine.map(withdrawalJson));
+    return page(mine.map((x) => withdrawalJson(x, user.language)));
   });
 
   app.get('/api/v1/withdrawals/options/', async (req) => {
@@ -190,7 +191,7 @@ export function registerAccount(app: FastifyInstance, ctx: Sandbox): void {
       max_orv: orv(WITHDRAW_MAX),
       currency_symbol: currency?.symbol ?? '',
       local_per_orv: currency?.perOrv ?? '0',
-      pending: pending ? withdrawalJson(pending) : null,
+      pending: pending ? withdrawalJson(pending, user.language) : null,
     };
   });
 
@@ -231,7 +232,7 @@ export function registerAccount(app: FastifyInstance, ctx: Sandbox): void {
     w().withdrawals.push(withdrawal);
     ctx.bus.emit('withdrawal', withdrawal);
     reply.code(201);
-    return withdrawalJson(withdrawal);
+    return withdrawalJson(withdrawal, user.language);
   });
 
   app.post('/api/v1/withdrawals/:id/cancel/', async (req) => {
@@ -239,7 +240,7 @@ export function registerAccount(app: FastifyInstance, ctx: Sandbox): void {
     const withdrawal = w().withdrawals.find((x) => x.id === idParam(req) && x.userId === user.id);
     if (!withdrawal) throw notFound('Withdrawal not found.');
     closeWithdrawal(ctx, withdrawal, 'cancelled');
-    return withdrawalJson(withdrawal);
+    return withdrawalJson(withdrawal, user.language);
   });
 
   app.get('/api/v1/payout-accounts/', async (req) => {

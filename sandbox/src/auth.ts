@@ -3,6 +3,7 @@ import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'nod
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HOUR, MINUTE, type Sandbox, now } from './context';
+import { inLanguage } from './french';
 import { burnsCode, checkSender, noteWrongCode, sameCode, senderKeys } from './guard';
 import { ApiError, Form, fieldError, iso } from './http';
 import { orv } from './money';
@@ -101,6 +102,12 @@ export function userFromToken(ctx: Sandbox, token: string): User | null {
   return signedIn(ctx, token)?.user ?? null;
 }
 
+/** The language the platform answers a request in: the signed-in player's (the app's Accept-Language is the same for everyone). */
+export function languageOf(ctx: Sandbox, req: FastifyRequest): string {
+  const token = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '')?.[1];
+  return (token ? userFromToken(ctx, token)?.language : undefined) ?? 'en';
+}
+
 export function sessionLive(ctx: Sandbox, sessionId: number): boolean {
   const s = ctx.world.sessions.get(sessionId);
   return !!s && !s.revoked;
@@ -169,8 +176,11 @@ export function sendVerification(ctx: Sandbox, user: User): void {
   sendEmail(
     ctx,
     user.email,
-    'Your Marsolvik verification code',
-    `Hi ${user.username}, your code is ${user.verifyCode.code}. It expires in one hour.`,
+    inLanguage('Your Marsolvik verification code', user.language),
+    inLanguage(
+      `Hi ${user.username}, your code is ${user.verifyCode.code}. It expires in one hour.`,
+      user.language,
+    ),
     user.verifyCode.code,
   );
 }
@@ -431,8 +441,8 @@ export function registerAuth(app: FastifyInstance, ctx: Sandbox): void {
       sendEmail(
         ctx,
         user.email,
-        'Reset your Marsolvik password',
-        `Your reset code is ${user.resetCode.code}.`,
+        inLanguage('Reset your Marsolvik password', user.language),
+        inLanguage(`Your reset code is ${user.resetCode.code}.`, user.language),
         user.resetCode.code,
       );
     }

@@ -3,6 +3,7 @@ import { botScores, isBot, pickBot } from './bot-players';
 import { addSupportMessage, sendDm } from './chat';
 import { approved, joinCompetition } from './competition-engine';
 import type { Sandbox } from './context';
+import { inLanguage } from './french';
 import { ApiError } from './http';
 import { joinMatch, joinQueue, postMatch, pressReady, submitReport, ticketOf } from './match-engine';
 import { confirmDeposit } from './setup';
@@ -102,7 +103,10 @@ export function registerBots(ctx: Sandbox): void {
           ctx,
           user,
           true,
-          `Thanks ${user.username}, we got your message. A member of our team is looking at it now.`,
+          inLanguage(
+            `Thanks ${user.username}, we got your message. A member of our team is looking at it now.`,
+            user.language,
+          ),
         ),
       2,
     );

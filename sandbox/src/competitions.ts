@@ -18,6 +18,7 @@ import {
   totalToJoin,
 } from './competition-engine';
 import { DAY, MINUTE, type Sandbox, now } from './context';
+import { inLanguage } from './french';
 import { ApiError, Form, conflict, forbidden, idParam, iso, notFound, query } from './http';
 import { matchJson, maySeeCompetition } from './match-view';
 import { orv } from './money';
@@ -50,7 +51,7 @@ export function competitionJson(ctx: Sandbox, c: Competition, viewer: User) {
     waive_charges: c.waiveCharges,
     organizer: organizer?.username ?? null,
     starts_at: iso(c.startsAt),
-    cancel_reason: c.cancelReason,
+    cancel_reason: inLanguage(c.cancelReason, viewer.language),
   };
 }
 

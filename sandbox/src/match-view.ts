@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Sandbox } from './context';
+import { inLanguage } from './french';
 import { iso } from './http';
 import { mediaUrl } from './media';
 import { orv } from './money';
@@ -116,7 +117,7 @@ export function matchJson(ctx: Sandbox, req: FastifyRequest, m: Match, viewer: U
     home_score: m.homeScore,
     away_score: m.awayScore,
     winner: winnerEntry ? ctx.world.user(winnerEntry.userId).username : null,
-    note: m.note,
+    note: inLanguage(m.note, viewer.language),
     created_at: iso(m.createdAt),
     expires_at: iso(m.expiresAt),
     ready_deadline: iso(m.readyDeadline),

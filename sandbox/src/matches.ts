@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { authenticate } from './auth';
 import { type Sandbox, now } from './context';
+import { inLanguage } from './french';
 import { ApiError, Form, conflict, forbidden, idParam, iso, notFound, page, query } from './http';
 import {
   MATCH_RULES,
@@ -35,12 +36,12 @@ export function ticketJson(t: QueueTicket) {
   };
 }
 
-export function noticeJson(n: Notice) {
+export function noticeJson(n: Notice, language: string) {
   return {
     id: n.id,
     kind: n.kind,
-    title: n.title,
-    body: n.body,
+    title: inLanguage(n.title, language),
+    body: inLanguage(n.body, language),
     read: n.read,
     data: n.data,
     created_at: iso(n.createdAt),
@@ -251,7 +252,7 @@ export function registerMatches(app: FastifyInstance, ctx: Sandbox): void {
     const mine = w()
       .notices.filter((n) => n.userId === user.id)
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
-    return page(mine.slice(0, 50).map(noticeJson));
+    return page(mine.slice(0, 50).map((n) => noticeJson(n, user.language)));
   });
 
   app.get('/api/v1/notifications/unread/', async (req) => {

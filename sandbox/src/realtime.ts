@@ -168,7 +168,10 @@ export function registerRealtime(app: FastifyInstance, ctx: Sandbox, hub: Hub): 
     );
   });
   ctx.bus.on('lobby', (game) => hub.send('lobby', { game }, { room: `lobby:${game}` }));
-  ctx.bus.on('notification', (n) => hub.send('notification', noticeJson(n), { users: [n.userId] }));
+  ctx.bus.on('notification', (n) => {
+    const language = ctx.world.users.get(n.userId)?.language ?? 'en';
+    hub.send('notification', noticeJson(n, language), { users: [n.userId] });
+  });
   ctx.bus.on('chat', (msg) => {
     const m = ctx.world.matches.get(msg.matchId);
     if (m) hub.send('chat', messageJson(ctx, msg), { users: m.entries.map((e) => e.userId) });

@@ -20,6 +20,7 @@ export const DEMO_USERS = [
   { username: 'rookie', note: 'verified, no team yet' },
   { username: 'starter', note: 'has a team, wallet never funded' },
   { username: 'nomad', note: 'lives where funding is not offered yet (no rate)' },
+  { username: 'claire', note: 'French account: notices, statement and refusals in French' },
 ];
 
 export const BOT_NAMES = ['kofi', 'amara', 'tunde', 'zara', 'lina', 'moussa'];
@@ -953,4 +954,43 @@ export async function seedWorld(ctx: Sandbox): Promise<void> {
     past(HOUR),
   );
   for (const n of w.notices) if (n.createdAt < t0 - DAY) n.read = true;
+
+  // Her references come from a generator of her own, so what the bots pick after a reset stays the same.
+  const shared = ctx.rng;
+  ctx.rng = new Rng(0xf7);
+  try {
+    await seedFrenchPlayer(s, kofi);
+  } finally {
+    ctx.rng = shared;
+  }
+}
+
+/**
+ * A player whose account is in French, so the platform's own words reach her in French. Seeded last,
+ * so everyone else's ids and references stay what they were.
+ */
+async function seedFrenchPlayer(s: Seeder, opponent: User): Promise<void> {
+  const { ctx, t0 } = s;
+  const claire = await s.user(
+    { username: 'claire', country: 'CM', language: 'fr', dateJoined: t0 - 40 * DAY },
+    ctx.options.demoPassword,
+  );
+  s.team(
+    claire,
+    'dls',
+    'Lionnes de Douala',
+    `${ctx.rng.digits(3)}-${ctx.rng.digits(3)}-${ctx.rng.digits(3)}`,
+  );
+  s.deposit(claire, 8000, 'confirmed', t0 - 39 * DAY);
+  const won = s.played(claire, opponent, 'dls', 500, [2, 1], t0 - 38 * DAY);
+  s.replay();
+  ctx.notify(
+    claire,
+    'welcome',
+    'Welcome to Marsolvik!',
+    'Your first match is one tap away.',
+    {},
+    t0 - 40 * DAY,
+  ).read = true;
+  ctx.notify(claire, 'match_won', 'You won 10.00 ORV!', 'Final score 2-1.', { match: won.id }, t0 - 38 * DAY);
 }

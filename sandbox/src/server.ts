@@ -4,7 +4,7 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { registerAccount } from './account';
-import { registerAuth } from './auth';
+import { languageOf, registerAuth } from './auth';
 import { registerBots } from './bots';
 import { registerMatchSide } from './bots-match';
 import { registerPlayControl } from './bots-play';
@@ -14,6 +14,7 @@ import { registerCompetitions } from './competitions';
 import { Sandbox, now } from './context';
 import { registerControl } from './control';
 import { registerCompetitionControl } from './control-competitions';
+import { bodyInLanguage, inLanguage } from './french';
 import { controlRefusal, grantsCors } from './guard';
 import { ApiError } from './http';
 import { sweepMatches } from './match-engine';
@@ -89,15 +90,25 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   });
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
-    if (err instanceof ApiError) return reply.code(err.status).send(err.body);
+    if (err instanceof ApiError)
+      return reply.code(err.status).send(bodyInLanguage(err.body, languageOf(ctx, req)));
     const status =
       typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500
         ? err.statusCode
         : 500;
     if (status === 500) req.log.error({ err }, 'unexpected error');
-    return reply
-      .code(status)
-      .send({ detail: status === 500 ? 'Something went wrong on our side.' : err.message });
+    return reply.code(status).send({
+      detail:
+        status === 500 ? inLanguage('Something went wrong on our side.', languageOf(ctx, req)) : err.message,
+    });
+  });
+  // The platform's short answers ("Logged out.") speak the player's language too.
+  app.addHook('preSerialization', async (req, reply, payload) => {
+    if (reply.statusCode >= 400 || !payload || typeof payload !== 'object' || Array.isArray(payload))
+      return payload;
+    const detail = (payload as { detail?: unknown }).detail;
+    if (typeof detail !== 'string') return payload;
+    return { ...payload, detail: inLanguage(detail, languageOf(ctx, req)) };
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ detail: 'Not found.' }));
 

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { Client, PIXEL_PNG, control, login, sandbox } from './helpers';
 import { POTS, Rng } from '../src/context';
+import { inLanguage } from '../src/french';
 import { orv } from '../src/money';
 
 let app: FastifyInstance;
@@ -156,6 +157,7 @@ describe('money in the world', () => {
         country: 'NG',
         date_of_birth: '1995-03-03',
         accepted_terms: true,
+        language: players.length % 2 ? 'fr' : 'en',
       });
       const c = new Strict(app, signed.body.tokens.access, signed.body.tokens.refresh);
       const code = (await ctl().get(`/sandbox/outbox?to=${name}@players.test`)).body[0].code;
@@ -362,6 +364,19 @@ describe('money in the world', () => {
       await act(p);
       checkWorld(`step ${step}`);
     }
+    // Whatever the run told its French players has a French form.
+    const untranslated = new Set<string>();
+    const check = (text: string) => {
+      if (/[a-z]/i.test(text) && inLanguage(text, 'fr') === text) untranslated.add(text);
+    };
+    const french = new Set([...w().users.values()].filter((u) => u.language === 'fr').map((u) => u.id));
+    for (const n of w().notices) if (french.has(n.userId)) [n.title, n.body].forEach(check);
+    for (const l of w().statement) if (french.has(l.userId)) check(l.description);
+    for (const x of w().withdrawals) if (french.has(x.userId)) check(x.note);
+    for (const m of w().matches.values()) if (m.entries.some((e) => french.has(e.userId))) check(m.note);
+    for (const c of w().competitions.values())
+      if (c.participants.some((p) => french.has(p.userId))) check(c.cancelReason);
+    assert.deepEqual([...untranslated], []);
     const finished = [...w().competitions.values()].filter(
       (c) => c.status === 'finished' && c.kind !== 'virtual',
     );
