@@ -248,84 +248,106 @@ function referralCodeFor(ctx: Sandbox, username: string): string {
   return ctx.reference(stem, 4, (c) => [...ctx.world.users.values()].some((u) => u.referralCode === c));
 }
 
-export function registerAuth(app: FastifyInstance, ctx: Sandbox): void {
-  const w = () => ctx.world;
+interface SignupFields {
+  username: string;
+  email: string;
+  password: string;
+  country: string;
+  dateOfBirth: string;
+  language: string;
+  phone: string;
+  referrer: User | undefined;
+}
 
+/** A name or e-mail another account already uses, reported under its field. */
+function checkUnique(ctx: Sandbox, f: Form, username: string, email: string): void {
+  if (username && f.ok('username') && ctx.world.userByName(username))
+    f.error('username', 'This username is taken.');
+  if (email && f.ok('email') && ctx.world.userByEmail(email))
+    f.error('email', 'An account with this e-mail already exists.');
+}
+
+/** Reads a sign-up, collecting every field's problem before refusing it. */
+function readSignup(ctx: Sandbox, body: unknown): SignupFields {
+  const f = new Form(body);
+  const username = f.text('username', {
+    required: true,
+    pattern: USERNAME,
+    message: 'Use 3 to 20 letters, numbers or _.',
+  });
+  const email = f.text('email', {
+    required: true,
+    max: 254,
+    pattern: EMAIL,
+    message: 'Enter a valid e-mail address.',
+  });
+  const password = f.text('password', { required: true, trim: false, max: 128 });
+  const country = f.text('country', { required: true });
+  const dateOfBirth = f.text('date_of_birth', { required: true });
+  const language = f.text('language') || 'en';
+  const accepted = f.bool('accepted_terms');
+  const phone = f.text('phone_number', { max: 20 });
+  const referral = f.text('referral_code', { max: 12 });
+
+  checkUnique(ctx, f, username, email);
+  checkNewPassword(f, 'password', password);
+  if (country && !ctx.world.country(country)) f.error('country', 'Choose a country from the list.');
+  if (dateOfBirth) {
+    const age = ageOn(dateOfBirth, new Date(now()));
+    if (age === null) f.error('date_of_birth', 'Enter a valid date (YYYY-MM-DD).');
+    else if (age < 18) f.error('date_of_birth', 'You must be 18 or older.');
+  }
+  if (!['en', 'fr'].includes(language)) f.error('language', 'Choose en or fr.');
+  if (!accepted) f.error('accepted_terms', 'You must accept the terms to create an account.');
+  if (phone && !/^\+?[\d ]{6,20}$/.test(phone)) f.error('phone_number', 'Enter a valid phone number.');
+  const referrer = referral
+    ? [...ctx.world.users.values()].find((u) => u.referralCode.toLowerCase() === referral.toLowerCase())
+    : undefined;
+  if (referral && !referrer) f.error('referral_code', "This referral code doesn't exist.");
+  f.done();
+  return { username, email, password, country, dateOfBirth, language, phone, referrer };
+}
+
+function newAccount(ctx: Sandbox, fields: SignupFields, passwordHash: string): User {
+  const user: User = {
+    id: ctx.world.nextId('user'),
+    username: fields.username,
+    email: fields.email,
+    passwordHash,
+    emailVerified: false,
+    verifyCode: null,
+    resetCode: null,
+    country: fields.country,
+    dateOfBirth: fields.dateOfBirth,
+    language: fields.language,
+    phone: fields.phone,
+    referralCode: referralCodeFor(ctx, fields.username),
+    referredBy: fields.referrer?.id ?? null,
+    referralBonusPaid: false,
+    dateJoined: now(),
+    goldUntil: null,
+    balance: 0,
+    hasFunded: false,
+    bot: null,
+    staff: false,
+    lastSeen: now(),
+    blocked: new Set(),
+  };
+  ctx.world.users.set(user.id, user);
+  return user;
+}
+
+function registerSignup(app: FastifyInstance, ctx: Sandbox): void {
   app.post('/api/v1/auth/signup/', async (req, reply) => {
-    const f = new Form(req.body);
-    const username = f.text('username', {
-      required: true,
-      pattern: USERNAME,
-      message: 'Use 3 to 20 letters, numbers or _.',
-    });
-    const email = f.text('email', {
-      required: true,
-      max: 254,
-      pattern: EMAIL,
-      message: 'Enter a valid e-mail address.',
-    });
-    const password = f.text('password', { required: true, trim: false, max: 128 });
-    const country = f.text('country', { required: true });
-    const dob = f.text('date_of_birth', { required: true });
-    const language = f.text('language') || 'en';
-    const accepted = f.bool('accepted_terms');
-    const phone = f.text('phone_number', { max: 20 });
-    const referral = f.text('referral_code', { max: 12 });
-
-    if (username && f.ok('username') && w().userByName(username))
-      f.error('username', 'This username is taken.');
-    if (email && f.ok('email') && w().userByEmail(email))
-      f.error('email', 'An account with this e-mail already exists.');
-    checkNewPassword(f, 'password', password);
-    if (country && !w().country(country)) f.error('country', 'Choose a country from the list.');
-    if (dob) {
-      const age = ageOn(dob, new Date(now()));
-      if (age === null) f.error('date_of_birth', 'Enter a valid date (YYYY-MM-DD).');
-      else if (age < 18) f.error('date_of_birth', 'You must be 18 or older.');
-    }
-    if (!['en', 'fr'].includes(language)) f.error('language', 'Choose en or fr.');
-    if (!accepted) f.error('accepted_terms', 'You must accept the terms to create an account.');
-    if (phone && !/^\+?[\d ]{6,20}$/.test(phone)) f.error('phone_number', 'Enter a valid phone number.');
-    const referrer = referral
-      ? [...w().users.values()].find((u) => u.referralCode.toLowerCase() === referral.toLowerCase())
-      : undefined;
-    if (referral && !referrer) f.error('referral_code', "This referral code doesn't exist.");
-    f.done();
-
-    const passwordHash = await hashPassword(password);
+    const fields = readSignup(ctx, req.body);
+    const passwordHash = await hashPassword(fields.password);
     // Hashing yields to other requests: a sign-up with the same name or e-mail may have finished
     // meanwhile, so uniqueness is checked again with nothing awaited before the account is stored.
     const late = new Form({});
-    if (w().userByName(username)) late.error('username', 'This username is taken.');
-    if (w().userByEmail(email)) late.error('email', 'An account with this e-mail already exists.');
+    checkUnique(ctx, late, fields.username, fields.email);
     late.done();
 
-    const user: User = {
-      id: w().nextId('user'),
-      username,
-      email,
-      passwordHash,
-      emailVerified: false,
-      verifyCode: null,
-      resetCode: null,
-      country,
-      dateOfBirth: dob,
-      language,
-      phone,
-      referralCode: '',
-      referredBy: referrer?.id ?? null,
-      referralBonusPaid: false,
-      dateJoined: now(),
-      goldUntil: null,
-      balance: 0,
-      hasFunded: false,
-      bot: null,
-      staff: false,
-      lastSeen: now(),
-      blocked: new Set(),
-    };
-    user.referralCode = referralCodeFor(ctx, username);
-    w().users.set(user.id, user);
+    const user = newAccount(ctx, fields, passwordHash);
     sendVerification(ctx, user);
     ctx.notify(
       user,
@@ -336,6 +358,11 @@ export function registerAuth(app: FastifyInstance, ctx: Sandbox): void {
     reply.code(201);
     return { tokens: startSession(ctx, user), user: profileJson(ctx, user) };
   });
+}
+
+/** Logging in, renewing the access token and logging out. */
+function registerSessions(app: FastifyInstance, ctx: Sandbox): void {
+  const w = () => ctx.world;
 
   app.post('/api/v1/auth/login/', async (req) => {
     const f = new Form(req.body);
@@ -380,7 +407,10 @@ export function registerAuth(app: FastifyInstance, ctx: Sandbox): void {
     if (t) revokeSession(ctx, t.sessionId);
     return { detail: 'Logged out.' };
   });
+}
 
+/** The e-mail check after sign-up. */
+function registerEmailCheck(app: FastifyInstance, ctx: Sandbox): void {
   app.post('/api/v1/auth/email/verify/', async (req) => {
     const user = authenticate(ctx, req);
     const f = new Form(req.body);
@@ -411,6 +441,11 @@ export function registerAuth(app: FastifyInstance, ctx: Sandbox): void {
     sendVerification(ctx, user);
     return { detail: 'A new code is on its way.' };
   });
+}
+
+/** Changing a password, and resetting a forgotten one with an e-mailed code. */
+function registerPasswords(app: FastifyInstance, ctx: Sandbox): void {
+  const w = () => ctx.world;
 
   app.post('/api/v1/auth/password/change/', async (req) => {
     const user = authenticate(ctx, req);
@@ -472,6 +507,11 @@ export function registerAuth(app: FastifyInstance, ctx: Sandbox): void {
     revokeAllSessions(ctx, user.id);
     return { detail: 'Password changed. Log in with your new password.' };
   });
+}
+
+/** The signed-in player's profile and the countries a player can pick. */
+function registerProfile(app: FastifyInstance, ctx: Sandbox): void {
+  const w = () => ctx.world;
 
   app.get('/api/v1/me/', async (req) => profileJson(ctx, authenticate(ctx, req)));
 
@@ -488,4 +528,12 @@ export function registerAuth(app: FastifyInstance, ctx: Sandbox): void {
       },
     })),
   );
+}
+
+export function registerAuth(app: FastifyInstance, ctx: Sandbox): void {
+  registerSignup(app, ctx);
+  registerSessions(app, ctx);
+  registerEmailCheck(app, ctx);
+  registerPasswords(app, ctx);
+  registerProfile(app, ctx);
 }

@@ -151,26 +151,9 @@ class Seeder {
     at: number,
     origin: Match['origin'] = 'open',
   ): Match {
-    const start = at - 25 * MINUTE;
-    const m = newMatch(this.ctx, {
-      origin,
-      game,
-      stake,
-      charge: chargeOf(stake),
-      prize: stake * 2,
-      entries: [],
-      createdAt: start,
-    });
+    const m = this.staked([home, away], game, stake, at - 25 * MINUTE, { origin });
     const paid = stake + m.charge;
-    m.entries = [newEntry(home.id, 'home', paid), newEntry(away.id, 'away', paid)];
     m.finishedAt = at;
-    for (const e of m.entries) {
-      const u = this.w.user(e.userId);
-      this.at(start, () => {
-        this.ctx.move(u, -stake, 'stake', `Stake · match ${m.reference}`, POTS.match(m), start);
-        this.ctx.move(u, -m.charge, 'charge', `Match charge · ${m.reference}`, POTS.match(m), start);
-      });
-    }
     if (score === 'cancelled' || score === 'void') {
       m.status = score === 'void' ? 'settled' : 'cancelled';
       m.result = score === 'void' ? 'void' : '';
@@ -178,45 +161,12 @@ class Seeder {
         score === 'void'
           ? 'Voided by our team: the game crashed for both players.'
           : "amara didn't press ready in time. Stakes refunded.";
-      for (const e of m.entries)
-        this.at(at, () =>
-          this.ctx.move(
-            this.w.user(e.userId),
-            paid,
-            'refund',
-            `Refund · match ${m.reference}`,
-            POTS.match(m),
-            at,
-          ),
-        );
+      this.giveBack(m, paid, 'Refund · match', at);
       return m;
     }
-    const [h, a] = score;
-    Object.assign(m, {
-      status: 'settled',
-      homeScore: h,
-      awayScore: a,
-      result: h > a ? 'home' : a > h ? 'away' : 'draw',
-    });
-    for (const e of m.entries)
-      Object.assign(e, {
-        ready: true,
-        reported: true,
-        myScore: e.side === 'home' ? h : a,
-        opponentScore: e.side === 'home' ? a : h,
-      });
+    this.result(m, score[0], score[1], at);
     if (m.result === 'draw') {
-      for (const e of m.entries)
-        this.at(at, () =>
-          this.ctx.move(
-            this.w.user(e.userId),
-            stake,
-            'refund',
-            `Draw: stake back · ${m.reference}`,
-            POTS.match(m),
-            at,
-          ),
-        );
+      this.giveBack(m, stake, 'Draw: stake back ·', at);
     } else {
       const winner = this.w.user(m.entries.find((e) => e.side === m.result)!.userId);
       this.at(at, () =>
@@ -272,9 +222,21 @@ class Seeder {
       });
   }
 
+  /** Each player of a match gets `cents` back at `at`. */
+  private giveBack(m: Match, cents: number, what: string, at: number): void {
+    for (const e of m.entries)
+      this.at(at, () =>
+        this.ctx.move(this.w.user(e.userId), cents, 'refund', `${what} ${m.reference}`, POTS.match(m), at),
+      );
+  }
+
   /** A match still running, with the entry money already taken. */
   live(players: User[], game: string, stake: number, fields: Partial<Match>): Match {
-    const start = this.t0 - 3 * MINUTE;
+    return this.staked(players, game, stake, this.t0 - 3 * MINUTE, fields);
+  }
+
+  /** A head-to-head match whose players paid stake and charge at `start`, as on entry. */
+  private staked(players: User[], game: string, stake: number, start: number, fields: Partial<Match>): Match {
     const m = newMatch(this.ctx, {
       origin: 'open',
       game,
@@ -417,10 +379,61 @@ export async function seedWorld(ctx: Sandbox): Promise<void> {
   ctx.world = new World();
   ctx.rng = new Rng();
   const s = new Seeder(ctx);
+  seedCatalogue(ctx.world);
+  const cast = await seedPlayers(s);
+  seedMoneyIn(cast);
+  seedResults(cast);
+  const live = seedLive(cast);
+  seedPayouts(cast);
+  seedOpenCompetitions(cast);
+  seedPlayedCompetitions(cast);
+  seedVirtualLeague(cast);
+  s.replay();
+  seedConversations(cast);
+  seedNotifications(cast, live);
+
+  // Her references come from a generator of her own, so what the bots pick after a reset stays the same.
+  const shared = ctx.rng;
+  ctx.rng = new Rng(0xf7);
+  try {
+    await seedFrenchPlayer(s, cast.kofi);
+  } finally {
+    ctx.rng = shared;
+  }
+}
+
+/** The seeded world's cast, handed from one part of the story to the next. */
+interface Cast {
+  s: Seeder;
+  ctx: Sandbox;
+  w: World;
+  t0: number;
+  demo: User;
+  rival: User;
+  newbie: User;
+  starter: User;
+  nomad: User;
+  bots: Record<string, User>;
+  kofi: User;
+  amara: User;
+  tunde: User;
+  zara: User;
+  lina: User;
+  moussa: User;
+}
+
+/** Matches running at the start that the notifications point at. */
+interface LiveMatches {
+  challenge: Match;
+  playing: Match;
+  disputed: Match;
+}
+
+/** Who plays: staff, the demo players and the bots, with their teams. */
+async function seedPlayers(s: Seeder): Promise<Cast> {
+  const { ctx, t0 } = s;
   const w = ctx.world;
-  const t0 = s.t0;
   const pw = ctx.options.demoPassword;
-  seedCatalogue(w);
 
   await s.user({ username: 'marsolvik_staff', country: 'CM', staff: true }, null);
 
@@ -495,7 +508,12 @@ export async function seedWorld(ctx: Sandbox): Promise<void> {
     s.team(bots[name], 'efootball', efTeam, `${ctx.rng.digits(3)}-${ctx.rng.digits(3)}-${ctx.rng.digits(3)}`);
   }
 
-  // Money in: deposits over the last weeks.
+  return { s, ctx, w, t0, demo, rival, newbie, starter, nomad, bots, kofi, amara, tunde, zara, lina, moussa };
+}
+
+/** Money in: deposits over the last weeks. */
+function seedMoneyIn(cast: Cast): void {
+  const { s, ctx, t0, demo, rival, bots } = cast;
   s.deposit(demo, 20_000, 'confirmed', t0 - 30 * DAY);
   s.deposit(demo, 10_000, 'confirmed', t0 - 9 * DAY);
   s.deposit(demo, 5000, 'rejected', t0 - 6 * DAY);
@@ -507,8 +525,11 @@ export async function seedWorld(ctx: Sandbox): Promise<void> {
       bot.hasFunded = true;
     });
   }
+}
 
-  // Results of this week and last week, so both weekly tables and every history tile have something.
+/** Results of this week and last week, so both weekly tables and every history tile have something. */
+function seedResults(cast: Cast): void {
+  const { s, t0, demo, rival, kofi, amara, tunde, lina, moussa } = cast;
   const thisWeek = (fraction: number) => weekStart(t0) + (t0 - weekStart(t0)) * fraction;
   const lastWeek = (days: number) => weekStart(t0) - 7 * DAY + days * DAY;
   s.played(demo, kofi, 'dls', 500, [3, 1], lastWeek(0.5));
@@ -529,8 +550,11 @@ export async function seedWorld(ctx: Sandbox): Promise<void> {
   s.played(tunde, amara, 'dls', 1000, [0, 1], thisWeek(0.6));
   s.played(kofi, lina, 'dls', 500, [2, 1], thisWeek(0.7));
   s.played(demo, tunde, 'efootball', 500, [2, 0], thisWeek(0.45));
+}
 
-  // What is on right now.
+/** What is on right now: open, big and challenged matches, and the ones being played. */
+function seedLive(cast: Cast): LiveMatches {
+  const { s, ctx, t0, demo, rival, kofi, amara, tunde, zara, lina, moussa } = cast;
   const exp = (ms: number) => t0 + ms;
   s.live([kofi], 'dls', 200, { expiresAt: exp(25 * MINUTE) });
   s.live([tunde], 'dls', 500, { expiresAt: exp(20 * MINUTE) });
@@ -571,8 +595,12 @@ export async function seedWorld(ctx: Sandbox): Promise<void> {
     readyDeadline: exp(4 * MINUTE),
   });
   readyCheck.entries[1].ready = true;
+  return { challenge, playing, disputed };
+}
 
-  // Payouts.
+/** The demo player's payout accounts and past withdrawals, a referral bonus and a Gold plan. */
+function seedPayouts(cast: Cast): void {
+  const { s, ctx, w, t0, demo } = cast;
   const momo: PayoutAccount = {
     id: w.nextId('payout'),
     userId: demo.id,
@@ -636,8 +664,11 @@ export async function seedWorld(ctx: Sandbox): Promise<void> {
   s.at(t0 - 10 * DAY, () => {
     ctx.move(demo, -600, 'gold', 'Gold monthly plan', POTS.house, t0 - 10 * DAY);
   });
+}
 
-  // Competitions of every kind.
+/** Competitions of every kind still taking players. */
+function seedOpenCompetitions(cast: Cast): void {
+  const { s, t0, demo, rival, kofi, amara, tunde, zara, lina, moussa } = cast;
   s.competition(
     {
       kind: 'daily',
@@ -729,7 +760,11 @@ export async function seedWorld(ctx: Sandbox): Promise<void> {
     [],
     t0 - HOUR,
   );
+}
 
+/** A league half played and a cup finished, with its places paid. */
+function seedPlayedCompetitions(cast: Cast): void {
+  const { s, ctx, w, t0, demo, kofi, amara, tunde, lina } = cast;
   const spring = s.competition(
     { kind: 'league', name: 'Spring League', size: 4, entryFee: 100, prizeSplit: [60, 40] },
     [demo, kofi, amara, lina],
@@ -793,8 +828,11 @@ export async function seedWorld(ctx: Sandbox): Promise<void> {
         ),
       );
   }
+}
 
-  // The demo player's virtual league: last season done, this one four matches in.
+/** The demo player's virtual league: last season done, this one four matches in. */
+function seedVirtualLeague(cast: Cast): void {
+  const { s, ctx, w, t0, demo, kofi, amara, lina, moussa } = cast;
   const season = (points: number, played: number, status: 'running' | 'finished', startedAt: number) => {
     const c = s.competition(
       {
@@ -859,10 +897,11 @@ export async function seedWorld(ctx: Sandbox): Promise<void> {
     });
     s.result(m, h, a, at);
   });
+}
 
-  s.replay();
-
-  // Conversations.
+/** Direct messages and the support thread. */
+function seedConversations(cast: Cast): void {
+  const { ctx, w, t0, demo, rival, kofi } = cast;
   const dm = (from: User, to: User, body: string, at: number, read = true) =>
     w.dms.push({ id: w.nextId('dm'), fromId: from.id, toId: to.id, body, read, createdAt: at });
   dm(rival, demo, 'Good game yesterday! Rematch this week?', t0 - 26 * HOUR);
@@ -901,8 +940,12 @@ export async function seedWorld(ctx: Sandbox): Promise<void> {
       createdAt: t0 - 30 * MINUTE,
     },
   );
+}
 
-  // Notifications, the newest unread.
+/** Notifications, the newest unread. */
+function seedNotifications(cast: Cast, live: LiveMatches): void {
+  const { ctx, w, t0, demo } = cast;
+  const { challenge, playing, disputed } = live;
   const past = (ms: number) => t0 - ms;
   const confirmed = w.deposits.find((d) => d.userId === demo.id && d.status === 'confirmed');
   ctx.notify(
@@ -954,15 +997,6 @@ export async function seedWorld(ctx: Sandbox): Promise<void> {
     past(HOUR),
   );
   for (const n of w.notices) if (n.createdAt < t0 - DAY) n.read = true;
-
-  // Her references come from a generator of her own, so what the bots pick after a reset stays the same.
-  const shared = ctx.rng;
-  ctx.rng = new Rng(0xf7);
-  try {
-    await seedFrenchPlayer(s, kofi);
-  } finally {
-    ctx.rng = shared;
-  }
 }
 
 /**

@@ -3,20 +3,11 @@ import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { type Client, PIXEL_PNG, control, login, sandbox } from './helpers';
+import { type Client, PIXEL_PNG, control, login, sandbox, until } from './helpers';
 
 let app: FastifyInstance;
 before(async () => (app = await sandbox({ autoplay: true, autoplayDelayMs: 10 })));
 after(() => app.close());
-
-async function until<T>(probe: () => Promise<T | undefined | false>, what: string): Promise<T> {
-  for (let i = 0; i < 200; i++) {
-    const v = await probe();
-    if (v) return v;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 const status = async (c: Client, id: number) => (await c.get(`/api/v1/matches/${id}/`)).body;
 

@@ -3,16 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { type Client, control, login, sandbox } from './helpers';
-
-async function until<T>(probe: () => Promise<T | undefined | false>, what: string): Promise<T> {
-  for (let i = 0; i < 300; i++) {
-    const v = await probe();
-    if (v) return v;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+import { type Client, control, login, sandbox, until } from './helpers';
 
 const matchOf = async (c: Client, id: number) => (await c.get(`/api/v1/matches/${id}/`)).body;
 

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { type Client, PIXEL_PNG, control, login, sandbox } from './helpers';
+import { type Client, PIXEL_PNG, control, login, sandbox, until } from './helpers';
 
 let app: FastifyInstance;
 before(async () => (app = await sandbox({ autoplay: true, autoplayDelayMs: 5 })));
@@ -11,15 +11,6 @@ after(() => app.close());
 beforeEach(() => control(app).post('/sandbox/reset'));
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function until<T>(probe: () => Promise<T | undefined | false>, what: string): Promise<T> {
-  for (let i = 0; i < 400; i++) {
-    const v = await probe();
-    if (v) return v;
-    await pause(10);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 type Fixture = { id: number; status: string; me: unknown; round: number };
 const detailOf = async (c: Client, id: number) => (await c.get(`/api/v1/competitions/${id}/`)).body;

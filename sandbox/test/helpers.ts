@@ -11,6 +11,23 @@ export async function sandbox(options: SandboxOptions = {}): Promise<FastifyInst
   return buildServer({ autoplay: false, ...options });
 }
 
+/** A sandbox listening on a free port of this machine, for sockets and raw HTTP. */
+export async function listeningSandbox(): Promise<FastifyInstance> {
+  const app = await sandbox({ port: 0 });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  return app;
+}
+
+/** Asks again every 10 ms until the probe has an answer: for what bots and timers do a moment later. */
+export async function until<T>(probe: () => Promise<T | undefined | false>, what: string): Promise<T> {
+  for (let i = 0; i < 400; i++) {
+    const v = await probe();
+    if (v) return v;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
 export interface Reply {
   status: number;
   body: any;

@@ -5,13 +5,10 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 
-import { Client, control, login, sandbox } from './helpers';
+import { Client, control, listeningSandbox, login } from './helpers';
 
 let app: FastifyInstance;
-before(async () => {
-  app = await sandbox({ port: 0 });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-});
+before(async () => (app = await listeningSandbox()));
 after(() => app.close());
 beforeEach(() => control(app).post('/sandbox/reset'));
 

@@ -7,15 +7,12 @@ import { after, afterEach, before, beforeEach, describe, it, mock } from 'node:t
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 
-import { Client, PASSWORD, PIXEL_PNG, control, login, multipart, sandbox } from './helpers';
+import { Client, PASSWORD, PIXEL_PNG, control, login, multipart, sandbox, listeningSandbox } from './helpers';
 import { CODE_ATTEMPTS, SENDER_FAILURES } from '../src/guard';
 import { UPLOAD_QUOTA_BYTES, sniffImage } from '../src/media';
 
 let app: FastifyInstance;
-before(async () => {
-  app = await sandbox({ port: 0 });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-});
+before(async () => (app = await listeningSandbox()));
 after(() => app.close());
 beforeEach(() => control(app).post('/sandbox/reset'));
 
