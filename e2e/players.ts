@@ -41,6 +41,8 @@ export async function openSignedIn(
     viewport?: { width: number; height: number };
     /** This player has seen the guide on the device, so the home tab does not send them to it. */
     guideSeen?: string;
+    /** Another host of the web export than the journeys' own. */
+    webUrl?: string;
   } = {},
 ): Promise<{ page: Page; context: BrowserContext }> {
   const { page, context } = await openPage(browser, options);
@@ -52,7 +54,7 @@ export async function openSignedIn(
     },
     [session.access, session.refresh, options.guideSeen ?? ''],
   );
-  await page.goto(stack.webUrl + path);
+  await page.goto((options.webUrl ?? stack.webUrl) + path);
   const later = page.getByRole('button', { name: options.locale?.startsWith('fr') ? 'Plus tard' : 'Later' });
   try {
     await later.waitFor({ timeout: 8_000 });

@@ -1,14 +1,17 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
+import type { AddressInfo, Socket } from 'node:net';
+import { extname } from 'node:path';
 import { createGzip } from 'node:zlib';
+
+import { cacheControl, fileFor } from '../scripts/web-hosting';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'application/javascript',
   '.css': 'text/css',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.webp': 'image/webp',
@@ -21,36 +24,71 @@ const TYPES: Record<string, string> = {
 };
 
 /** Kinds a web host compresses; pictures, sound and WOFF2 are compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.ico', '.map']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.ttf',
+  '.ico',
+  '.map',
+]);
+
+export type StaticServer = {
+  url: string;
+  server: Server;
+  /** Bytes written to clients so far, headers included: what crossed the network. */
+  sent: () => number;
+};
 
 /**
- * Serves a single-page web export: files as they are, every other path gets index.html. With `gzip`,
- * text files go out compressed to a client that accepts it, as a real host would serve them.
+ * Serves a web export as the README's hosting rule says (scripts/web-hosting.ts): files with their
+ * cache headers and a validator, `/x` to its own page or the app's page, a missing file as 404. With
+ * `gzip`, text files go out compressed to a client that accepts it, as a real host would serve them.
  */
 export async function serveStatic(
   root: string,
   port = 0,
   options: { gzip?: boolean } = {},
-): Promise<{ url: string; server: Server }> {
+): Promise<StaticServer> {
+  let sent = 0;
+  // A kept-alive connection carries many answers: count what each one added.
+  const counted = new WeakMap<Socket, number>();
   const server = createServer((req, res) => {
+    res.on('finish', () => {
+      sent += req.socket.bytesWritten - (counted.get(req.socket) ?? 0);
+      counted.set(req.socket, req.socket.bytesWritten);
+    });
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(root, path));
-    const inside = file === root || file.startsWith(root.endsWith(sep) ? root : root + sep);
-    const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
+    const target = fileFor(root, path);
+    if (!target) {
+      res.writeHead(404, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-cache' }).end('Not found');
+      return;
+    }
     const type = extname(target);
-    const headers: Record<string, string> = { 'Content-Type': TYPES[type] ?? 'application/octet-stream' };
+    const stat = statSync(target);
+    const tag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
     const gzip =
       options.gzip === true &&
       COMPRESSIBLE.has(type) &&
       /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
-    if (gzip) {
-      headers['Content-Encoding'] = 'gzip';
-      headers.Vary = 'Accept-Encoding';
+    const headers: Record<string, string> = {
+      'Content-Type': TYPES[type] ?? 'application/octet-stream',
+      'Cache-Control': cacheControl(path === '/' ? '/index.html' : path),
+      ETag: tag,
+    };
+    if (COMPRESSIBLE.has(type) && options.gzip === true) headers.Vary = 'Accept-Encoding';
+    if (req.headers['if-none-match'] === tag) {
+      res.writeHead(304, headers).end();
+      return;
     }
+    if (gzip) headers['Content-Encoding'] = 'gzip';
     res.writeHead(200, headers);
     const body = createReadStream(target);
     (gzip ? body.pipe(createGzip({ level: 9 })) : body).pipe(res);
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server, sent: () => sent };
 }

@@ -121,6 +121,7 @@ const env = {
 for (const extra of [
   'scripts/bench-web.ts',
   'scripts/bench-first-load.ts',
+  'scripts/bench-second-visit.ts',
   'scripts/bench-tabs.ts',
   'scripts/bench-requests.ts',
   'sandbox/bench/bench.ts',

@@ -128,6 +128,19 @@ webp assets/brand/logo-placeholder.jpg assets/brand/logo-placeholder.webp -resiz
 # splash config gives it (200), twice over for sharp screens.
 webp assets/images/splash-icon.png public/launch-icon.webp -resize 400x400
 
+# The installed web app's icons (public/manifest.webmanifest): the emblem at the two sizes phones ask
+# for, and a maskable one whose emblem sits inside the middle 80% that any mask shape keeps.
+mkdir -p public/icons
+for size in 192 512; do
+  "${IM[@]}" assets/images/icon.png -resize ${size}x${size} -strip -define png:compression-level=9 \
+    public/icons/icon-$size.png
+done
+"${IM[@]}" assets/images/icon.png -resize 400x400 -background "$BG" -gravity center -extent 512x512 \
+  -strip -define png:compression-level=9 public/icons/maskable-512.png
+# iOS takes its home-screen icon from the page head, not from the manifest.
+"${IM[@]}" assets/images/icon.png -resize 180x180 -strip -define png:compression-level=9 \
+  public/icons/apple-touch-icon.png
+
 # The browser tab's icon, small enough to sit in public/index.html as a data address (a file would be
 # fetched again at each address change): paste `base64 -w0 assets/images/favicon.png` there.
 "${IM[@]}" assets/images/icon.png -resize 32x32 -strip -define png:compression-level=9 assets/images/favicon.png

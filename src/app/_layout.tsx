@@ -3,7 +3,7 @@ import Stack from 'expo-router/js-stack';
 import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigError, appConfig } from '@/core/config';
@@ -11,6 +11,7 @@ import { ContainerProvider } from '@/core/container-context';
 import { hideLaunchScreen } from '@/core/launch-screen';
 import { pageTransition } from '@/core/router/page-transitions';
 import { useAppContainer } from '@/core/use-app-container';
+import { AppNotices } from '@/core/web-app/app-notices';
 import { GestureRoot } from '@/core/widgets/gesture-root';
 import { PageLayer } from '@/core/widgets/page-layer';
 import { NoticeHost } from '@/features/matches/live/notice-host';
@@ -94,9 +95,13 @@ export default function OrvApp() {
               <ThemeProvider value={navigationTheme}>
                 <StatusBar style="light" />
                 {problem === null ? (
-                  // Above the router: a notice shows over whatever page is shown.
+                  // Above the router: a notice shows over whatever page is shown; the web's own strip
+                  // (no network, a new version) sits below the pages.
                   <NoticeHost>
-                    <Routes />
+                    <View style={styles.pages}>
+                      <Routes />
+                    </View>
+                    <AppNotices />
                   </NoticeHost>
                 ) : (
                   <StartupErrorScreen reason={problem} />
@@ -110,4 +115,4 @@ export default function OrvApp() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({ root: { flex: 1 }, pages: { flex: 1 } });

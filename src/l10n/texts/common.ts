@@ -20,6 +20,9 @@ export interface CommonTexts {
   readonly cancelsIn: (time: string) => string;
   readonly kickoffIn: (time: string) => string;
   readonly searchEnds: (time: string) => string;
+  /** The web app: a new version waiting for a reload. */
+  readonly updateReady: string;
+  readonly updateReload: string;
 }
 
 export const commonEn: CommonTexts = {
@@ -40,6 +43,8 @@ export const commonEn: CommonTexts = {
   cancelsIn: (time) => `Cancels in ${time}`,
   kickoffIn: (time) => `Kick-off in ${time}`,
   searchEnds: (time) => `Search ends in ${time}`,
+  updateReady: 'A new version of Marsolvik is ready.',
+  updateReload: 'Reload',
 };
 
 export const commonFr: CommonTexts = {
@@ -60,4 +65,6 @@ export const commonFr: CommonTexts = {
   cancelsIn: (time) => `Annulé dans ${time}`,
   kickoffIn: (time) => `Coup d'envoi dans ${time}`,
   searchEnds: (time) => `Fin de la recherche dans ${time}`,
+  updateReady: 'Une nouvelle version de Marsolvik est prête.',
+  updateReload: 'Recharger',
 };

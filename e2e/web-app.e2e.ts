@@ -1,0 +1,258 @@
+// The web build as an installed app: its service worker keeps the app's files, so a second visit
+// costs next to nothing and the app opens without a network; a new export reaches an open page as a
+// prompt; Chromium finds it installable. Each journey serves its own copy of the export, which it can
+// cut off and replace, and reads the page through the DevTools protocol where a Playwright look-up
+// would count as a gesture (and let the theme track start).
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+
+import { chromium, type CDPSession } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { audit, control, journeyBrowser, openPage, PHONE, press, waitUntil } from './harness';
+import { balanceOf, openSignedIn, orv, pillShows, signIn } from './players';
+import { webRoot } from './stack';
+import { serveStatic, type StaticServer } from './static-server';
+import { buildServiceWorker } from '../scripts/service-worker';
+
+const browser = journeyBrowser();
+const hosts: Host[] = [];
+after(() => hosts.forEach((host) => host.remove()));
+
+type Host = {
+  url: string;
+  /** Bytes the host has sent so far. */
+  sent: () => number;
+  /** The network goes: the host stops answering. */
+  stop: () => Promise<void>;
+  /** And comes back, at the same address. */
+  start: () => Promise<void>;
+  /** A new export of the app replaces the one served. */
+  publishNewVersion: () => Promise<void>;
+  remove: () => void;
+};
+
+/** A host of its own over a copy of the export, gzip on, as a real host would serve it. */
+async function hostExport(): Promise<Host> {
+  const dir = mkdtempSync(join(tmpdir(), 'orv-web-app-'));
+  cpSync(webRoot, dir, { recursive: true });
+  let server: StaticServer = await serveStatic(dir, 0, { gzip: true });
+  const port = Number(new URL(server.url).port);
+  let before = 0;
+  const host: Host = {
+    url: server.url,
+    sent: () => before + server.sent(),
+    stop: async () => {
+      before += server.sent();
+      server.server.closeAllConnections();
+      await new Promise((resolve) => server.server.close(resolve));
+    },
+    start: async () => {
+      server = await serveStatic(dir, port, { gzip: true });
+    },
+    publishNewVersion: async () => {
+      const page = join(dir, 'index.html');
+      writeFileSync(
+        page,
+        readFileSync(page, 'utf8').replace('<head>', '<head><meta name="app-build" content="next" />'),
+      );
+      await buildServiceWorker(dir);
+    },
+    remove: () => {
+      server.server.closeAllConnections();
+      server.server.close(() => undefined);
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+  hosts.push(host);
+  return host;
+}
+
+async function evaluate(cdp: CDPSession, expression: string): Promise<unknown> {
+  const { result } = await cdp.send('Runtime.evaluate', {
+    // A promise that never settles (a worker that never comes) must not hold the journey for ever.
+    expression: `Promise.race([${expression}, new Promise((resolve) => setTimeout(resolve, 2000, false))])`,
+    awaitPromise: true,
+    returnByValue: true,
+    userGesture: false,
+  });
+  return result.value;
+}
+
+const until = (cdp: CDPSession, expression: string, what: string) =>
+  waitUntil(
+    () => evaluate(cdp, expression),
+    (value) => value === true,
+    what,
+    { timeout: 30_000 },
+  );
+
+const WELCOME = `location.pathname === '/welcome' && !!document.querySelector('[data-testid="welcome-carousel"]')`;
+/** The worker has every file: the pages opened from now on are its. */
+const IN_CONTROL = `navigator.serviceWorker.ready.then((registration) => registration.active?.state === 'activated')`;
+
+test('a second visit in the same browser transfers at most 30 KB before the welcome screen shows', async () => {
+  const host = await hostExport();
+  const { context, page: first } = await openPage(browser());
+  const firstCdp = await context.newCDPSession(first);
+  await first.goto(`${host.url}/`);
+  await until(firstCdp, WELCOME, 'the first visit reaches the welcome screen');
+  await until(firstCdp, IN_CONTROL, 'the service worker has taken the app in');
+  const firstVisit = host.sent();
+  await first.close();
+
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  let network = 0;
+  let fromWorker = 0;
+  const worker = new Set<string>();
+  cdp.on('Network.responseReceived', (event) => {
+    if (event.response.fromServiceWorker) worker.add(event.requestId);
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    if (worker.has(event.requestId)) fromWorker++;
+    else network += event.encodedDataLength;
+  });
+  await cdp.send('Network.enable');
+  const sentBefore = host.sent();
+  await cdp.send('Page.navigate', { url: `${host.url}/` });
+  await until(cdp, WELCOME, 'the second visit reaches the welcome screen');
+  const sentByHost = host.sent() - sentBefore;
+
+  assert.ok(fromWorker > 10, `the page and its files came from the service worker (${fromWorker})`);
+  assert.ok(network <= 30 * 1024, `the page's own transfers: ${network} B`);
+  // The worker's own requests (its update check) are not the page's: the host counts them too.
+  assert.ok(sentByHost <= 30 * 1024, `the host sent ${sentByHost} B (the first visit: ${firstVisit} B)`);
+  await context.close();
+});
+
+test('without a network the app opens from the cache, says so, and shows fresh data once it is back', async () => {
+  const host = await hostExport();
+  const session = await signIn('demo');
+  const start = await balanceOf(session);
+  const { context, page } = await openSignedIn(browser(), session, '/home', {
+    webUrl: host.url,
+    guideSeen: 'demo',
+  });
+  const cdp = await context.newCDPSession(page);
+  try {
+    await pillShows(page, start);
+    await until(cdp, IN_CONTROL, 'the service worker has taken the app in');
+    // An extra DevTools session on the page makes Chromium forget the offline setting at the reload.
+    await cdp.detach();
+
+    await context.setOffline(true);
+    await host.stop();
+    await page.reload();
+    const notice = page.getByTestId('offline-notice');
+    await notice
+      .getByText("We can't reach the server right now. Please try again in a moment.")
+      .waitFor({ timeout: 15_000 });
+    await press(page, notice.getByRole('button', { name: 'Try again' }));
+    await page.waitForTimeout(500);
+    assert.equal(await notice.isVisible(), true, 'trying again without a network keeps the notice');
+
+    // Meanwhile the server moved on: the page must show it once the network is back, by itself.
+    await control('/sandbox/users/demo/balance', { balance: orv(start + 500) });
+    let loads = 0;
+    page.on('load', () => loads++);
+    await host.start();
+    await context.setOffline(false);
+    await pillShows(page, start + 500);
+    await notice.waitFor({ state: 'hidden' });
+    assert.equal(loads, 0, 'the page was not reloaded');
+  } finally {
+    await control('/sandbox/users/demo/balance', { balance: orv(start) });
+    await context.close();
+  }
+});
+
+test('a new export while the app is open brings the new-version prompt, whose reload opens it', async () => {
+  const host = await hostExport();
+  const { context, page } = await openPage(browser());
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${host.url}/`);
+  await until(cdp, WELCOME, 'the welcome screen shows');
+  await until(cdp, IN_CONTROL, 'the service worker has taken the app in');
+
+  // The player comes back: this page is the worker's now.
+  await cdp.send('Page.reload');
+  await until(cdp, `${WELCOME} && navigator.serviceWorker.controller !== null`, 'served by the worker');
+
+  await host.publishNewVersion();
+  // The player opens the app in a second tab: the browser finds the new version, which waits.
+  const other = await context.newPage();
+  await other.goto(`${host.url}/welcome`);
+  const prompt = page.getByTestId('update-notice');
+  await prompt.getByText('A new version of Marsolvik is ready.').waitFor({ timeout: 20_000 });
+  assert.equal(await page.locator('meta[name="app-build"]').count(), 0, 'the open page is the old version');
+  await audit(page, 'welcome with the new-version prompt');
+
+  const reloaded = page.waitForEvent('load');
+  await press(page, prompt.getByRole('button', { name: 'Reload' }));
+  await reloaded;
+  await until(cdp, WELCOME, 'the new version shows the welcome screen');
+  assert.equal(await page.locator('meta[name="app-build"]').count(), 1, 'the page is the new version');
+  assert.equal(await page.getByTestId('update-notice').count(), 0);
+  await context.close();
+});
+
+/** A PNG's width and height, from its header. */
+function pngSize(bytes: Buffer): string {
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+test('the manifest is valid and Chromium finds the app installable', async () => {
+  // Chromium installs nothing from a private window, which is what a fresh context is: this one keeps
+  // a profile on disk, as a player's browser does.
+  const host = await hostExport();
+  const profile = mkdtempSync(join(tmpdir(), 'orv-install-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium() ?? undefined,
+    args: CHROMIUM_ARGS,
+    viewport: PHONE,
+    locale: 'en-US',
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${host.url}/`);
+  await until(cdp, WELCOME, 'the welcome screen shows');
+  await until(cdp, IN_CONTROL, 'the service worker has taken the app in');
+
+  const manifest = await cdp.send('Page.getAppManifest');
+  assert.deepEqual(manifest.errors, [], 'the manifest parses without errors');
+  const data = JSON.parse(manifest.data ?? '{}') as {
+    name: string;
+    short_name: string;
+    display: string;
+    start_url: string;
+    theme_color: string;
+    background_color: string;
+    icons: { src: string; sizes: string; purpose: string }[];
+  };
+  assert.deepEqual(
+    [data.name, data.short_name, data.display, data.start_url],
+    ['Marsolvik', 'Marsolvik', 'standalone', '/'],
+  );
+  const themeColor = await page.locator('meta[name="theme-color"]').getAttribute('content');
+  assert.equal(themeColor?.toLowerCase(), data.theme_color.toLowerCase(), 'the page head has its colour');
+  assert.equal(data.background_color.toLowerCase(), '#0b0f0e', 'the launch colour is the page colour');
+  for (const [sizes, purpose] of [
+    ['192x192', 'any'],
+    ['512x512', 'any'],
+    ['512x512', 'maskable'],
+  ]) {
+    const icon = data.icons.find((i) => i.sizes === sizes && i.purpose === purpose);
+    assert.ok(icon, `an icon ${sizes} for ${purpose}`);
+    const response = await fetch(new URL(icon.src, host.url));
+    assert.equal(pngSize(Buffer.from(await response.arrayBuffer())), sizes, icon.src);
+  }
+
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  assert.deepEqual(installabilityErrors, []);
+  await context.close();
+  rmSync(profile, { recursive: true, force: true });
+});
