@@ -1,22 +1,14 @@
 // Live notices drawn above every page: one over the support page pushed above the shell, and one with
 // "Open" that waits on the play tab while the player still reaches and presses "Join".
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { artifactPath, audit, control, launchBrowser, pathOf, press, reach, resetSandbox } from './harness';
+import { audit, control, journeyBrowser, pathOf, press, reach, screenshot } from './harness';
 import { openSignedIn, shown, shownText, signIn, waitForPath } from './players';
 
-let browser: Browser;
-before(async () => {
-  await resetSandbox();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await resetSandbox();
-});
+const browser = journeyBrowser({ reset: true });
 
 /** The notice on screen, once it is drawn with a real size inside the window. */
 async function noticeShown(page: Page, text: string): Promise<Locator> {
@@ -30,7 +22,7 @@ async function noticeShown(page: Page, text: string): Promise<Locator> {
 }
 
 test('a notice shows over the support page pushed above the shell', async () => {
-  const { page } = await openSignedIn(browser, await signIn('demo'), '/home', { guideSeen: 'demo' });
+  const { page } = await openSignedIn(browser(), await signIn('demo'), '/home', { guideSeen: 'demo' });
   await press(page, page.getByRole('button', { name: /^Marsolvik support/ }).filter({ visible: true }));
   await waitForPath(page, '/support');
   await page.getByRole('heading', { name: 'Marsolvik support', exact: true }).waitFor();
@@ -45,7 +37,7 @@ test('a notice shows over the support page pushed above the shell', async () => 
 });
 
 test('a notice with "Open" on the play tab leaves "Join" reachable and usable', async () => {
-  const { page } = await openSignedIn(browser, await signIn('demo'), '/play', { guideSeen: 'demo' });
+  const { page } = await openSignedIn(browser(), await signIn('demo'), '/play', { guideSeen: 'demo' });
   // An open match of the seeded lobby, posted by a bot.
   const line = page.locator('[data-testid^="open-match-"]').filter({ visible: true }).first();
   await line.waitFor({ timeout: 20_000 });
@@ -65,7 +57,7 @@ test('a notice with "Open" on the play tab leaves "Join" reachable and usable', 
   await reach(page, join);
   const [a, b] = [await join.boundingBox(), await toast.boundingBox()];
   assert.ok(a && b && (a.y + a.height <= b.y || b.y + b.height <= a.y), 'the notice covers "Join"');
-  await page.screenshot({ path: artifactPath('notice-over-play.png') });
+  await screenshot(page, 'notice-over-play');
   await press(page, join);
   await page.waitForURL((url) => url.pathname === `/matches/${posted.id}`, { timeout: 15_000 });
   assert.equal(pathOf(page), `/matches/${posted.id}`);

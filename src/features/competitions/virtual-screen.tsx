@@ -8,6 +8,7 @@ import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
 import { ErrorBanner, LoadingButton, OutlinedButton, Panel } from '@/core/widgets/common';
+import { NoDataYet } from '@/core/widgets/no-data-yet';
 import type { GameMatch } from '@/features/matches/data/game-match';
 import { statusLabel } from '@/features/matches/data/status-label';
 import { afterVirtualRun, refreshVirtual } from '@/features/session/invalidation';
@@ -32,7 +33,6 @@ export function tierReached(status: VirtualStatus, tier: VirtualTierInfo): boole
 /** The virtual league of the player's game: start a season, play its matches, reach a prize tier. */
 export function VirtualScreen() {
   const l10n = useL10n();
-  const { colors } = useOrvTheme();
   const container = useContainer();
   const repository = useRead(competitionsRepositoryProvider);
   // Opened straight from its address there is no shell below to hold the connection.
@@ -90,8 +90,7 @@ export function VirtualScreen() {
   const content = () => {
     const v = status.data;
     if (v === undefined) {
-      if (status.error) return <ErrorBanner message={apiErrorMessage(l10n, status.error)} />;
-      return <ActivityIndicator color={colors.primary} style={styles.loading} />;
+      return <NoDataYet error={status.error} />;
     }
     return (
       <VirtualContent
@@ -243,7 +242,6 @@ function SeasonMatchRow({ match: m }: { match: GameMatch }) {
 
 const styles = StyleSheet.create({
   column: { gap: 14 },
-  loading: { marginTop: 48 },
   panel: { gap: 10 },
   body: { ...inter(400), fontSize: 14, lineHeight: 20 },
   bold: { ...inter(700), fontSize: 14, lineHeight: 20 },

@@ -1,10 +1,10 @@
 import { memo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { apiErrorMessage } from '@/core/api/api-exception';
 import { useWatch } from '@/core/container-context';
-import { ErrorBanner, FilledButton, Panel } from '@/core/widgets/common';
+import { FilledButton, Panel } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
+import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { Segments } from '@/core/widgets/segments';
 import { TabPage } from '@/core/widgets/tab-page';
 import { historyProvider } from '@/features/matches/data/matches-providers';
@@ -58,13 +58,11 @@ function Title({ text: title }: { text: string }) {
 
 function MatchHistory({ onFindMatch }: { onFindMatch: () => void }) {
   const l10n = useL10n();
-  const { colors } = useOrvTheme();
   const history = useWatch(historyProvider);
   const body = () => {
     const value = history.data;
     if (value === undefined) {
-      if (history.error) return <ErrorBanner message={apiErrorMessage(l10n, history.error)} />;
-      return <ActivityIndicator color={colors.primary} style={styles.progress} />;
+      return <NoDataYet error={history.error} />;
     }
     if (value.length === 0) return <_Empty onFindMatch={onFindMatch} />;
     return (
@@ -136,7 +134,6 @@ function WeeklyTables({
 
 const styles = StyleSheet.create({
   title: { ...inter(700), fontSize: 18, letterSpacing: 1, marginTop: 20, marginBottom: 12 },
-  progress: { marginTop: 48 },
   list: { gap: 10 },
   empty: { alignItems: 'center', gap: 12 },
   emptyIcon: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },

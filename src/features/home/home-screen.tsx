@@ -1,12 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { apiErrorMessage } from '@/core/api/api-exception';
 import { useRead, useWatch } from '@/core/container-context';
 import { preferencesStoreProvider } from '@/core/platform/preferences-store';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
-import { ErrorBanner } from '@/core/widgets/common';
+import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { TabPage } from '@/core/widgets/tab-page';
 import { profileProvider } from '@/features/auth/data/auth-providers';
 import { NextStep, type Profile } from '@/features/auth/data/profile';
@@ -16,8 +15,6 @@ import { pathForNextStep } from '@/features/session/next-step-path';
 import { useRefresh } from '@/features/session/use-refresh';
 import { teamsProvider } from '@/features/setup/data/setup-providers';
 import { playerGame } from '@/features/setup/data/team';
-import { useL10n } from '@/l10n/l10n-context';
-import { useOrvTheme } from '@/theme/theme-context';
 
 import {
   _Checklist,
@@ -60,8 +57,6 @@ function useOnboardingRedirect(profile: Profile | undefined) {
 
 /** The first tab: greeting and ways in, what waits for the player, what is open, the week, results. */
 export function HomeScreen() {
-  const l10n = useL10n();
-  const { colors } = useOrvTheme();
   const profile = useWatch(profileProvider);
   const teams = useWatch(teamsProvider);
   const game = playerGame(teams.data);
@@ -72,8 +67,7 @@ export function HomeScreen() {
   const body = () => {
     const value = profile.data;
     if (value === undefined) {
-      if (profile.error) return <ErrorBanner message={apiErrorMessage(l10n, profile.error)} />;
-      return <ActivityIndicator color={colors.primary} style={styles.progress} />;
+      return <NoDataYet error={profile.error} />;
     }
     return (
       <View style={styles.blocks}>
@@ -96,6 +90,5 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  progress: { marginTop: 64 },
   blocks: { gap: 16 },
 });

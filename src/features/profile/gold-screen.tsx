@@ -7,6 +7,7 @@ import { useContainer, useRead, useWatch } from '@/core/container-context';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
 import { ErrorBanner } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
+import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { useMounted } from '@/core/widgets/use-mounted';
 import { accountRepositoryProvider, goldProvider } from '@/features/account/data/account-providers';
 import { GoldPlan, type GoldStatus } from '@/features/account/data/gold-status';
@@ -111,10 +112,7 @@ export function GoldScreen() {
 
   const body = () => {
     if (gold.data === undefined) {
-      if (gold.error) {
-        return <ErrorBanner message={apiErrorMessage(l10n, gold.error)} testID="gold-load-banner" />;
-      }
-      return <ActivityIndicator color={colors.primary} style={styles.progress} />;
+      return <NoDataYet error={gold.error} testID="gold-load-banner" />;
     }
     return content(gold.data);
   };
@@ -178,7 +176,6 @@ const _PlanCard = memo(function PlanCard({
 
 const styles = StyleSheet.create({
   content: { gap: 16 },
-  progress: { alignSelf: 'center', marginVertical: 32 },
   header: { alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 20, padding: 24 },
   word: { ...heading(32, 700), letterSpacing: 4 },
   body: { ...inter(400), fontSize: 14, lineHeight: 20 },

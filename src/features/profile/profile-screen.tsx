@@ -1,14 +1,13 @@
 import { memo } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { apiErrorMessage } from '@/core/api/api-exception';
 import { useWatch } from '@/core/container-context';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { GoldBadge, FormStrip } from '@/core/widgets/badges';
-import { ErrorBanner, OutlinedButton, Panel } from '@/core/widgets/common';
+import { OutlinedButton, Panel } from '@/core/widgets/common';
 import { Icon, type IconName } from '@/core/widgets/icon';
-import { LinearProgress } from '@/core/widgets/linear-progress';
+import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { TabPage } from '@/core/widgets/tab-page';
 import { TextButton } from '@/core/widgets/text-button';
 import { profileProvider } from '@/features/auth/data/auth-providers';
@@ -39,10 +38,7 @@ export function ProfileScreen() {
 
   const teamList = () => {
     if (teams.data === undefined) {
-      if (teams.error) {
-        return <ErrorBanner message={apiErrorMessage(l10n, teams.error)} testID="teams-banner" />;
-      }
-      return <LinearProgress testID="teams-loading" />;
+      return <NoDataYet error={teams.error} bar testID="teams-banner" progressTestID="teams-loading" />;
     }
     if (teams.data.length === 0) {
       return <Text style={[styles.body, { color: orv.muted }]}>{l10n.profileNoTeam}</Text>;
@@ -53,10 +49,7 @@ export function ProfileScreen() {
   const body = () => {
     const me = profile.data;
     if (me === undefined) {
-      if (profile.error) {
-        return <ErrorBanner message={apiErrorMessage(l10n, profile.error)} testID="profile-banner" />;
-      }
-      return <ActivityIndicator color={colors.primary} style={styles.progress} />;
+      return <NoDataYet error={profile.error} testID="profile-banner" />;
     }
     const links: { icon: IconName; label: string; route: string; gold?: boolean }[] = [
       { icon: 'workspace-premium', label: l10n.profileGold, route: Routes.gold, gold: true },
@@ -240,7 +233,6 @@ const _TeamLine = memo(function TeamLine({ team }: { team: Team }) {
 
 const styles = StyleSheet.create({
   content: { gap: 16 },
-  progress: { alignSelf: 'center', marginVertical: 32 },
   who: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   avatar: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   avatarLetter: { ...heading(24, 700) },

@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { apiErrorMessage } from '@/core/api/api-exception';
 import { useWatch } from '@/core/container-context';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
-import { ErrorBanner, Panel } from '@/core/widgets/common';
+import { Panel } from '@/core/widgets/common';
+import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { TextButton } from '@/core/widgets/text-button';
 import { referralsProvider } from '@/features/account/data/account-providers';
 import type { InvitedPlayer, Referrals } from '@/features/account/data/referrals';
@@ -82,10 +82,7 @@ export function ReferralsScreen() {
 
   const body = () => {
     if (referrals.data === undefined) {
-      if (referrals.error) {
-        return <ErrorBanner message={apiErrorMessage(l10n, referrals.error)} testID="referrals-banner" />;
-      }
-      return <ActivityIndicator color={colors.primary} style={styles.progress} />;
+      return <NoDataYet error={referrals.error} testID="referrals-banner" />;
     }
     return content(referrals.data);
   };
@@ -146,7 +143,6 @@ const _Friend = memo(function Friend({
 
 const styles = StyleSheet.create({
   content: { gap: 16 },
-  progress: { alignSelf: 'center', marginVertical: 32 },
   body: { ...inter(400), fontSize: 14, lineHeight: 20 },
   small: { ...inter(400), fontSize: 12, lineHeight: 17 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
 import type { Container } from '@/core/container';
@@ -12,6 +12,7 @@ import { ErrorBanner, IconButton, LoadingButton, ScreenTitle } from '@/core/widg
 import { FitText } from '@/core/widgets/fit-text';
 import { Icon, type IconName } from '@/core/widgets/icon';
 import { ImagePickField, type PickedImage } from '@/core/widgets/image-pick-field';
+import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { SetupScaffold, SetupStep } from '@/core/widgets/setup-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { TextButton } from '@/core/widgets/text-button';
@@ -100,10 +101,7 @@ export function DepositScreen({ id }: { id: number }) {
   const body = () => {
     const value = deposit.data;
     if (value === undefined) {
-      if (deposit.error) {
-        return <ErrorBanner message={apiErrorMessage(l10n, deposit.error)} testID="deposit-load-banner" />;
-      }
-      return <ActivityIndicator color={colors.primary} style={styles.progress} />;
+      return <NoDataYet error={deposit.error} testID="deposit-load-banner" />;
     }
     switch (value.status) {
       case DepositStatus.awaitingPayment:
@@ -298,7 +296,6 @@ const _Status = memo(function Status({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  progress: { alignSelf: 'center', marginVertical: 32 },
   content: { gap: 20 },
   amountBox: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 18, paddingVertical: 20, gap: 8 },
   amount: { ...heading(44, 700), textAlign: 'center' },

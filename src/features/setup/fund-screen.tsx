@@ -11,6 +11,7 @@ import { amountChips } from '@/core/widgets/amount-chips';
 import { ErrorBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
 import { FitText } from '@/core/widgets/fit-text';
 import { Icon } from '@/core/widgets/icon';
+import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { SelectableCard } from '@/core/widgets/selectable-card';
 import { SetupScaffold, SetupStep } from '@/core/widgets/setup-scaffold';
 import { TextButton } from '@/core/widgets/text-button';
@@ -174,10 +175,7 @@ export function FundScreen() {
 
   const body = () => {
     if (options.data === undefined) {
-      if (options.error) {
-        return <ErrorBanner message={apiErrorMessage(l10n, options.error)} testID="fund-options-banner" />;
-      }
-      return <ActivityIndicator color={colors.primary} style={styles.progress} />;
+      return <NoDataYet error={options.error} testID="fund-options-banner" />;
     }
     if (options.data.methods.length > 0 && hasRate(country)) return renderForm(options.data, country);
     // The country is not known yet: wait for it rather than calling the country unsupported.

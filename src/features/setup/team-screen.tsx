@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
 import { useContainer, useRead, useWatch } from '@/core/container-context';
@@ -9,6 +9,7 @@ import { Routes } from '@/core/router/routes';
 import { ErrorBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
 import { ImagePickField, type PickedImage } from '@/core/widgets/image-pick-field';
+import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { SelectableCard } from '@/core/widgets/selectable-card';
 import { SetupScaffold, SetupStep } from '@/core/widgets/setup-scaffold';
 import { TextField } from '@/core/widgets/text-field';
@@ -60,10 +61,7 @@ export function TeamScreen() {
 
   const body = () => {
     if (games.data === undefined) {
-      if (games.error) {
-        return <ErrorBanner message={apiErrorMessage(l10n, games.error)} testID="games-banner" />;
-      }
-      return <ActivityIndicator color={colors.primary} style={styles.progress} />;
+      return <NoDataYet error={games.error} testID="games-banner" />;
     }
     const list = games.data;
     if (list.length === 0) return <ErrorBanner message={l10n.errorGeneric} testID="games-banner" />;
@@ -171,7 +169,6 @@ const _GameCard = memo(function GameCard({
 
 const styles = StyleSheet.create({
   content: { gap: 24 },
-  progress: { alignSelf: 'center', marginVertical: 32 },
   form: { gap: 20 },
   games: { gap: 10 },
   sectionLabel: { ...inter(600), fontSize: 14, lineHeight: 20 },

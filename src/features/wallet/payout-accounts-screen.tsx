@@ -6,7 +6,7 @@ import { useContainer, useRead, useWatch } from '@/core/container-context';
 import { useFormAction } from '@/core/forms/use-form-action';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
 import { ErrorBanner, LoadingButton, Panel } from '@/core/widgets/common';
-import { LinearProgress } from '@/core/widgets/linear-progress';
+import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { TextField } from '@/core/widgets/text-field';
 import { useMounted } from '@/core/widgets/use-mounted';
@@ -79,10 +79,9 @@ export function PayoutAccountsScreen() {
 
   const list = () => {
     if (accounts.data === undefined) {
-      if (accounts.error) {
-        return <ErrorBanner message={apiErrorMessage(l10n, accounts.error)} testID="payout-load-banner" />;
-      }
-      return <LinearProgress testID="payout-loading" />;
+      return (
+        <NoDataYet error={accounts.error} bar testID="payout-load-banner" progressTestID="payout-loading" />
+      );
     }
     if (accounts.data.length === 0) return null;
     return (

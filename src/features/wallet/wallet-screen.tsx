@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { apiErrorMessage } from '@/core/api/api-exception';
 import { useWatch } from '@/core/container-context';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
-import { ErrorBanner, FilledButton, OutlinedButton, Panel } from '@/core/widgets/common';
+import { FilledButton, OutlinedButton, Panel } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
+import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { TabPage } from '@/core/widgets/tab-page';
 import { statementProvider } from '@/features/account/data/account-providers';
 import type { StatementLine } from '@/features/account/data/statement-line';
@@ -39,10 +39,7 @@ export function WalletScreen() {
 
   const depositList = () => {
     if (deposits.data === undefined) {
-      if (deposits.error) {
-        return <ErrorBanner message={apiErrorMessage(l10n, deposits.error)} testID="deposits-banner" />;
-      }
-      return <ActivityIndicator color={colors.primary} style={styles.progress} />;
+      return <NoDataYet error={deposits.error} testID="deposits-banner" />;
     }
     if (deposits.data.length === 0) {
       return <Text style={[styles.empty, { color: orv.muted }]}>{l10n.walletNoDeposits}</Text>;
@@ -177,7 +174,6 @@ const _DepositTile = memo(function DepositTile({ deposit }: { deposit: Deposit }
 
 const styles = StyleSheet.create({
   content: { gap: 16 },
-  progress: { alignSelf: 'center', marginVertical: 24 },
   balanceLabel: { ...inter(500), fontSize: 13 },
   balance: { ...heading(36, 700), marginTop: 6 },
   unit: { ...heading(18, 600) },

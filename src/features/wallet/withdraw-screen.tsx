@@ -1,5 +1,5 @@
 import { memo, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
 import { useContainer, useRead, useWatch } from '@/core/container-context';
@@ -9,6 +9,7 @@ import { Routes } from '@/core/router/routes';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
 import { ErrorBanner, FilledButton, LoadingButton, OutlinedButton, Panel } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
+import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { SelectableCard } from '@/core/widgets/selectable-card';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { TextButton } from '@/core/widgets/text-button';
@@ -187,12 +188,7 @@ export function WithdrawScreen() {
 
   const formPanel = () => {
     if (options.data === undefined) {
-      if (options.error) {
-        return (
-          <ErrorBanner message={apiErrorMessage(l10n, options.error)} testID="withdraw-options-banner" />
-        );
-      }
-      return <ActivityIndicator color={colors.primary} style={styles.progress} />;
+      return <NoDataYet error={options.error} testID="withdraw-options-banner" />;
     }
     const list = accounts.data ?? [];
     let content;
@@ -298,7 +294,6 @@ const _WithdrawalTile = memo(function WithdrawalTile({ withdrawal }: { withdrawa
 
 const styles = StyleSheet.create({
   content: { gap: 16 },
-  progress: { alignSelf: 'center', marginVertical: 24 },
   form: { gap: 16 },
   body: { ...inter(400), fontSize: 14, lineHeight: 20 },
   pendingTitle: { ...inter(700), fontSize: 14, letterSpacing: 1 },

@@ -1,11 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { apiErrorMessage } from '@/core/api/api-exception';
 import { useWatch } from '@/core/container-context';
 import { FormStrip, GoldBadge } from '@/core/widgets/badges';
-import { ErrorBanner, Panel } from '@/core/widgets/common';
-import { LinearProgress } from '@/core/widgets/linear-progress';
+import { Panel } from '@/core/widgets/common';
+import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { weeklyTableProvider } from '@/features/account/data/account-providers';
 import type { TableRow } from '@/features/account/data/weekly-table';
 import { useL10n } from '@/l10n/l10n-context';
@@ -31,8 +30,7 @@ export const _TableCard = memo(function TableCard({
   const body = () => {
     const value = table.data;
     if (value === undefined) {
-      if (table.error) return <ErrorBanner message={apiErrorMessage(l10n, table.error)} />;
-      return <LinearProgress />;
+      return <NoDataYet error={table.error} bar />;
     }
     return (
       <>

@@ -9,7 +9,7 @@ import { Routes } from '@/core/router/routes';
 import { FormStrip, GoldBadge } from '@/core/widgets/badges';
 import { ErrorBanner } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
-import { LinearProgress } from '@/core/widgets/linear-progress';
+import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { TextButton } from '@/core/widgets/text-button';
 import { profileProvider } from '@/features/auth/data/auth-providers';
 import type { GameMatch } from '@/features/matches/data/game-match';
@@ -55,8 +55,7 @@ export function BigSection({
   const me = profile.data?.username;
   const tiles = () => {
     if (list.data === undefined) {
-      if (list.error) return <ErrorBanner message={sectionError(l10n, list.error)} />;
-      return <LinearProgress />;
+      return <NoDataYet error={list.error} bar message={sectionError} />;
     }
     // A match is shown by its poster: one that arrives without any entry has nothing to show.
     const shown = list.data.filter((match) => match.entries.length > 0);

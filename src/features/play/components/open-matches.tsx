@@ -7,7 +7,7 @@ import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { FormStrip, GoldBadge } from '@/core/widgets/badges';
 import { ErrorBanner, Panel } from '@/core/widgets/common';
-import { LinearProgress } from '@/core/widgets/linear-progress';
+import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { lobbyProvider, matchesRepositoryProvider } from '@/features/matches/data/matches-providers';
 import { afterOpenMatchJoined } from '@/features/session/invalidation';
 import { moneyCall } from '@/features/session/money-call';
@@ -39,8 +39,7 @@ export function OpenMatches({ slug, isScreenShown }: { slug: string; isScreenSho
 
   const lines = () => {
     if (list.data === undefined) {
-      if (list.error) return <ErrorBanner message={sectionError(l10n, list.error)} />;
-      return <LinearProgress />;
+      return <NoDataYet error={list.error} bar message={sectionError} />;
     }
     // A match is shown by its poster: one that arrives without any entry has nothing to show.
     const shown = list.data.filter((match) => match.entries.length > 0);

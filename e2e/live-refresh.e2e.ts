@@ -1,0 +1,146 @@
+// What a screen shows stays true without a reload: staff confirming a deposit while the wallet is open,
+// paying a withdrawal while its page is open, a match chat message sent while the player was away, and
+// the balance changed while the page was hidden.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { control, journeyBrowser, openPage, press, screenshots, stack, waitUntil } from './harness';
+import { balanceOf, orv, pillShows, shown, signIn, waitForPath, type Session } from './players';
+
+const browser = journeyBrowser({ reset: true, resetAfter: true });
+const shot = screenshots('live-refresh');
+
+async function api<T>(session: Session, method: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(stack.apiUrl + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.access}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+/** Demo's app opened on `path`, with the guides already seen; a waiting challenge is put off. */
+async function openAsDemo(
+  session: Session,
+  path: string,
+  matchesSeen: number[] = [],
+): Promise<{ page: Page; context: BrowserContext }> {
+  const { page, context } = await openPage(browser());
+  await context.addInitScript(
+    ([access, refresh, seen]) => {
+      localStorage.setItem('orv_access', access);
+      localStorage.setItem('orv_refresh', refresh);
+      localStorage.setItem('guide_seen:demo', 'true');
+      for (const id of JSON.parse(seen) as number[]) localStorage.setItem(`orv-code-seen-${id}`, 'true');
+    },
+    [session.access, session.refresh, JSON.stringify(matchesSeen)],
+  );
+  await page.goto(stack.webUrl + path);
+  const later = page.getByRole('button', { name: 'Later' }).filter({ visible: true });
+  try {
+    await later.waitFor({ timeout: 6_000 });
+    await press(page, later);
+    await later.waitFor({ state: 'hidden' });
+  } catch {
+    // No challenge waits.
+  }
+  return { page, context };
+}
+
+test('staff confirms a deposit while the wallet tab is open: the pill, the activity and the deposit change', async () => {
+  const demo = await signIn('demo');
+  const { methods } = await api<{ methods: { id: number }[] }>(demo, 'GET', '/api/v1/funding/options/');
+  const deposit = await api<{ id: number; reference: string }>(demo, 'POST', '/api/v1/funding/deposits/', {
+    method: methods[0].id,
+    amount: '5',
+  });
+  const start = await balanceOf(demo);
+  const { page, context } = await openAsDemo(demo, '/wallet');
+  const wallet = shown(page, 'wallet-list');
+  const tile = wallet.getByTestId(`deposit-${deposit.id}`);
+  await tile.getByText('Waiting for payment').waitFor({ timeout: 20_000 });
+  await pillShows(page, start);
+
+  await control(`/sandbox/deposits/${deposit.id}/confirm`, {});
+  await pillShows(page, start + 500);
+  await shown(page, 'wallet-balance')
+    .filter({ hasText: `${orv(start + 500)} ORV` })
+    .waitFor();
+  await wallet.getByText(`Deposit ${deposit.reference}`).first().waitFor({ timeout: 15_000 });
+  await wallet.getByText('Confirmed', { exact: true }).first().waitFor();
+  await tile.getByText('Waiting for payment').waitFor({ state: 'detached', timeout: 15_000 });
+  await shot(page, 'deposit-confirmed');
+  await context.close();
+});
+
+test('staff pays a withdrawal while its page is open: the waiting box goes', async () => {
+  const demo = await signIn('demo');
+  const accounts = await api<{ id: number }[]>(demo, 'GET', '/api/v1/payout-accounts/');
+  const withdrawal = await api<{ id: number }>(demo, 'POST', '/api/v1/withdrawals/', {
+    account: accounts[0].id,
+    amount: '6',
+  });
+  const { page, context } = await openAsDemo(demo, '/wallet');
+  await press(page, shown(page, 'wallet-list').getByRole('button', { name: 'Withdraw', exact: true }));
+  await waitForPath(page, '/wallet/withdraw');
+  const pending = shown(page, 'withdraw-pending');
+  await pending.getByText('WITHDRAWAL WAITING').waitFor({ timeout: 15_000 });
+
+  await control(`/sandbox/withdrawals/${withdrawal.id}/pay`, {});
+  await pending.waitFor({ state: 'detached', timeout: 15_000 });
+  await page.getByRole('button', { name: 'Request withdrawal' }).filter({ visible: true }).waitFor();
+  await shot(page, 'withdrawal-paid');
+  await context.close();
+});
+
+test('a match chat message sent while the player was away is there when they come back through the app', async () => {
+  const demo = await signIn('demo');
+  const posted = await control<{ id: number }>('/sandbox/matches', {
+    username: 'demo',
+    stake: '2',
+    opponent: 'kofi',
+  });
+  await control(`/sandbox/matches/${posted.id}/bot/join`, {});
+  const { page, context } = await openAsDemo(demo, '/play', [posted.id]);
+  const tile = shown(page, `running-${posted.id}`);
+  await press(page, tile, { timeout: 20_000 });
+  await waitForPath(page, `/matches/${posted.id}`);
+  const chat = shown(page, 'match-chat');
+  await chat.waitFor();
+  await control(`/sandbox/matches/${posted.id}/bot/chat`, { body: 'first, while you look' });
+  await chat.getByText('first, while you look').waitFor({ timeout: 15_000 });
+
+  await press(page, page.getByRole('button', { name: 'Back' }).filter({ visible: true }));
+  await waitForPath(page, '/play');
+  await control(`/sandbox/matches/${posted.id}/bot/chat`, { body: 'second, while you were away' });
+  await press(page, tile);
+  await waitForPath(page, `/matches/${posted.id}`);
+  await chat.getByText('first, while you look').waitFor();
+  await chat.getByText('second, while you were away').waitFor({ timeout: 15_000 });
+  await shot(page, 'chat-back');
+  await context.close();
+});
+
+test('hiding the page and showing it again refreshes the balance', async () => {
+  const demo = await signIn('demo');
+  const start = await balanceOf(demo);
+  const { page, context } = await openAsDemo(demo, '/home');
+  await pillShows(page, start);
+
+  // The player switches to another tab; meanwhile staff adjust the wallet, which sends no live event.
+  const other = await context.newPage();
+  await other.bringToFront();
+  await waitUntil(
+    () => page.evaluate(() => document.visibilityState),
+    (state) => state === 'hidden',
+    'the app tab is hidden',
+  );
+  await control('/sandbox/users/demo/balance', { balance: orv(start + 1234) });
+  assert.equal(await balanceOf(demo), start + 1234);
+  await page.bringToFront();
+  await pillShows(page, start + 1234);
+  await context.close();
+});
