@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { control, journeyBrowser, openPage, press, screenshots, stack, waitUntil } from './harness';
+import { control, journeyBrowser, openPage, press, screenshots, stack } from './harness';
 import { balanceOf, orv, pillShows, shown, signIn, waitForPath, type Session } from './players';
 
 const browser = journeyBrowser({ reset: true, resetAfter: true });
@@ -131,16 +131,25 @@ test('hiding the page and showing it again refreshes the balance', async () => {
   await pillShows(page, start);
 
   // The player switches to another tab; meanwhile staff adjust the wallet, which sends no live event.
-  const other = await context.newPage();
-  await other.bringToFront();
-  await waitUntil(
-    () => page.evaluate(() => document.visibilityState),
-    (state) => state === 'hidden',
-    'the app tab is hidden',
-  );
+  // Headless Chromium keeps every tab visible, so the switch is played as the browser reports one:
+  // the window loses focus and the document turns hidden, then the reverse.
+  // A text script: the test runner's transform would name the functions of a compiled one.
+  const switchTab = (visible: boolean) =>
+    page.evaluate(`(() => {
+      const shown = ${visible};
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (shown ? 'visible' : 'hidden'),
+      });
+      if (!shown) window.dispatchEvent(new Event('blur'));
+      document.dispatchEvent(new Event('visibilitychange'));
+      if (shown) window.dispatchEvent(new Event('focus'));
+    })()`);
+  await switchTab(false);
   await control('/sandbox/users/demo/balance', { balance: orv(start + 1234) });
   assert.equal(await balanceOf(demo), start + 1234);
-  await page.bringToFront();
+  await pillShows(page, start);
+  await switchTab(true);
   await pillShows(page, start + 1234);
   await context.close();
 });
