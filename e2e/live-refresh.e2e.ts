@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { control, journeyBrowser, openPage, press, screenshots, stack } from './harness';
+import { control, journeyBrowser, openPage, press, reach, screenshots, stack } from './harness';
 import { balanceOf, orv, pillShows, shown, signIn, waitForPath, type Session } from './players';
 
 const browser = journeyBrowser({ reset: true, resetAfter: true });
@@ -151,5 +151,26 @@ test('hiding the page and showing it again refreshes the balance', async () => {
   await pillShows(page, start);
   await switchTab(true);
   await pillShows(page, start + 1234);
+  await context.close();
+});
+
+test('on the web a tab page refreshes from its Refresh button, by keyboard as by mouse', async () => {
+  const demo = await signIn('demo');
+  const start = await balanceOf(demo);
+  const { page, context } = await openAsDemo(demo, '/wallet');
+  await pillShows(page, start);
+  const refresh = shown(page, 'wallet-list').getByRole('button', { name: 'Refresh', exact: true });
+
+  await control('/sandbox/users/demo/balance', { balance: orv(start + 100) });
+  await reach(page, refresh, { by: 'keyboard' });
+  await page.keyboard.press('Enter');
+  await pillShows(page, start + 100);
+  await shown(page, 'wallet-balance')
+    .filter({ hasText: `${orv(start + 100)} ORV` })
+    .waitFor();
+
+  await control('/sandbox/users/demo/balance', { balance: orv(start + 200) });
+  await press(page, refresh);
+  await pillShows(page, start + 200);
   await context.close();
 });

@@ -13,7 +13,7 @@ type Scenario = {
   /** What the player does once the screen has loaded; its calls count with the first load's. */
   then?: (page: Page) => Promise<void>;
   /** What the player does next, counted on a line of its own (coming back to a tab, say). */
-  next?: { label: string; act: (page: Page) => Promise<void> };
+  next?: { label: string; act: (page: Page, stack: Stack) => Promise<void> };
   /** The player has seen the guide on this device, so the home tab does not send them to it. */
   guideSeen?: boolean;
 };
@@ -66,6 +66,33 @@ const SCENARIOS: Scenario[] = [
   },
   { screen: 'play (demo)', user: 'demo', path: async () => '/play' },
   {
+    // Each query on screen once (the shell's and the tab's), none of a tab or page not shown.
+    screen: 'wallet (demo)',
+    user: 'demo',
+    path: async () => '/wallet',
+    guideSeen: true,
+    next: { label: 'the page hidden, then shown again', act: (page) => hiddenThenShown(page) },
+  },
+  {
+    // Each entry the confirmed deposit changed, once: what the wallet and the shell show of it.
+    screen: 'wallet with a deposit to confirm (demo)',
+    user: 'demo',
+    path: async (api) => {
+      const options = await api.post('/api/v1/funding/options/', undefined);
+      const method = (options.methods as { id: number }[])[0].id;
+      openDeposit = (await api.post('/api/v1/funding/deposits/', { method, amount: '5' })).id as number;
+      return '/wallet';
+    },
+    guideSeen: true,
+    next: {
+      label: 'staff confirms the deposit (a "notification" event)',
+      act: async (page, stack) => {
+        await call(stack, 'POST', `/sandbox/deposits/${openDeposit}/confirm`, {});
+        await page.waitForTimeout(1500);
+      },
+    },
+  },
+  {
     // Each mode once and back: what is already held is not asked for again.
     screen: 'play, every mode and back (demo)',
     user: 'demo',
@@ -81,6 +108,21 @@ const SCENARIOS: Scenario[] = [
     },
   },
 ];
+
+let openDeposit = 0;
+
+/** A switch to another browser tab and back, as the browser reports it (headless tabs stay visible). */
+async function hiddenThenShown(page: Page): Promise<void> {
+  for (const shown of [false, true]) {
+    await page.evaluate(`(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${shown ? 'visible' : 'hidden'}' });
+      if (!${shown}) window.dispatchEvent(new Event('blur'));
+      document.dispatchEvent(new Event('visibilitychange'));
+      if (${shown}) window.dispatchEvent(new Event('focus'));
+    })()`);
+    await page.waitForTimeout(500);
+  }
+}
 
 async function switchTab(page: Page, name: string): Promise<void> {
   // The seeded challenge alert covers the shell until it is set aside.
@@ -134,7 +176,7 @@ async function main() {
       const loaded = await requestsSince(stack, before);
       console.log(`  ${scenario.screen}: ${loaded.calls}`);
       if (scenario.next) {
-        await scenario.next.act(page);
+        await scenario.next.act(page, stack);
         await page.waitForLoadState('networkidle');
         console.log(`  ${scenario.next.label}: ${(await requestsSince(stack, loaded.total)).calls}`);
       }

@@ -5,6 +5,7 @@ import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { useMounted } from '@/core/widgets/use-mounted';
 import { logOut } from '@/features/auth/data/auth-providers';
+import { noticesProvider } from '@/features/matches/live/notices';
 
 /**
  * The log-out action of the setup frame and the profile screen: tell the server, drop the tokens and
@@ -22,6 +23,8 @@ export function useLogOutAction(): { logOut: () => Promise<void>; busy: boolean 
     } catch {
       // Tokens are cleared and the cache discarded even when the call fails.
     }
+    // A notice of the player who left stays no longer over the welcome screen.
+    container.read(noticesProvider).dismiss();
     if (!isMounted()) return;
     setBusy(false);
     go(Routes.welcome);
