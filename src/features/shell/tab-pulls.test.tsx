@@ -9,10 +9,10 @@ import { homeContainer } from '@/features/home/testing/home-fakes';
 import { PlayScreen } from '@/features/play/play-screen';
 import { playContainer } from '@/features/play/testing/play-fakes';
 import { ProfileScreen } from '@/features/profile/profile-screen';
-import { fakeSetupRepository } from '@/features/setup/testing/setup-fakes';
 import { accountContainer, fakeAccountRepository } from '@/features/wallet/testing/wallet-fakes';
 import { WalletScreen } from '@/features/wallet/wallet-screen';
 import { renderWithApp } from '@/test-utils/render';
+import { fakeSetupRepository } from '@/test-utils/setup-fakes';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
 jest.mock('@/core/platform/clipboard', () => ({ copyText: jest.fn(() => Promise.resolve(true)) }));
