@@ -4,10 +4,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
-
-import { control, journeyBrowser, openPage, press, reach, screenshots, stack } from './harness';
-import { balanceOf, orv, pillShows, shown, signIn, waitForPath, type Session } from './players';
+import { control, journeyBrowser, press, reach, screenshots, stack } from './harness';
+import { balanceOf, openSignedIn, orv, pillShows, shown, signIn, waitForPath, type Session } from './players';
 
 const browser = journeyBrowser({ reset: true, resetAfter: true });
 const shot = screenshots('live-refresh');
@@ -23,32 +21,8 @@ async function api<T>(session: Session, method: string, path: string, body?: unk
 }
 
 /** Demo's app opened on `path`, with the guides already seen; a waiting challenge is put off. */
-async function openAsDemo(
-  session: Session,
-  path: string,
-  matchesSeen: number[] = [],
-): Promise<{ page: Page; context: BrowserContext }> {
-  const { page, context } = await openPage(browser());
-  await context.addInitScript(
-    ([access, refresh, seen]) => {
-      localStorage.setItem('orv_access', access);
-      localStorage.setItem('orv_refresh', refresh);
-      localStorage.setItem('guide_seen:demo', 'true');
-      for (const id of JSON.parse(seen) as number[]) localStorage.setItem(`orv-code-seen-${id}`, 'true');
-    },
-    [session.access, session.refresh, JSON.stringify(matchesSeen)],
-  );
-  await page.goto(stack.webUrl + path);
-  const later = page.getByRole('button', { name: 'Later' }).filter({ visible: true });
-  try {
-    await later.waitFor({ timeout: 6_000 });
-    await press(page, later);
-    await later.waitFor({ state: 'hidden' });
-  } catch {
-    // No challenge waits.
-  }
-  return { page, context };
-}
+const openAsDemo = (session: Session, path: string, codeSeen: number[] = []) =>
+  openSignedIn(browser(), session, path, { guideSeen: 'demo', codeSeen });
 
 test('staff confirms a deposit while the wallet tab is open: the pill, the activity and the deposit change', async () => {
   const demo = await signIn('demo');

@@ -43,16 +43,19 @@ export async function openSignedIn(
     guideSeen?: string;
     /** Another host of the web export than the journeys' own. */
     webUrl?: string;
+    /** Matches whose code guide was seen on the device, so opening them shows no dialog first. */
+    codeSeen?: number[];
   } = {},
 ): Promise<{ page: Page; context: BrowserContext }> {
   const { page, context } = await openPage(browser, options);
   await context.addInitScript(
-    ([access, refresh, seen]) => {
+    ([access, refresh, seen, codes]) => {
       localStorage.setItem('orv_access', access);
       localStorage.setItem('orv_refresh', refresh);
       if (seen) localStorage.setItem(`guide_seen:${seen}`, 'true');
+      for (const id of JSON.parse(codes) as number[]) localStorage.setItem(`orv-code-seen-${id}`, 'true');
     },
-    [session.access, session.refresh, options.guideSeen ?? ''],
+    [session.access, session.refresh, options.guideSeen ?? '', JSON.stringify(options.codeSeen ?? [])],
   );
   await page.goto((options.webUrl ?? stack.webUrl) + path);
   const later = page.getByRole('button', { name: options.locale?.startsWith('fr') ? 'Plus tard' : 'Later' });
