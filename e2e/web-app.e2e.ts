@@ -129,13 +129,14 @@ test('a second visit in the same browser transfers at most 30 KB before the welc
   await context.close();
 });
 
-test('without a network the app opens from the cache, says so, and shows fresh data once it is back', async () => {
+test("sans réseau l'app s'ouvre depuis le cache, le dit, et montre les données du serveur quand il revient", async () => {
   const host = await hostExport();
   const session = await signIn('demo');
   const start = await balanceOf(session);
   const { context, page } = await openSignedIn(browser(), session, '/home', {
     webUrl: host.url,
     guideSeen: 'demo',
+    locale: 'fr-FR',
   });
   const cdp = await context.newCDPSession(page);
   try {
@@ -149,9 +150,9 @@ test('without a network the app opens from the cache, says so, and shows fresh d
     await page.reload();
     const notice = page.getByTestId('offline-notice');
     await notice
-      .getByText("We can't reach the server right now. Please try again in a moment.")
+      .getByText('Le serveur est injoignable pour le moment. Réessaie dans un instant.')
       .waitFor({ timeout: 15_000 });
-    await press(page, notice.getByRole('button', { name: 'Try again' }));
+    await press(page, notice.getByRole('button', { name: 'Réessayer' }));
     await page.waitForTimeout(500);
     assert.equal(await notice.isVisible(), true, 'trying again without a network keeps the notice');
 
