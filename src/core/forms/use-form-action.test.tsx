@@ -30,6 +30,36 @@ describe('useFormAction', () => {
     expect(result.current.busy).toBe(false);
   });
 
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['an action without a result that succeeds', () => Promise.resolve(), true],
+    ['an action with a result', () => Promise.resolve(7), 7],
+    ['an action that fails', () => Promise.reject(new ApiException(500)), undefined],
+  ])('says how %s went', async (_, action, outcome) => {
+    const { result } = await renderHook(() => useFormAction());
+    let said: unknown;
+    await act(async () => {
+      said = await result.current.run(action);
+    });
+    expect(said).toBe(outcome);
+  });
+
+  it('keeps its functions across renders and its identity until its state changes', async () => {
+    const { result, rerender } = await renderHook(() => useFormAction());
+    const first = result.current;
+    await rerender({});
+    expect(result.current).toBe(first);
+    const pending = deferred<void>();
+    await act(async () => {
+      void result.current.run(() => pending.promise);
+    });
+    expect(result.current).not.toBe(first);
+    expect(result.current.busy).toBe(true);
+    for (const name of ['run', 'fail', 'reset', 'check', 'clearField', 'edit', 'isShown'] as const) {
+      expect(result.current[name]).toBe(first[name]);
+    }
+    await act(async () => pending.resolve());
+  });
+
   it.each([
     ['field errors', new ApiException(400, { username: 'Taken.' }), { username: 'Taken.' }, false],
     ['a form message', new ApiException(400, { detail: 'Nope.' }), { detail: 'Nope.' }, false],
@@ -100,7 +130,7 @@ describe('useFormAction', () => {
   it('touches nothing and reports not shown after the screen is gone', async () => {
     const { result, unmount } = await renderHook(() => useFormAction());
     const pending = deferred<void>();
-    let outcome: Promise<void | undefined>;
+    let outcome: Promise<true | undefined>;
     await act(async () => {
       outcome = result.current.run(() => pending.promise);
     });

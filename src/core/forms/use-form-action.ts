@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { ApiException } from '../api/api-exception';
+import { useIsShown } from '../widgets/use-is-shown';
 
 export type FormActionState = {
   /** True while an action runs; its button shows progress and ignores presses. */
@@ -16,13 +17,23 @@ export type FormActionState = {
   readonly messages: Readonly<Record<string, string>>;
 };
 
+/**
+ * Runs one action: busy on, previous error cleared, the action awaited, the failure kept for the
+ * banner and field messages. It says how it went: the action's result, or true for an action without
+ * one, once it succeeded; undefined when it failed or another action of this form was already running
+ * (a second tap). State is only touched while the screen is still shown.
+ */
+export type RunAction = {
+  (action: () => Promise<void>): Promise<true | undefined>;
+  <T>(action: () => Promise<T>): Promise<T | undefined>;
+};
+
+/**
+ * One form's, or one secondary action's, shared mechanics. The object keeps its identity until its
+ * state changes, and its functions keep theirs for the screen's life, so effects may depend on them.
+ */
 export type FormAction = FormActionState & {
-  /**
-   * Runs one action: busy on, previous error cleared, the action awaited, the failure kept for the
-   * banner and field messages. Returns the action's result, or undefined when it failed or another
-   * action was already running. State is only touched while the screen is still shown.
-   */
-  run<T>(action: () => Promise<T>): Promise<T | undefined>;
+  run: RunAction;
   /** Whether the screen that owns this form is still shown (navigate only then). */
   isShown(): boolean;
   /** The message shown under one input, if any (see `messages`). */
@@ -62,32 +73,28 @@ const IDLE: FormActionState = { busy: false, error: null, fields: EMPTY, message
 
 export function useFormAction(): FormAction {
   const [state, setState] = useState<FormActionState>(IDLE);
-  const shown = useRef(true);
+  const isShown = useIsShown();
   // A ref, not state: a double tap lands before the busy re-render.
   const running = useRef(false);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const fail = useCallback((error: unknown) => {
-    if (!shown.current) return;
-    const fields = error instanceof ApiException ? error.fields : EMPTY;
-    setState({ busy: false, error, fields, messages: fields });
-  }, []);
+  const fail = useCallback(
+    (error: unknown) => {
+      if (!isShown()) return;
+      const fields = error instanceof ApiException ? error.fields : EMPTY;
+      setState({ busy: false, error, fields, messages: fields });
+    },
+    [isShown],
+  );
 
   const run = useCallback(
-    async <T>(action: () => Promise<T>): Promise<T | undefined> => {
+    async (action: () => Promise<unknown>): Promise<unknown> => {
       if (running.current) return undefined;
       running.current = true;
       setState({ ...IDLE, busy: true });
       try {
         const result = await action();
-        if (shown.current) setState(IDLE);
-        return result;
+        if (isShown()) setState(IDLE);
+        return result === undefined ? true : result;
       } catch (error) {
         fail(error);
         return undefined;
@@ -95,20 +102,20 @@ export function useFormAction(): FormAction {
         running.current = false;
       }
     },
-    [fail],
-  );
+    [fail, isShown],
+  ) as RunAction;
 
   const reset = useCallback(() => {
-    if (shown.current) setState(IDLE);
-  }, []);
+    if (isShown()) setState(IDLE);
+  }, [isShown]);
 
   const check = useCallback(
     (messages: Readonly<Record<string, string>>, options: { keepBanner?: boolean } = {}) => {
       if (Object.keys(messages).length === 0) return true;
-      if (shown.current) setState((s) => (options.keepBanner ? { ...s, messages } : { ...IDLE, messages }));
+      if (isShown()) setState((s) => (options.keepBanner ? { ...s, messages } : { ...IDLE, messages }));
       return false;
     },
-    [],
+    [isShown],
   );
 
   const clearField = useCallback((name: string) => {
@@ -128,21 +135,23 @@ export function useFormAction(): FormAction {
     [clearField],
   );
 
-  const formMessage = state.fields['non_field_errors'] ?? state.fields['detail'];
-  return {
-    ...state,
-    run,
-    fail,
-    reset,
-    check,
-    clearField,
-    edit,
-    isShown: () => shown.current,
-    fieldError: (name) => state.messages[name],
-    showsBanner: state.error !== null && Object.keys(state.fields).length === 0,
-    formMessage,
-    showsBannerBeside: (shown) =>
-      state.error !== null &&
-      (formMessage !== undefined || !shown.some((name) => state.fields[name] !== undefined)),
-  };
+  return useMemo(() => {
+    const formMessage = state.fields['non_field_errors'] ?? state.fields['detail'];
+    return {
+      ...state,
+      run,
+      fail,
+      reset,
+      check,
+      clearField,
+      edit,
+      isShown,
+      fieldError: (name: string) => state.messages[name],
+      showsBanner: state.error !== null && Object.keys(state.fields).length === 0,
+      formMessage,
+      showsBannerBeside: (shown: readonly string[]) =>
+        state.error !== null &&
+        (formMessage !== undefined || !shown.some((name) => state.fields[name] !== undefined)),
+    };
+  }, [state, run, fail, reset, check, clearField, edit, isShown]);
 }

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { useMounted } from './use-mounted';
+import { useIsShown } from './use-is-shown';
 
 /** What an overlay is given: how to close itself. */
 export type OverlayControls = { readonly close: () => void };
@@ -37,12 +37,12 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
   const closers = useRef(new Map<number, () => void>());
   const serial = useRef(0);
-  const isMounted = useMounted();
+  const isShown = useIsShown();
 
   const present = useCallback(
     (render: Entry['render']) =>
       new Promise<void>((resolve) => {
-        if (!isMounted()) {
+        if (!isShown()) {
           resolve();
           return;
         }
@@ -54,17 +54,17 @@ export function OverlayHost({ children }: { children: ReactNode }) {
         });
         setEntries((shown) => [...shown, { id, render }]);
       }),
-    [isMounted],
+    [isShown],
   );
 
   const close = useCallback(
     (id: number) => {
       const resolve = closers.current.get(id);
       if (!resolve) return;
-      if (isMounted()) setEntries((shown) => shown.filter((e) => e.id !== id));
+      if (isShown()) setEntries((shown) => shown.filter((e) => e.id !== id));
       resolve();
     },
-    [isMounted],
+    [isShown],
   );
 
   // On unmount the pending calls still end, so nothing awaits forever.
@@ -73,7 +73,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
     return () => [...pending.values()].forEach((resolve) => resolve());
   }, []);
 
-  const overlays = useMemo<Overlays>(() => ({ present, isShown: isMounted }), [present, isMounted]);
+  const overlays = useMemo<Overlays>(() => ({ present, isShown }), [present, isShown]);
   return (
     <OverlaysContext.Provider value={overlays}>
       {children}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
@@ -36,11 +36,15 @@ export function VerifyEmailScreen() {
   const [resent, setResent] = useState(false);
   const leaving = useRef(false);
 
-  const leave = (path: string) => {
-    if (leaving.current || !verify.isShown()) return;
-    leaving.current = true;
-    go(path);
-  };
+  const { isShown } = verify;
+  const leave = useCallback(
+    (path: string) => {
+      if (leaving.current || !isShown()) return;
+      leaving.current = true;
+      go(path);
+    },
+    [isShown],
+  );
 
   // Verified elsewhere (another device, a link in the e-mail): continue as the start-up would. A step
   // the app does not know reads as this one, and going there would reopen this screen without end.
@@ -49,27 +53,19 @@ export function VerifyEmailScreen() {
     if (!verified) return;
     const path = pathForNextStep(verified.nextStep);
     if (path !== Routes.verifyEmail) leave(path);
-    // `leave` only reads refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [verified]);
+  }, [verified, leave]);
 
   const submit = async () => {
     Keyboard.dismiss();
     if (!verify.check(code.trim().length === CODE_LENGTH ? {} : { code: l10n.fieldRequired })) return;
-    const done = await verify.run(async () => {
-      await auth.verifyEmail(code);
-      return true;
-    });
+    const done = await verify.run(() => auth.verifyEmail(code));
     if (!done) return;
     afterSignIn(container);
     leave(Routes.setupTeam);
   };
 
   const sendNewCode = async () => {
-    const sent = await resend.run(async () => {
-      await auth.resendCode();
-      return true;
-    });
+    const sent = await resend.run(() => auth.resendCode());
     if (sent && resend.isShown()) setResent(true);
   };
 

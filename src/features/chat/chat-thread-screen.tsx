@@ -38,6 +38,8 @@ export function ChatThreadScreen({ username }: { username: string }) {
   const repository = useRead(chatRepositoryProvider);
   const thread = useWatch(chatThreadProvider(username));
   const form = useFormAction();
+  // Its own action, so a double tap on the dialog's "yes" sends one report.
+  const reporting = useFormAction();
   // Held while shown, so replies arrive live also when the page was opened from its address.
   const realtime = useHeldRealtime();
   const { show, snackBar } = useSnackBar();
@@ -61,24 +63,24 @@ export function ChatThreadScreen({ username }: { username: string }) {
   const send = async () => {
     const body = message.trim();
     if (body === '') return;
-    const sent = await form.run(async () => {
-      await repository.send(username, body);
-      return true;
-    });
+    const sent = await form.run(() => repository.send(username, body));
     if (!sent) return;
     if (form.isShown()) setMessage('');
     refreshChatThread(container, username);
   };
 
-  // A report has no busy state: the dialog is already gone when it is sent.
-  const report = async (reason: string) => {
-    try {
-      await repository.report(username, reason);
-      if (form.isShown()) show(l10n.chatReportThanks);
-    } catch (failure) {
-      form.fail(failure);
-    }
-  };
+  // A report shows no progress: the dialog is already gone when it is sent. A failure shows where the
+  // thread's other failures do.
+  const report = (reason: string) =>
+    void reporting.run(async () => {
+      try {
+        await repository.report(username, reason);
+      } catch (failure) {
+        form.fail(failure);
+        throw failure;
+      }
+      if (reporting.isShown()) show(l10n.chatReportThanks);
+    });
 
   const changeBlock = async (block: boolean) => {
     try {
@@ -180,7 +182,7 @@ export function ChatThreadScreen({ username }: { username: string }) {
         onAnswer={(yes) => {
           const reason = dialog?.kind === 'report' ? dialog.reason.trim() : '';
           setDialog(null);
-          if (yes && form.isShown()) void report(reason);
+          if (yes) report(reason);
         }}
       >
         {dialog?.kind === 'report' && (

@@ -61,7 +61,7 @@ export function CompetitionScreen({ id }: { id: number }) {
   const onRefresh = useRefresh((c) => refreshCompetition(c, id));
 
   const act = async (action: CompetitionAction, username = '') => {
-    const done = await form.run(() => repository.act(id, action, username).then(() => true));
+    const done = await form.run(() => repository.act(id, action, username));
     if (done) afterCompetitionAction(container, id);
   };
 
@@ -83,7 +83,7 @@ export function CompetitionScreen({ id }: { id: number }) {
   const answerCancel = async (yes: boolean) => {
     setAskCancel(false);
     if (!yes || !form.isShown()) return;
-    const done = await form.run(() => repository.cancel(id, reason.trim()).then(() => true));
+    const done = await form.run(() => repository.cancel(id, reason.trim()));
     if (!done) return;
     afterCompetitionAction(container, id);
     if (form.isShown()) show(l10n.compCancelled);

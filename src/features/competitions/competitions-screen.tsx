@@ -71,7 +71,7 @@ export function CompetitionsScreen() {
     return result;
   };
 
-  const join = (id: number) => void run(() => repository.act(id, 'join').then(() => true), id);
+  const join = (id: number) => void run(() => repository.act(id, 'join'), id);
   const joinByCode = async () => {
     const id = await run(() => repository.joinByCode(code), BY_CODE);
     if (id !== undefined && form.isShown()) push(Routes.competition(id));

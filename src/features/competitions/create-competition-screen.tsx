@@ -113,7 +113,7 @@ export function CreateCompetitionScreen({
     if (edit) {
       const id = edit.competition.id;
       const body = CompetitionBody.update({ ...draft, game: edit.competition.game }, locked);
-      const saved = await form.run(() => repository.update(id, body).then(() => true));
+      const saved = await form.run(() => repository.update(id, body));
       if (!saved) return;
       afterCompetitionEdited(container, id);
       if (form.isShown()) onSaved?.();

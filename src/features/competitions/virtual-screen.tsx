@@ -42,6 +42,7 @@ export function VirtualScreen() {
   // Asked once the team list has answered, so a player in another game never costs a `dls` call.
   const status = useWatch(virtualProvider(game), { enabled: !teams.isPending });
   const form = useFormAction();
+  const { isShown } = form;
   const [searching, setSearchingState] = useState(false);
   // The realtime listener reads the search through a ref: it lives as long as the page.
   const searchingNow = useRef(false);
@@ -54,18 +55,16 @@ export function VirtualScreen() {
     return realtime.on('match').listen((event) => {
       const { id, status: matchStatus } = event.data;
       if (!searchingNow.current || matchStatus !== 'ready_check') return;
-      if (typeof id !== 'number' || !Number.isInteger(id) || !form.isShown()) return;
+      if (typeof id !== 'number' || !Number.isInteger(id) || !isShown()) return;
       setSearching(false);
       push(Routes.match(id));
     });
-    // `form.isShown` reads a ref: the listener stays the same for the page's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [realtime, setSearching]);
+  }, [realtime, setSearching, isShown]);
 
   const onRefresh = useRefresh((c) => refreshVirtual(c, game));
 
   const run = async (action: () => Promise<void>) => {
-    const done = await form.run(() => action().then(() => true));
+    const done = await form.run(action);
     if (done) afterVirtualRun(container, game);
   };
 

@@ -11,7 +11,7 @@ import { ErrorBanner, FilledButton, OutlinedButton } from '@/core/widgets/common
 import { Icon } from '@/core/widgets/icon';
 import { sidePadding } from '@/core/widgets/page-frame';
 import { PageDot, PageStrip, usePageController } from '@/core/widgets/page-view';
-import { useMounted } from '@/core/widgets/use-mounted';
+import { useIsShown } from '@/core/widgets/use-is-shown';
 import { WelcomeBackdrop } from '@/core/widgets/welcome-backdrop';
 import { profileProvider } from '@/features/auth/data/auth-providers';
 import type { Profile } from '@/features/auth/data/profile';
@@ -71,7 +71,7 @@ function GuidePages({ slides }: { slides: readonly { title: string; body: string
   const l10n = useL10n();
   const container = useContainer();
   const preferences = useRead(preferencesStoreProvider);
-  const mounted = useMounted();
+  const isShown = useIsShown();
   const count = slides.length;
   const pager = usePageController(count, GUIDE_MOVE_MS);
   const { index, goTo } = pager;
@@ -86,7 +86,7 @@ function GuidePages({ slides }: { slides: readonly { title: string; body: string
     if (profile) {
       await GuideSeen.mark(preferences, profile.username).catch(() => undefined);
     }
-    if (mounted()) go(Routes.home);
+    if (isShown()) go(Routes.home);
   };
 
   return (

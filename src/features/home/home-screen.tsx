@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRead, useWatch } from '@/core/container-context';
@@ -7,6 +7,7 @@ import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { TabPage } from '@/core/widgets/tab-page';
+import { useIsShown } from '@/core/widgets/use-is-shown';
 import { profileProvider } from '@/features/auth/data/auth-providers';
 import { NextStep, type Profile } from '@/features/auth/data/profile';
 import { GuideSeen } from '@/features/guide/guide-seen';
@@ -32,13 +33,7 @@ import {
  */
 function useOnboardingRedirect(profile: Profile | undefined) {
   const store = useRead(preferencesStoreProvider);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
   useEffect(() => {
     if (profile === undefined) return;
     if (profile.nextStep === NextStep.verifyEmail || profile.nextStep === NextStep.createTeam) {
@@ -48,11 +43,11 @@ function useOnboardingRedirect(profile: Profile | undefined) {
     if (profile.nextStep !== NextStep.done) return;
     GuideSeen.get(store, profile.username).then(
       (seen) => {
-        if (!seen && shown.current) go(Routes.guide);
+        if (!seen && isShown()) go(Routes.guide);
       },
       () => undefined,
     );
-  }, [profile, store]);
+  }, [profile, store, isShown]);
 }
 
 /** The first tab: greeting and ways in, what waits for the player, what is open, the week, results. */

@@ -7,7 +7,7 @@ import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { ErrorBanner, OutlinedButton } from '@/core/widgets/common';
 import { TabPage } from '@/core/widgets/tab-page';
-import { useMounted } from '@/core/widgets/use-mounted';
+import { useIsShown } from '@/core/widgets/use-is-shown';
 import { myMatchesProvider, siteSettingsProvider } from '@/features/matches/data/matches-providers';
 import { SiteSettings } from '@/features/matches/data/site-settings';
 import { refreshPlay } from '@/features/session/invalidation';
@@ -39,7 +39,7 @@ export function PlayScreen() {
   const games = useWatch(gamesProvider);
   const mine = useWatch(myMatchesProvider);
   const settings = useWatch(siteSettingsProvider);
-  const isShown = useMounted();
+  const isShown = useIsShown();
   const [mode, setMode] = useState<PlayMode>(PlayMode.quick);
   const followed = useRef(false);
   const leaveCallbacks = useRef<(() => void)[]>([]);

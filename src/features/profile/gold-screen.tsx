@@ -1,14 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
 import { useContainer, useRead, useWatch } from '@/core/container-context';
+import { useFormAction } from '@/core/forms/use-form-action';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
 import { ErrorBanner } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
-import { useMounted } from '@/core/widgets/use-mounted';
 import { accountRepositoryProvider, goldProvider } from '@/features/account/data/account-providers';
 import { GoldPlan, type GoldStatus } from '@/features/account/data/gold-status';
 import { afterGoldPurchase, refreshGold } from '@/features/session/invalidation';
@@ -33,28 +33,21 @@ export function GoldScreen() {
   const container = useContainer();
   const repository = useRead(accountRepositoryProvider);
   const gold = useWatch(goldProvider);
-  const isMounted = useMounted();
+  const purchase = useFormAction();
   const [buying, setBuying] = useState<string | null>(null);
-  // A ref as well: a second tap can land before the re-render that disables the buttons.
-  const running = useRef(false);
-  const [banner, setBanner] = useState<string | null>(null);
 
   const refresh = useRefresh((c) => refreshGold(c));
 
-  const buy = async (plan: string) => {
-    if (running.current) return;
-    running.current = true;
-    setBuying(plan);
-    setBanner(null);
-    try {
-      await moneyCall(container, () => repository.buyGold(plan), afterGoldPurchase);
-    } catch (error) {
-      if (isMounted()) setBanner(apiErrorMessage(l10n, error));
-    } finally {
-      running.current = false;
-      if (isMounted()) setBuying(null);
-    }
-  };
+  // The plan is marked inside the action: a second tap, ignored by the form, marks none.
+  const buy = (plan: string) =>
+    void purchase.run(async () => {
+      setBuying(plan);
+      try {
+        await moneyCall(container, () => repository.buyGold(plan), afterGoldPurchase);
+      } finally {
+        if (purchase.isShown()) setBuying(null);
+      }
+    });
 
   const content = (status: GoldStatus) => (
     <>
@@ -93,7 +86,9 @@ export function GoldScreen() {
         ))}
       </View>
 
-      {banner ? <ErrorBanner message={banner} testID="gold-banner" /> : null}
+      {purchase.error !== null ? (
+        <ErrorBanner message={apiErrorMessage(l10n, purchase.error)} testID="gold-banner" />
+      ) : null}
 
       {status.plans.map((plan) => (
         <_PlanCard
@@ -102,7 +97,7 @@ export function GoldScreen() {
           active={status.active}
           busy={buying === plan.plan}
           disabled={buying !== null}
-          onBuy={() => void buy(plan.plan)}
+          onBuy={() => buy(plan.plan)}
         />
       ))}
 

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { useContainer } from '@/core/container-context';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
-import { useMounted } from '@/core/widgets/use-mounted';
+import { useIsShown } from '@/core/widgets/use-is-shown';
 import { logOut } from '@/features/auth/data/auth-providers';
 import { noticesProvider } from '@/features/matches/live/notices';
 
@@ -14,7 +14,7 @@ import { noticesProvider } from '@/features/matches/live/notices';
  */
 export function useLogOutAction(): { logOut: () => Promise<void>; busy: boolean } {
   const container = useContainer();
-  const isMounted = useMounted();
+  const isShown = useIsShown();
   const [busy, setBusy] = useState(false);
   const run = useCallback(async () => {
     setBusy(true);
@@ -25,9 +25,9 @@ export function useLogOutAction(): { logOut: () => Promise<void>; busy: boolean 
     }
     // A notice of the player who left stays no longer over the welcome screen.
     container.read(noticesProvider).dismiss();
-    if (!isMounted()) return;
+    if (!isShown()) return;
     setBusy(false);
     go(Routes.welcome);
-  }, [container, isMounted]);
+  }, [container, isShown]);
   return { logOut: run, busy };
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/api-exception';
 import { withdrawalOptionsProvider } from '@/features/account/data/account-providers';
+import { deferred } from '@/features/auth/testing/auth-fakes';
 import { renderWithApp } from '@/test-utils/render';
 
 import { PayoutAccountsScreen } from './payout-accounts-screen';
@@ -147,6 +148,17 @@ describe('PayoutAccountsScreen', () => {
         .getAllByRole('menuitem')
         .map((item) => item.props.accessibilityLabel),
     ).toEqual(['Make default', 'Remove']);
+  });
+
+  it('changes one account at a time: a second "Remove" while one runs sends nothing', async () => {
+    const removal = deferred<void>();
+    const { account } = await open({ removeAccount: jest.fn(() => removal.promise) });
+    await fireEvent.press(within(await openMenu(2)).getByRole('menuitem', { name: 'Remove' }));
+    await fireEvent.press(within(await openMenu(1)).getByRole('menuitem', { name: 'Remove' }));
+    expect(account.removeAccount.mock.calls).toEqual([[2]]);
+    await act(async () => removal.resolve());
+    await settle();
+    expect(account.payoutAccounts).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -9,7 +9,6 @@ import { ErrorBanner, LoadingButton, Panel } from '@/core/widgets/common';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { TextField } from '@/core/widgets/text-field';
-import { useMounted } from '@/core/widgets/use-mounted';
 import { accountRepositoryProvider, payoutAccountsProvider } from '@/features/account/data/account-providers';
 import type { PayoutAccount, PayoutKind } from '@/features/account/data/payout-account';
 import { refreshPayoutAccounts } from '@/features/session/invalidation';
@@ -40,7 +39,8 @@ export function PayoutAccountsScreen() {
   const repository = useRead(accountRepositoryProvider);
   const accounts = useWatch(payoutAccountsProvider);
   const form = useFormAction();
-  const isMounted = useMounted();
+  // Making an account the default and removing one: one at a time, a second tap meanwhile is ignored.
+  const accountAction = useFormAction();
   const { show, snackBar } = useSnackBar();
 
   const [kind, setKind] = useState<PayoutKind>('bank');
@@ -64,17 +64,20 @@ export function PayoutAccountsScreen() {
     refreshPayoutAccounts(container);
   };
 
+  const { run: runAccountAction, isShown } = accountAction;
   const act = useCallback(
-    async (account: PayoutAccount, action: AccountAction) => {
-      try {
-        if (action === 'makeDefault') await repository.makeDefault(account.id);
-        else await repository.removeAccount(account.id);
+    (account: PayoutAccount, action: AccountAction) =>
+      void runAccountAction(async () => {
+        try {
+          if (action === 'makeDefault') await repository.makeDefault(account.id);
+          else await repository.removeAccount(account.id);
+        } catch (error) {
+          if (isShown()) show(apiErrorMessage(l10n, error));
+          throw error;
+        }
         refreshPayoutAccounts(container);
-      } catch (error) {
-        if (isMounted()) show(apiErrorMessage(l10n, error));
-      }
-    },
-    [container, repository, isMounted, show, l10n],
+      }),
+    [container, repository, runAccountAction, isShown, show, l10n],
   );
 
   const list = () => {

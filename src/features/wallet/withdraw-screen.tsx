@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
@@ -14,7 +14,6 @@ import { SelectableCard } from '@/core/widgets/selectable-card';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { TextButton } from '@/core/widgets/text-button';
 import { TextField } from '@/core/widgets/text-field';
-import { useMounted } from '@/core/widgets/use-mounted';
 import {
   accountRepositoryProvider,
   payoutAccountsProvider,
@@ -59,10 +58,7 @@ export function WithdrawScreen() {
   const accounts = useWatch(payoutAccountsProvider);
   const withdrawals = useWatch(withdrawalsProvider);
   const form = useFormAction();
-  const isMounted = useMounted();
-  // A ref as well as state: a double tap lands before the re-render that disables the button.
-  const cancelling = useRef(false);
-  const [cancelBusy, setCancelBusy] = useState(false);
+  const cancelling = useFormAction();
   const { show, snackBar } = useSnackBar();
 
   const [amount, setAmount] = useState('');
@@ -78,21 +74,18 @@ export function WithdrawScreen() {
     if (made && form.isShown()) setAmount('');
   };
 
-  const cancelPending = async (pending: Withdrawal) => {
-    if (cancelling.current) return;
-    cancelling.current = true;
-    setCancelBusy(true);
-    try {
-      await repository.cancelWithdrawal(pending.id);
-    } catch (error) {
-      if (isMounted()) show(apiErrorMessage(l10n, error));
-    } finally {
-      cancelling.current = false;
-      // Refreshed either way: a cancel refused because staff already acted means the box is stale.
-      refreshWithdrawals(container);
-      if (isMounted()) setCancelBusy(false);
-    }
-  };
+  const cancelPending = (pending: Withdrawal) =>
+    void cancelling.run(async () => {
+      try {
+        await repository.cancelWithdrawal(pending.id);
+      } catch (error) {
+        if (cancelling.isShown()) show(apiErrorMessage(l10n, error));
+        throw error;
+      } finally {
+        // Refreshed either way: a cancel refused because staff already acted means the box is stale.
+        refreshWithdrawals(container);
+      }
+    });
 
   const pendingBox = (pending: Withdrawal) => (
     <View style={styles.form} testID="withdraw-pending">
@@ -110,8 +103,8 @@ export function WithdrawScreen() {
       </Text>
       <OutlinedButton
         label={l10n.withdrawCancelRequest}
-        disabled={cancelBusy}
-        onPress={() => void cancelPending(pending)}
+        disabled={cancelling.busy}
+        onPress={() => cancelPending(pending)}
         testID="withdraw-cancel"
       />
     </View>

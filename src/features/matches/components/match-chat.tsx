@@ -1,11 +1,11 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
 import { useContainer, useRead, useWatch } from '@/core/container-context';
+import { useFormAction } from '@/core/forms/use-form-action';
 import { Icon } from '@/core/widgets/icon';
 import { TextField } from '@/core/widgets/text-field';
-import { useMounted } from '@/core/widgets/use-mounted';
 import { profileProvider } from '@/features/auth/data/auth-providers';
 import { realtimeProvider } from '@/features/session/realtime-providers';
 import { useL10n } from '@/l10n/l10n-context';
@@ -61,12 +61,9 @@ export const _Chat = memo(function Chat({
   // Fetched again each time the match opens: messages sent while the player was away are there.
   const fetched = useWatch(messagesProvider(match.id), { freshOnOpen: true });
   const profile = useWatch(profileProvider);
-  const isShown = useMounted();
+  const sender = useFormAction();
   const [input, setInput] = useState('');
   const [live, setLive] = useState<readonly ChatMessage[]>([]);
-  const [sending, setSending] = useState(false);
-  // A ref as well: a second Enter lands before the busy re-render.
-  const running = useRef(false);
   const matchId = match.id;
 
   // Shown at once, and kept in the cached list too, so the match opened again shows it while the
@@ -91,22 +88,21 @@ export const _Chat = memo(function Chat({
     [realtime, matchId, keep],
   );
 
+  // A second Enter or tap while one message is on its way sends nothing (the form ignores it).
   const _send = async () => {
     const text = input.trim();
-    if (text === '' || running.current) return;
-    running.current = true;
-    setSending(true);
-    try {
-      const message = await repository.send(matchId, text);
-      if (isShown()) {
-        setInput('');
-        keep(message);
+    if (text === '') return;
+    const message = await sender.run(async () => {
+      try {
+        return await repository.send(matchId, text);
+      } catch (error) {
+        if (sender.isShown()) notify(apiErrorMessage(l10n, error));
+        throw error;
       }
-    } catch (error) {
-      if (isShown()) notify(apiErrorMessage(l10n, error));
-    } finally {
-      running.current = false;
-      if (isShown()) setSending(false);
+    });
+    if (message && sender.isShown()) {
+      setInput('');
+      keep(message);
     }
   };
 
@@ -160,17 +156,17 @@ export const _Chat = memo(function Chat({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={l10n.matchChatSend}
-            accessibilityState={{ disabled: sending, busy: sending }}
-            disabled={sending}
+            accessibilityState={{ disabled: sender.busy, busy: sender.busy }}
+            disabled={sender.busy}
             onPress={() => void _send()}
             testID="chat-send"
             style={({ pressed }) => [
               styles.send,
               { backgroundColor: colors.primary },
-              (pressed || sending) && { opacity: 0.7 },
+              (pressed || sender.busy) && { opacity: 0.7 },
             ]}
           >
-            {sending ? (
+            {sender.busy ? (
               <ActivityIndicator size="small" color={colors.onPrimary} />
             ) : (
               <Icon name="send" size={20} color={colors.onPrimary} />

@@ -6,7 +6,7 @@ import { copyText } from '@/core/platform/clipboard';
 import { preferencesStoreProvider, type PreferencesStore } from '@/core/platform/preferences-store';
 import { FilledButton, OutlinedButton } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
-import { useMounted } from '@/core/widgets/use-mounted';
+import { useIsShown } from '@/core/widgets/use-is-shown';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -72,7 +72,7 @@ export function useMatchCodeGuide(notify: (message: string) => void): {
   dialog: React.ReactNode;
 } {
   const preferences = useRead(preferencesStoreProvider);
-  const isShown = useMounted();
+  const isShown = useIsShown();
   const [open, setOpen] = useState<GameMatch | null>(null);
   const closing = useRef<{ promise: Promise<void>; resolve: () => void } | null>(null);
 

@@ -2,13 +2,13 @@ import { useCallback, type ReactNode } from 'react';
 
 import { copyText } from '@/core/platform/clipboard';
 import { useSnackBar } from '@/core/widgets/snack-bar';
-import { useMounted } from '@/core/widgets/use-mounted';
+import { useIsShown } from '@/core/widgets/use-is-shown';
 import { useL10n } from '@/l10n/l10n-context';
 
 /** Copies a text, then says "Copied" while the screen is still shown; the snack bar goes in the screen. */
 export function useCopy(): { copy: (text: string) => Promise<void>; snackBar: ReactNode } {
   const l10n = useL10n();
-  const isMounted = useMounted();
+  const isShown = useIsShown();
   const { show, snackBar } = useSnackBar();
   const copy = useCallback(
     async (text: string) => {
@@ -18,9 +18,9 @@ export function useCopy(): { copy: (text: string) => Promise<void>; snackBar: Re
         // A clipboard the platform refuses has nothing to undo; the player can copy again.
         return;
       }
-      if (isMounted()) show(l10n.copied);
+      if (isShown()) show(l10n.copied);
     },
-    [isMounted, show, l10n],
+    [isShown, show, l10n],
   );
   return { copy, snackBar };
 }
