@@ -4,7 +4,7 @@
 // cut off and replace, and reads the page through the DevTools protocol where a Playwright look-up
 // would count as a gesture (and let the theme track start).
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
@@ -32,6 +32,9 @@ type Host = {
   start: () => Promise<void>;
   /** A new export of the app replaces the one served. */
   publishNewVersion: () => Promise<void>;
+  /** The host has moved on: the page chunks matching `name` are no longer there, until `restore`. */
+  dropChunks: (name: RegExp) => void;
+  restore: () => void;
   remove: () => void;
 };
 
@@ -61,6 +64,11 @@ async function hostExport(): Promise<Host> {
       );
       await buildServiceWorker(dir);
     },
+    dropChunks: (name) => {
+      const chunks = join(dir, '_expo/static/js/web');
+      for (const file of readdirSync(chunks)) if (name.test(file)) rmSync(join(chunks, file));
+    },
+    restore: () => cpSync(webRoot, dir, { recursive: true }),
     remove: () => {
       server.server.closeAllConnections();
       server.server.close(() => undefined);
@@ -197,6 +205,36 @@ test('a new export while the app is open brings the new-version prompt, whose re
   await reloaded;
   await until(cdp, WELCOME, 'the new version shows the welcome screen');
   assert.equal(await page.locator('meta[name="app-build"]').count(), 1, 'the page is the new version');
+  assert.equal(await page.getByTestId('update-notice').count(), 0);
+  await context.close();
+});
+
+test('without a worker, a page whose later code the host has replaced meanwhile offers the reload, which opens the page', async () => {
+  const host = await hostExport();
+  // Once the worker is in, a page keeps its own version's files (cached with the worker's); a browser
+  // that runs none (some private windows) fetches them from the host when they are first needed.
+  const context = await browser().newContext({ viewport: PHONE, locale: 'en-US', serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${host.url}/`);
+  await until(cdp, WELCOME, 'the welcome screen shows');
+
+  // A new export went out: this page's own names for the later screens' code are gone from the host.
+  host.dropChunks(/^(login|__later)-/);
+  await press(page, page.getByRole('button', { name: /^player login/i }));
+  const prompt = page.getByTestId('update-notice');
+  await prompt.getByText('A new version of Marsolvik is ready.').waitFor({ timeout: 15_000 });
+
+  host.restore();
+  const reloaded = page.waitForEvent('load');
+  await press(page, prompt.getByRole('button', { name: 'Reload' }));
+  await reloaded;
+  // Wherever the reload lands, the way on to the log-in works now.
+  const login = page.getByLabel('Username or email', { exact: true });
+  const loginCard = page.getByRole('button', { name: /^player login/i });
+  await login.or(loginCard).first().waitFor({ timeout: 15_000 });
+  if (!(await login.isVisible())) await press(page, loginCard);
+  await login.waitFor({ timeout: 15_000 });
   assert.equal(await page.getByTestId('update-notice').count(), 0);
   await context.close();
 });
