@@ -34,21 +34,20 @@ const TITLE_ICONS: Readonly<Record<Exclude<MatchStatus, MatchStatus.settled>, Ic
 /** What the match's status asks of the player now, with exactly the actions the server allows. */
 export const _Stage = memo(function Stage({ match, context }: { match: GameMatch; context: GuideContext }) {
   const l10n = useL10n();
-  const { colors, orv } = useOrvTheme();
+  const { colors } = useOrvTheme();
   const container = useContainer();
   const repository = useRead(matchesRepositoryProvider);
   const form = useFormAction();
 
-  const _act = async (action: MatchAction) => {
-    // The wallet may have moved: a join takes the stake, a cancel gives it back.
-    await form.run(() =>
+  // The wallet may have moved: a join takes the stake, a cancel gives it back.
+  const act = (action: MatchAction) =>
+    void form.run(() =>
       moneyCall(
         container,
         () => repository.act(match.id, action),
         (c) => afterMatchStageAction(c, match.id),
       ),
     );
-  };
 
   const titles: Readonly<Record<Exclude<MatchStatus, MatchStatus.settled>, string>> = {
     [MatchStatus.scheduled]: l10n.matchStageScheduled,
@@ -59,150 +58,22 @@ export const _Stage = memo(function Stage({ match, context }: { match: GameMatch
     [MatchStatus.cancelled]: l10n.matchStageCancelled,
   };
 
-  const muted = (text: string, testID?: string) => (
-    <Text testID={testID} style={[styles.body, { color: orv.muted }]}>
-      {text}
-    </Text>
-  );
-  // Small texts are `muted`, not `faint`: faint on the panel falls short of readable contrast.
-  const countdown = (end: Date | null, label: (time: string) => string, color = orv.muted, bold = false) =>
-    end ? (
-      <Countdown
-        end={end}
-        label={label}
-        testID="stage-countdown"
-        style={[styles.countdown, { color }, bold && inter(700)]}
-      />
-    ) : null;
-  const actions = match.actions;
-
   const body = (): ReactNode => {
     switch (match.status) {
       case MatchStatus.scheduled:
-        return (
-          <>
-            {match.competitionName !== null
-              ? muted(
-                  l10n.matchFixtureRound(
-                    match.round === null ? '' : String(match.round),
-                    match.competitionName,
-                  ),
-                )
-              : null}
-            {countdown(match.scheduledAt, l10n.kickoffIn, colors.primary, true)}
-          </>
-        );
+        return <ScheduledStage match={match} />;
       case MatchStatus.open:
-        return (
-          <>
-            {match.me !== null ? (
-              <>
-                {muted(l10n.matchOpenStayOrLeave)}
-                <Text style={[styles.body, { color: orv.muted }]}>{l10n.matchOpenCodeLater}</Text>
-              </>
-            ) : null}
-            {countdown(match.expiresAt, l10n.cancelsIn)}
-            {actions.join ? (
-              <LoadingButton
-                label={match.isChallenge ? l10n.matchAcceptChallenge : l10n.matchJoinFor(match.stake)}
-                busy={form.busy}
-                onPress={() => void _act('join')}
-              />
-            ) : null}
-            {actions.decline ? (
-              <OutlinedButton
-                label={l10n.matchDecline}
-                disabled={form.busy}
-                onPress={() => void _act('cancel')}
-              />
-            ) : null}
-            {actions.cancel ? (
-              <OutlinedButton
-                label={l10n.matchCancelMatch}
-                disabled={form.busy}
-                onPress={() => void _act('cancel')}
-              />
-            ) : null}
-          </>
-        );
-      case MatchStatus.readyCheck: {
-        const ingameId = match.opponent?.ingameId;
-        return (
-          <>
-            {muted(l10n.matchReadyFindOpponent)}
-            {ingameId ? (
-              <View style={[styles.idBox, { borderColor: withOpacity(colors.primary, 0.5) }]}>
-                <View style={styles.idText}>
-                  <Text style={[styles.tiny, { color: orv.muted }]}>{l10n.matchOpponentIngameId}</Text>
-                  <Text
-                    selectable
-                    testID="opponent-ingame-id"
-                    style={[styles.id, { color: colors.onSurface }]}
-                  >
-                    {ingameId}
-                  </Text>
-                </View>
-                <TextButton
-                  label={l10n.matchCopyId}
-                  icon="content-copy"
-                  onPress={() => void _copy(context, ingameId, l10n.matchIdCopied)}
-                />
-              </View>
-            ) : null}
-            {actions.ready ? (
-              <LoadingButton label={l10n.matchImReady} busy={form.busy} onPress={() => void _act('ready')} />
-            ) : (
-              <View style={styles.ready}>
-                <Icon name="check-circle" size={20} color={orv.success} />
-                <Text style={[styles.body, styles.readyText, { color: orv.success }]}>
-                  {l10n.matchYoureReady}
-                </Text>
-              </View>
-            )}
-            {countdown(match.readyDeadline, l10n.readyEnds)}
-          </>
-        );
-      }
-      case MatchStatus.playing: {
-        if (actions.report) {
-          return (
-            <>
-              {muted(match.opponent?.reported ? l10n.matchOpponentReported : l10n.matchPlayThenReport)}
-              {countdown(match.reportDeadline ?? match.playDeadline, l10n.reportWithin, orv.warning)}
-              <_ReportForm matchId={match.id} />
-            </>
-          );
-        }
-        const score = (n: number | null | undefined) => (n === null || n === undefined ? '' : String(n));
-        return (
-          <>
-            {muted(l10n.matchYouReported(score(match.me?.myScore), score(match.me?.opponentScore)))}
-            {countdown(match.reportDeadline, l10n.windowLeft)}
-          </>
-        );
-      }
+        return <OpenStage match={match} busy={form.busy} onAct={act} />;
+      case MatchStatus.readyCheck:
+        return <ReadyCheckStage match={match} context={context} busy={form.busy} onAct={act} />;
+      case MatchStatus.playing:
+        return <PlayingStage match={match} />;
       case MatchStatus.disputed:
-        return muted(l10n.matchDisputedBody);
-      case MatchStatus.settled: {
-        const outcome = match.refunded
-          ? l10n.matchStakesRefunded
-          : match.iWon
-            ? l10n.matchYouWon(match.prize)
-            : l10n.matchYouLost;
-        return (
-          <View style={styles.settled}>
-            <View testID={match.iWon ? 'trophy-gold' : 'trophy-faint'}>
-              <Icon name="emoji-events" size={64} color={match.iWon ? orv.gold : orv.faint} />
-            </View>
-            <Text testID="outcome" style={[styles.outcome, { color: colors.onSurface }]}>
-              {outcome.toUpperCase()}
-            </Text>
-            {match.note ? muted(match.note) : null}
-          </View>
-        );
-      }
+        return <Muted text={l10n.matchDisputedBody} />;
+      case MatchStatus.settled:
+        return <SettledStage match={match} />;
       case MatchStatus.cancelled:
-        return match.note ? muted(match.note) : null;
+        return match.note ? <Muted text={match.note} /> : null;
     }
   };
 
@@ -223,6 +94,171 @@ export const _Stage = memo(function Stage({ match, context }: { match: GameMatch
     </_Panel>
   );
 });
+
+type StageProps = { match: GameMatch };
+type ActingStageProps = StageProps & { busy: boolean; onAct: (action: MatchAction) => void };
+
+// Small texts are `muted`, not `faint`: faint on the panel falls short of readable contrast.
+function Muted({ text }: { text: string }) {
+  const { orv } = useOrvTheme();
+  return <Text style={[styles.body, { color: orv.muted }]}>{text}</Text>;
+}
+
+function StageCountdown({
+  end,
+  label,
+  color,
+  bold = false,
+}: {
+  end: Date | null;
+  label: (time: string) => string;
+  color?: string;
+  bold?: boolean;
+}) {
+  const { orv } = useOrvTheme();
+  if (!end) return null;
+  return (
+    <Countdown
+      end={end}
+      label={label}
+      testID="stage-countdown"
+      style={[styles.countdown, { color: color ?? orv.muted }, bold && inter(700)]}
+    />
+  );
+}
+
+/** A fixture before kick-off: its round and competition, the time to kick-off. */
+function ScheduledStage({ match }: StageProps) {
+  const l10n = useL10n();
+  const { colors } = useOrvTheme();
+  return (
+    <>
+      {match.competitionName !== null ? (
+        <Muted
+          text={l10n.matchFixtureRound(
+            match.round === null ? '' : String(match.round),
+            match.competitionName,
+          )}
+        />
+      ) : null}
+      <StageCountdown end={match.scheduledAt} label={l10n.kickoffIn} color={colors.primary} bold />
+    </>
+  );
+}
+
+/** Waiting for an opponent: join or accept, decline, or cancel one's own, as the server allows. */
+function OpenStage({ match, busy, onAct }: ActingStageProps) {
+  const l10n = useL10n();
+  const { actions } = match;
+  return (
+    <>
+      {match.me !== null ? (
+        <>
+          <Muted text={l10n.matchOpenStayOrLeave} />
+          <Muted text={l10n.matchOpenCodeLater} />
+        </>
+      ) : null}
+      <StageCountdown end={match.expiresAt} label={l10n.cancelsIn} />
+      {actions.join ? (
+        <LoadingButton
+          label={match.isChallenge ? l10n.matchAcceptChallenge : l10n.matchJoinFor(match.stake)}
+          busy={busy}
+          onPress={() => onAct('join')}
+        />
+      ) : null}
+      {actions.decline ? (
+        <OutlinedButton label={l10n.matchDecline} disabled={busy} onPress={() => onAct('cancel')} />
+      ) : null}
+      {actions.cancel ? (
+        <OutlinedButton label={l10n.matchCancelMatch} disabled={busy} onPress={() => onAct('cancel')} />
+      ) : null}
+    </>
+  );
+}
+
+/** The ready check: the opponent's in-game ID to copy, then ready (or that the player is). */
+function ReadyCheckStage({ match, context, busy, onAct }: ActingStageProps & { context: GuideContext }) {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  const ingameId = match.opponent?.ingameId;
+  return (
+    <>
+      <Muted text={l10n.matchReadyFindOpponent} />
+      {ingameId ? (
+        <View style={[styles.idBox, { borderColor: withOpacity(colors.primary, 0.5) }]}>
+          <View style={styles.idText}>
+            <Text style={[styles.tiny, { color: orv.muted }]}>{l10n.matchOpponentIngameId}</Text>
+            <Text selectable testID="opponent-ingame-id" style={[styles.id, { color: colors.onSurface }]}>
+              {ingameId}
+            </Text>
+          </View>
+          <TextButton
+            label={l10n.matchCopyId}
+            icon="content-copy"
+            onPress={() => void _copy(context, ingameId, l10n.matchIdCopied)}
+          />
+        </View>
+      ) : null}
+      {match.actions.ready ? (
+        <LoadingButton label={l10n.matchImReady} busy={busy} onPress={() => onAct('ready')} />
+      ) : (
+        <View style={styles.ready}>
+          <Icon name="check-circle" size={20} color={orv.success} />
+          <Text style={[styles.body, styles.readyText, { color: orv.success }]}>{l10n.matchYoureReady}</Text>
+        </View>
+      )}
+      <StageCountdown end={match.readyDeadline} label={l10n.readyEnds} />
+    </>
+  );
+}
+
+/** Playing: the report form while the player may report, else what they reported. */
+function PlayingStage({ match }: StageProps) {
+  const l10n = useL10n();
+  const { orv } = useOrvTheme();
+  if (match.actions.report) {
+    return (
+      <>
+        <Muted text={match.opponent?.reported ? l10n.matchOpponentReported : l10n.matchPlayThenReport} />
+        <StageCountdown
+          end={match.reportDeadline ?? match.playDeadline}
+          label={l10n.reportWithin}
+          color={orv.warning}
+        />
+        <_ReportForm matchId={match.id} />
+      </>
+    );
+  }
+  const score = (n: number | null | undefined) => (n === null || n === undefined ? '' : String(n));
+  return (
+    <>
+      <Muted text={l10n.matchYouReported(score(match.me?.myScore), score(match.me?.opponentScore))} />
+      <StageCountdown end={match.reportDeadline} label={l10n.windowLeft} />
+    </>
+  );
+}
+
+/** The result: the trophy, won, lost or refunded, and the server's note. */
+function SettledStage({ match }: StageProps) {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  const outcome = match.refunded
+    ? l10n.matchStakesRefunded
+    : match.iWon
+      ? l10n.matchYouWon(match.prize)
+      : l10n.matchYouLost;
+  return (
+    <View style={styles.settled}>
+      <View testID={match.iWon ? 'trophy-gold' : 'trophy-faint'}>
+        <Icon name="emoji-events" size={64} color={match.iWon ? orv.gold : orv.faint} />
+      </View>
+      <Text testID="outcome" style={[styles.outcome, { color: colors.onSurface }]}>
+        {outcome.toUpperCase()}
+      </Text>
+      {match.note ? <Muted text={match.note} /> : null}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', gap: 8 },
