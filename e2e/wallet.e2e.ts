@@ -103,7 +103,7 @@ test('a withdrawal to a new payout account: refused amounts, pending, cancelled,
   await shot(page, 'refused');
 
   await typeInto(page, amount, '12.5');
-  await page.getByText('You receive about FCFA 8,199.46').waitFor();
+  await page.getByText('You receive about FCFA 8,199').waitFor();
   await press(page, request);
   const pending = shown(page, 'withdraw-pending');
   await pending.getByText('WITHDRAWAL WAITING').waitFor();

@@ -68,6 +68,17 @@ describe('Money.toMinor and format', () => {
     expect(local).toBe(1310);
     expect(Money.format(local, 0)).toBe('1,310');
   });
+
+  it.each([
+    // 12.5 × 655.957 = 8,199.4625 francs, cut once at the end.
+    ['655.957', 0, '12.5', 8199],
+    ['655.957', 2, '12.5', 819946],
+    ['650', 0, '2', 1300],
+    ['1550.005', 2, '0.01', 1550],
+    ['0', 2, '999999.99', 0],
+  ])('pays out %s per ORV with %i decimals for %s ORV as %i minor units', (rate, decimals, orv, minor) => {
+    expect(Money.localPayout(rate, decimals, Money.parseOrv(orv)!)).toBe(minor);
+  });
 });
 
 describe('pot and charge of a stake', () => {

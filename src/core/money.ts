@@ -37,6 +37,17 @@ export const Money = {
   localEstimate(perOrv: string, decimals: number, orvCents: number): number {
     return Number((BigInt(Money.toMinor(perOrv, decimals)) * BigInt(orvCents)) / 100n);
   },
+
+  /**
+   * Local-currency minor units an ORV amount in cents is worth at the full rate, rounded down once at
+   * the end: what the platform pays out for a withdrawal.
+   */
+  localPayout(perOrv: string, decimals: number, orvCents: number): number {
+    const [whole = '0', fraction = ''] = perOrv.split('.');
+    const rateScale = 10n ** BigInt(fraction.length);
+    const rate = BigInt(whole) * rateScale + BigInt(fraction || '0');
+    return Number((rate * BigInt(orvCents) * 10n ** BigInt(decimals)) / (100n * rateScale));
+  },
 };
 
 function wholeStake(stake: string): number {

@@ -1,6 +1,6 @@
+import { Money } from '@/core/money';
 import { DepositStatus } from '@/features/setup/data/deposit';
 import type { AppLocalizations } from '@/l10n/app-localizations';
-import { formatNumber, type LocaleName } from '@/l10n/formats';
 import type { AppTheme } from '@/theme/app-theme';
 
 /** A status as the player reads it: its label and the colour it is drawn in. */
@@ -46,20 +46,17 @@ export function withdrawalStatusLook(status: string, l10n: AppLocalizations, the
   }
 }
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
-/** A decimal text as a number; anything that does not read as one counts as 0. */
-export function decimalOrZero(text: string): number {
-  const trimmed = text.trim();
-  return DECIMAL.test(trimmed) ? Number(trimmed) : 0;
-}
+const RATE = /^\d+(\.\d+)?$/;
 
 /**
- * About how much local money a typed ORV amount pays out, "#,##0.##", or null when the amount is not
- * above zero. Only a guide: the server computes the real payout.
+ * About how much local money a typed ORV amount pays out, in the currency's own decimals like every
+ * other local amount (so it reads as the request will in the list), or null while the amount is not a
+ * valid one above zero. Only a guide: the server computes the real payout. A rate that does not read
+ * counts as 0.
  */
-export function withdrawalEstimate(amount: string, localPerOrv: string, locale: LocaleName): string | null {
-  const orv = decimalOrZero(amount);
-  if (!(orv > 0)) return null;
-  return formatNumber(locale, orv * decimalOrZero(localPerOrv));
+export function withdrawalEstimate(amount: string, localPerOrv: string, decimals: number): string | null {
+  const cents = Money.parseOrv(amount);
+  if (cents === null || cents === 0) return null;
+  const rate = RATE.test(localPerOrv.trim()) ? localPerOrv.trim() : '0';
+  return Money.format(Money.localPayout(rate, decimals, cents), decimals);
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/api/api-exception';
@@ -13,6 +13,7 @@ import { AppTheme } from '@/theme/app-theme';
 import {
   accountContainer,
   aPayoutAccount,
+  aProfile,
   aWithdrawal,
   fakeAccountRepository,
   someWithdrawalOptions,
@@ -42,12 +43,13 @@ async function open(repo: Repo = {}) {
     statement: jest.fn(() => Promise.resolve([])),
     ...repo,
   });
-  const container = accountContainer(account);
+  const me = jest.fn(() => Promise.resolve(aProfile()));
+  const container = accountContainer(account, { me });
   // The shell's balance pill has read the profile before this screen opens.
   await container.fetch(profileProvider);
   await renderWithApp(<WithdrawScreen />, { container });
   await settle();
-  return { account, profileKept: () => container.queryClient.getQueryData(profileProvider.queryKey) };
+  return { account, profileLoads: () => me.mock.calls.length };
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -64,24 +66,28 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('withdrawalEstimate', () => {
   it.each([
-    ['12.5', '650', 'en', '8,125'],
-    [' 3 ', '650.5', 'en', '1,951.5'],
-    ['0.333', '1', 'en', '0.33'],
-    ['12.5', '0', 'en', '0'],
-    ['12.5', 'n/a', 'en', '0'],
-    ['12.5', '650', 'fr', '8\u202f125'],
-    ['0', '650', 'en', null],
-    ['', '650', 'en', null],
-    ['-3', '650', 'en', null],
-    ['12,5', '650', 'en', null],
-  ] as const)('%j ORV at %j reads %j in %s', (amount, rate, locale, shown) => {
-    expect(withdrawalEstimate(amount, rate, locale)).toBe(shown);
+    ['12.5', '650', 0, '8,125'],
+    // At the full rate, cut once to the currency's decimals, as the platform pays: 327,978.5 francs.
+    ['500', '655.957', 0, '327,978'],
+    ['2', '655.957', 0, '1,311'],
+    ['12.5', '1550.005', 2, '19,375.06'],
+    [' 3 ', '650.5', 2, '1,951.50'],
+    ['0.33', '1', 2, '0.33'],
+    ['12.5', '0', 0, '0'],
+    ['12.5', 'n/a', 2, '0.00'],
+    ['0', '650', 0, null],
+    ['', '650', 0, null],
+    ['-3', '650', 0, null],
+    ['12,5', '650', 0, null],
+    ['0.333', '650', 0, null],
+  ] as const)('%j ORV at %j with %d decimals reads %j', (amount, rate, decimals, shown) => {
+    expect(withdrawalEstimate(amount, rate, decimals)).toBe(shown);
   });
 });
 
 describe('WithdrawScreen', () => {
   it('requests the typed amount to the default account, then clears it and refreshes the money', async () => {
-    const { account, profileKept } = await open({
+    const { account, profileLoads } = await open({
       requestWithdrawal: jest.fn(() => Promise.resolve(aWithdrawal())),
     });
     expect(screen.getByText('220.00 ORV')).toBeTruthy();
@@ -98,8 +104,8 @@ describe('WithdrawScreen', () => {
     expect(amountInput()).toHaveDisplayValue('');
     expect(account.withdrawalOptions).toHaveBeenCalledTimes(2);
     expect(account.withdrawals).toHaveBeenCalledTimes(2);
-    // Dropped, so the balance pill asks for it again.
-    expect(profileKept()).toBeUndefined();
+    // Money moved: the profile, and with it the balance pill, is asked for again.
+    await waitFor(() => expect(profileLoads()).toBe(2));
   });
 
   it('sends the tapped account instead of the default one', async () => {
@@ -150,13 +156,13 @@ describe('WithdrawScreen', () => {
       .mockResolvedValueOnce(someWithdrawalOptions())
       .mockReturnValueOnce(fresh.promise);
     const requestWithdrawal = jest.fn(() => Promise.reject(new RecordParseError('Withdrawal: id')));
-    const { profileKept } = await open({ withdrawalOptions: options, requestWithdrawal });
+    const { profileLoads } = await open({ withdrawalOptions: options, requestWithdrawal });
     await type('50');
 
     await startPress(() => fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' })));
     // The server took the money: the button stays busy until the fresh options are in.
     expect(options).toHaveBeenCalledTimes(2);
-    expect(profileKept()).toBeUndefined();
+    await waitFor(() => expect(profileLoads()).toBe(2));
     expect(screen.getByRole('button', { name: 'Request withdrawal' })).toBeDisabled();
     await fireEvent.press(screen.getByRole('button', { name: 'Request withdrawal' }));
     expect(requestWithdrawal).toHaveBeenCalledTimes(1);
@@ -175,7 +181,7 @@ describe('WithdrawScreen', () => {
       .fn()
       .mockResolvedValueOnce(someWithdrawalOptions({ pending }))
       .mockResolvedValue(someWithdrawalOptions());
-    const { account, profileKept } = await open({
+    const { account, profileLoads } = await open({
       withdrawalOptions: options,
       cancelWithdrawal: jest.fn(() => Promise.resolve()),
     });
@@ -188,8 +194,8 @@ describe('WithdrawScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel request' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(account.cancelWithdrawal).toHaveBeenCalledWith(9);
-    // Dropped, so the balance pill asks for it again.
-    expect(profileKept()).toBeUndefined();
+    // Money moved: the profile, and with it the balance pill, is asked for again.
+    await waitFor(() => expect(profileLoads()).toBe(2));
     expect(screen.getByLabelText('Amount (ORV)')).toBeTruthy();
   });
 

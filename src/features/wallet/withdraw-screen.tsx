@@ -22,6 +22,7 @@ import {
 } from '@/features/account/data/account-providers';
 import type { PayoutAccount } from '@/features/account/data/payout-account';
 import type { Withdrawal, WithdrawalOptions } from '@/features/account/data/withdrawal';
+import { countriesProvider, profileProvider } from '@/features/auth/data/auth-providers';
 import { refreshWithdrawals } from '@/features/session/invalidation';
 import { moneyCall } from '@/features/session/money-call';
 import { useRefresh } from '@/features/session/use-refresh';
@@ -57,6 +58,13 @@ export function WithdrawScreen() {
   const options = useWatch(withdrawalOptionsProvider);
   const accounts = useWatch(payoutAccountsProvider);
   const withdrawals = useWatch(withdrawalsProvider);
+  // The local currency's decimals come with the player's country (two when it is not listed).
+  const profile = useWatch(profileProvider);
+  const countries = useWatch(countriesProvider);
+  const decimals =
+    countries.data === undefined && !countries.error
+      ? null
+      : (countries.data?.find((c) => c.code === profile.data?.countryCode)?.decimals ?? 2);
   const form = useFormAction();
   const cancelling = useFormAction();
   const { show, snackBar } = useSnackBar();
@@ -119,7 +127,7 @@ export function WithdrawScreen() {
 
   const requestForm = (data: WithdrawalOptions, list: readonly PayoutAccount[]) => {
     const selected = payoutAccountFor(list, tapped);
-    const estimate = withdrawalEstimate(amount, data.localPerOrv, l10n.localeName);
+    const estimate = decimals === null ? null : withdrawalEstimate(amount, data.localPerOrv, decimals);
     const banner = form.showsBannerBeside(SHOWN_FIELDS) ? apiErrorMessage(l10n, form.error) : null;
     const accountError = form.fieldError('account');
     return (
@@ -245,12 +253,8 @@ const _AccountChoice = memo(function AccountChoice({
         color={selected ? colors.primary : orv.muted}
       />
       <View style={styles.grow}>
-        <Text numberOfLines={1} style={[styles.tileTitle, { color: colors.onSurface }]}>
-          {title}
-        </Text>
-        <Text numberOfLines={1} style={[styles.small, { color: orv.muted }]}>
-          {account.accountName}
-        </Text>
+        <Text style={[styles.tileTitle, { color: colors.onSurface }]}>{title}</Text>
+        <Text style={[styles.small, { color: orv.muted }]}>{account.accountName}</Text>
       </View>
     </SelectableCard>
   );
@@ -266,7 +270,7 @@ const _WithdrawalTile = memo(function WithdrawalTile({ withdrawal }: { withdrawa
   return (
     <Panel inset={14} style={styles.tile} testID={`withdrawal-${withdrawal.id}`}>
       <View style={styles.grow}>
-        <Text numberOfLines={1} style={[styles.tileTitle, { color: colors.onSurface }]}>
+        <Text style={[styles.tileTitle, { color: colors.onSurface }]}>
           {`${withdrawal.amount} · ${withdrawal.provider}`}
         </Text>
         <Text testID="withdrawal-subtitle" style={[styles.small, { color: orv.muted }]}>

@@ -9,7 +9,7 @@ import { authRepositoryProvider } from '@/features/auth/data/auth-providers';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { Profile } from '@/features/auth/data/profile';
 import { setupRepositoryProvider } from '@/features/setup/data/setup-providers';
-import { fakeSetupRepository, type FakeSetupRepository } from '@/test-utils/setup-fakes';
+import { aCountry, fakeSetupRepository, type FakeSetupRepository } from '@/test-utils/setup-fakes';
 
 export type FakeAccountRepository = { [K in keyof AccountRepository]: jest.Mock };
 
@@ -42,10 +42,17 @@ export function fakeAccountRepository(
 /** A container over the fake account repository, a fake setup repository and a fixed profile. */
 export function accountContainer(
   account: FakeAccountRepository,
-  options: { setup?: FakeSetupRepository; me?: jest.Mock; logout?: jest.Mock } = {},
+  options: {
+    setup?: FakeSetupRepository;
+    me?: jest.Mock;
+    logout?: jest.Mock;
+    countries?: jest.Mock;
+  } = {},
 ): Container {
   const auth = {
     me: options.me ?? jest.fn(() => Promise.resolve(aProfile())),
+    // Cameroon's franc has no decimals.
+    countries: options.countries ?? jest.fn(() => Promise.resolve([aCountry()])),
     logout: options.logout ?? jest.fn(() => Promise.resolve()),
   } as unknown as AuthRepository;
   return new Container({
