@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
+  AccessibilityInfo,
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -10,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Icon, type IconName } from '@/core/widgets/icon';
+import { useReveal } from '@/core/widgets/reveal';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 import { heading } from '@/theme/typography';
@@ -176,6 +179,55 @@ export function ErrorBanner({ message, testID }: { message: string; testID?: str
   );
 }
 
+/**
+ * A form's banner. A new message is scrolled into view (the player may have scrolled down to the
+ * button) and announced. While the form's action runs, the last message's room stays, drawn empty, so
+ * the controls below do not move under a finger that taps again.
+ */
+export function FormBanner({
+  message,
+  busy,
+  testID,
+}: {
+  message: string | null;
+  busy: boolean;
+  testID?: string;
+}) {
+  const box = useRef<View>(null);
+  const reveal = useReveal();
+  const [held, setHeld] = useState(message);
+  if (message !== null && message !== held) setHeld(message);
+  if (message === null && !busy && held !== null) setHeld(null);
+
+  useEffect(() => {
+    if (message === null || !box.current) return;
+    reveal(box.current);
+    // Android reads the banner as a live region and the web as an alert; iOS is told.
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);
+  }, [message, reveal]);
+
+  if (message !== null) {
+    return (
+      <View ref={box} accessibilityLiveRegion="assertive">
+        <ErrorBanner message={message} testID={testID} />
+      </View>
+    );
+  }
+  if (!busy || held === null) return null;
+  return (
+    <View
+      testID="form-banner-room"
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={styles.held}
+    >
+      <ErrorBanner message={held} />
+    </View>
+  );
+}
+
 /** A screen's title upper-cased in the heading face, with an optional muted subtitle. */
 export function ScreenTitle({ title, subtitle }: { title: string; subtitle?: string }) {
   const { colors, orv, text } = useOrvTheme();
@@ -208,6 +260,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   bannerText: { flex: 1 },
+  held: { opacity: 0 },
   title: { gap: 6 },
   subtitle: { lineHeight: 20 },
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { useOrvTheme } from '@/theme/theme-context';
 
 import { TOP_BAR_HEIGHT, sidePadding } from './page-frame';
 import { useRefreshControl } from './refresh-control';
+import { RevealProvider, usePageReveal } from './reveal';
 import { WelcomeBackdrop } from './welcome-backdrop';
 
 /**
@@ -32,10 +33,16 @@ export function FramePage({
   const { width } = useWindowDimensions();
   const side = sidePadding(width, maxContent, minSide);
   const refreshControl = useRefreshControl(onRefresh);
+  const list = useRef<ScrollView>(null);
+  const page = usePageReveal(list, insets.top + TOP_BAR_HEIGHT);
   return (
     <View style={[styles.page, { backgroundColor: scaffoldBackground }]}>
       <WelcomeBackdrop />
       <ScrollView
+        ref={list}
+        onScroll={page.onScroll}
+        scrollEventThrottle={100}
+        onLayout={page.onLayout}
         testID={testID}
         // The page's one main landmark on the web; the bar over it is outside.
         role="main"
@@ -52,7 +59,7 @@ export function FramePage({
           paddingRight: insets.right + side,
         }}
       >
-        {children}
+        <RevealProvider value={page.reveal}>{children}</RevealProvider>
       </ScrollView>
       <View style={[styles.bar, { top: insets.top, left: insets.left, right: insets.right }]}>{bar}</View>
     </View>

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useContext, useRef, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,8 +7,9 @@ import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
 
-import { TOP_BAR_HEIGHT, sidePadding } from './page-frame';
+import { PageEndRoom, TOP_BAR_HEIGHT, sidePadding } from './page-frame';
 import { usePageRefresh } from './refresh-control';
+import { RevealProvider, usePageReveal } from './reveal';
 import { TextButton } from './text-button';
 
 /**
@@ -34,10 +35,15 @@ export function TabPage({
   const l10n = useL10n();
   const refresh = usePageRefresh(onRefresh);
   const list = useRef<ScrollView>(null);
+  const endRoom = useContext(PageEndRoom);
   useTabReturn(() => list.current?.scrollTo({ y: 0, animated: true }));
+  const page = usePageReveal(list, insets.top + TOP_BAR_HEIGHT);
   return (
     <ScrollView
       ref={list}
+      onScroll={page.onScroll}
+      scrollEventThrottle={100}
+      onLayout={page.onLayout}
       testID={testID ?? 'tab-page-list'}
       // The tab's one main landmark on the web; the shell's bars lie outside it.
       role="main"
@@ -48,7 +54,7 @@ export function TabPage({
       refreshControl={refresh.control}
       contentContainerStyle={{
         paddingTop: insets.top + TOP_BAR_HEIGHT + 8,
-        paddingBottom: 32,
+        paddingBottom: Math.max(32, endRoom),
         paddingLeft: insets.left + side,
         paddingRight: insets.right + side,
       }}
@@ -74,7 +80,7 @@ export function TabPage({
           />
         )}
       </View>
-      {children}
+      <RevealProvider value={page.reveal}>{children}</RevealProvider>
     </ScrollView>
   );
 }

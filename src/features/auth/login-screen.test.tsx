@@ -115,6 +115,46 @@ describe('LoginScreen', () => {
     expect(go).toHaveBeenCalledWith('/home');
   });
 
+  it("keeps a failed try's banner room while the next try runs, so a second tap lands where the first did", async () => {
+    const pending = deferred<ReturnType<typeof aProfile>>();
+    const login = jest
+      .fn()
+      .mockRejectedValueOnce(
+        new ApiException(401, { non_field_errors: 'Wrong username/e-mail or password.' }),
+      )
+      .mockImplementationOnce(() => pending.promise);
+    const { auth } = await open(login);
+    await fill('kofi', 'wrong-pass');
+    await logIn();
+    await screen.findByTestId('login-banner');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'right-pass');
+    const pressed = await startPress(logIn);
+    // The message is gone for the player and for screen readers, but its room stays above the button.
+    expect(screen.queryByTestId('login-banner')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    const room = screen.getByTestId('form-banner-room', { includeHiddenElements: true });
+    expect(room).toHaveTextContent('Wrong username/e-mail or password.', { exact: false });
+    expect(room).not.toBeVisible();
+    await logIn();
+    expect(auth.login).toHaveBeenCalledTimes(2);
+    pending.resolve(aProfile());
+    await pressed.done;
+    expect(go).toHaveBeenCalledTimes(1);
+    expect(go).toHaveBeenCalledWith('/home');
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('clears a field message as soon as that field is edited, and only that one', async () => {
+    await open();
+    await fill('', '');
+    await logIn();
+    expect(screen.getAllByText('This field is required.')).toHaveLength(2);
+    await fireEvent.changeText(screen.getByLabelText('Username or email'), 'k');
+    expect(screen.getAllByText('This field is required.')).toHaveLength(1);
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'p');
+    expect(screen.queryByText('This field is required.')).toBeNull();
+  });
+
   it('does not navigate when the screen was left while the call ran', async () => {
     const pending = deferred<ReturnType<typeof aProfile>>();
     await open(jest.fn(() => pending.promise));

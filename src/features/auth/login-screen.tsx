@@ -6,7 +6,7 @@ import { useContainer, useRead } from '@/core/container-context';
 import { useFormAction } from '@/core/forms/use-form-action';
 import { go, push, replace } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
-import { ErrorBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
+import { FormBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
 import { NeedHelpButton } from '@/core/widgets/need-help-button';
 import { PasswordField } from '@/core/widgets/password-field';
 import { TextButton } from '@/core/widgets/text-button';
@@ -48,11 +48,11 @@ export function LoginScreen() {
   return (
     <SignInFormLayout testID="login-screen">
       <ScreenTitle title={l10n.loginTitle} subtitle={l10n.loginSubtitle} />
-      {banner ? <ErrorBanner message={banner} testID="login-banner" /> : null}
+      <FormBanner message={banner} busy={form.busy} testID="login-banner" />
       <TextField
         label={l10n.loginField}
         value={login}
-        onChangeText={setLogin}
+        onChangeText={form.edit('login', setLogin)}
         error={form.fieldError('login')}
         keyboardType="email-address"
         autoCapitalize="none"
@@ -66,7 +66,7 @@ export function LoginScreen() {
       <PasswordField
         ref={passwordInput}
         value={password}
-        onChangeText={setPassword}
+        onChangeText={form.edit('password', setPassword)}
         error={form.fieldError('password')}
         onSubmit={logIn}
         existingPassword

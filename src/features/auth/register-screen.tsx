@@ -6,7 +6,7 @@ import { useContainer, useRead, useWatch } from '@/core/container-context';
 import { useFormAction } from '@/core/forms/use-form-action';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
-import { ErrorBanner, LoadingButton, OutlinedButton, ScreenTitle } from '@/core/widgets/common';
+import { FormBanner, LoadingButton, OutlinedButton, ScreenTitle } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
 import { NeedHelpButton } from '@/core/widgets/need-help-button';
 import { PasswordField } from '@/core/widgets/password-field';
@@ -123,7 +123,7 @@ function RegisterForm({ countries }: { countries: readonly Country[] }) {
   return (
     <>
       <ScreenTitle title={l10n.registerTitle} subtitle={l10n.registerSubtitle} />
-      {banner ? <ErrorBanner message={banner} testID="register-banner" /> : null}
+      <FormBanner message={banner} busy={form.busy} testID="register-banner" />
       <TextField
         label={l10n.username}
         helper={l10n.usernameHelper}

@@ -327,6 +327,12 @@ describe('MatchScreen actions', () => {
 });
 
 describe('MatchScreen report form', () => {
+  /** The box of one input with the line under it. */
+  const fieldOf = (label: string) => {
+    const input = screen.getByLabelText(label);
+    // The input, its box, then the frame that holds the line under the box.
+    return input.parent?.parent?.parent ?? input;
+  };
   const playing = { status: 'playing', report_deadline: inMinutes(15), actions: { report: true } };
 
   async function fill(my: string, opponent: string, pick: boolean) {
@@ -351,16 +357,29 @@ describe('MatchScreen report form', () => {
   });
 
   it.each([
-    ['a score with a letter', '1a', '0', true],
-    ['an empty score', '', '0', true],
-    ['no screenshot', '2', '0', false],
-  ])('refuses %s before sending anything', async (_, my, opponent, pick) => {
+    ['a score with a letter', '1a', '0', true, 'Your goals'],
+    ['an empty score', '', '0', true, 'Your goals'],
+    ['no screenshot', '2', '0', false, 'Final score screenshot'],
+  ])('refuses %s before sending anything, under its input', async (_, my, opponent, pick, input) => {
     const { repository } = await open(playing);
     await fill(my, opponent, pick);
-    expect(await screen.findByTestId('report-banner')).toHaveTextContent('This field is required.', {
-      exact: false,
-    });
+    expect(await screen.findAllByText('This field is required.')).toHaveLength(1);
+    expect(fieldOf(input)).toHaveTextContent('This field is required.', { exact: false });
+    expect(screen.queryByTestId('report-banner')).toBeNull();
     expect(repository.report).not.toHaveBeenCalled();
+  });
+
+  it("takes a score's message away as soon as the player mends it, leaving the others", async () => {
+    const { repository } = await open(playing);
+    await fill('1a', 'x', true);
+    expect(await screen.findAllByText('This field is required.')).toHaveLength(2);
+    await fireEvent.changeText(screen.getByLabelText('Your goals'), '1');
+    expect(fieldOf('Your goals')).not.toHaveTextContent('This field is required.', { exact: false });
+    expect(fieldOf("Opponent's goals")).toHaveTextContent('This field is required.', { exact: false });
+    await fireEvent.changeText(screen.getByLabelText("Opponent's goals"), '0');
+    expect(screen.queryByText('This field is required.')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Report result' }));
+    await waitFor(() => expect(repository.report).toHaveBeenCalledWith(12, 1, 0, SHOT));
   });
 
   it('keeps what was typed and picked when the report is refused', async () => {

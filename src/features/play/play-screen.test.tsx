@@ -370,6 +370,26 @@ describe('posting', () => {
     });
   });
 
+  it('sends no challenge without a name: the field says so until the player types one', async () => {
+    const { post, repo } = wire(() => Promise.resolve(aMatchJson(32)));
+    await openWith(repo);
+    await fireEvent.press(tab('Challenge'));
+    const field = screen.getByLabelText('Opponent');
+    for (const typed of ['', '   ']) {
+      await fireEvent.changeText(field, typed);
+      await fireEvent.press(screen.getByRole('button', { name: 'Send challenge' }));
+      expect(await screen.findByText('This field is required.')).toBeOnTheScreen();
+    }
+    expect(post).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('play-banner')).toBeNull();
+    await fireEvent.changeText(field, 'r');
+    expect(screen.queryByText('This field is required.')).toBeNull();
+    await fireEvent.changeText(field, 'rival');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send challenge' }));
+    await waitFor(() => expect(push).toHaveBeenCalledWith('/matches/32'));
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [
       { opponent: 'No player with this username or team code.' },

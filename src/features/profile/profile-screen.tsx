@@ -215,10 +215,8 @@ const _TeamLine = memo(function TeamLine({ team }: { team: Team }) {
         )}
       </View>
       <View style={styles.grow}>
-        <Text numberOfLines={1} style={[styles.teamName, { color: colors.onSurface }]}>
-          {team.name}
-        </Text>
-        <Text numberOfLines={1} style={[styles.small, { color: orv.muted }]}>
+        <Text style={[styles.teamName, { color: colors.onSurface }]}>{team.name}</Text>
+        <Text style={[styles.small, { color: orv.muted }]}>
           {l10n.profileTeamGame(team.gameName, team.ingameId)}
         </Text>
         <FormStrip form={team.form} size={14} />

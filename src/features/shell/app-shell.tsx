@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OverlayHost } from '@/core/widgets/overlay-host';
+import { PageEndRoom } from '@/core/widgets/page-frame';
 import { WelcomeBackdrop } from '@/core/widgets/welcome-backdrop';
 import { LiveSync } from '@/features/matches/live/live-sync';
 
-import { ChatFab } from './chat-fab';
+import { CHAT_FAB_ROOM, ChatFab } from './chat-fab';
 import { ShellContext, goTo, type ShellNavigation, type TabShell } from './shell-context';
 import { TopBar } from './top-bar';
 
@@ -23,7 +24,9 @@ export function AppShell({ shell, children }: { shell: TabShell; children: React
           <WelcomeBackdrop />
           {/* First in reading and keyboard order, drawn over the body that runs behind it. */}
           <TopBar />
-          <LiveSync>{children}</LiveSync>
+          <LiveSync>
+            <PageEndRoom.Provider value={CHAT_FAB_ROOM}>{children}</PageEndRoom.Provider>
+          </LiveSync>
           <ChatFab />
         </View>
       </OverlayHost>

@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FitText } from '@/core/widgets/fit-text';
 import { Icon } from '@/core/widgets/icon';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
@@ -69,13 +70,12 @@ export function BottomBar() {
               ) : (
                 <Icon name={TAB_ICONS[tab]} size={24} color={tint} />
               )}
-              <Text
-                numberOfLines={1}
-                ellipsizeMode="tail"
+              {/* Five labels share a narrow phone's width: a long one (Portefeuille) shrinks to fit. */}
+              <FitText
                 style={[styles.label, raised ? styles.raisedLabel : styles.plainLabel, { color: tint }]}
               >
                 {label}
-              </Text>
+              </FitText>
             </Pressable>
           );
         })}

@@ -201,10 +201,8 @@ const _AccountRow = memo(function AccountRow({
       testID={`payout-${account.id}`}
     >
       <View style={styles.grow}>
-        <Text numberOfLines={1} style={[styles.title, { color: colors.onSurface }]}>
-          {title}
-        </Text>
-        <Text numberOfLines={1} style={[styles.small, { color: orv.muted }]}>
+        <Text style={[styles.title, { color: colors.onSurface }]}>{title}</Text>
+        <Text style={[styles.small, { color: orv.muted }]}>
           {`${account.accountName} · ${payoutKindLabel(account.kind, l10n)}`}
         </Text>
       </View>

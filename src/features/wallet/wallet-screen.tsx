@@ -105,9 +105,7 @@ const _StatementRow = memo(function StatementRow({ line, first }: { line: Statem
       style={[styles.line, !first && { borderTopWidth: StyleSheet.hairlineWidth, borderColor: orv.divider }]}
     >
       <View style={styles.grow}>
-        <Text numberOfLines={1} style={[styles.lineTitle, { color: colors.onSurface }]}>
-          {line.description}
-        </Text>
+        <Text style={[styles.lineTitle, { color: colors.onSurface }]}>{line.description}</Text>
         <Text style={[styles.small, { color: orv.muted }]}>
           {formatDate(l10n.localeName, 'yMMMd Hm', line.createdAt)}
         </Text>
@@ -141,12 +139,8 @@ const _DepositTile = memo(function DepositTile({ deposit }: { deposit: Deposit }
         <Icon name="south-west" size={20} color={colors.primary} />
       </View>
       <View style={styles.grow}>
-        <Text numberOfLines={1} style={[styles.lineTitle, { color: colors.onSurface }]}>
-          {title}
-        </Text>
-        <Text numberOfLines={1} style={[styles.small, { color: orv.muted }]}>
-          {subtitle}
-        </Text>
+        <Text style={[styles.lineTitle, { color: colors.onSurface }]}>{title}</Text>
+        <Text style={[styles.small, { color: orv.muted }]}>{subtitle}</Text>
       </View>
       <View style={styles.end}>
         <Text style={[styles.amount, { color: colors.onSurface }]}>{l10n.walletDepositOrv(deposit.orv)}</Text>

@@ -66,12 +66,8 @@ export const _HistoryTile = memo(function HistoryTile({ match }: { match: GameMa
         <Text style={[styles.letterText, { color: tone }]}>{letter}</Text>
       </View>
       <View style={styles.middle}>
-        <Text numberOfLines={1} style={[text.bodyMedium, inter(600), { color: colors.onSurface }]}>
-          {title}
-        </Text>
-        <Text numberOfLines={1} style={[text.bodySmall, { color: orv.muted }]}>
-          {subtitle}
-        </Text>
+        <Text style={[text.bodyMedium, inter(600), { color: colors.onSurface }]}>{title}</Text>
+        <Text style={[text.bodySmall, { color: orv.muted }]}>{subtitle}</Text>
       </View>
       <Text testID="history-net" style={[text.bodyMedium, inter(700), { color: tone }]}>
         {money}

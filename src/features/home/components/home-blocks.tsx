@@ -84,10 +84,7 @@ export const _PlayCard = memo(function PlayCard({ profile }: { profile: Profile 
             ]}
           >
             <Icon name={icon} size={18} color={colors.onSurface} />
-            <Text
-              numberOfLines={1}
-              style={[text.bodyMedium, inter(600), styles.wayLabel, { color: colors.onSurface }]}
-            >
+            <Text style={[text.bodyMedium, inter(600), styles.wayLabel, { color: colors.onSurface }]}>
               {label}
             </Text>
           </Pressable>

@@ -70,12 +70,8 @@ export const _Item = memo(function Item({
     >
       {dot && <View testID="attention-dot" style={[styles.dot, { backgroundColor: colors.primary }]} />}
       <View style={styles.itemText}>
-        <Text numberOfLines={1} style={[text.bodyMedium, inter(600), { color: colors.onSurface }]}>
-          {title}
-        </Text>
-        <Text numberOfLines={1} style={[text.bodySmall, { color: orv.muted }]}>
-          {subtitle}
-        </Text>
+        <Text style={[text.bodyMedium, inter(600), { color: colors.onSurface }]}>{title}</Text>
+        <Text style={[text.bodySmall, { color: orv.muted }]}>{subtitle}</Text>
       </View>
       {trailing !== undefined ? (
         <Text style={[text.bodySmall, inter(700), { color: colors.primary }]}>{trailing}</Text>

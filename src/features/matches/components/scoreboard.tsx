@@ -26,7 +26,7 @@ export const _Scoreboard = memo(function Scoreboard({ match }: { match: GameMatc
   return (
     <_Panel testID="scoreboard" border={match.isBig ? withOpacity(orv.gold, 0.5) : undefined}>
       <View style={styles.top}>
-        <Text numberOfLines={1} style={[styles.game, { color: orv.muted }]}>
+        <Text style={[styles.game, { color: orv.muted }]}>
           {match.gameName + (paired ? ` · ${match.reference}` : '')}
         </Text>
         <View style={[styles.pill, { backgroundColor: withOpacity(colors.primary, 0.15) }]}>
@@ -92,13 +92,9 @@ export const _Side = memo(function Side({ entry, away }: { entry: MatchEntry; aw
           </View>
         ) : null}
       </View>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.team, { color: colors.onSurface }]}>
-        {entry.teamName}
-      </Text>
+      <Text style={[styles.team, { color: colors.onSurface }]}>{entry.teamName}</Text>
       <View style={[styles.player, away && styles.playerAway]}>
-        <Text numberOfLines={1} style={[styles.small, styles.username, { color: orv.muted }]}>
-          {entry.username}
-        </Text>
+        <Text style={[styles.small, styles.username, { color: orv.muted }]}>{entry.username}</Text>
         {entry.gold ? <GoldBadge /> : null}
       </View>
       <FormStrip form={entry.form} size={12} />

@@ -5,7 +5,7 @@ import { useContainer, useRead } from '@/core/container-context';
 import { useFormAction } from '@/core/forms/use-form-action';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
-import { ErrorBanner, LoadingButton, OutlinedButton, Panel } from '@/core/widgets/common';
+import { FormBanner, LoadingButton, OutlinedButton, Panel } from '@/core/widgets/common';
 import { TextField } from '@/core/widgets/text-field';
 import { matchesRepositoryProvider } from '@/features/matches/data/matches-providers';
 import { afterMatchPosted } from '@/features/session/invalidation';
@@ -42,6 +42,9 @@ export function PostSection({
   const [stake, setStake] = useState('5');
 
   const _post = async () => {
+    // A challenge goes to a named player: without one nothing is sent (posting to anyone is the open
+    // form's job, and a paid open match is not what the player asked for).
+    if (challenge && !form.check(opponent.trim() === '' ? { opponent: l10n.fieldRequired } : {})) return;
     // The open form posts to anyone, whatever the challenge field still holds.
     const post = () => matches.create(slug, stake, { opponent: challenge ? opponent : '' });
     const match = await form.run(() => moneyCall(container, post, afterMatchPosted));
@@ -58,9 +61,11 @@ export function PostSection({
       <Text style={[styles.body, { color: orv.muted }]}>
         {challenge ? l10n.playChallengeExplain : l10n.playPostExplain}
       </Text>
-      {form.error !== null ? (
-        <ErrorBanner message={sectionError(l10n, form.error)} testID="play-banner" />
-      ) : null}
+      <FormBanner
+        message={form.error !== null ? sectionError(l10n, form.error) : null}
+        busy={form.busy}
+        testID="play-banner"
+      />
       <StakeChips values={POST_STAKES} selected={stake} onSelected={setStake} label={l10n.playStakeLabel} />
       <PayoutLine stake={stake} percent={percent} testID={`post-payout-${slug}`} />
       {challenge ? (
@@ -69,7 +74,9 @@ export function PostSection({
             label={l10n.playOpponent}
             helper={l10n.playOpponentHint}
             value={opponent}
-            onChangeText={setOpponent}
+            onChangeText={form.edit('opponent', setOpponent)}
+            // The device's own check; the server's reasons go to the banner.
+            error={form.error === null ? form.fieldError('opponent') : undefined}
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType="default"
