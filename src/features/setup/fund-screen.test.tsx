@@ -68,6 +68,12 @@ describe('localEstimate', () => {
 });
 
 describe('FundScreen', () => {
+  it('names its progress indicator while the options load, for screen readers', async () => {
+    const { container } = build({ fundingOptions: jest.fn(() => new Promise(() => undefined)) });
+    await renderWithApp(<FundScreen />, { container });
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+  });
+
   it('opens a deposit with the tapped method and the amount as typed, and shows it once', async () => {
     const deposit = aDeposit({ id: 41 });
     const fundingOptions = jest

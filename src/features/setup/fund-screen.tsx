@@ -180,7 +180,9 @@ export function FundScreen() {
     if (options.data.methods.length > 0 && hasRate(country)) return renderForm(options.data, country);
     // The country is not known yet: wait for it rather than calling the country unsupported.
     if (options.data.methods.length > 0 && countryPending) {
-      return <ActivityIndicator color={colors.primary} style={styles.progress} />;
+      return (
+        <ActivityIndicator color={colors.primary} style={styles.progress} accessibilityLabel={l10n.loading} />
+      );
     }
     return <ErrorBanner message={l10n.fundUnavailable} testID="fund-unavailable" />;
   };
