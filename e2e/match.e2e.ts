@@ -181,7 +181,7 @@ test('a won match from the ready check to the prize, the balance pill following 
   await typeInto(page, stage(page).getByLabel('Your goals', { exact: true }), '2');
   await typeInto(page, stage(page).getByLabel("Opponent's goals", { exact: true }), '1');
   await press(page, stage(page).getByRole('button', { name: 'Report result' }));
-  await stage(page).getByRole('alert').getByText('This field is required.').waitFor();
+  await shown(page, 'report-proof-error').getByText('This field is required.').waitFor();
   assert.equal(await stage(page).getByLabel('Your goals', { exact: true }).inputValue(), '2');
   await pickScreenshot(page);
   await audit(page, 'match: report');

@@ -165,7 +165,8 @@ test('le portefeuille en français sur un téléphone de 320 de large', async ()
     .waitFor();
   await page.getByText('Entre 5.00 et 1000.00 ORV par demande').waitFor();
   await typeInto(page, page.getByLabel('Montant (ORV)', { exact: true }), '10');
-  await page.getByText(/^Tu reçois environ FCFA 6\s559,57$/).waitFor();
+  // The franc has no decimals: the estimate reads as the requests in the list do.
+  await page.getByText('Tu reçois environ FCFA 6,559', { exact: true }).waitFor();
   // The request button is reached with the keyboard alone.
   await reach(page, page.getByRole('button', { name: 'Demander le retrait' }), { by: 'keyboard' });
   await audit(page, 'retrait');

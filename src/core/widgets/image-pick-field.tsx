@@ -78,7 +78,11 @@ export function ImagePickField({
         </Text>
       </Pressable>
       {message ? (
-        <Text testID={testID && `${testID}-error`} style={[styles.error, { color: input.errorText.color }]}>
+        <Text
+          testID={testID && `${testID}-error`}
+          accessibilityLiveRegion="polite"
+          style={[styles.error, { color: input.errorText.color }]}
+        >
           {message}
         </Text>
       ) : null}

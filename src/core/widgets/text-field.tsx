@@ -53,7 +53,12 @@ export function FieldFrame({
     <View style={styles.field}>
       {children}
       {error ? (
-        <Text numberOfLines={input.errorMaxLines} style={[input.errorText, styles.below]}>
+        <Text
+          numberOfLines={input.errorMaxLines}
+          // Read out when it appears, as the banner is.
+          accessibilityLiveRegion="polite"
+          style={[input.errorText, styles.below]}
+        >
           {error}
         </Text>
       ) : helper ? (
