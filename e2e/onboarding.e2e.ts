@@ -153,6 +153,11 @@ async function register(page: Page, username: string, email: string): Promise<vo
   // Typed over, the year that counts is the one typed last.
   await typeBirthDate(page, '04', '12', '1998');
   assert.equal(await shownDay.textContent(), 'Apr 12, 1998');
+  assert.notEqual(
+    await page.getByText('You must be 18 or older.').evaluate((n) => getComputedStyle(n).color),
+    'rgb(241, 96, 96)',
+    'mended, the age rule is the helper under the date again, not its error',
+  );
 
   await press(page, create);
   await page.getByText('This username is taken.').waitFor();

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import {
   screenshots,
@@ -27,6 +27,20 @@ async function api<T>(path: string, session: Session): Promise<T> {
   });
   if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
   return (await response.json()) as T;
+}
+
+/** Waits until a control shows whole between the top bar (56 high) and the bottom of the window. */
+async function inViewBelowBar(page: Page, control: Locator): Promise<void> {
+  const height = page.viewportSize()?.height ?? 640;
+  let box = await control.boundingBox();
+  for (let look = 0; look < 40 && !(box && box.y >= 56 && box.y + box.height <= height); look++) {
+    await page.waitForTimeout(100);
+    box = await control.boundingBox();
+  }
+  assert.ok(
+    box && box.y >= 56 && box.y + box.height <= height,
+    `${control} is out of view: ${JSON.stringify(box)}`,
+  );
 }
 
 /** The play tab of a signed-in player, as they find it after opening the app. */
@@ -146,10 +160,16 @@ test('a challenge to a named player, typed with spaces, which the player accepts
       'Type their username or team code, or open the players-online list at the top and tap Challenge.',
     )
     .waitFor();
-  // Nobody by that name: the server's reason shows and the name stays.
+  // No name, no challenge: the field says so and nothing is posted (an open match is the Open mode's).
+  await press(page, post.getByRole('button', { name: 'Send challenge' }));
+  await post.getByText('This field is required.').waitFor();
+  assert.equal(pathOf(page), '/play');
+  // Nobody by that name: the server's reason shows, brought into view under the bar, and the name stays.
   await typeInto(page, post.getByLabel('Opponent', { exact: true }), 'nobody-here');
+  await post.getByText('This field is required.').waitFor({ state: 'detached' });
   await press(page, post.getByRole('button', { name: 'Send challenge' }));
   await post.getByText('No player with this username or team code.').waitFor();
+  await inViewBelowBar(page, post.getByTestId('play-banner'));
   assert.equal(await post.getByLabel('Opponent', { exact: true }).inputValue(), 'nobody-here');
 
   await typeInto(page, post.getByLabel('Opponent', { exact: true }), '  lina ');
