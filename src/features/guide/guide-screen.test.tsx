@@ -4,10 +4,13 @@ import { Animated } from 'react-native';
 import { ApiException } from '@/core/api/api-exception';
 import { Container } from '@/core/container';
 import { memoryPreferences, preferencesStoreProvider } from '@/core/platform/preferences-store';
+import { Broadcast } from '@/core/realtime/broadcast';
+import type { LiveEvent } from '@/core/realtime/realtime-client';
 import { go } from '@/core/router/navigation';
 import { authRepositoryProvider, profileProvider } from '@/features/auth/data/auth-providers';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { Profile } from '@/features/auth/data/profile';
+import { realtimeProvider } from '@/features/session/realtime-providers';
 import { GuideSlide } from '@/features/setup/data/guide-slide';
 import { setupRepositoryProvider } from '@/features/setup/data/setup-providers';
 import { renderWithApp } from '@/test-utils/render';
@@ -44,6 +47,15 @@ async function open(guide: () => Promise<GuideSlide[]>, options: { signedIn?: st
       [setupRepositoryProvider, fakeSetupRepository({ guide: jest.fn(guide) })],
       [authRepositoryProvider, auth],
       [preferencesStoreProvider, preferences],
+      [
+        realtimeProvider,
+        {
+          start: jest.fn(),
+          stop: jest.fn(),
+          events: new Broadcast<LiveEvent>(),
+          connection: new Broadcast<boolean>(),
+        },
+      ],
     ],
   });
   if (options.signedIn) await container.fetch(profileProvider);

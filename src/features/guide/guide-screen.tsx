@@ -15,6 +15,7 @@ import { useIsShown } from '@/core/widgets/use-is-shown';
 import { WelcomeBackdrop } from '@/core/widgets/welcome-backdrop';
 import { profileProvider } from '@/features/auth/data/auth-providers';
 import type { Profile } from '@/features/auth/data/profile';
+import { useHeldRealtime } from '@/features/session/live-connection';
 import { guideProvider } from '@/features/setup/data/setup-providers';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
@@ -35,6 +36,9 @@ export function GuideScreen() {
   const l10n = useL10n();
   const { width } = useWindowDimensions();
   const guide = useWatch(guideProvider);
+  // Reached in place of the shell (after a deposit proof, from home): a deposit confirmed meanwhile
+  // still refreshes the wallet the player comes back to.
+  useHeldRealtime();
 
   let body;
   if (guide.data !== undefined) {

@@ -58,6 +58,25 @@ describe('LiveConnection', () => {
     expect(onEvent).toHaveBeenCalledTimes(1);
   });
 
+  it('refetches what is shown when the connection comes back after a drop, not when it first opens', () => {
+    const client = fakeClient();
+    const onReconnect = jest.fn();
+    const owner = new LiveConnection(client, jest.fn(), onReconnect);
+    const release = owner.hold();
+    client.connection.emit(true);
+    expect(onReconnect).not.toHaveBeenCalled();
+    client.connection.emit(false);
+    client.connection.emit(false);
+    client.connection.emit(true);
+    expect(onReconnect).toHaveBeenCalledTimes(1);
+    // Let go and held again: a fresh start, not a reconnection.
+    release();
+    jest.runOnlyPendingTimers();
+    owner.hold();
+    client.connection.emit(true);
+    expect(onReconnect).toHaveBeenCalledTimes(1);
+  });
+
   it('refreshes what an event makes stale through the container', () => {
     const client = fakeClient();
     const container = new Container({ overrides: [[realtimeProvider, client as unknown as RealtimeClient]] });

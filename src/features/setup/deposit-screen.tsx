@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
@@ -25,6 +25,7 @@ import {
 } from '@/features/session/invalidation';
 import { useLogOutAction } from '@/features/session/log-out-action';
 import { moneyCall } from '@/features/session/money-call';
+import { useRefresh } from '@/features/session/use-refresh';
 import { formatDate } from '@/l10n/formats';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
@@ -84,11 +85,7 @@ export function DepositScreen({ id }: { id: number }) {
     if (sent && form.isShown()) go(Routes.guide);
   };
 
-  const refresh = useCallback(async () => {
-    refreshDeposit(container, id);
-    const query = container.queryClient.getQueryCache().find({ queryKey: depositProvider(id).queryKey });
-    await query?.promise;
-  }, [container, id]);
+  const refresh = useRefresh((c) => refreshDeposit(c, id));
 
   const copy = (text: string) => {
     // The snack bar confirms the tap; a clipboard the platform refuses leaves nothing to undo.

@@ -10,6 +10,7 @@ export function fakeRealtime() {
     start: () => undefined,
     stop: () => undefined,
     events,
+    connection: new Broadcast<boolean>(),
     on: (name: string) => events.where((e) => e.event === name),
   };
   return {

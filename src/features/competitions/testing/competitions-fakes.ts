@@ -57,6 +57,7 @@ export function competitionsContainer(
     start: jest.fn(),
     stop: jest.fn(),
     events,
+    connection: new Broadcast<boolean>(),
     on: (name: string) => events.where((e) => e.event === name),
   };
   const container = new Container({
