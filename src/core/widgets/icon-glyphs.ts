@@ -32,6 +32,7 @@ export const ICON_GLYPHS = {
   edit: 0xe3c9,
   email: 0xe0be,
   'emoji-events': 0xea23,
+  error: 0xe000,
   'error-outline': 0xe001,
   event: 0xe878,
   flag: 0xe153,
