@@ -51,13 +51,9 @@ export function payoutAccountFor(accounts: readonly PayoutAccount[], tapped: num
 /** Cashing out: the open request with its cancel, or a new request; then the past requests. */
 export function WithdrawScreen() {
   const l10n = useL10n();
-  const theme = useOrvTheme();
-  const { colors, orv } = theme;
-  const container = useContainer();
-  const repository = useRead(accountRepositoryProvider);
+  const { orv } = useOrvTheme();
   const options = useWatch(withdrawalOptionsProvider);
   const accounts = useWatch(payoutAccountsProvider);
-  const withdrawals = useWatch(withdrawalsProvider);
   // The local currency's decimals come with the player's country (two when it is not listed).
   const profile = useWatch(profileProvider);
   const countries = useWatch(countriesProvider);
@@ -65,29 +61,49 @@ export function WithdrawScreen() {
     countries.data === undefined && !countries.error
       ? null
       : (countries.data?.find((c) => c.code === profile.data?.countryCode)?.decimals ?? 2);
-  const form = useFormAction();
-  const cancelling = useFormAction();
   const { show, snackBar } = useSnackBar();
-
-  const [amount, setAmount] = useState('');
-  const [tapped, setTapped] = useState<number | null>(null);
-
   const refresh = useRefresh((c) => refreshWithdrawals(c));
 
-  const submit = async (account: PayoutAccount) => {
-    Keyboard.dismiss();
-    const made = await form.run(() =>
-      moneyCall(container, () => repository.requestWithdrawal(account.id, amount), refreshWithdrawals),
-    );
-    if (made && form.isShown()) setAmount('');
+  const formPanel = () => {
+    if (options.data === undefined) {
+      return <NoDataYet error={options.error} testID="withdraw-options-banner" />;
+    }
+    const list = accounts.data ?? [];
+    let content;
+    if (options.data.pending) content = <PendingBox pending={options.data.pending} onFailure={show} />;
+    else if (list.length === 0) content = <NoAccountBox />;
+    else content = <RequestForm options={options.data} accounts={list} decimals={decimals} />;
+    return <Panel>{content}</Panel>;
   };
 
-  const cancelPending = (pending: Withdrawal) =>
+  return (
+    <>
+      <AccountScaffold title={l10n.withdrawTitle} onRefresh={refresh}>
+        <View style={styles.content}>
+          <Text style={[styles.body, { color: orv.muted }]}>{l10n.withdrawIntro}</Text>
+          {formPanel()}
+          <WithdrawalHistory />
+        </View>
+      </AccountScaffold>
+      {snackBar}
+    </>
+  );
+}
+
+/** The request waiting for staff, with its cancel; a refused cancel is told in the snack bar. */
+function PendingBox({ pending, onFailure }: { pending: Withdrawal; onFailure: (message: string) => void }) {
+  const l10n = useL10n();
+  const { orv } = useOrvTheme();
+  const container = useContainer();
+  const repository = useRead(accountRepositoryProvider);
+  const cancelling = useFormAction();
+
+  const cancel = () =>
     void cancelling.run(async () => {
       try {
         await repository.cancelWithdrawal(pending.id);
       } catch (error) {
-        if (cancelling.isShown()) show(apiErrorMessage(l10n, error));
+        if (cancelling.isShown()) onFailure(apiErrorMessage(l10n, error));
         throw error;
       } finally {
         // Refreshed either way: a cancel refused because staff already acted means the box is stale.
@@ -95,7 +111,7 @@ export function WithdrawScreen() {
       }
     });
 
-  const pendingBox = (pending: Withdrawal) => (
+  return (
     <View style={styles.form} testID="withdraw-pending">
       <Text accessibilityRole="header" aria-level={2} style={[styles.pendingTitle, { color: orv.warning }]}>
         {l10n.withdrawWaitingTitle.toUpperCase()}
@@ -112,124 +128,133 @@ export function WithdrawScreen() {
       <OutlinedButton
         label={l10n.withdrawCancelRequest}
         disabled={cancelling.busy}
-        onPress={() => cancelPending(pending)}
+        onPress={cancel}
         testID="withdraw-cancel"
       />
     </View>
   );
+}
 
-  const noAccountBox = () => (
+/** No payout account yet: the way to add one. */
+function NoAccountBox() {
+  const l10n = useL10n();
+  const { colors } = useOrvTheme();
+  return (
     <View style={styles.form}>
       <Text style={[styles.body, { color: colors.onSurface }]}>{l10n.withdrawNoAccount}</Text>
       <FilledButton label={l10n.withdrawAddAccount} onPress={() => push(Routes.payoutAccounts)} />
     </View>
   );
+}
 
-  const requestForm = (data: WithdrawalOptions, list: readonly PayoutAccount[]) => {
-    const selected = payoutAccountFor(list, tapped);
-    const estimate = decimals === null ? null : withdrawalEstimate(amount, data.localPerOrv, decimals);
-    const banner = form.showsBannerBeside(SHOWN_FIELDS) ? apiErrorMessage(l10n, form.error) : null;
-    const accountError = form.fieldError('account');
-    return (
-      <View style={styles.form}>
-        <View>
-          <Text style={[styles.small, { color: orv.muted }]}>{l10n.withdrawAvailable}</Text>
-          <Text testID="withdraw-balance" style={[styles.balance, { color: colors.onSurface }]}>
-            {l10n.withdrawBalance(data.balance)}
-          </Text>
-        </View>
-        {banner ? <ErrorBanner message={banner} testID="withdraw-banner" /> : null}
-        <View style={styles.amount}>
-          <TextField
-            label={l10n.withdrawAmountLabel}
-            value={amount}
-            onChangeText={(text) => {
-              setAmount(text);
-              form.clearField('amount');
-            }}
-            helper={l10n.withdrawAmountHint(data.minOrv, data.maxOrv)}
-            error={form.fieldError('amount')}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
-            autoCapitalize="none"
-            testID="withdraw-amount"
-          />
-          {estimate !== null ? (
-            <Text testID="withdraw-estimate" style={[styles.estimate, { color: orv.gold }]}>
-              {l10n.withdrawEstimate(data.currencySymbol, estimate)}
-            </Text>
-          ) : null}
-        </View>
-        <View style={styles.accounts} accessibilityRole="radiogroup" accessibilityLabel={l10n.withdrawPayTo}>
-          <Text style={[styles.label, { color: colors.onSurface }]}>{l10n.withdrawPayTo}</Text>
-          {list.map((account) => (
-            <_AccountChoice
-              key={account.id}
-              account={account}
-              selected={account.id === selected.id}
-              onPress={() => {
-                setTapped(account.id);
-                form.clearField('account');
-              }}
-            />
-          ))}
-          {accountError ? (
-            <Text style={[theme.input.errorText, styles.fieldError]}>{accountError}</Text>
-          ) : null}
-        </View>
-        <LoadingButton
-          label={l10n.withdrawRequest}
-          busy={form.busy}
-          onPress={() => void submit(selected)}
-          testID="withdraw-submit"
-        />
-      </View>
+/** A new request: the amount with its local estimate, the account to pay, and the send. */
+function RequestForm({
+  options,
+  accounts,
+  decimals,
+}: {
+  options: WithdrawalOptions;
+  accounts: readonly PayoutAccount[];
+  /** The local currency's decimals; null while the player's country is not known yet. */
+  decimals: number | null;
+}) {
+  const l10n = useL10n();
+  const theme = useOrvTheme();
+  const { colors, orv } = theme;
+  const container = useContainer();
+  const repository = useRead(accountRepositoryProvider);
+  const form = useFormAction();
+  const [amount, setAmount] = useState('');
+  const [tapped, setTapped] = useState<number | null>(null);
+
+  const selected = payoutAccountFor(accounts, tapped);
+  const estimate = decimals === null ? null : withdrawalEstimate(amount, options.localPerOrv, decimals);
+  const banner = form.showsBannerBeside(SHOWN_FIELDS) ? apiErrorMessage(l10n, form.error) : null;
+  const accountError = form.fieldError('account');
+
+  const submit = async () => {
+    Keyboard.dismiss();
+    const made = await form.run(() =>
+      moneyCall(container, () => repository.requestWithdrawal(selected.id, amount), refreshWithdrawals),
     );
+    if (made && form.isShown()) setAmount('');
   };
-
-  const formPanel = () => {
-    if (options.data === undefined) {
-      return <NoDataYet error={options.error} testID="withdraw-options-banner" />;
-    }
-    const list = accounts.data ?? [];
-    let content;
-    if (options.data.pending) content = pendingBox(options.data.pending);
-    else if (list.length === 0) content = noAccountBox();
-    else content = requestForm(options.data, list);
-    return <Panel>{content}</Panel>;
-  };
-
-  const history = withdrawals.data ?? [];
 
   return (
+    <View style={styles.form}>
+      <View>
+        <Text style={[styles.small, { color: orv.muted }]}>{l10n.withdrawAvailable}</Text>
+        <Text testID="withdraw-balance" style={[styles.balance, { color: colors.onSurface }]}>
+          {l10n.withdrawBalance(options.balance)}
+        </Text>
+      </View>
+      {banner ? <ErrorBanner message={banner} testID="withdraw-banner" /> : null}
+      <View style={styles.amount}>
+        <TextField
+          label={l10n.withdrawAmountLabel}
+          value={amount}
+          onChangeText={form.edit('amount', setAmount)}
+          helper={l10n.withdrawAmountHint(options.minOrv, options.maxOrv)}
+          error={form.fieldError('amount')}
+          keyboardType="decimal-pad"
+          inputMode="decimal"
+          autoCapitalize="none"
+          testID="withdraw-amount"
+        />
+        {estimate !== null ? (
+          <Text testID="withdraw-estimate" style={[styles.estimate, { color: orv.gold }]}>
+            {l10n.withdrawEstimate(options.currencySymbol, estimate)}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.accounts} accessibilityRole="radiogroup" accessibilityLabel={l10n.withdrawPayTo}>
+        <Text style={[styles.label, { color: colors.onSurface }]}>{l10n.withdrawPayTo}</Text>
+        {accounts.map((account) => (
+          <_AccountChoice
+            key={account.id}
+            account={account}
+            selected={account.id === selected.id}
+            onPress={() => {
+              setTapped(account.id);
+              form.clearField('account');
+            }}
+          />
+        ))}
+        {accountError ? <Text style={[theme.input.errorText, styles.fieldError]}>{accountError}</Text> : null}
+      </View>
+      <LoadingButton
+        label={l10n.withdrawRequest}
+        busy={form.busy}
+        onPress={() => void submit()}
+        testID="withdraw-submit"
+      />
+    </View>
+  );
+}
+
+/** The past requests, with the way to the payout accounts. */
+function WithdrawalHistory() {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  const history = useWatch(withdrawalsProvider).data ?? [];
+  return (
     <>
-      <AccountScaffold title={l10n.withdrawTitle} onRefresh={refresh}>
-        <View style={styles.content}>
-          <Text style={[styles.body, { color: orv.muted }]}>{l10n.withdrawIntro}</Text>
-          {formPanel()}
-          <View style={styles.headingRow}>
-            <Text
-              accessibilityRole="header"
-              aria-level={2}
-              style={[styles.heading, { color: colors.onSurface }]}
-            >
-              {l10n.withdrawalsHeading.toUpperCase()}
-            </Text>
-            <TextButton
-              label={l10n.payoutTitle}
-              icon="account-balance"
-              onPress={() => push(Routes.payoutAccounts)}
-              testID="withdraw-accounts"
-            />
-          </View>
-          {history.length === 0 ? (
-            <Text style={[styles.body, { color: orv.muted }]}>{l10n.withdrawNone}</Text>
-          ) : (
-            history.map((w) => <_WithdrawalTile key={w.id} withdrawal={w} />)
-          )}
-        </View>
-      </AccountScaffold>
-      {snackBar}
+      <View style={styles.headingRow}>
+        <Text accessibilityRole="header" aria-level={2} style={[styles.heading, { color: colors.onSurface }]}>
+          {l10n.withdrawalsHeading.toUpperCase()}
+        </Text>
+        <TextButton
+          label={l10n.payoutTitle}
+          icon="account-balance"
+          onPress={() => push(Routes.payoutAccounts)}
+          testID="withdraw-accounts"
+        />
+      </View>
+      {history.length === 0 ? (
+        <Text style={[styles.body, { color: orv.muted }]}>{l10n.withdrawNone}</Text>
+      ) : (
+        history.map((w) => <_WithdrawalTile key={w.id} withdrawal={w} />)
+      )}
     </>
   );
 }
