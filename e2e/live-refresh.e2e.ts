@@ -148,3 +148,22 @@ test('on the web a tab page refreshes from its Refresh button, by keyboard as by
   await pillShows(page, start + 200);
   await context.close();
 });
+
+test('a deposit confirmed while the live connection was down shows once it is back', async () => {
+  const demo = await signIn('demo');
+  const { methods } = await api<{ methods: { id: number }[] }>(demo, 'GET', '/api/v1/funding/options/');
+  const deposit = await api<{ id: number }>(demo, 'POST', '/api/v1/funding/deposits/', {
+    method: methods[0].id,
+    amount: '4',
+  });
+  const start = await balanceOf(demo);
+  const { page, context } = await openAsDemo(demo, '/wallet');
+  await shown(page, 'wallet-list').getByTestId(`deposit-${deposit.id}`).waitFor({ timeout: 20_000 });
+  await pillShows(page, start);
+
+  // The socket drops and the confirmation's event goes nowhere; the app connects again a second later.
+  await control('/sandbox/realtime/drop', {});
+  await control(`/sandbox/deposits/${deposit.id}/confirm`, {});
+  await pillShows(page, start + 400);
+  await context.close();
+});
