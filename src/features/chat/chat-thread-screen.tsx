@@ -28,12 +28,12 @@ import type { DmMessage } from './data/dm-thread';
 const MAX_MESSAGE = 1000;
 const MAX_REASON = 500;
 
-type Dialog = { kind: 'report'; reason: string } | { kind: 'block' } | null;
+type Dialog = 'report' | 'block' | null;
 
 /** One conversation with another player: the messages, writing, blocking and reporting. */
 export function ChatThreadScreen({ username }: { username: string }) {
   const l10n = useL10n();
-  const { colors, orv, text } = useOrvTheme();
+  const { orv, text } = useOrvTheme();
   const container = useContainer();
   const repository = useRead(chatRepositoryProvider);
   const thread = useWatch(chatThreadProvider(username));
@@ -93,7 +93,7 @@ export function ChatThreadScreen({ username }: { username: string }) {
 
   const onBlockPress = () => {
     if (blocked) void changeBlock(false);
-    else setDialog({ kind: 'block' });
+    else setDialog('block');
   };
 
   return (
@@ -101,21 +101,7 @@ export function ChatThreadScreen({ username }: { username: string }) {
       <ConversationFrame
         title={username}
         actions={
-          <>
-            <IconButton
-              icon="block"
-              label={blocked ? l10n.chatUnblock : l10n.chatBlock}
-              color={blocked ? colors.error : undefined}
-              onPress={onBlockPress}
-              testID="chat-block"
-            />
-            <IconButton
-              icon="flag"
-              label={l10n.chatReport}
-              onPress={() => setDialog({ kind: 'report', reason: '' })}
-              testID="chat-report"
-            />
-          </>
+          <ThreadActions blocked={blocked} onBlock={onBlockPress} onReport={() => setDialog('report')} />
         }
         footer={
           <>
@@ -140,32 +126,10 @@ export function ChatThreadScreen({ username }: { username: string }) {
           </>
         }
       >
-        <ConversationContent
-          messages={thread.data?.messages}
-          error={thread.error}
-          emptyText={l10n.chatSayHi(username)}
-        >
-          {(messages) => (
-            <MessageList
-              testID="chat-messages"
-              messages={messages}
-              version={thread.dataUpdatedAt}
-              gap={8}
-              renderItem={(m: DmMessage) => (
-                <Bubble mine={m.fromMe} maxShare={0.78}>
-                  <BubbleText
-                    body={m.body}
-                    time={formatDate(l10n.localeName, 'Hm', m.createdAt)}
-                    timeAlign="right"
-                  />
-                </Bubble>
-              )}
-            />
-          )}
-        </ConversationContent>
+        <ThreadMessages username={username} />
       </ConversationFrame>
       <ConfirmDialog
-        visible={dialog?.kind === 'block'}
+        visible={dialog === 'block'}
         title={l10n.chatBlockTitle(username)}
         message={l10n.chatBlockText}
         confirmLabel={l10n.chatBlock}
@@ -174,29 +138,103 @@ export function ChatThreadScreen({ username }: { username: string }) {
           if (yes) void changeBlock(true);
         }}
       />
-      <ConfirmDialog
-        visible={dialog?.kind === 'report'}
-        title={l10n.chatReportTitle(username)}
-        message={l10n.chatReportText}
-        confirmLabel={l10n.chatReport}
-        onAnswer={(yes) => {
-          const reason = dialog?.kind === 'report' ? dialog.reason.trim() : '';
-          setDialog(null);
-          if (yes) report(reason);
-        }}
-      >
-        {dialog?.kind === 'report' && (
-          <TextField
-            label={l10n.chatReportReason}
-            value={dialog.reason}
-            maxLength={MAX_REASON}
-            helper={`${dialog.reason.length}/${MAX_REASON}`}
-            onChangeText={(reason) => setDialog({ kind: 'report', reason })}
-          />
-        )}
-      </ConfirmDialog>
+      {dialog === 'report' ? (
+        <ReportDialog
+          username={username}
+          onAnswer={(reason) => {
+            setDialog(null);
+            if (reason !== null) report(reason);
+          }}
+        />
+      ) : null}
       {snackBar}
     </View>
+  );
+}
+
+/** The title bar's block (or unblock) and report buttons. */
+function ThreadActions({
+  blocked,
+  onBlock,
+  onReport,
+}: {
+  blocked: boolean;
+  onBlock: () => void;
+  onReport: () => void;
+}) {
+  const l10n = useL10n();
+  const { colors } = useOrvTheme();
+  return (
+    <>
+      <IconButton
+        icon="block"
+        label={blocked ? l10n.chatUnblock : l10n.chatBlock}
+        color={blocked ? colors.error : undefined}
+        onPress={onBlock}
+        testID="chat-block"
+      />
+      <IconButton icon="flag" label={l10n.chatReport} onPress={onReport} testID="chat-report" />
+    </>
+  );
+}
+
+/** The thread's messages, its load failure, or the greeting of an empty one. */
+function ThreadMessages({ username }: { username: string }) {
+  const l10n = useL10n();
+  const thread = useWatch(chatThreadProvider(username));
+  return (
+    <ConversationContent
+      messages={thread.data?.messages}
+      error={thread.error}
+      emptyText={l10n.chatSayHi(username)}
+    >
+      {(messages) => (
+        <MessageList
+          testID="chat-messages"
+          messages={messages}
+          version={thread.dataUpdatedAt}
+          gap={8}
+          renderItem={(m: DmMessage) => (
+            <Bubble mine={m.fromMe} maxShare={0.78}>
+              <BubbleText
+                body={m.body}
+                time={formatDate(l10n.localeName, 'Hm', m.createdAt)}
+                timeAlign="right"
+              />
+            </Bubble>
+          )}
+        />
+      )}
+    </ConversationContent>
+  );
+}
+
+/** Asks for the report's reason; answers with it trimmed, or null when the player went back. */
+function ReportDialog({
+  username,
+  onAnswer,
+}: {
+  username: string;
+  onAnswer: (reason: string | null) => void;
+}) {
+  const l10n = useL10n();
+  const [reason, setReason] = useState('');
+  return (
+    <ConfirmDialog
+      visible
+      title={l10n.chatReportTitle(username)}
+      message={l10n.chatReportText}
+      confirmLabel={l10n.chatReport}
+      onAnswer={(yes) => onAnswer(yes ? reason.trim() : null)}
+    >
+      <TextField
+        label={l10n.chatReportReason}
+        value={reason}
+        maxLength={MAX_REASON}
+        helper={`${reason.length}/${MAX_REASON}`}
+        onChangeText={setReason}
+      />
+    </ConfirmDialog>
   );
 }
 
