@@ -34,21 +34,73 @@ export function payoutKindLabel(kind: string, l10n: AppLocalizations): string {
 /** Where withdrawals go: the player's accounts with their menus, and the form that adds one. */
 export function PayoutAccountsScreen() {
   const l10n = useL10n();
-  const { colors, orv } = useOrvTheme();
+  const { orv } = useOrvTheme();
+  const { show, snackBar } = useSnackBar();
+  const refresh = useRefresh((c) => refreshPayoutAccounts(c));
+  return (
+    <>
+      <AccountScaffold title={l10n.payoutTitle} onRefresh={refresh}>
+        <View style={styles.content}>
+          <Text style={[styles.body, { color: orv.muted }]}>{l10n.payoutIntro}</Text>
+          <AccountList onFailure={show} />
+          <AddAccountForm />
+        </View>
+      </AccountScaffold>
+      {snackBar}
+    </>
+  );
+}
+
+/** The player's accounts, each with its menu; a refused change is told in the snack bar. */
+function AccountList({ onFailure }: { onFailure: (message: string) => void }) {
+  const l10n = useL10n();
   const container = useContainer();
   const repository = useRead(accountRepositoryProvider);
   const accounts = useWatch(payoutAccountsProvider);
-  const form = useFormAction();
   // Making an account the default and removing one: one at a time, a second tap meanwhile is ignored.
-  const accountAction = useFormAction();
-  const { show, snackBar } = useSnackBar();
+  const { run, isShown } = useFormAction();
 
+  const act = useCallback(
+    (account: PayoutAccount, action: AccountAction) =>
+      void run(async () => {
+        try {
+          if (action === 'makeDefault') await repository.makeDefault(account.id);
+          else await repository.removeAccount(account.id);
+        } catch (error) {
+          if (isShown()) onFailure(apiErrorMessage(l10n, error));
+          throw error;
+        }
+        refreshPayoutAccounts(container);
+      }),
+    [container, repository, run, isShown, onFailure, l10n],
+  );
+
+  if (accounts.data === undefined) {
+    return (
+      <NoDataYet error={accounts.error} bar testID="payout-load-banner" progressTestID="payout-loading" />
+    );
+  }
+  if (accounts.data.length === 0) return null;
+  return (
+    <View style={styles.accounts}>
+      {accounts.data.map((account) => (
+        <_AccountRow key={account.id} account={account} onAct={act} />
+      ))}
+    </View>
+  );
+}
+
+/** A new payout account: its kind, provider, name and number; emptied once the server took it. */
+function AddAccountForm() {
+  const l10n = useL10n();
+  const { colors } = useOrvTheme();
+  const container = useContainer();
+  const repository = useRead(accountRepositoryProvider);
+  const form = useFormAction();
   const [kind, setKind] = useState<PayoutKind>('bank');
   const [provider, setProvider] = useState('');
   const [accountName, setAccountName] = useState('');
   const [accountNumber, setAccountNumber] = useState('');
-
-  const refresh = useRefresh((c) => refreshPayoutAccounts(c));
 
   const save = async () => {
     Keyboard.dismiss();
@@ -64,123 +116,81 @@ export function PayoutAccountsScreen() {
     refreshPayoutAccounts(container);
   };
 
-  const { run: runAccountAction, isShown } = accountAction;
-  const act = useCallback(
-    (account: PayoutAccount, action: AccountAction) =>
-      void runAccountAction(async () => {
-        try {
-          if (action === 'makeDefault') await repository.makeDefault(account.id);
-          else await repository.removeAccount(account.id);
-        } catch (error) {
-          if (isShown()) show(apiErrorMessage(l10n, error));
-          throw error;
-        }
-        refreshPayoutAccounts(container);
-      }),
-    [container, repository, runAccountAction, isShown, show, l10n],
-  );
-
-  const list = () => {
-    if (accounts.data === undefined) {
-      return (
-        <NoDataYet error={accounts.error} bar testID="payout-load-banner" progressTestID="payout-loading" />
-      );
-    }
-    if (accounts.data.length === 0) return null;
-    return (
-      <View style={styles.accounts}>
-        {accounts.data.map((account) => (
-          <_AccountRow key={account.id} account={account} onAct={act} />
-        ))}
-      </View>
-    );
-  };
-
-  const edit = (name: string, set: (text: string) => void) => (text: string) => {
-    set(text);
-    form.clearField(name);
-  };
-
   const banner = form.showsBannerBeside(SHOWN_FIELDS) ? apiErrorMessage(l10n, form.error) : null;
-
   return (
-    <>
-      <AccountScaffold title={l10n.payoutTitle} onRefresh={refresh}>
-        <View style={styles.content}>
-          <Text style={[styles.body, { color: orv.muted }]}>{l10n.payoutIntro}</Text>
-          {list()}
-          <Panel>
-            <View style={styles.form}>
-              <Text
-                accessibilityRole="header"
-                aria-level={2}
-                style={[styles.heading, { color: colors.onSurface }]}
-              >
-                {l10n.payoutAddTitle.toUpperCase()}
-              </Text>
-              {banner ? <ErrorBanner message={banner} testID="payout-banner" /> : null}
-              <View
-                style={[styles.segments, { borderColor: orv.outline }]}
-                accessibilityRole="radiogroup"
-                accessibilityLabel={l10n.payoutKind}
-              >
-                {KINDS.map((k) => {
-                  const on = k === kind;
-                  return (
-                    <Pressable
-                      key={k}
-                      accessibilityRole="radio"
-                      accessibilityLabel={payoutKindLabel(k, l10n)}
-                      aria-checked={on}
-                      onPress={() => setKind(k)}
-                      testID={`payout-kind-${k}`}
-                      style={[styles.segment, on && { backgroundColor: withOpacity(colors.primary, 0.18) }]}
-                    >
-                      <Text style={[styles.segmentText, { color: on ? colors.primary : colors.onSurface }]}>
-                        {payoutKindLabel(k, l10n)}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
-              <TextField
-                label={l10n.payoutProvider}
-                value={provider}
-                onChangeText={edit('provider', setProvider)}
-                helper={l10n.payoutProviderHint}
-                error={form.fieldError('provider')}
-                testID="payout-provider"
-              />
-              <TextField
-                label={l10n.payoutAccountName}
-                value={accountName}
-                onChangeText={edit('account_name', setAccountName)}
-                error={form.fieldError('account_name')}
-                autoComplete="name"
-                autoCapitalize="words"
-                testID="payout-account-name"
-              />
-              <TextField
-                label={l10n.payoutAccountNumber}
-                value={accountNumber}
-                onChangeText={edit('account_number', setAccountNumber)}
-                error={form.fieldError('account_number')}
-                keyboardType="number-pad"
-                inputMode="numeric"
-                testID="payout-account-number"
-              />
-              <LoadingButton
-                label={l10n.payoutSave}
-                busy={form.busy}
-                onPress={() => void save()}
-                testID="payout-save"
-              />
-            </View>
-          </Panel>
-        </View>
-      </AccountScaffold>
-      {snackBar}
-    </>
+    <Panel>
+      <View style={styles.form}>
+        <Text accessibilityRole="header" aria-level={2} style={[styles.heading, { color: colors.onSurface }]}>
+          {l10n.payoutAddTitle.toUpperCase()}
+        </Text>
+        {banner ? <ErrorBanner message={banner} testID="payout-banner" /> : null}
+        <KindChoice kind={kind} onChange={setKind} />
+        <TextField
+          label={l10n.payoutProvider}
+          value={provider}
+          onChangeText={form.edit('provider', setProvider)}
+          helper={l10n.payoutProviderHint}
+          error={form.fieldError('provider')}
+          testID="payout-provider"
+        />
+        <TextField
+          label={l10n.payoutAccountName}
+          value={accountName}
+          onChangeText={form.edit('account_name', setAccountName)}
+          error={form.fieldError('account_name')}
+          autoComplete="name"
+          autoCapitalize="words"
+          testID="payout-account-name"
+        />
+        <TextField
+          label={l10n.payoutAccountNumber}
+          value={accountNumber}
+          onChangeText={form.edit('account_number', setAccountNumber)}
+          error={form.fieldError('account_number')}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          testID="payout-account-number"
+        />
+        <LoadingButton
+          label={l10n.payoutSave}
+          busy={form.busy}
+          onPress={() => void save()}
+          testID="payout-save"
+        />
+      </View>
+    </Panel>
+  );
+}
+
+/** Bank account or mobile money, as two segments. */
+function KindChoice({ kind, onChange }: { kind: PayoutKind; onChange: (kind: PayoutKind) => void }) {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  return (
+    <View
+      style={[styles.segments, { borderColor: orv.outline }]}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={l10n.payoutKind}
+    >
+      {KINDS.map((k) => {
+        const on = k === kind;
+        return (
+          <Pressable
+            key={k}
+            accessibilityRole="radio"
+            accessibilityLabel={payoutKindLabel(k, l10n)}
+            aria-checked={on}
+            onPress={() => onChange(k)}
+            testID={`payout-kind-${k}`}
+            style={[styles.segment, on && { backgroundColor: withOpacity(colors.primary, 0.18) }]}
+          >
+            <Text style={[styles.segmentText, { color: on ? colors.primary : colors.onSurface }]}>
+              {payoutKindLabel(k, l10n)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
 
