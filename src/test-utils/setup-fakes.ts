@@ -51,13 +51,13 @@ export function aGame(json: Record<string, unknown> = {}): Game {
   return Game.fromJson({ slug: 'dls', name: 'Dream League Soccer', ...json });
 }
 
-export function aProfile(json: { has_funded?: boolean; country?: string } = {}): Profile {
+export function aProfile(json: { has_funded?: boolean; country?: string; next_step?: string } = {}): Profile {
   return Profile.fromJson({
     username: 'kofi',
     email: 'kofi@example.com',
     email_verified: true,
     wallet: { balance: '0.00' },
-    onboarding: { has_team: true, has_funded: json.has_funded ?? false, next_step: 'fund' },
+    onboarding: { has_team: true, has_funded: json.has_funded ?? false, next_step: json.next_step ?? 'fund' },
     country: { code: json.country ?? 'CM', name: 'Cameroon' },
   });
 }

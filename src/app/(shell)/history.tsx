@@ -1,8 +1,8 @@
-import { go } from '@/core/router/navigation';
+import { switchTab } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { HistoryScreen } from '@/features/history/history-screen';
 
-const findMatch = () => go(Routes.play);
+const findMatch = () => switchTab(Routes.play);
 
 export default function HistoryRoute() {
   return <HistoryScreen onFindMatch={findMatch} />;

@@ -1,7 +1,7 @@
-import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { back } from '@/core/router/navigation';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
@@ -19,7 +19,10 @@ export function AccountScaffold({
   title: string;
   children: ReactNode;
   onRefresh?: () => Promise<unknown> | void;
-  /** What back does on a page that is not a route of its own (one laid over another screen). */
+  /**
+   * What back does when not simply the page below (home when opened from its address): a page laid
+   * over another screen, or one whose way out is elsewhere.
+   */
   onBack?: () => void;
 }) {
   const { colors, text } = useOrvTheme();
@@ -32,16 +35,7 @@ export function AccountScaffold({
       onRefresh={onRefresh}
       bar={
         <>
-          {onBack || router.canGoBack() ? (
-            <IconButton
-              icon="arrow-back"
-              label={l10n.back}
-              onPress={onBack ?? (() => router.back())}
-              testID="back"
-            />
-          ) : (
-            <View style={styles.barSpacer} />
-          )}
+          <IconButton icon="arrow-back" label={l10n.back} onPress={onBack ?? (() => back())} testID="back" />
           <Text
             accessibilityRole="header"
             numberOfLines={1}
@@ -58,6 +52,5 @@ export function AccountScaffold({
 }
 
 const styles = StyleSheet.create({
-  barSpacer: { width: 10 },
   title: { flex: 1 },
 });

@@ -229,18 +229,34 @@ export function FormBanner({
 }
 
 /** A screen's title upper-cased in the heading face, with an optional muted subtitle. */
-export function ScreenTitle({ title, subtitle }: { title: string; subtitle?: string }) {
+export function ScreenTitle({
+  title,
+  subtitle,
+  inBar = false,
+  level = 1,
+}: {
+  title: string;
+  subtitle?: string;
+  /** The frame's title bar already names the page: only the subtitle shows. */
+  inBar?: boolean;
+  /** 2 under a bar that names the page with its own title. */
+  level?: 1 | 2;
+}) {
   const { colors, orv, text } = useOrvTheme();
+  if (inBar && !subtitle) return null;
   return (
     <View style={styles.title}>
-      <Text
-        accessibilityRole="header"
-        style={[heading(text.headlineSmall.fontSize ?? 24, 700), { color: colors.onSurface }]}
-      >
-        {title.toUpperCase()}
-      </Text>
+      {inBar ? null : (
+        <Text
+          accessibilityRole="header"
+          aria-level={level}
+          style={[heading(text.headlineSmall.fontSize ?? 24, 700), { color: colors.onSurface }]}
+        >
+          {title.toUpperCase()}
+        </Text>
+      )}
       {subtitle ? (
-        <Text style={[text.bodyMedium, styles.subtitle, { color: orv.muted }]}>{subtitle}</Text>
+        <Text style={[text.bodyMedium, !inBar && styles.subtitle, { color: orv.muted }]}>{subtitle}</Text>
       ) : null}
     </View>
   );

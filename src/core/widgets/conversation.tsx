@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
+import { back } from '@/core/router/navigation';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -57,11 +57,7 @@ export function ConversationFrame({
           { marginTop: insets.top, paddingLeft: insets.left + 6, paddingRight: insets.right + 6 },
         ]}
       >
-        {router.canGoBack() ? (
-          <IconButton icon="arrow-back" label={l10n.back} onPress={() => router.back()} testID="back" />
-        ) : (
-          <View style={styles.barSpacer} />
-        )}
+        <IconButton icon="arrow-back" label={l10n.back} onPress={() => back()} testID="back" />
         <View style={styles.titles}>
           <Text
             role="heading"
@@ -321,7 +317,6 @@ const LINE = 22;
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { height: TOP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  barSpacer: { width: 10 },
   titles: { flex: 1, minWidth: 0 },
   body: { flex: 1 },
   centred: { textAlign: 'center' },

@@ -7,7 +7,7 @@ import { renderWithApp } from '@/test-utils/render';
 import { ForgotPasswordScreen } from './forgot-password-screen';
 import { authContainer, fakeAuthRepository, fakeResetRepository } from './testing/auth-fakes';
 
-jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
+jest.mock('@/core/router/navigation');
 jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
 
 async function open(account = fakeResetRepository(), locale?: 'fr') {

@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { apiErrorMessage } from '@/core/api/api-exception';
 import { useRead } from '@/core/container-context';
 import { useFormAction } from '@/core/forms/use-form-action';
-import { go } from '@/core/router/navigation';
+import { back, go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
 import { ErrorBanner, FilledButton, LoadingButton } from '@/core/widgets/common';
@@ -45,7 +45,7 @@ export function ForgotPasswordScreen() {
 
   const banner = form.showsBannerBeside(STAGE_FIELDS[stage]) ? apiErrorMessage(l10n, form.error) : null;
   return (
-    <AccountScaffold title={l10n.resetTitle}>
+    <AccountScaffold title={l10n.resetTitle} onBack={() => back(Routes.login)}>
       <View style={styles.column}>
         <Text style={[text.bodyMedium, { color: orv.muted }]}>{l10n.resetIntro}</Text>
         {banner ? <ErrorBanner message={banner} testID="reset-banner" /> : null}

@@ -8,7 +8,7 @@ import { profileProvider } from './data/auth-providers';
 import { LoginScreen } from './login-screen';
 import { aProfile, authContainer, deferred, fakeAuthRepository, startPress } from './testing/auth-fakes';
 
-jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
+jest.mock('@/core/router/navigation');
 jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn() } }));
 
 async function open(login: jest.Mock = jest.fn(() => Promise.resolve(aProfile())), locale?: 'fr') {

@@ -13,7 +13,7 @@ import { profileProvider } from './data/auth-providers';
 import { RegisterScreen } from './register-screen';
 import { aCountry, aProfile, authContainer, fakeAuthRepository } from './testing/auth-fakes';
 
-jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
+jest.mock('@/core/router/navigation');
 jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn() } }));
 jest.mock('@/core/platform/url-launcher', () => ({ openExternalUrl: jest.fn(() => Promise.resolve()) }));
 

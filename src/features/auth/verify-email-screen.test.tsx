@@ -16,7 +16,7 @@ import {
 } from './testing/auth-fakes';
 import { VerifyEmailScreen } from './verify-email-screen';
 
-jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
+jest.mock('@/core/router/navigation');
 
 const UNVERIFIED = aProfile({ email: 'ama@example.com', email_verified: false, next_step: 'verify_email' });
 

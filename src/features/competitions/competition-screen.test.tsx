@@ -19,7 +19,7 @@ import {
   type FakeCompetitionsRepository,
 } from './testing/competitions-fakes';
 
-jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
+jest.mock('@/core/router/navigation');
 jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
 
 const player = (username: string, extra: Record<string, unknown> = {}) => ({

@@ -19,7 +19,7 @@ import {
 } from './testing/competitions-fakes';
 import { VirtualScreen } from './virtual-screen';
 
-jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
+jest.mock('@/core/router/navigation');
 jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
 
 const running = aVirtualStatus({ season: { reference: 'VL-7', played: 4, points: 30 } });

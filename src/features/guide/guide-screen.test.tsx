@@ -6,7 +6,7 @@ import { Container } from '@/core/container';
 import { memoryPreferences, preferencesStoreProvider } from '@/core/platform/preferences-store';
 import { Broadcast } from '@/core/realtime/broadcast';
 import type { LiveEvent } from '@/core/realtime/realtime-client';
-import { go } from '@/core/router/navigation';
+import { back } from '@/core/router/navigation';
 import { authRepositoryProvider, profileProvider } from '@/features/auth/data/auth-providers';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { Profile } from '@/features/auth/data/profile';
@@ -19,7 +19,7 @@ import { fakeSetupRepository } from '@/test-utils/setup-fakes';
 import { GuideScreen } from './guide-screen';
 import { GuideSeen } from './guide-seen';
 
-jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
+jest.mock('@/core/router/navigation');
 
 // The native animation driver does nothing under jest; run every animation in JS so it can be watched.
 const timing = Animated.timing;
@@ -74,7 +74,7 @@ async function press(name: string) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(go).mockClear();
+  jest.mocked(back).mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -93,10 +93,10 @@ describe('GuideScreen', () => {
     expect(screen.getByText('3 / 3')).toBeTruthy();
     expect(button('Skip')).toBeNull();
     expect(button('Next')).toBeNull();
-    expect(go).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
 
     await press("Let's play");
-    expect(go).toHaveBeenCalledWith('/home');
+    expect(back).toHaveBeenCalledWith('/home');
     expect(await GuideSeen.get(preferences, 'kofi')).toBe(true);
   });
 
@@ -104,7 +104,7 @@ describe('GuideScreen', () => {
     const { preferences } = await open(async () => slides(4), { signedIn: 'kofi' });
     await screen.findByText('1 / 4');
     await press('Skip');
-    expect(go).toHaveBeenCalledWith('/home');
+    expect(back).toHaveBeenCalledWith('/home');
     expect(await GuideSeen.get(preferences, 'kofi')).toBe(true);
   });
 
@@ -121,7 +121,7 @@ describe('GuideScreen', () => {
     const { preferences } = await open(async () => slides(2));
     await screen.findByText('1 / 2');
     await press('Skip');
-    expect(go).toHaveBeenCalledWith('/home');
+    expect(back).toHaveBeenCalledWith('/home');
     expect(preferences.data.size).toBe(0);
   });
 
@@ -132,7 +132,7 @@ describe('GuideScreen', () => {
     await fireEvent.press(await screen.findByRole('button', { name: "Let's play" }));
     await view.unmount();
     await act(async () => written());
-    expect(go).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
   });
 
   it('gives five slides the icons in turn, the fifth the same as the first', async () => {

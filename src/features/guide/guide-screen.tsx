@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { apiErrorMessage } from '@/core/api/api-exception';
 import { useContainer, useRead, useWatch } from '@/core/container-context';
 import { preferencesStoreProvider } from '@/core/platform/preferences-store';
-import { go } from '@/core/router/navigation';
+import { back } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { ErrorBanner, FilledButton, OutlinedButton } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
@@ -90,7 +90,8 @@ function GuidePages({ slides }: { slides: readonly { title: string; body: string
     if (profile) {
       await GuideSeen.mark(preferences, profile.username).catch(() => undefined);
     }
-    if (isShown()) go(Routes.home);
+    // Opened over home, it closes back onto it; at the end of onboarding it leads home.
+    if (isShown()) back(Routes.home);
   };
 
   return (

@@ -9,7 +9,7 @@ import { AppTheme } from '@/theme/app-theme';
 import { netText } from './components/history-tile';
 import { HistoryScreen } from './history-screen';
 
-jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
+jest.mock('@/core/router/navigation');
 
 const { orv } = AppTheme.dark;
 const me = (side: string) => ({ side });

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { go } from '@/core/router/navigation';
+import { go, push, switchTab } from '@/core/router/navigation';
 import { WeeklyTable, TableRow } from '@/features/account/data/weekly-table';
 import { FundingOptions } from '@/features/setup/data/funding-options';
 import { renderWithApp } from '@/test-utils/render';
@@ -18,7 +18,7 @@ import {
   type HomeData,
 } from './testing/home-fakes';
 
-jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
+jest.mock('@/core/router/navigation');
 
 async function open(data: HomeData = {}) {
   const fakes = homeContainer(data);
@@ -49,8 +49,9 @@ describe('HomeScreen onboarding', () => {
     expect(list.getByRole('checkbox', { name: 'Verify your email' })).toBeChecked();
     expect(list.getByRole('checkbox', { name: 'Create your team' })).toBeChecked();
     await fireEvent.press(list.getByRole('checkbox', { name: 'Fund your wallet' }));
-    expect(go).toHaveBeenCalledWith('/setup/fund');
-    expect(go).toHaveBeenCalledTimes(1);
+    // Funding opens over home, so back returns to it.
+    expect(push).toHaveBeenCalledWith('/setup/fund');
+    expect(go).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -84,7 +85,7 @@ describe('HomeScreen blocks', () => {
     const line = 'Deposit DEP-7Q2K9X: waiting for confirmation';
     if (verified) {
       await fireEvent.press(await screen.findByRole('button', { name: line }));
-      expect(go).toHaveBeenCalledWith('/setup/fund/41');
+      expect(push).toHaveBeenCalledWith('/setup/fund/41');
     } else {
       expect(screen.queryByText(line)).toBeNull();
     }
@@ -122,7 +123,7 @@ describe('HomeScreen blocks', () => {
     // The challenge and the match being played want attention; the open one does not.
     expect(card.getAllByTestId('attention-dot')).toHaveLength(2);
     await fireEvent.press(card.getByRole('button', { name: /amara challenged you/ }));
-    expect(go).toHaveBeenCalledWith('/matches/42');
+    expect(push).toHaveBeenCalledWith('/matches/42');
   });
 
   it('shows no waiting card and only the nothing-open line when nothing is there', async () => {
@@ -198,7 +199,7 @@ describe('HomeScreen blocks', () => {
     await waitFor(() => expect(card.getAllByTestId('weekly-row')).toHaveLength(5));
     expect(card.getByText("You're #9 with 12 points")).toBeTruthy();
     await fireEvent.press(card.getByRole('button', { name: 'Full table' }));
-    expect(go).toHaveBeenCalledWith('/history');
+    expect(switchTab).toHaveBeenCalledWith('/history');
   });
 });
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/api/api-exception';
 import { pickImage } from '@/core/platform/image-picker';
-import { go } from '@/core/router/navigation';
+import { back } from '@/core/router/navigation';
 import { profileProvider } from '@/features/auth/data/auth-providers';
 import type { LocaleName } from '@/l10n/formats';
 import { renderWithApp } from '@/test-utils/render';
@@ -24,7 +24,7 @@ import {
 
 const mockCanGoBack = jest.fn(() => true);
 jest.mock('expo-router', () => ({ router: { canGoBack: () => mockCanGoBack(), back: jest.fn() } }));
-jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
+jest.mock('@/core/router/navigation');
 jest.mock('@/core/platform/image-picker', () => ({ pickImage: jest.fn() }));
 jest.mock('@/core/platform/clipboard', () => ({ copyText: jest.fn(() => Promise.resolve(true)) }));
 
@@ -422,8 +422,9 @@ describe('MatchScreen data and room', () => {
     await waitFor(() => expect(repository.match).toHaveBeenCalledTimes(2));
     expect(realtime.stop).not.toHaveBeenCalled();
 
+    // Nothing lies below: the frame's back leads home.
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(go).toHaveBeenCalledWith('/home');
+    expect(back).toHaveBeenCalledWith();
   });
 
   it('refetches once per event of its match when opened over the shell too', async () => {

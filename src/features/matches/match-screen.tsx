@@ -1,11 +1,8 @@
-import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
 import { useWatch } from '@/core/container-context';
-import { go } from '@/core/router/navigation';
-import { Routes } from '@/core/router/routes';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
 import { ErrorBanner } from '@/core/widgets/common';
 import { useSnackBar } from '@/core/widgets/snack-bar';
@@ -41,9 +38,6 @@ export function MatchScreen({ id }: { id: number }) {
   const checking = useRef(false);
   const match = query.data;
 
-  // Opened in place of the shell (no history below), back leads home.
-  const [alone] = useState(() => !router.canGoBack());
-
   useEffect(() => realtime.follow({ type: 'match', id }, { type: 'unmatch', id }), [realtime, id]);
 
   // The guide shows itself the first time this match needs the code on this device.
@@ -65,7 +59,7 @@ export function MatchScreen({ id }: { id: number }) {
 
   return (
     <View style={styles.page}>
-      <AccountScaffold title={title} onRefresh={refresh} onBack={alone ? () => go(Routes.home) : undefined}>
+      <AccountScaffold title={title} onRefresh={refresh}>
         {match ? (
           <View style={styles.content}>
             {/* A refetch that fails keeps the match on screen, and what the player typed in it. */}

@@ -11,7 +11,7 @@ import { renderWithApp } from '@/test-utils/render';
 import { PlayScreen } from './play-screen';
 import { aGame, aMatch, aTicket, anEntry, playContainer } from './testing/play-fakes';
 
-jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
+jest.mock('@/core/router/navigation');
 
 beforeEach(() => jest.clearAllMocks());
 

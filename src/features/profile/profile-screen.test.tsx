@@ -10,7 +10,7 @@ import { fakeSetupRepository } from '@/test-utils/setup-fakes';
 
 import { ProfileScreen } from './profile-screen';
 
-jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
+jest.mock('@/core/router/navigation');
 jest.mock('@/core/platform/clipboard', () => ({ copyText: jest.fn(() => Promise.resolve(true)) }));
 
 const HOUR = 3_600_000;

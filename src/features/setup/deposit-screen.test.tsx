@@ -4,7 +4,7 @@ import { ApiException } from '@/core/api/api-exception';
 import { RecordParseError } from '@/core/data/read';
 import { copyText } from '@/core/platform/clipboard';
 import { pickImage } from '@/core/platform/image-picker';
-import { go } from '@/core/router/navigation';
+import { back, canGoBack, go, replace } from '@/core/router/navigation';
 import { profileProvider } from '@/features/auth/data/auth-providers';
 import { formatDate, type LocaleName } from '@/l10n/formats';
 import { renderWithApp } from '@/test-utils/render';
@@ -13,7 +13,7 @@ import { aDeposit, aProfile, fakeSetupRepository, setupContainer } from '@/test-
 import { fundingOptionsProvider } from './data/setup-providers';
 import { DEPOSIT_POLL_MS, DepositScreen } from './deposit-screen';
 
-jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
+jest.mock('@/core/router/navigation');
 jest.mock('@/core/platform/image-picker', () => ({ pickImage: jest.fn() }));
 jest.mock('@/core/platform/clipboard', () => ({ copyText: jest.fn(() => Promise.resolve(true)) }));
 
@@ -40,7 +40,11 @@ const ticks = async (count: number) => {
   }
 };
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  // Onboarding reaches the page by its flow, with nothing below it.
+  jest.mocked(canGoBack).mockReturnValue(false);
+});
 
 describe('DepositScreen payment view', () => {
   it('shows the exact amount, the account, the deadline and what the player gets', async () => {
@@ -112,6 +116,22 @@ describe('DepositScreen payment view', () => {
     expect(go).not.toHaveBeenCalled();
   });
 
+  it('opened over the app, a sent proof returns where funding began instead of showing the guide', async () => {
+    jest.mocked(canGoBack).mockReturnValue(true);
+    jest.mocked(pickImage).mockResolvedValue(SHOT);
+    await open({ sendProof: jest.fn(() => Promise.resolve(aDeposit({ status: 'submitted' }))) });
+    expect(await screen.findByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Log out' })).toBeNull();
+    // The bar names the deposit; what to do stays the page's first heading.
+    expect(screen.getByRole('header', { name: 'DEP-7Q2K9X' })).toBeTruthy();
+    expect(screen.getByText('SEND EXACTLY THIS AMOUNT')).toBeTruthy();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Choose screenshot' }));
+    await screen.findByText('transfer.jpg');
+    await fireEvent.press(screen.getByRole('button', { name: "I've paid: send screenshot" }));
+    await waitFor(() => expect(back).toHaveBeenCalledWith());
+    expect(go).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a proof message under the picker', { proof: 'Upload a valid image.' }, null],
     [
@@ -137,44 +157,63 @@ describe('DepositScreen payment view', () => {
 });
 
 describe('DepositScreen outcome views', () => {
-  it.each([
-    [
-      'submitted',
-      "Thanks! We're confirming your payment. This usually takes a few minutes.",
-      'Continue',
-      '/guide',
-      null,
-    ],
-    [
-      'confirmed',
-      'Payment confirmed. 20.00 ORV is in your wallet.',
-      'Continue',
-      '/guide',
-      [profileProvider, fundingOptionsProvider],
-    ],
-    [
-      'expired',
-      'This payment window has expired. Start a new deposit.',
-      'Start a new deposit',
-      '/setup/fund',
-      [profileProvider, fundingOptionsProvider],
-    ],
-    [
-      'rejected',
-      'This deposit was rejected. Contact support if you paid.',
-      'Start a new deposit',
-      '/setup/fund',
-      [profileProvider, fundingOptionsProvider],
-    ],
-  ])('shows a %s deposit and moves on from it', async (status, text, button, target, refreshed) => {
-    const { invalidate } = await open({ deposit: jest.fn(() => Promise.resolve(aDeposit({ status }))) });
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByText('SEND EXACTLY THIS AMOUNT')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: button }));
-    expect(go).toHaveBeenCalledWith(target);
-    if (refreshed) expect(invalidate.mock.calls.flat()).toEqual(expect.arrayContaining(refreshed));
-    else expect(invalidate).not.toHaveBeenCalled();
-  });
+  // During onboarding each view moves on in the flow; opened over the app (from the wallet or home)
+  // it returns there, or swaps itself for a new deposit's form so back still leads there.
+  it.each(
+    (
+      [
+        [
+          'submitted',
+          "Thanks! We're confirming your payment. This usually takes a few minutes.",
+          'Continue',
+          [go, '/guide'],
+          [back],
+          null,
+        ],
+        [
+          'confirmed',
+          'Payment confirmed. 20.00 ORV is in your wallet.',
+          'Continue',
+          [go, '/guide'],
+          [back],
+          [profileProvider, fundingOptionsProvider],
+        ],
+        [
+          'expired',
+          'This payment window has expired. Start a new deposit.',
+          'Start a new deposit',
+          [go, '/setup/fund'],
+          [replace, '/setup/fund'],
+          [profileProvider, fundingOptionsProvider],
+        ],
+        [
+          'rejected',
+          'This deposit was rejected. Contact support if you paid.',
+          'Start a new deposit',
+          [go, '/setup/fund'],
+          [replace, '/setup/fund'],
+          [profileProvider, fundingOptionsProvider],
+        ],
+      ] as const
+    ).flatMap(([status, text, button, inOnboarding, inApp, refreshed]) => [
+      [status, 'during onboarding', false, text, button, inOnboarding, refreshed] as const,
+      [status, 'over the app', true, text, button, inApp, refreshed] as const,
+    ]),
+  )(
+    'shows a %s deposit %s and moves on from it',
+    async (status, _, pushed, text, button, [move, ...target], refreshed) => {
+      jest.mocked(canGoBack).mockReturnValue(pushed);
+      const { invalidate } = await open({ deposit: jest.fn(() => Promise.resolve(aDeposit({ status }))) });
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByText('SEND EXACTLY THIS AMOUNT')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(pushed);
+      await fireEvent.press(screen.getByRole('button', { name: button }));
+      expect(move).toHaveBeenCalledWith(...target);
+      for (const other of [go, back, replace].filter((m) => m !== move)) expect(other).not.toHaveBeenCalled();
+      if (refreshed) expect(invalidate.mock.calls.flat()).toEqual(expect.arrayContaining(refreshed));
+      else expect(invalidate).not.toHaveBeenCalled();
+    },
+  );
 
   it('drops the stepper for a player who has funded before, and speaks French', async () => {
     await open({}, { hasFunded: true, locale: 'fr' });

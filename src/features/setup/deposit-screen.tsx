@@ -6,14 +6,13 @@ import type { Container } from '@/core/container';
 import { useContainer, useRead, useWatch } from '@/core/container-context';
 import { useFormAction } from '@/core/forms/use-form-action';
 import { copyText } from '@/core/platform/clipboard';
-import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { ErrorBanner, IconButton, LoadingButton, ScreenTitle } from '@/core/widgets/common';
 import { FitText } from '@/core/widgets/fit-text';
 import { Icon, type IconName } from '@/core/widgets/icon';
 import { ImagePickField, type PickedImage } from '@/core/widgets/image-pick-field';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
-import { SetupScaffold, SetupStep } from '@/core/widgets/setup-scaffold';
+import { SetupStep } from '@/core/widgets/setup-scaffold';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { TextButton } from '@/core/widgets/text-button';
 import { profileProvider } from '@/features/auth/data/auth-providers';
@@ -23,7 +22,6 @@ import {
   afterProofSent,
   refreshDeposit,
 } from '@/features/session/invalidation';
-import { useLogOutAction } from '@/features/session/log-out-action';
 import { moneyCall } from '@/features/session/money-call';
 import { useRefresh } from '@/features/session/use-refresh';
 import { formatDate } from '@/l10n/formats';
@@ -32,6 +30,7 @@ import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 import { heading, inter } from '@/theme/typography';
 
+import { FundingFrame, useFundingFlow } from './funding-frame';
 import { DepositStatus, type Deposit } from './data/deposit';
 import { depositProvider, setupRepositoryProvider } from './data/setup-providers';
 
@@ -55,8 +54,8 @@ function useDepositPoll(container: Container, id: number): void {
 
 /** One deposit: what to pay and where, the proof upload, then how staff decided. */
 export function DepositScreen({ id }: { id: number }) {
-  const logOutAction = useLogOutAction();
   const l10n = useL10n();
+  const flow = useFundingFlow();
   const { colors, orv } = useOrvTheme();
   const container = useContainer();
   const deposit = useWatch(depositProvider(id));
@@ -82,7 +81,7 @@ export function DepositScreen({ id }: { id: number }) {
         (c) => afterProofSent(c, id),
       ),
     );
-    if (sent && form.isShown()) go(Routes.guide);
+    if (sent && form.isShown()) flow.finish();
   };
 
   const refresh = useRefresh((c) => refreshDeposit(c, id));
@@ -104,6 +103,7 @@ export function DepositScreen({ id }: { id: number }) {
       case DepositStatus.awaitingPayment:
         return (
           <PaymentView
+            titleInBar={flow.inApp}
             deposit={value}
             onCopy={copy}
             proof={proof}
@@ -121,7 +121,7 @@ export function DepositScreen({ id }: { id: number }) {
             color={colors.primary}
             text={l10n.depositSubmitted}
             label={l10n.depositContinue}
-            onPress={() => go(Routes.guide)}
+            onPress={flow.finish}
           />
         );
       case DepositStatus.confirmed:
@@ -133,7 +133,7 @@ export function DepositScreen({ id }: { id: number }) {
             label={l10n.depositContinue}
             onPress={() => {
               afterDepositConfirmed(container);
-              go(Routes.guide);
+              flow.finish();
             }}
           />
         );
@@ -147,7 +147,7 @@ export function DepositScreen({ id }: { id: number }) {
             label={l10n.depositStartNew}
             onPress={() => {
               afterDepositExpired(container);
-              go(Routes.setupFund);
+              flow.next(Routes.setupFund);
             }}
           />
         );
@@ -156,9 +156,14 @@ export function DepositScreen({ id }: { id: number }) {
 
   return (
     <View style={styles.page}>
-      <SetupScaffold logOut={logOutAction} step={step} onRefresh={refresh}>
+      <FundingFrame
+        flow={flow}
+        title={deposit.data?.reference ?? l10n.fundTitle}
+        step={step}
+        onRefresh={refresh}
+      >
         {body()}
-      </SetupScaffold>
+      </FundingFrame>
       {snackBar}
     </View>
   );
@@ -166,6 +171,7 @@ export function DepositScreen({ id }: { id: number }) {
 
 /** The deposit still waits for the transfer: the exact amount, the account, the deadline, the proof. */
 function PaymentView({
+  titleInBar,
   deposit,
   onCopy,
   proof,
@@ -175,6 +181,7 @@ function PaymentView({
   busy,
   onSend,
 }: {
+  titleInBar: boolean;
   deposit: Deposit;
   onCopy: (text: string) => void;
   proof: PickedImage | null;
@@ -189,7 +196,7 @@ function PaymentView({
   const method = deposit.method;
   return (
     <View style={styles.content}>
-      <ScreenTitle title={l10n.depositTitle} />
+      <ScreenTitle title={l10n.depositTitle} level={titleInBar ? 2 : 1} />
       <View
         style={[styles.amountBox, { backgroundColor: withOpacity(orv.gold, 0.08), borderColor: orv.gold }]}
       >

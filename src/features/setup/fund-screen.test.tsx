@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/api-exception';
 import { RecordParseError } from '@/core/data/read';
-import { go } from '@/core/router/navigation';
+import { back, canGoBack, go, replace } from '@/core/router/navigation';
 import type { Country } from '@/features/auth/data/country';
 import { deferred, startPress } from '@/features/auth/testing/auth-fakes';
 import { renderWithApp } from '@/test-utils/render';
@@ -19,20 +19,20 @@ import {
 import { fundingOptionsProvider } from './data/setup-providers';
 import { FundScreen, localEstimate } from './fund-screen';
 
-jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
+jest.mock('@/core/router/navigation');
 
-type Session = { country?: Country; hasFunded?: boolean };
+type Session = { country?: Country; hasFunded?: boolean; nextStep?: string };
 
 function build(
   repo: Parameters<typeof fakeSetupRepository>[0] = {},
-  { country = aCountry(), hasFunded = false }: Session = {},
+  { country = aCountry(), hasFunded = false, nextStep }: Session = {},
 ) {
   const repository = fakeSetupRepository({
     fundingOptions: jest.fn(() => Promise.resolve(someOptions())),
     ...repo,
   });
   const container = setupContainer(repository, {
-    profile: () => Promise.resolve(aProfile({ has_funded: hasFunded })),
+    profile: () => Promise.resolve(aProfile({ has_funded: hasFunded, next_step: nextStep })),
     countries: () => Promise.resolve([aCountry({}, 'NG'), country]),
   });
   return { repository, container };
@@ -49,7 +49,11 @@ const estimate = () => screen.getByTestId('fund-estimate');
 // Radios: a browser announces no selected state on a plain button.
 const chip = (n: number) => screen.getByRole('radio', { name: `${n} ORV` });
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  // Onboarding reaches the page by its flow, with nothing below it.
+  jest.mocked(canGoBack).mockReturnValue(false);
+});
 
 describe('localEstimate', () => {
   it.each([
@@ -213,7 +217,7 @@ describe('FundScreen', () => {
     expect(screen.queryByLabelText('How much ORV?')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: "I'll fund later" }));
-    expect(go).toHaveBeenCalledWith('/home');
+    expect(back).toHaveBeenCalledWith('/home');
   });
 
   it('hides the rate without one, and the stepper once the player has funded', async () => {
@@ -240,6 +244,28 @@ describe('FundScreen', () => {
     expect(go).not.toHaveBeenCalled();
     container.invalidate(fundingOptionsProvider);
     await waitFor(() => expect(go).toHaveBeenCalledWith('/setup/fund/77'));
+  });
+
+  it('opened over the app, has a back arrow instead of the onboarding frame, and swaps itself for the deposit', async () => {
+    jest.mocked(canGoBack).mockReturnValue(true);
+    await open({ openDeposit: jest.fn(() => Promise.resolve(aDeposit({ id: 41 }))) });
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Log out' })).toBeNull();
+    expect(screen.queryByTestId('setup-stepper')).toBeNull();
+    // The bar names the page; the subtitle stays.
+    expect(screen.getAllByText('FUND YOUR WALLET')).toHaveLength(1);
+    expect(screen.getByText('Buy ORV to stake on matches. 1 ORV = FCFA 600')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('/setup/fund/41'));
+    expect(go).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(back).toHaveBeenCalledWith();
+  });
+
+  it('reached by an onboarded player from its address, it is the in-app page too', async () => {
+    await open({}, { hasFunded: true, nextStep: 'done' });
+    expect(await screen.findByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Log out' })).toBeNull();
   });
 
   it('shows the options failure in the banner', async () => {

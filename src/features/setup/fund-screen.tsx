@@ -5,7 +5,7 @@ import { apiErrorMessage } from '@/core/api/api-exception';
 import { useContainer, useRead, useWatch } from '@/core/container-context';
 import { useFormAction } from '@/core/forms/use-form-action';
 import { Money } from '@/core/money';
-import { go } from '@/core/router/navigation';
+import { back } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { amountChips } from '@/core/widgets/amount-chips';
 import { ErrorBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
@@ -13,19 +13,19 @@ import { FitText } from '@/core/widgets/fit-text';
 import { Icon } from '@/core/widgets/icon';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { SelectableCard } from '@/core/widgets/selectable-card';
-import { SetupScaffold, SetupStep } from '@/core/widgets/setup-scaffold';
+import { SetupStep } from '@/core/widgets/setup-scaffold';
 import { TextButton } from '@/core/widgets/text-button';
 import { TextField } from '@/core/widgets/text-field';
 import { countriesProvider, profileProvider } from '@/features/auth/data/auth-providers';
 import type { Country } from '@/features/auth/data/country';
 import { afterDepositOpened } from '@/features/session/invalidation';
-import { useLogOutAction } from '@/features/session/log-out-action';
 import { moneyCall } from '@/features/session/money-call';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 import { heading, inter } from '@/theme/typography';
 
+import { FundingFrame, useFundingFlow } from './funding-frame';
 import type { FundingOptions } from './data/funding-options';
 import type { PaymentMethod } from './data/payment-method';
 import { fundingOptionsProvider, setupRepositoryProvider } from './data/setup-providers';
@@ -47,8 +47,8 @@ function hasRate(country: Country | null): country is Country & { perOrv: string
 
 /** Buying ORV: a payment method, an amount with its local estimate, then the deposit it opens. */
 export function FundScreen() {
-  const logOutAction = useLogOutAction();
   const l10n = useL10n();
+  const flow = useFundingFlow();
   const { colors, orv, input } = useOrvTheme();
   const container = useContainer();
   const repository = useRead(setupRepositoryProvider);
@@ -62,10 +62,14 @@ export function FundScreen() {
 
   // One deposit screen per deposit: the submit and the options listener may both ask for it.
   const shownDeposit = useRef<number | null>(null);
+  const latestFlow = useRef(flow);
+  useEffect(() => {
+    latestFlow.current = flow;
+  });
   const openDeposit = (id: number) => {
     if (shownDeposit.current === id) return;
     shownDeposit.current = id;
-    go(Routes.deposit(id));
+    latestFlow.current.next(Routes.deposit(id));
   };
 
   // A player with an open deposit belongs on its screen, as soon as options arrive or reload; the
@@ -188,13 +192,14 @@ export function FundScreen() {
   };
 
   return (
-    <SetupScaffold logOut={logOutAction} step={step}>
+    <FundingFrame flow={flow} title={l10n.fundTitle} step={step}>
       <View style={styles.content}>
-        <ScreenTitle title={l10n.fundTitle} subtitle={subtitle} />
+        <ScreenTitle title={l10n.fundTitle} subtitle={subtitle} inBar={flow.inApp} />
         {body()}
-        <TextButton label={l10n.fundLater} color={orv.faint} onPress={() => go(Routes.home)} />
+        {/* Back where funding began; at the end of onboarding, on to home. */}
+        <TextButton label={l10n.fundLater} color={orv.faint} onPress={() => back(Routes.home)} />
       </View>
-    </SetupScaffold>
+    </FundingFrame>
   );
 }
 

@@ -9,7 +9,7 @@ import { aGame, fakeSetupRepository, setupContainer } from '@/test-utils/setup-f
 
 import { TeamScreen } from './team-screen';
 
-jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
+jest.mock('@/core/router/navigation');
 jest.mock('@/core/platform/image-picker', () => ({ pickImage: jest.fn() }));
 
 const GAMES = [

@@ -16,7 +16,7 @@ import { ShellContext, goTo, type TabShell } from './shell-context';
 import { tabShellOf } from './shell-tabs';
 import { aProfile, pending, shellContainer } from './testing/shell-fakes';
 
-jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
+jest.mock('@/core/router/navigation');
 
 const { orv } = AppTheme.dark;
 

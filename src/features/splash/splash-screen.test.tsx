@@ -11,7 +11,7 @@ import { renderWithApp } from '@/test-utils/render';
 
 import { SplashScreen } from './splash-screen';
 
-jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
+jest.mock('@/core/router/navigation');
 
 const fundProfile = Profile.fromJson({
   username: 'nadia',

@@ -11,7 +11,7 @@ import { AppTheme } from '@/theme/app-theme';
 import { accountContainer, aProfile, aStatementLine, fakeAccountRepository } from './testing/wallet-fakes';
 import { WalletScreen } from './wallet-screen';
 
-jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
+jest.mock('@/core/router/navigation');
 
 const { orv, colors } = AppTheme.dark;
 const colorOf = (element: { props: { style?: unknown } }) =>

@@ -22,7 +22,7 @@ import { withdrawalEstimate } from './wallet-looks';
 import { WithdrawScreen } from './withdraw-screen';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
-jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
+jest.mock('@/core/router/navigation');
 
 const { orv, colors } = AppTheme.dark;
 const colorOf = (element: { props: { style?: unknown } }) =>

@@ -7,7 +7,7 @@ import { renderWithApp } from '@/test-utils/render';
 
 import { WelcomeScreen } from './welcome-screen';
 
-jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
+jest.mock('@/core/router/navigation');
 // The toggle starts the theme track; the audio module has no native side under jest.
 jest.mock('@/core/music/theme-player', () => ({
   createThemePlayer: () => ({

@@ -1,7 +1,8 @@
-import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { back } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
 import { IconButton } from '@/core/widgets/common';
 import { FramePage } from '@/core/widgets/frame-page';
 import { useL10n } from '@/l10n/l10n-context';
@@ -10,8 +11,8 @@ import { useL10n } from '@/l10n/l10n-context';
 const EXTRA_TOP = 32;
 
 /**
- * The log-in and registration page: the backdrop, a transparent bar with the back arrow when there is
- * a page to return to, and one scrolling column at most 520 wide (at least 20 from each side).
+ * The log-in and registration page: the backdrop, a transparent bar with the back arrow, and one
+ * scrolling column at most 520 wide (at least 20 from each side).
  */
 export function SignInFormLayout({ children, testID }: { children: ReactNode; testID?: string }) {
   const l10n = useL10n();
@@ -21,9 +22,8 @@ export function SignInFormLayout({ children, testID }: { children: ReactNode; te
       maxContent={520}
       minSide={20}
       bar={
-        router.canGoBack() ? (
-          <IconButton icon="arrow-back" label={l10n.back} onPress={() => router.back()} testID="back" />
-        ) : null
+        // Opened from its address there is nothing below: back leads to the welcome screen.
+        <IconButton icon="arrow-back" label={l10n.back} onPress={() => back(Routes.welcome)} testID="back" />
       }
     >
       <View style={styles.column}>{children}</View>

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/core/container-context';
-import { go } from '@/core/router/navigation';
+import { go, push, switchTab } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { Icon, type IconName } from '@/core/widgets/icon';
 import { TextButton } from '@/core/widgets/text-button';
@@ -64,7 +64,7 @@ export const _PlayCard = memo(function PlayCard({ profile }: { profile: Profile 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={l10n.homePlay}
-        onPress={() => go(Routes.play)}
+        onPress={() => switchTab(Routes.play)}
         style={({ pressed }) => [filledButton.container, styles.playButton, pressed && { opacity: 0.85 }]}
       >
         <Icon name="bolt" size={22} color={colors.onPrimary} />
@@ -76,7 +76,7 @@ export const _PlayCard = memo(function PlayCard({ profile }: { profile: Profile 
             key={label}
             accessibilityRole="button"
             accessibilityLabel={label}
-            onPress={() => go(path)}
+            onPress={() => push(path)}
             style={({ pressed }) => [
               outlinedButton.container,
               styles.way,
@@ -95,7 +95,7 @@ export const _PlayCard = memo(function PlayCard({ profile }: { profile: Profile 
           label={l10n.homePendingDeposit(open.reference)}
           color={orv.warning}
           align="left"
-          onPress={() => go(Routes.deposit(open.id))}
+          onPress={() => push(Routes.deposit(open.id))}
         />
       )}
     </LinearGradient>
@@ -106,10 +106,11 @@ export const _PlayCard = memo(function PlayCard({ profile }: { profile: Profile 
 export const _Checklist = memo(function Checklist({ profile }: { profile: Profile }) {
   const l10n = useL10n();
   const { colors, orv, text } = useOrvTheme();
-  const lines: [boolean, string, string][] = [
-    [profile.emailVerified, l10n.homeCheckVerify, Routes.verifyEmail],
-    [profile.hasTeam, l10n.homeCheckTeam, Routes.setupTeam],
-    [profile.hasFunded, l10n.homeCheckFund, Routes.setupFund],
+  // The first two steps leave the app for the onboarding flow; funding opens over home and returns.
+  const lines: [boolean, string, () => void][] = [
+    [profile.emailVerified, l10n.homeCheckVerify, () => go(Routes.verifyEmail)],
+    [profile.hasTeam, l10n.homeCheckTeam, () => go(Routes.setupTeam)],
+    [profile.hasFunded, l10n.homeCheckFund, () => push(Routes.setupFund)],
   ];
   return (
     <View
@@ -119,7 +120,7 @@ export const _Checklist = memo(function Checklist({ profile }: { profile: Profil
       <Text role="heading" aria-level={2} style={[styles.boxTitle, { color: colors.onSurface }]}>
         {l10n.homeChecklistTitle.toUpperCase()}
       </Text>
-      {lines.map(([done, label, path]) => (
+      {lines.map(([done, label, move]) => (
         <Pressable
           key={label}
           role="checkbox"
@@ -127,7 +128,7 @@ export const _Checklist = memo(function Checklist({ profile }: { profile: Profil
           accessibilityLabel={label}
           accessibilityState={{ checked: done, disabled: done }}
           disabled={done}
-          onPress={() => go(path)}
+          onPress={move}
           style={styles.checkLine}
         >
           <Icon
@@ -171,7 +172,7 @@ export const _Waiting = memo(function Waiting({ profile }: { profile: Profile })
           dot
           title={l10n.homeChallengedYou(m.entries[0]?.username ?? '')}
           subtitle={l10n.homeGameStake(m.gameName, m.stake)}
-          onPress={() => go(Routes.match(m.id))}
+          onPress={() => push(Routes.match(m.id))}
         />
       ))}
       {mine.map((m) => {
@@ -182,7 +183,7 @@ export const _Waiting = memo(function Waiting({ profile }: { profile: Profile })
             dot={m.status === MatchStatus.readyCheck || m.status === MatchStatus.playing}
             title={opponent === null ? l10n.homeWaitingOpponent : l10n.homeVersus(opponent)}
             subtitle={l10n.homeStakeStatus(m.stake, statusLabel(l10n, m.status))}
-            onPress={() => go(Routes.match(m.id))}
+            onPress={() => push(Routes.match(m.id))}
           />
         );
       })}
@@ -193,7 +194,7 @@ export const _Waiting = memo(function Waiting({ profile }: { profile: Profile })
           subtitle={
             c.status === 'running' ? l10n.homeCompetitionRunning : l10n.homePlayersJoined(c.players, c.size)
           }
-          onPress={() => go(Routes.competition(c.id))}
+          onPress={() => push(Routes.competition(c.id))}
         />
       ))}
     </_Card>
@@ -221,7 +222,7 @@ export const _JoinNow = memo(function JoinNow({ game }: { game: string }) {
           title={firstTeam(m)}
           subtitle={l10n.homeBigMatches}
           trailing={l10n.homeOrv(m.prize)}
-          onPress={() => go(Routes.match(m.id))}
+          onPress={() => push(Routes.match(m.id))}
         />
       ))}
       {lobby.map((m) => (
@@ -230,7 +231,7 @@ export const _JoinNow = memo(function JoinNow({ game }: { game: string }) {
           title={firstTeam(m)}
           subtitle={l10n.homeOrv(m.stake)}
           trailing={l10n.homeWinPrize(m.prize)}
-          onPress={() => go(Routes.match(m.id))}
+          onPress={() => push(Routes.match(m.id))}
         />
       ))}
       {!daily && big.length === 0 && lobby.length === 0 && (
@@ -248,7 +249,7 @@ const _DailyBox = memo(function DailyBox({ competition: c }: { competition: Comp
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => go(Routes.competition(c.id))}
+      onPress={() => push(Routes.competition(c.id))}
       style={[styles.daily, { borderColor: orv.divider, backgroundColor: withOpacity(colors.primary, 0.06) }]}
     >
       <View style={styles.dailyTop}>
@@ -278,7 +279,7 @@ export const _HowToPlay = memo(function HowToPlay() {
     <_Card
       icon="school"
       title={l10n.homeHowToPlay}
-      action={{ label: l10n.homeHowToPlay, onPress: () => go(Routes.guide) }}
+      action={{ label: l10n.homeHowToPlay, onPress: () => push(Routes.guide) }}
       testID="home-how-to-play"
     >
       {l10n.homeSteps.map((step, i) => (
@@ -310,7 +311,7 @@ export const _Weekly = memo(function Weekly({ game, profile }: { game: string; p
     <_Card
       icon="format-list-numbered"
       title={l10n.homeWeeklyTitle}
-      action={{ label: l10n.homeFullTable, onPress: () => go(Routes.history) }}
+      action={{ label: l10n.homeFullTable, onPress: () => switchTab(Routes.history) }}
       testID="home-weekly"
     >
       {shown.length === 0 && (
@@ -359,7 +360,7 @@ export const _Latest = memo(function Latest() {
               : m.reference
           }
           subtitle={m.competitionName ?? m.gameName}
-          onPress={() => go(Routes.match(m.id))}
+          onPress={() => push(Routes.match(m.id))}
         />
       ))}
     </_Card>

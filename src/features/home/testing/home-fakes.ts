@@ -1,4 +1,4 @@
-import { Container } from '@/core/container';
+import { Container, type SharedInstance } from '@/core/container';
 import { memoryPreferences, preferencesStoreProvider } from '@/core/platform/preferences-store';
 import { accountRepositoryProvider } from '@/features/account/data/account-providers';
 import { WeeklyTable } from '@/features/account/data/weekly-table';
@@ -8,6 +8,7 @@ import { Competition } from '@/features/competitions/data/competition';
 import { competitionsRepositoryProvider } from '@/features/competitions/data/competitions-providers';
 import { GameMatch } from '@/features/matches/data/game-match';
 import { matchesRepositoryProvider } from '@/features/matches/data/matches-providers';
+import type { Notice } from '@/features/matches/data/notice';
 import { FundingOptions } from '@/features/setup/data/funding-options';
 import { setupRepositoryProvider } from '@/features/setup/data/setup-providers';
 import { Team } from '@/features/setup/data/team';
@@ -89,10 +90,15 @@ export type HomeData = {
   competitions?: Partial<Record<'mine' | 'open', Competition[]>>;
   table?: (game: string, previous: boolean) => Promise<WeeklyTable>;
   guideSeen?: boolean;
+  /** The bell's notices, for tests that open its sheet over home. */
+  notices?: () => Promise<Notice[]>;
 };
 
-/** A container over fakes of every repository the home and history tabs read. */
-export function homeContainer(data: HomeData = {}) {
+/**
+ * A container over fakes of every repository the home and history tabs read; `extra` adds or replaces
+ * shared instances (a realtime client for tests that run live sync over home).
+ */
+export function homeContainer(data: HomeData = {}, extra: [SharedInstance<any>, unknown][] = []) {
   const list = jest.fn((scope: string) => data.matches?.[scope as 'mine']?.() ?? Promise.resolve([]));
   const fundingOptions = jest.fn(
     data.options ??
@@ -113,13 +119,21 @@ export function homeContainer(data: HomeData = {}) {
     overrides: [
       [authRepositoryProvider, { me: jest.fn(data.profile ?? (() => Promise.resolve(aProfileWith({})))) }],
       [setupRepositoryProvider, { teams: jest.fn(() => Promise.resolve(teams)), fundingOptions }],
-      [matchesRepositoryProvider, { list }],
+      [
+        matchesRepositoryProvider,
+        {
+          list,
+          notifications: jest.fn(data.notices ?? (() => Promise.resolve([]))),
+          markAllRead: jest.fn(() => Promise.resolve(0)),
+        },
+      ],
       [
         competitionsRepositoryProvider,
         { list: jest.fn((scope: string) => Promise.resolve(data.competitions?.[scope as 'mine'] ?? [])) },
       ],
       [accountRepositoryProvider, { table }],
       [preferencesStoreProvider, preferences],
+      ...extra,
     ],
   });
   return { container, list, fundingOptions, table };

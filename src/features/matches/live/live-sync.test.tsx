@@ -13,7 +13,7 @@ import { TOAST_MS } from './live-toast';
 import { NoticeHost } from './notice-host';
 import { myMatchesProvider } from '../data/matches-providers';
 
-jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
+jest.mock('@/core/router/navigation');
 
 async function openLive(fakes: ShellFakes = shellContainer(), locale: 'en' | 'fr' = 'en') {
   const result = await renderWithApp(

@@ -2,7 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Container } from '@/core/container';
 import { useWatch } from '@/core/container-context';
-import { go, push } from '@/core/router/navigation';
+import { push, switchTab } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { Icon } from '@/core/widgets/icon';
 import type { Overlays } from '@/core/widgets/overlay-host';
@@ -21,7 +21,7 @@ export function noticeDestination(notice: Notice): (() => void) | null {
     const id = notice.match;
     return () => push(Routes.match(id));
   }
-  if (notice.deposit !== null) return () => go(Routes.wallet);
+  if (notice.deposit !== null) return () => switchTab(Routes.wallet);
   return null;
 }
 

@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { ApiException } from '@/core/api/api-exception';
 import { useContainer } from '@/core/container-context';
-import { go, push } from '@/core/router/navigation';
+import { push, switchTab } from '@/core/router/navigation';
 import { OverlayHost, useOverlays } from '@/core/widgets/overlay-host';
 import { aChallenge, shellContainer, type ShellFakes } from '@/features/shell/testing/shell-fakes';
 import { renderWithApp } from '@/test-utils/render';
@@ -14,7 +14,7 @@ import { myMatchesProvider, unreadProvider } from '../data/matches-providers';
 import { Notice } from '../data/notice';
 import { OnlineInfo } from '../data/online-info';
 
-jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), replace: jest.fn() }));
+jest.mock('@/core/router/navigation');
 
 const aNotice = (id: number, json: Record<string, unknown> = {}) =>
   Notice.fromJson({ id, kind: 'info', title: `Notice ${id}`, body: `Body ${id}`, ...json });
@@ -82,14 +82,14 @@ describe('showNotificationsSheet', () => {
     [
       'a deposit goes to the wallet',
       { data: { deposit: 3 } },
-      () => expect(go).toHaveBeenCalledWith('/wallet'),
+      () => expect(switchTab).toHaveBeenCalledWith('/wallet'),
     ],
     [
       'neither only closes the sheet',
       {},
       () => {
         expect(push).not.toHaveBeenCalled();
-        expect(go).not.toHaveBeenCalled();
+        expect(switchTab).not.toHaveBeenCalled();
       },
     ],
   ])('a notice with %s, then everything is marked read', async (_, json, expectMove) => {
