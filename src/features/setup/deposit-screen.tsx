@@ -30,9 +30,9 @@ import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 import { heading, inter } from '@/theme/typography';
 
-import { FundingFrame, useFundingFlow } from './funding-frame';
 import { DepositStatus, type Deposit } from './data/deposit';
 import { depositProvider, setupRepositoryProvider } from './data/setup-providers';
+import { FundingFrame, useFundingFlow } from './funding-frame';
 
 /** How often an open deposit is fetched again while its screen is shown. */
 export const DEPOSIT_POLL_MS = 15_000;

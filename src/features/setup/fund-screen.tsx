@@ -25,10 +25,10 @@ import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 import { heading, inter } from '@/theme/typography';
 
-import { FundingFrame, useFundingFlow } from './funding-frame';
 import type { FundingOptions } from './data/funding-options';
 import type { PaymentMethod } from './data/payment-method';
 import { fundingOptionsProvider, setupRepositoryProvider } from './data/setup-providers';
+import { FundingFrame, useFundingFlow } from './funding-frame';
 
 const QUICK_AMOUNTS = [2, 5, 10, 20];
 const START_AMOUNT = '5';
