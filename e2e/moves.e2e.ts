@@ -27,6 +27,19 @@ const backButton = (page: Page) =>
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
+/** From the competitions list, the first league's page. */
+async function openFirstLeague(page: Page): Promise<void> {
+  await press(page, page.getByRole('tab', { name: 'Leagues', exact: true }).filter({ visible: true }));
+  await press(
+    page,
+    page
+      .getByTestId(/^competition-row-/)
+      .filter({ visible: true })
+      .first(),
+  );
+  await page.waitForURL((url) => /^\/competitions\/\d+$/.test(url.pathname), { timeout: 15_000 });
+}
+
 /** How far the home tab's list is scrolled, once it has stopped moving. */
 async function settledScroll(page: Page): Promise<number> {
   const list = shown(page, 'home-list');
@@ -117,15 +130,7 @@ test('funding from the wallet has a back arrow, not the onboarding frame, and re
 test('a competition page reloaded from its address has a way home', async () => {
   const page = await openAs('demo', '/competitions');
   await shownText(page, 'LEAGUES & CUPS').waitFor();
-  await press(page, page.getByRole('tab', { name: 'Leagues', exact: true }).filter({ visible: true }));
-  await press(
-    page,
-    page
-      .getByTestId(/^competition-row-/)
-      .filter({ visible: true })
-      .first(),
-  );
-  await page.waitForURL((url) => /^\/competitions\/\d+$/.test(url.pathname), { timeout: 15_000 });
+  await openFirstLeague(page);
   await page.reload();
   await shown(page, 'competition-header').waitFor();
   await press(page, backButton(page));
@@ -139,15 +144,7 @@ test("the browser's back and forward move through three pages of the app and sta
   await homeShown(page);
   await press(page, button(page, 'Leagues & cups'));
   await waitForPath(page, '/competitions');
-  await press(page, page.getByRole('tab', { name: 'Leagues', exact: true }).filter({ visible: true }));
-  await press(
-    page,
-    page
-      .getByTestId(/^competition-row-/)
-      .filter({ visible: true })
-      .first(),
-  );
-  await page.waitForURL((url) => /^\/competitions\/\d+$/.test(url.pathname), { timeout: 15_000 });
+  await openFirstLeague(page);
   const detail = pathOf(page);
   await shown(page, 'competition-header').waitFor();
 

@@ -23,6 +23,7 @@ import { HomeScreen } from './home-screen';
 import {
   aCompetition,
   aMatch,
+  aMatchInPlay,
   aProfileWith,
   entry,
   homeContainer,
@@ -108,14 +109,7 @@ const FULL: HomeData = {
       }),
     ),
   matches: {
-    mine: () =>
-      Promise.resolve([
-        aMatch({
-          id: 43,
-          status: 'playing',
-          entries: [entry('home', 'kofi'), entry('away', 'tunde', 'Eagles')],
-        }),
-      ]),
+    mine: () => Promise.resolve([aMatchInPlay()]),
     big: () => Promise.resolve([aMatch({ id: 50, entries: [entry('home', 'rich', 'Kings')] })]),
     history: () =>
       Promise.resolve([
@@ -167,6 +161,10 @@ async function openHome(data: HomeData) {
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+
+/** A notification about a match arriving live, as the shell's connection hands it on. */
+const notify = (realtime: FakeRealtime, kind: string, title: string, match: number) =>
+  act(async () => realtime.emit('notification', { kind, title, body: '', data: { match } }));
 
 /** How the stack changed: one page more on the root stack, the shell's tab, or a stack started anew. */
 function moveOf(before: { pages: number; canGoBack: boolean }, path: string): Move {
@@ -271,9 +269,7 @@ describe('moves out of home', () => {
     [
       'a toast’s "Open"',
       async (realtime) => {
-        await act(async () =>
-          realtime.emit('notification', { kind: 'match_won', title: 'Won', body: '', data: { match: 45 } }),
-        );
+        await notify(realtime, 'match_won', 'Won', 45);
         await fireEvent.press(await screen.findByRole('button', { name: 'Open' }));
       },
       'push',
@@ -283,14 +279,7 @@ describe('moves out of home', () => {
     [
       'a found opponent’s alert',
       async (realtime) => {
-        await act(async () =>
-          realtime.emit('notification', {
-            kind: 'opponent_found',
-            title: 'Found',
-            body: '',
-            data: { match: 46 },
-          }),
-        );
+        await notify(realtime, 'opponent_found', 'Found', 46);
         await fireEvent.press(await screen.findByRole('button', { name: /go to the match/i }));
       },
       'push',
@@ -300,14 +289,7 @@ describe('moves out of home', () => {
     [
       'a challenge’s alert, "View"',
       async (realtime) => {
-        await act(async () =>
-          realtime.emit('notification', {
-            kind: 'challenge',
-            title: 'Ama challenges you!',
-            body: '',
-            data: { match: 47 },
-          }),
-        );
+        await notify(realtime, 'challenge', 'Ama challenges you!', 47);
         await fireEvent.press(await screen.findByRole('button', { name: 'View' }));
       },
       'push',

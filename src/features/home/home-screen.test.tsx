@@ -11,6 +11,7 @@ import { HomeScreen } from './home-screen';
 import {
   aCompetition,
   aMatch,
+  aMatchInPlay,
   aProfileWith,
   entry,
   homeContainer,
@@ -96,15 +97,7 @@ describe('HomeScreen blocks', () => {
     await open({
       matches: {
         challenges: () => Promise.resolve([aMatch({ id: 42, entries: [entry('home', 'amara')] })]),
-        mine: () =>
-          Promise.resolve([
-            aMatch({
-              id: 43,
-              status: 'playing',
-              entries: [entry('home', 'kofi'), entry('away', 'tunde', 'Eagles')],
-            }),
-            aMatch({ id: 44 }),
-          ]),
+        mine: () => Promise.resolve([aMatchInPlay(), aMatch({ id: 44 })]),
       },
       competitions: {
         mine: [

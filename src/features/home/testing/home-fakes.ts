@@ -35,6 +35,10 @@ export function aMatch(json: Record<string, unknown> = {}): GameMatch {
   });
 }
 
+/** Match 43, being played by kofi against tunde's Eagles. */
+export const aMatchInPlay = () =>
+  aMatch({ id: 43, status: 'playing', entries: [entry('home', 'kofi'), entry('away', 'tunde', 'Eagles')] });
+
 export function aCompetition(json: Record<string, unknown> = {}): Competition {
   return Competition.fromJson({
     id: 31,
