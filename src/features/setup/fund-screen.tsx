@@ -49,16 +49,10 @@ function hasRate(country: Country | null): country is Country & { perOrv: string
 export function FundScreen() {
   const l10n = useL10n();
   const flow = useFundingFlow();
-  const { colors, orv, input } = useOrvTheme();
-  const container = useContainer();
-  const repository = useRead(setupRepositoryProvider);
+  const { colors, orv } = useOrvTheme();
   const options = useWatch(fundingOptionsProvider);
   const profile = useWatch(profileProvider);
   const countries = useWatch(countriesProvider);
-  const form = useFormAction();
-
-  const [amount, setAmount] = useState(START_AMOUNT);
-  const [tappedMethod, setTappedMethod] = useState<number | null>(null);
 
   // One deposit screen per deposit: the submit and the options listener may both ask for it.
   const shownDeposit = useRef<number | null>(null);
@@ -94,94 +88,13 @@ export function FundScreen() {
   const subtitle =
     l10n.fundSubtitle + (hasRate(country) ? l10n.fundRate(country.symbol, country.perOrv) : '');
 
-  const submit = async (method: number) => {
-    Keyboard.dismiss();
-    // A reply that cannot be read still opened the deposit: the refreshed options lead to it.
-    const deposit = await form.run(() =>
-      moneyCall(container, () => repository.openDeposit(amount, method), afterDepositOpened),
-    );
-    if (deposit && form.isShown()) openDeposit(deposit.id);
-  };
-
-  const renderForm = (data: FundingOptions, rated: Country & { perOrv: string }) => {
-    const selected = data.methods.find((m) => m.id === tappedMethod) ?? data.methods[0];
-    const banner = form.showsBannerBeside(['amount']) ? apiErrorMessage(l10n, form.error) : null;
-    const estimate = localEstimate(amount, rated);
-    return (
-      <View style={styles.form}>
-        {banner ? <ErrorBanner message={banner} testID="fund-banner" /> : null}
-        <View style={styles.methods}>
-          <Text style={[styles.sectionLabel, { color: colors.onSurface }]}>{l10n.fundPayWith}</Text>
-          {data.methods.map((method) => (
-            <_MethodCard
-              key={method.id}
-              method={method}
-              selected={method.id === selected.id}
-              onPress={() => setTappedMethod(method.id)}
-            />
-          ))}
-        </View>
-        <View style={styles.amount}>
-          <TextField
-            label={l10n.fundAmountLabel}
-            value={amount}
-            onChangeText={form.edit('amount', setAmount)}
-            helper={l10n.fundAmountHint(data.minOrv, data.maxOrv)}
-            error={form.fieldError('amount')}
-            trailing={<Text style={[input.label, styles.unit]}>{l10n.orvUnit}</Text>}
-            keyboardType="decimal-pad"
-            autoCapitalize="none"
-            inputStyle={styles.amountText}
-            testID="fund-amount"
-          />
-          {/* Radios, not buttons: a browser announces no selected state on a button. */}
-          <View style={amountChips.row} accessibilityRole="radiogroup">
-            {QUICK_AMOUNTS.map((value) => {
-              const on = amount === String(value);
-              return (
-                <Pressable
-                  key={value}
-                  accessibilityRole="radio"
-                  accessibilityLabel={l10n.fundQuickAmount(value)}
-                  aria-checked={on}
-                  onPress={() => form.edit('amount', setAmount)(String(value))}
-                  style={[
-                    amountChips.chip,
-                    on
-                      ? { backgroundColor: withOpacity(colors.primary, 0.15), borderColor: colors.primary }
-                      : { borderColor: orv.outline },
-                  ]}
-                >
-                  <Text style={[amountChips.text, { color: on ? colors.primary : colors.onSurface }]}>
-                    {l10n.fundQuickAmount(value)}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        </View>
-        <View
-          style={[styles.estimate, { backgroundColor: colors.surface, borderColor: orv.divider }]}
-          testID="fund-estimate"
-        >
-          <Text style={[styles.approx, { color: orv.muted }]}>≈</Text>
-          <FitText testID="fund-estimate-value" style={[styles.estimateValue, { color: orv.gold }]}>
-            {estimate ?? '—'}
-          </FitText>
-        </View>
-        <Text style={[styles.explanation, { color: orv.faint }]}>
-          {l10n.fundExplanation(rated.symbol.trim())}
-        </Text>
-        <LoadingButton label={l10n.fundContinue} busy={form.busy} onPress={() => void submit(selected.id)} />
-      </View>
-    );
-  };
-
   const body = () => {
     if (options.data === undefined) {
       return <NoDataYet error={options.error} testID="fund-options-banner" />;
     }
-    if (options.data.methods.length > 0 && hasRate(country)) return renderForm(options.data, country);
+    if (options.data.methods.length > 0 && hasRate(country)) {
+      return <FundForm options={options.data} country={country} onDeposit={openDeposit} />;
+    }
     // The country is not known yet: wait for it rather than calling the country unsupported.
     if (options.data.methods.length > 0 && countryPending) {
       return (
@@ -200,6 +113,114 @@ export function FundScreen() {
         <TextButton label={l10n.fundLater} color={orv.faint} onPress={() => back(Routes.home)} />
       </View>
     </FundingFrame>
+  );
+}
+
+/** The method, the amount with quick picks and the local estimate, and the deposit it opens. */
+function FundForm({
+  options,
+  country,
+  onDeposit,
+}: {
+  options: FundingOptions;
+  country: Country & { perOrv: string };
+  onDeposit: (id: number) => void;
+}) {
+  const l10n = useL10n();
+  const { colors, orv, input } = useOrvTheme();
+  const container = useContainer();
+  const repository = useRead(setupRepositoryProvider);
+  const form = useFormAction();
+  const [amount, setAmount] = useState(START_AMOUNT);
+  const [tappedMethod, setTappedMethod] = useState<number | null>(null);
+
+  const submit = async (method: number) => {
+    Keyboard.dismiss();
+    // A reply that cannot be read still opened the deposit: the refreshed options lead to it.
+    const deposit = await form.run(() =>
+      moneyCall(container, () => repository.openDeposit(amount, method), afterDepositOpened),
+    );
+    if (deposit && form.isShown()) onDeposit(deposit.id);
+  };
+
+  const selected = options.methods.find((m) => m.id === tappedMethod) ?? options.methods[0];
+  const banner = form.showsBannerBeside(['amount']) ? apiErrorMessage(l10n, form.error) : null;
+  const estimate = localEstimate(amount, country);
+  return (
+    <View style={styles.form}>
+      {banner ? <ErrorBanner message={banner} testID="fund-banner" /> : null}
+      <View style={styles.methods}>
+        <Text style={[styles.sectionLabel, { color: colors.onSurface }]}>{l10n.fundPayWith}</Text>
+        {options.methods.map((method) => (
+          <_MethodCard
+            key={method.id}
+            method={method}
+            selected={method.id === selected.id}
+            onPress={() => setTappedMethod(method.id)}
+          />
+        ))}
+      </View>
+      <View style={styles.amount}>
+        <TextField
+          label={l10n.fundAmountLabel}
+          value={amount}
+          onChangeText={form.edit('amount', setAmount)}
+          helper={l10n.fundAmountHint(options.minOrv, options.maxOrv)}
+          error={form.fieldError('amount')}
+          trailing={<Text style={[input.label, styles.unit]}>{l10n.orvUnit}</Text>}
+          keyboardType="decimal-pad"
+          autoCapitalize="none"
+          inputStyle={styles.amountText}
+          testID="fund-amount"
+        />
+        <QuickAmounts amount={amount} onPick={form.edit('amount', setAmount)} />
+      </View>
+      <View
+        style={[styles.estimate, { backgroundColor: colors.surface, borderColor: orv.divider }]}
+        testID="fund-estimate"
+      >
+        <Text style={[styles.approx, { color: orv.muted }]}>≈</Text>
+        <FitText testID="fund-estimate-value" style={[styles.estimateValue, { color: orv.gold }]}>
+          {estimate ?? '—'}
+        </FitText>
+      </View>
+      <Text style={[styles.explanation, { color: orv.faint }]}>
+        {l10n.fundExplanation(country.symbol.trim())}
+      </Text>
+      <LoadingButton label={l10n.fundContinue} busy={form.busy} onPress={() => void submit(selected.id)} />
+    </View>
+  );
+}
+
+/** The quick amounts, as radios: a browser announces no selected state on a button. */
+function QuickAmounts({ amount, onPick }: { amount: string; onPick: (amount: string) => void }) {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  return (
+    <View style={amountChips.row} accessibilityRole="radiogroup">
+      {QUICK_AMOUNTS.map((value) => {
+        const on = amount === String(value);
+        return (
+          <Pressable
+            key={value}
+            accessibilityRole="radio"
+            accessibilityLabel={l10n.fundQuickAmount(value)}
+            aria-checked={on}
+            onPress={() => onPick(String(value))}
+            style={[
+              amountChips.chip,
+              on
+                ? { backgroundColor: withOpacity(colors.primary, 0.15), borderColor: colors.primary }
+                : { borderColor: orv.outline },
+            ]}
+          >
+            <Text style={[amountChips.text, { color: on ? colors.primary : colors.onSurface }]}>
+              {l10n.fundQuickAmount(value)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
 
