@@ -44,7 +44,7 @@ function useList(scope: CompetitionScope, enabled = true): readonly Competition[
 /** Leagues & cups: mini leagues joined in one tap, open leagues and cups, the player's own, and organizing. */
 export function CompetitionsScreen() {
   const l10n = useL10n();
-  const { colors, orv } = useOrvTheme();
+  const { orv } = useOrvTheme();
   const container = useContainer();
   const repository = useRead(competitionsRepositoryProvider);
   const [tab, setTab] = useState<CompetitionsTab>('mini');
@@ -77,35 +77,6 @@ export function CompetitionsScreen() {
     if (id !== undefined && form.isShown()) push(Routes.competition(id));
   };
 
-  const chipLabel: Record<CompetitionsTab, string> = {
-    mini: l10n.compTabMini,
-    leagues: l10n.compTabLeagues,
-    cups: l10n.compTabCups,
-    mine: l10n.compTabMine,
-    organizing: l10n.compTabOrganizing,
-  };
-
-  const codePanel = (
-    <Panel style={styles.gap}>
-      <TextField
-        label={l10n.compInviteCode}
-        value={code}
-        onChangeText={setCode}
-        autoCapitalize="characters"
-        autoCorrect={false}
-        returnKeyType="go"
-        onSubmitEditing={() => busy === null && void joinByCode()}
-        testID="invite-code"
-      />
-      <OutlinedButton
-        label={l10n.compJoinWithCode}
-        disabled={busy !== null}
-        onPress={() => void joinByCode()}
-        testID="join-with-code"
-      />
-    </Panel>
-  );
-
   const body = () => {
     switch (tab) {
       case 'mini':
@@ -129,7 +100,7 @@ export function CompetitionsScreen() {
               competitions={open.filter((c) => c.kind === (tab === 'leagues' ? 'league' : 'cup'))}
               testID="open-list"
             />
-            {codePanel}
+            <CodePanel code={code} onCode={setCode} busy={busy !== null} onJoin={() => void joinByCode()} />
           </>
         );
       case 'mine':
@@ -140,23 +111,7 @@ export function CompetitionsScreen() {
           </>
         );
       case 'organizing':
-        return isGold ? (
-          <>
-            <CompetitionList
-              title={l10n.compTabOrganizing}
-              competitions={organizing}
-              empty={l10n.compOrganizingEmpty}
-              testID="organizing-list"
-            />
-            <GoldButton label={l10n.compSetUp} onPress={() => push(Routes.newCompetition)} icon />
-          </>
-        ) : (
-          <View testID="gold-invite" style={[styles.goldBox, { borderColor: withOpacity(orv.gold, 0.5) }]}>
-            <Icon name="workspace-premium" size={48} color={orv.gold} />
-            <Text style={[styles.goldText, { color: orv.muted }]}>{l10n.compGoldInvite}</Text>
-            <GoldButton label={l10n.compGetGold} onPress={() => push(Routes.gold)} />
-          </View>
-        );
+        return <OrganizingTab isGold={isGold} organizing={organizing} />;
     }
   };
 
@@ -164,23 +119,7 @@ export function CompetitionsScreen() {
     <AccountScaffold title={l10n.compListTitle} onRefresh={onRefresh}>
       <View style={styles.column}>
         <Text style={[styles.intro, { color: orv.muted }]}>{l10n.compIntro}</Text>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          accessibilityRole="tablist"
-          contentContainerStyle={styles.chips}
-        >
-          {TABS.map((t) => (
-            <ChoiceChip
-              key={t}
-              label={chipLabel[t]}
-              selected={tab === t}
-              onPress={() => setTab(t)}
-              tint={t === 'organizing' ? orv.gold : colors.primary}
-              testID={`chip-${t}`}
-            />
-          ))}
-        </ScrollView>
+        <TabChips tab={tab} onTab={setTab} />
         {form.error !== null ? (
           <ErrorBanner message={apiErrorMessage(l10n, form.error)} testID="competitions-banner" />
         ) : null}
@@ -188,6 +127,96 @@ export function CompetitionsScreen() {
         <Text style={[styles.footer, { color: orv.muted }]}>{l10n.compForfeitRule}</Text>
       </View>
     </AccountScaffold>
+  );
+}
+
+/** The five tabs as chips in a row that scrolls sideways; organizing is drawn in gold. */
+function TabChips({ tab, onTab }: { tab: CompetitionsTab; onTab: (tab: CompetitionsTab) => void }) {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  const chipLabel: Record<CompetitionsTab, string> = {
+    mini: l10n.compTabMini,
+    leagues: l10n.compTabLeagues,
+    cups: l10n.compTabCups,
+    mine: l10n.compTabMine,
+    organizing: l10n.compTabOrganizing,
+  };
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      accessibilityRole="tablist"
+      contentContainerStyle={styles.chips}
+    >
+      {TABS.map((t) => (
+        <ChoiceChip
+          key={t}
+          label={chipLabel[t]}
+          selected={tab === t}
+          onPress={() => onTab(t)}
+          tint={t === 'organizing' ? orv.gold : colors.primary}
+          testID={`chip-${t}`}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** Joining a private competition by its invite code. */
+function CodePanel({
+  code,
+  onCode,
+  busy,
+  onJoin,
+}: {
+  code: string;
+  onCode: (code: string) => void;
+  busy: boolean;
+  onJoin: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <Panel style={styles.gap}>
+      <TextField
+        label={l10n.compInviteCode}
+        value={code}
+        onChangeText={onCode}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        returnKeyType="go"
+        onSubmitEditing={() => !busy && onJoin()}
+        testID="invite-code"
+      />
+      <OutlinedButton
+        label={l10n.compJoinWithCode}
+        disabled={busy}
+        onPress={onJoin}
+        testID="join-with-code"
+      />
+    </Panel>
+  );
+}
+
+/** A gold player's own competitions and the way to set one up; others are invited to gold. */
+function OrganizingTab({ isGold, organizing }: { isGold: boolean; organizing: readonly Competition[] }) {
+  const l10n = useL10n();
+  const { orv } = useOrvTheme();
+  return isGold ? (
+    <>
+      <CompetitionList
+        title={l10n.compTabOrganizing}
+        competitions={organizing}
+        empty={l10n.compOrganizingEmpty}
+        testID="organizing-list"
+      />
+      <GoldButton label={l10n.compSetUp} onPress={() => push(Routes.newCompetition)} icon />
+    </>
+  ) : (
+    <View testID="gold-invite" style={[styles.goldBox, { borderColor: withOpacity(orv.gold, 0.5) }]}>
+      <Icon name="workspace-premium" size={48} color={orv.gold} />
+      <Text style={[styles.goldText, { color: orv.muted }]}>{l10n.compGoldInvite}</Text>
+      <GoldButton label={l10n.compGetGold} onPress={() => push(Routes.gold)} />
+    </View>
   );
 }
 
