@@ -31,10 +31,8 @@ const MAX_MESSAGE = 2000;
 /** The player's one conversation with support staff, with an optional screenshot per message. */
 export function SupportScreen() {
   const l10n = useL10n();
-  const { colors, orv, text } = useOrvTheme();
   const container = useContainer();
   const repository = useRead(supportRepositoryProvider);
-  const thread = useWatch(supportThreadProvider);
   const form = useFormAction();
   // Held while shown, so replies arrive live also when the page was opened from its address.
   const realtime = useHeldRealtime();
@@ -69,10 +67,7 @@ export function SupportScreen() {
     const body = message.trim();
     if (body === '' && attachment === null) return;
     setPickFailed(false);
-    const sent = await form.run(async () => {
-      await repository.send(body, attachment);
-      return true;
-    });
+    const sent = await form.run(() => repository.send(body, attachment));
     if (!sent) return;
     if (form.isShown()) {
       setMessage('');
@@ -94,20 +89,7 @@ export function SupportScreen() {
       footer={
         <>
           {error !== null && <ErrorBanner message={error} testID="support-error" />}
-          {attachment !== null && (
-            <View style={styles.attachment} testID="support-attachment">
-              <Icon name="image" size={20} color={orv.muted} />
-              <Text numberOfLines={1} style={[text.bodySmall, styles.fileName, { color: colors.onSurface }]}>
-                {attachment.name}
-              </Text>
-              <IconButton
-                icon="close"
-                size={20}
-                label={l10n.supportDropAttachment}
-                onPress={() => setAttachment(null)}
-              />
-            </View>
-          )}
+          {attachment !== null && <AttachmentRow name={attachment.name} onDrop={() => setAttachment(null)} />}
           <Composer
             value={message}
             onChangeText={setMessage}
@@ -128,26 +110,51 @@ export function SupportScreen() {
         </>
       }
     >
-      <ConversationContent messages={thread.data} error={thread.error} emptyText={l10n.supportEmpty}>
-        {(messages) => (
-          <MessageList
-            testID="support-messages"
-            messages={messages}
-            version={thread.dataUpdatedAt}
-            gap={12}
-            renderItem={(m: SupportMessage) => (
-              <Bubble mine={m.fromMe} maxShare={0.8}>
-                {!m.fromMe && (
-                  <Text style={[styles.staff, { color: colors.primary }]}>{l10n.supportStaff}</Text>
-                )}
-                {m.image !== null && <_Screenshot url={m.image} />}
-                <BubbleText body={m.body} time={formatDate(l10n.localeName, 'MMMd Hm', m.createdAt)} />
-              </Bubble>
-            )}
-          />
-        )}
-      </ConversationContent>
+      <SupportMessages />
     </ConversationFrame>
+  );
+}
+
+/** The picture about to be sent, with the button that drops it. */
+function AttachmentRow({ name, onDrop }: { name: string; onDrop: () => void }) {
+  const l10n = useL10n();
+  const { colors, orv, text } = useOrvTheme();
+  return (
+    <View style={styles.attachment} testID="support-attachment">
+      <Icon name="image" size={20} color={orv.muted} />
+      <Text numberOfLines={1} style={[text.bodySmall, styles.fileName, { color: colors.onSurface }]}>
+        {name}
+      </Text>
+      <IconButton icon="close" size={20} label={l10n.supportDropAttachment} onPress={onDrop} />
+    </View>
+  );
+}
+
+/** The conversation with the staff, a screenshot shown in the message it came with. */
+function SupportMessages() {
+  const l10n = useL10n();
+  const { colors } = useOrvTheme();
+  const thread = useWatch(supportThreadProvider);
+  return (
+    <ConversationContent messages={thread.data} error={thread.error} emptyText={l10n.supportEmpty}>
+      {(messages) => (
+        <MessageList
+          testID="support-messages"
+          messages={messages}
+          version={thread.dataUpdatedAt}
+          gap={12}
+          renderItem={(m: SupportMessage) => (
+            <Bubble mine={m.fromMe} maxShare={0.8}>
+              {!m.fromMe && (
+                <Text style={[styles.staff, { color: colors.primary }]}>{l10n.supportStaff}</Text>
+              )}
+              {m.image !== null && <_Screenshot url={m.image} />}
+              <BubbleText body={m.body} time={formatDate(l10n.localeName, 'MMMd Hm', m.createdAt)} />
+            </Bubble>
+          )}
+        />
+      )}
+    </ConversationContent>
   );
 }
 
