@@ -28,103 +28,25 @@ import { useCopy } from './components/use-copy';
 /** Who the player is, their teams, the account screens, and log-out. */
 export function ProfileScreen() {
   const l10n = useL10n();
-  const { colors, orv } = useOrvTheme();
+  const { colors } = useOrvTheme();
   const profile = useWatch(profileProvider);
-  const teams = useWatch(teamsProvider);
   const { logOut, busy: loggingOut } = useLogOutAction();
   const { copy, snackBar } = useCopy();
 
   const refresh = useRefresh((c) => refreshProfileTab(c));
-
-  const teamList = () => {
-    if (teams.data === undefined) {
-      return <NoDataYet error={teams.error} bar testID="teams-banner" progressTestID="teams-loading" />;
-    }
-    if (teams.data.length === 0) {
-      return <Text style={[styles.body, { color: orv.muted }]}>{l10n.profileNoTeam}</Text>;
-    }
-    return teams.data.map((team) => <_TeamLine key={team.id} team={team} />);
-  };
 
   const body = () => {
     const me = profile.data;
     if (me === undefined) {
       return <NoDataYet error={profile.error} testID="profile-banner" />;
     }
-    const links: { icon: IconName; label: string; route: string; gold?: boolean }[] = [
-      { icon: 'workspace-premium', label: l10n.profileGold, route: Routes.gold, gold: true },
-      { icon: 'card-giftcard', label: l10n.profileInviteFriends, route: Routes.referrals },
-      { icon: 'account-balance', label: l10n.profilePayoutAccounts, route: Routes.payoutAccounts },
-      { icon: 'lock', label: l10n.profileChangePassword, route: Routes.changePassword },
-    ];
     return (
       <>
-        <Panel>
-          <View style={styles.who}>
-            <View style={[styles.avatar, { backgroundColor: withOpacity(colors.primary, 0.15) }]}>
-              <Text style={[styles.avatarLetter, { color: colors.primary }]}>
-                {me.username.charAt(0).toUpperCase()}
-              </Text>
-            </View>
-            <View style={styles.grow}>
-              <View style={styles.nameLine}>
-                <Text numberOfLines={1} style={[styles.name, { color: colors.onSurface }]}>
-                  {me.username}
-                </Text>
-                {Profile.isGold(me) ? <GoldBadge /> : null}
-              </View>
-              {me.emailVerified ? (
-                <View style={styles.verified}>
-                  <Icon name="verified" size={16} color={orv.success} />
-                  <Text style={[styles.small, inter(600), { color: orv.success }]}>
-                    {l10n.profileEmailVerified}
-                  </Text>
-                </View>
-              ) : null}
-            </View>
-          </View>
-          <View style={styles.rows}>
-            <_Row label={l10n.profileUsername} value={me.username} />
-            <_Row label={l10n.profileEmail} value={me.email} />
-            <_Row label={l10n.profileCountry} value={me.countryName ?? '—'} />
-            {me.dateJoined ? (
-              <_Row label={l10n.profileJoined} value={formatDate(l10n.localeName, 'yMMMMd', me.dateJoined)} />
-            ) : null}
-          </View>
-          {me.referralCode ? <_ReferralBox code={me.referralCode} onCopy={copy} /> : null}
-        </Panel>
+        <WhoPanel me={me} onCopy={copy} />
 
-        <Panel>
-          <Text
-            accessibilityRole="header"
-            aria-level={2}
-            style={[styles.heading, { color: colors.onSurface }]}
-          >
-            {l10n.profileTeams.toUpperCase()}
-          </Text>
-          <View style={styles.teams}>{teamList()}</View>
-        </Panel>
+        <TeamsPanel />
 
-        <Panel inset={{ top: 6, bottom: 6, left: 8, right: 8 }}>
-          {links.map((link) => (
-            <Pressable
-              key={link.route}
-              accessibilityRole="link"
-              accessibilityLabel={link.label}
-              onPress={() => push(link.route)}
-              style={({ pressed }) => [
-                styles.link,
-                pressed && { backgroundColor: withOpacity(colors.onSurface, 0.06) },
-              ]}
-            >
-              <Icon name={link.icon} size={22} color={link.gold ? orv.gold : colors.primary} />
-              <Text style={[styles.linkLabel, { color: link.gold ? orv.gold : colors.onSurface }]}>
-                {link.label}
-              </Text>
-              <Icon name="chevron-right" size={22} color={orv.faint} />
-            </Pressable>
-          ))}
-        </Panel>
+        <AccountLinks />
 
         <OutlinedButton
           label={l10n.logOut}
@@ -146,6 +68,106 @@ export function ProfileScreen() {
       </TabPage>
       {snackBar}
     </>
+  );
+}
+
+/** Who the player is: the avatar letter, name, gold, verified e-mail, the details and the referral code. */
+function WhoPanel({ me, onCopy }: { me: Profile; onCopy: (text: string) => void }) {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  return (
+    <Panel>
+      <View style={styles.who}>
+        <View style={[styles.avatar, { backgroundColor: withOpacity(colors.primary, 0.15) }]}>
+          <Text style={[styles.avatarLetter, { color: colors.primary }]}>
+            {me.username.charAt(0).toUpperCase()}
+          </Text>
+        </View>
+        <View style={styles.grow}>
+          <View style={styles.nameLine}>
+            <Text numberOfLines={1} style={[styles.name, { color: colors.onSurface }]}>
+              {me.username}
+            </Text>
+            {Profile.isGold(me) ? <GoldBadge /> : null}
+          </View>
+          {me.emailVerified ? (
+            <View style={styles.verified}>
+              <Icon name="verified" size={16} color={orv.success} />
+              <Text style={[styles.small, inter(600), { color: orv.success }]}>
+                {l10n.profileEmailVerified}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.rows}>
+        <_Row label={l10n.profileUsername} value={me.username} />
+        <_Row label={l10n.profileEmail} value={me.email} />
+        <_Row label={l10n.profileCountry} value={me.countryName ?? '—'} />
+        {me.dateJoined ? (
+          <_Row label={l10n.profileJoined} value={formatDate(l10n.localeName, 'yMMMMd', me.dateJoined)} />
+        ) : null}
+      </View>
+      {me.referralCode ? <_ReferralBox code={me.referralCode} onCopy={onCopy} /> : null}
+    </Panel>
+  );
+}
+
+/** The player's teams, one line each. */
+function TeamsPanel() {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  const teams = useWatch(teamsProvider);
+  const teamList = () => {
+    if (teams.data === undefined) {
+      return <NoDataYet error={teams.error} bar testID="teams-banner" progressTestID="teams-loading" />;
+    }
+    if (teams.data.length === 0) {
+      return <Text style={[styles.body, { color: orv.muted }]}>{l10n.profileNoTeam}</Text>;
+    }
+    return teams.data.map((team) => <_TeamLine key={team.id} team={team} />);
+  };
+  return (
+    <Panel>
+      <Text accessibilityRole="header" aria-level={2} style={[styles.heading, { color: colors.onSurface }]}>
+        {l10n.profileTeams.toUpperCase()}
+      </Text>
+      <View style={styles.teams}>{teamList()}</View>
+    </Panel>
+  );
+}
+
+/** The account pages: gold, invitations, payout accounts, the password. */
+function AccountLinks() {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  const links: { icon: IconName; label: string; route: string; gold?: boolean }[] = [
+    { icon: 'workspace-premium', label: l10n.profileGold, route: Routes.gold, gold: true },
+    { icon: 'card-giftcard', label: l10n.profileInviteFriends, route: Routes.referrals },
+    { icon: 'account-balance', label: l10n.profilePayoutAccounts, route: Routes.payoutAccounts },
+    { icon: 'lock', label: l10n.profileChangePassword, route: Routes.changePassword },
+  ];
+  return (
+    <Panel inset={{ top: 6, bottom: 6, left: 8, right: 8 }}>
+      {links.map((link) => (
+        <Pressable
+          key={link.route}
+          accessibilityRole="link"
+          accessibilityLabel={link.label}
+          onPress={() => push(link.route)}
+          style={({ pressed }) => [
+            styles.link,
+            pressed && { backgroundColor: withOpacity(colors.onSurface, 0.06) },
+          ]}
+        >
+          <Icon name={link.icon} size={22} color={link.gold ? orv.gold : colors.primary} />
+          <Text style={[styles.linkLabel, { color: link.gold ? orv.gold : colors.onSurface }]}>
+            {link.label}
+          </Text>
+          <Icon name="chevron-right" size={22} color={orv.faint} />
+        </Pressable>
+      ))}
+    </Panel>
   );
 }
 
