@@ -1,13 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { apiErrorMessage } from '@/core/api/api-exception';
 import { useWatch } from '@/core/container-context';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
-import { ErrorBanner } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
+import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { onlineProvider } from '@/features/matches/data/matches-providers';
 import type { OnlinePlayer } from '@/features/matches/data/online-info';
 import { refreshChats } from '@/features/session/invalidation';
@@ -98,10 +97,8 @@ function StateList<T>({
   items: readonly T[];
   row: (item: T) => ReactNode;
 }) {
-  const l10n = useL10n();
-  const { colors, orv, text } = useOrvTheme();
-  if (loading) return <ActivityIndicator color={colors.primary} style={styles.centred} />;
-  if (error) return <ErrorBanner message={apiErrorMessage(l10n, error)} />;
+  const { orv, text } = useOrvTheme();
+  if (loading || error) return <NoDataYet error={error} />;
   if (items.length === 0) {
     return <Text style={[text.bodyMedium, styles.empty, { color: orv.muted }]}>{empty}</Text>;
   }
@@ -170,7 +167,6 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', marginBottom: 16 },
   tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2 },
   tabLabel: { ...inter(600), fontSize: 14 },
-  centred: { marginTop: 48 },
   empty: { textAlign: 'center', marginTop: 48, paddingHorizontal: 16 },
   rows: { gap: 8 },
   row: {

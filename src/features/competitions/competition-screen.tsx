@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
 import { useContainer, useRead, useWatch } from '@/core/container-context';
@@ -10,6 +10,7 @@ import { AccountScaffold } from '@/core/widgets/account-scaffold';
 import { FormStrip, GoldBadge } from '@/core/widgets/badges';
 import { ErrorBanner, FilledButton, LoadingButton, OutlinedButton, Panel } from '@/core/widgets/common';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
+import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { TextButton } from '@/core/widgets/text-button';
 import { TextField } from '@/core/widgets/text-field';
@@ -92,8 +93,7 @@ export function CompetitionScreen({ id }: { id: number }) {
   const d = detail.data;
   const content = (): ReactNode => {
     if (d === undefined) {
-      if (detail.error) return <ErrorBanner message={apiErrorMessage(l10n, detail.error)} />;
-      return <Loading />;
+      return <NoDataYet error={detail.error} />;
     }
     return (
       <View style={styles.column}>
@@ -155,11 +155,6 @@ export function CompetitionScreen({ id }: { id: number }) {
       </Modal>
     </View>
   );
-}
-
-function Loading() {
-  const { colors } = useOrvTheme();
-  return <ActivityIndicator color={colors.primary} style={styles.loading} />;
 }
 
 function CancelDialog({
@@ -462,7 +457,6 @@ function FixtureRow({ fixture: f }: { fixture: GameMatch }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { gap: 16 },
-  loading: { marginTop: 48 },
   header: { gap: 8 },
   kicker: { ...inter(700), fontSize: 12, letterSpacing: 0.6 },
   body: { ...inter(400), fontSize: 14, lineHeight: 20 },

@@ -1,16 +1,16 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
 import { useWatch } from '@/core/container-context';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
 import { ErrorBanner } from '@/core/widgets/common';
+import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { refreshMatch } from '@/features/session/invalidation';
 import { useHeldRealtime } from '@/features/session/live-connection';
 import { useRefresh } from '@/features/session/use-refresh';
 import { useL10n } from '@/l10n/l10n-context';
-import { useOrvTheme } from '@/theme/theme-context';
 
 import { _Chat } from './components/match-chat';
 import {
@@ -29,7 +29,6 @@ import { matchProvider } from './data/matches-providers';
  */
 export function MatchScreen({ id }: { id: number }) {
   const l10n = useL10n();
-  const { colors } = useOrvTheme();
   // Held while shown: opened on its own, without the shell below, the match still follows live.
   const realtime = useHeldRealtime();
   const query = useWatch(matchProvider(id));
@@ -70,7 +69,7 @@ export function MatchScreen({ id }: { id: number }) {
             {match.me !== null ? <_Chat match={match} notify={show} /> : null}
           </View>
         ) : (
-          (failure ?? <ActivityIndicator color={colors.primary} style={styles.progress} />)
+          <NoDataYet error={query.error} testID="match-load-banner" />
         )}
       </AccountScaffold>
       {guide.dialog}
@@ -82,5 +81,4 @@ export function MatchScreen({ id }: { id: number }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { gap: 16 },
-  progress: { alignSelf: 'center', marginVertical: 32 },
 });

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { apiErrorMessage } from '@/core/api/api-exception';
 import { useRead, useWatch } from '@/core/container-context';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
-import { ErrorBanner, OutlinedButton } from '@/core/widgets/common';
+import { OutlinedButton } from '@/core/widgets/common';
+import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { TabPage } from '@/core/widgets/tab-page';
 import { useIsShown } from '@/core/widgets/use-is-shown';
 import { myMatchesProvider, siteSettingsProvider } from '@/features/matches/data/matches-providers';
@@ -34,7 +34,6 @@ import { PlayMode } from './play-mode';
  */
 export function PlayScreen() {
   const l10n = useL10n();
-  const { colors } = useOrvTheme();
   const realtime = useRead(realtimeProvider);
   const games = useWatch(gamesProvider);
   const mine = useWatch(myMatchesProvider);
@@ -109,11 +108,7 @@ export function PlayScreen() {
 
   const gameBlocks = () => {
     if (games.data === undefined) {
-      if (games.error)
-        return <ErrorBanner message={apiErrorMessage(l10n, games.error)} testID="play-games-banner" />;
-      return (
-        <ActivityIndicator color={colors.primary} style={styles.progress} accessibilityLabel={l10n.loading} />
-      );
+      return <NoDataYet error={games.error} testID="play-games-banner" />;
     }
     return games.data.map((game) => (
       <View key={game.slug} style={styles.game} testID={`play-game-${game.slug}`}>
@@ -161,7 +156,6 @@ function ChargeLine({ percent }: { percent: string }) {
 }
 
 const styles = StyleSheet.create({
-  progress: { marginVertical: 32 },
   running: { gap: 10, marginBottom: 24 },
   game: { gap: 14, marginBottom: 32 },
   sideLinks: { flexDirection: 'row', gap: 10 },
