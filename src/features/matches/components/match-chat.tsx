@@ -54,7 +54,6 @@ export const _Chat = memo(function Chat({
 }) {
   const l10n = useL10n();
   const { colors, orv } = useOrvTheme();
-  const { width } = useWindowDimensions();
   const repository = useRead(matchesRepositoryProvider);
   const realtime = useRead(realtimeProvider);
   const container = useContainer();
@@ -108,7 +107,6 @@ export const _Chat = memo(function Chat({
 
   // A failed fetch shows no error: the live messages, or the empty text, stand alone.
   const messages = shownMessages(fetched.data ?? [], live);
-  const me = profile.data?.username;
   return (
     <_Panel testID="match-chat">
       <Text role="heading" aria-level={2} style={[styles.title, { color: colors.onSurface }]}>
@@ -117,27 +115,7 @@ export const _Chat = memo(function Chat({
       {messages.length === 0 ? (
         <Text style={[styles.empty, { color: orv.muted }]}>{l10n.matchChatEmpty}</Text>
       ) : (
-        <View style={styles.list} testID="chat-messages">
-          {messages.map((m) => {
-            const own = m.username === me;
-            return (
-              <View
-                key={m.id}
-                testID={own ? 'bubble-own' : 'bubble-other'}
-                style={[
-                  styles.bubble,
-                  { maxWidth: Math.round(width * 0.7) },
-                  own
-                    ? [styles.own, { backgroundColor: withOpacity(colors.primary, 0.2) }]
-                    : [styles.other, { backgroundColor: colors.surfaceContainerHighest }],
-                ]}
-              >
-                {own ? null : <Text style={[styles.sender, { color: colors.primary }]}>{m.username}</Text>}
-                <Text style={[styles.body, { color: colors.onSurface }]}>{m.body}</Text>
-              </View>
-            );
-          })}
-        </View>
+        <ChatBubbles messages={messages} me={profile.data?.username} />
       )}
       {match.actions.chat ? (
         <View style={styles.inputRow}>
@@ -177,6 +155,35 @@ export const _Chat = memo(function Chat({
     </_Panel>
   );
 });
+
+/** The messages as bubbles: the player's own on one side, the opponent's named on the other. */
+function ChatBubbles({ messages, me }: { messages: readonly ChatMessage[]; me: string | undefined }) {
+  const { colors } = useOrvTheme();
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.list} testID="chat-messages">
+      {messages.map((m) => {
+        const own = m.username === me;
+        return (
+          <View
+            key={m.id}
+            testID={own ? 'bubble-own' : 'bubble-other'}
+            style={[
+              styles.bubble,
+              { maxWidth: Math.round(width * 0.7) },
+              own
+                ? [styles.own, { backgroundColor: withOpacity(colors.primary, 0.2) }]
+                : [styles.other, { backgroundColor: colors.surfaceContainerHighest }],
+            ]}
+          >
+            {own ? null : <Text style={[styles.sender, { color: colors.primary }]}>{m.username}</Text>}
+            <Text style={[styles.body, { color: colors.onSurface }]}>{m.body}</Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   title: { ...inter(700), fontSize: 14, letterSpacing: 0.8 },
