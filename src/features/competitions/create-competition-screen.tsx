@@ -40,8 +40,11 @@ const SHOWN_FIELDS = ['name', 'size', 'entry_fee', 'organizer_percent', 'prize_s
 
 const defaultStart = () => new Date(Date.now() + DEFAULT_START_MS);
 
+type Draft = Omit<CompetitionDraft, 'game'>;
+type SetDraft = <K extends keyof Draft>(key: K, value: Draft[K]) => void;
+
 /** The form's first values: a new league, or the competition being edited (read once, when it opens). */
-function initialDraft(edit: CompetitionDetail | undefined): Omit<CompetitionDraft, 'game'> {
+function initialDraft(edit: CompetitionDetail | undefined): Draft {
   if (!edit) {
     return {
       kind: 'league',
@@ -71,6 +74,15 @@ function initialDraft(edit: CompetitionDetail | undefined): Omit<CompetitionDraf
   };
 }
 
+/** What the form holds, in one draft: each field's setter, and a kind that brings its own places and split. */
+function useCompetitionDraft(edit: CompetitionDetail | undefined) {
+  const [draft, setDraft] = useState(() => initialDraft(edit));
+  const set: SetDraft = (key, value) => setDraft((d) => ({ ...d, [key]: value }));
+  const chooseKind = (kind: Kind) =>
+    setDraft((d) => ({ ...d, kind, size: PRESETS[kind].places, prizeSplit: PRESETS[kind].split }));
+  return { draft, set, chooseKind };
+}
+
 /**
  * The form that sets up a league or a cup and, given `edit`, changes one before it starts. Every
  * rule is the server's: its messages come back under the fields.
@@ -93,15 +105,9 @@ export function CreateCompetitionScreen({
   const repository = useRead(competitionsRepositoryProvider);
   const form = useFormAction();
   const locked = edit?.moneyLocked ?? false;
-  const [draft, setDraft] = useState(() => initialDraft(edit));
+  const { draft, set, chooseKind } = useCompetitionDraft(edit);
   // The selectable days count from when the page opened.
   const [now] = useState(() => Date.now());
-
-  const set = <K extends keyof typeof draft>(key: K, value: (typeof draft)[K]) =>
-    setDraft((d) => ({ ...d, [key]: value }));
-
-  const chooseKind = (kind: Kind) =>
-    setDraft((d) => ({ ...d, kind, size: PRESETS[kind].places, prizeSplit: PRESETS[kind].split }));
 
   /** The player's game, the teams read now when no screen has them yet (none when they cannot be). */
   const gameSlug = async (): Promise<string> => {
@@ -184,49 +190,8 @@ export function CreateCompetitionScreen({
             if (form.isShown()) set('startsAt', start);
           }}
         />
-        <View style={styles.row}>
-          <View style={[styles.half, locked && styles.locked]}>
-            <TextField
-              label={l10n.compShare}
-              value={draft.organizerPercent}
-              onChangeText={(text) => set('organizerPercent', text)}
-              keyboardType="decimal-pad"
-              editable={!locked}
-              error={form.fieldError('organizer_percent')}
-              testID="field-share"
-            />
-          </View>
-          <View style={[styles.wide, locked && styles.locked]}>
-            <TextField
-              label={l10n.compPrizeSplit}
-              value={draft.prizeSplit}
-              onChangeText={(text) => set('prizeSplit', text)}
-              editable={!locked}
-              autoCapitalize="none"
-              autoCorrect={false}
-              error={form.fieldError('prize_split')}
-              testID="field-prize-split"
-            />
-          </View>
-        </View>
-        <SwitchRow
-          label={l10n.compPrivateSwitch}
-          value={draft.isPrivate}
-          onChange={(v) => set('isPrivate', v)}
-          testID="switch-private"
-        />
-        <SwitchRow
-          label={l10n.compApprovalSwitch}
-          value={draft.requiresApproval}
-          onChange={(v) => set('requiresApproval', v)}
-          testID="switch-approval"
-        />
-        <SwitchRow
-          label={l10n.compAllowLeaveSwitch}
-          value={draft.allowLeave}
-          onChange={(v) => set('allowLeave', v)}
-          testID="switch-leave"
-        />
+        <PrizeFields draft={draft} set={set} locked={locked} fieldError={form.fieldError} />
+        <RuleSwitches draft={draft} set={set} />
         {locked ? <Text style={[input.hint, styles.small]}>{l10n.compLockedNote}</Text> : null}
         <LoadingButton
           label={edit ? l10n.compSave : l10n.compCreate}
@@ -236,6 +201,75 @@ export function CreateCompetitionScreen({
         />
       </View>
     </AccountScaffold>
+  );
+}
+
+/** What the organizer keeps and how the prizes are split; fixed once money is in. */
+function PrizeFields({
+  draft,
+  set,
+  locked,
+  fieldError,
+}: {
+  draft: Draft;
+  set: SetDraft;
+  locked: boolean;
+  fieldError: (name: string) => string | undefined;
+}) {
+  const l10n = useL10n();
+  return (
+    <View style={styles.row}>
+      <View style={[styles.half, locked && styles.locked]}>
+        <TextField
+          label={l10n.compShare}
+          value={draft.organizerPercent}
+          onChangeText={(text) => set('organizerPercent', text)}
+          keyboardType="decimal-pad"
+          editable={!locked}
+          error={fieldError('organizer_percent')}
+          testID="field-share"
+        />
+      </View>
+      <View style={[styles.wide, locked && styles.locked]}>
+        <TextField
+          label={l10n.compPrizeSplit}
+          value={draft.prizeSplit}
+          onChangeText={(text) => set('prizeSplit', text)}
+          editable={!locked}
+          autoCapitalize="none"
+          autoCorrect={false}
+          error={fieldError('prize_split')}
+          testID="field-prize-split"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Private, approval and leaving: the competition's rules as switches. */
+function RuleSwitches({ draft, set }: { draft: Draft; set: SetDraft }) {
+  const l10n = useL10n();
+  return (
+    <>
+      <SwitchRow
+        label={l10n.compPrivateSwitch}
+        value={draft.isPrivate}
+        onChange={(v) => set('isPrivate', v)}
+        testID="switch-private"
+      />
+      <SwitchRow
+        label={l10n.compApprovalSwitch}
+        value={draft.requiresApproval}
+        onChange={(v) => set('requiresApproval', v)}
+        testID="switch-approval"
+      />
+      <SwitchRow
+        label={l10n.compAllowLeaveSwitch}
+        value={draft.allowLeave}
+        onChange={(v) => set('allowLeave', v)}
+        testID="switch-leave"
+      />
+    </>
   );
 }
 
