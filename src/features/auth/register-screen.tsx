@@ -13,6 +13,7 @@ import { PasswordField } from '@/core/widgets/password-field';
 import { TextButton } from '@/core/widgets/text-button';
 import { TextField } from '@/core/widgets/text-field';
 import { afterSignIn, retryCountries } from '@/features/session/invalidation';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 
@@ -22,6 +23,7 @@ import { SignInFormLayout } from './components/sign-in-form-layout';
 import { TermsCheckbox } from './components/terms-checkbox';
 import { authRepositoryProvider, countriesProvider } from './data/auth-providers';
 import type { Country } from './data/country';
+import type { SignupData } from './data/signup-data';
 
 /** Every input of the form, by the JSON name the server uses for its message. */
 const SHOWN_FIELDS = [
@@ -64,50 +66,88 @@ export function RegisterScreen() {
   return <SignInFormLayout testID="register-screen">{body}</SignInFormLayout>;
 }
 
+/** What the sign-up form holds, in one draft. */
+type SignUpDraft = {
+  readonly username: string;
+  readonly email: string;
+  readonly password: string;
+  readonly phone: string;
+  readonly referral: string;
+  readonly country: string | null;
+  readonly birthDate: Date | null;
+  readonly accepted: boolean;
+};
+
+const EMPTY_SIGN_UP: SignUpDraft = {
+  username: '',
+  email: '',
+  password: '',
+  phone: '',
+  referral: '',
+  country: null,
+  birthDate: null,
+  accepted: false,
+};
+
+/** The sign-up draft and a setter per field (`set('email')` is the e-mail input's change handler). */
+function useSignUpDraft() {
+  const [draft, setDraft] = useState(EMPTY_SIGN_UP);
+  const set =
+    <K extends keyof SignUpDraft>(key: K) =>
+    (value: SignUpDraft[K]) =>
+      setDraft((d) => ({ ...d, [key]: value }));
+  return { draft, set };
+}
+
+/** The device's own checks: what is still missing, by the server's field names. */
+function missingFields(draft: SignUpDraft, l10n: AppLocalizations): Record<string, string> {
+  const missing: Record<string, string> = {};
+  if (draft.username.trim() === '') missing.username = l10n.fieldRequired;
+  if (draft.email.trim() === '') missing.email = l10n.fieldRequired;
+  if (draft.password === '') missing.password = l10n.fieldRequired;
+  if (draft.country === null) missing.country = l10n.fieldRequired;
+  if (draft.birthDate === null) missing.date_of_birth = l10n.fieldRequired;
+  if (!draft.accepted) missing.accepted_terms = l10n.termsRequired;
+  return missing;
+}
+
+/** The sign-up call's body, once the checks passed. */
+function signUpOf(
+  draft: SignUpDraft,
+  country: string,
+  birthDate: Date,
+  language: SignupData['language'],
+): SignupData {
+  return {
+    username: draft.username,
+    email: draft.email,
+    password: draft.password,
+    country,
+    dateOfBirth: { year: birthDate.getFullYear(), month: birthDate.getMonth() + 1, day: birthDate.getDate() },
+    language,
+    acceptedTerms: draft.accepted,
+    phoneNumber: draft.phone,
+    referralCode: draft.referral,
+  };
+}
+
 function RegisterForm({ countries }: { countries: readonly Country[] }) {
   const l10n = useL10n();
   const container = useContainer();
   const auth = useRead(authRepositoryProvider);
   const form = useFormAction();
-  const [username, setUsername] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [phone, setPhone] = useState('');
-  const [referral, setReferral] = useState('');
+  const { draft, set } = useSignUpDraft();
   const [referralShown, setReferralShown] = useState(false);
-  const [country, setCountry] = useState<string | null>(null);
-  const [birthDate, setBirthDate] = useState<Date | null>(null);
-  const [accepted, setAccepted] = useState(false);
 
   const { edit } = form;
 
   const createAccount = async () => {
     Keyboard.dismiss();
-    const missing: Record<string, string> = {};
-    if (username.trim() === '') missing.username = l10n.fieldRequired;
-    if (email.trim() === '') missing.email = l10n.fieldRequired;
-    if (password === '') missing.password = l10n.fieldRequired;
-    if (country === null) missing.country = l10n.fieldRequired;
-    if (birthDate === null) missing.date_of_birth = l10n.fieldRequired;
-    if (!accepted) missing.accepted_terms = l10n.termsRequired;
-    if (!form.check(missing) || country === null || birthDate === null) return;
+    const { country, birthDate } = draft;
+    if (!form.check(missingFields(draft, l10n)) || country === null || birthDate === null) return;
     const profile = await form.run(async () => {
       try {
-        return await auth.signup({
-          username,
-          email,
-          password,
-          country,
-          dateOfBirth: {
-            year: birthDate.getFullYear(),
-            month: birthDate.getMonth() + 1,
-            day: birthDate.getDate(),
-          },
-          language: l10n.localeName,
-          acceptedTerms: accepted,
-          phoneNumber: phone,
-          referralCode: referral,
-        });
+        return await auth.signup(signUpOf(draft, country, birthDate, l10n.localeName));
       } catch (error) {
         if (!(error instanceof ApiException)) console.debug(`Signup failed: ${String(error)}`);
         throw error;
@@ -118,7 +158,7 @@ function RegisterForm({ countries }: { countries: readonly Country[] }) {
     if (form.isShown()) go(Routes.verifyEmail);
   };
 
-  const dialCode = countries.find((c) => c.code === country)?.dialCode;
+  const dialCode = countries.find((c) => c.code === draft.country)?.dialCode;
   const banner = form.showsBannerBeside(SHOWN_FIELDS) ? apiErrorMessage(l10n, form.error) : null;
   return (
     <>
@@ -127,8 +167,8 @@ function RegisterForm({ countries }: { countries: readonly Country[] }) {
       <TextField
         label={l10n.username}
         helper={l10n.usernameHelper}
-        value={username}
-        onChangeText={edit('username', setUsername)}
+        value={draft.username}
+        onChangeText={edit('username', set('username'))}
         error={form.fieldError('username')}
         maxLength={20}
         autoCapitalize="none"
@@ -138,8 +178,8 @@ function RegisterForm({ countries }: { countries: readonly Country[] }) {
       />
       <TextField
         label={l10n.email}
-        value={email}
-        onChangeText={edit('email', setEmail)}
+        value={draft.email}
+        onChangeText={edit('email', set('email'))}
         error={form.fieldError('email')}
         keyboardType="email-address"
         autoCapitalize="none"
@@ -147,26 +187,26 @@ function RegisterForm({ countries }: { countries: readonly Country[] }) {
         textContentType="emailAddress"
       />
       <PasswordField
-        value={password}
-        onChangeText={edit('password', setPassword)}
+        value={draft.password}
+        onChangeText={edit('password', set('password'))}
         error={form.fieldError('password')}
         existingPassword={false}
       />
       <CountryDropdown
         countries={countries}
-        value={country}
-        onChange={edit('country', setCountry)}
+        value={draft.country}
+        onChange={edit('country', set('country'))}
         error={form.fieldError('country')}
       />
       <BirthDateField
-        value={birthDate}
-        onChange={edit('date_of_birth', setBirthDate)}
+        value={draft.birthDate}
+        onChange={edit('date_of_birth', set('birthDate'))}
         error={form.fieldError('date_of_birth')}
       />
       <TextField
         label={l10n.phoneNumber}
-        value={phone}
-        onChangeText={edit('phone_number', setPhone)}
+        value={draft.phone}
+        onChangeText={edit('phone_number', set('phone'))}
         error={form.fieldError('phone_number')}
         prefix={dialCode ? `${dialCode} ` : undefined}
         keyboardType="phone-pad"
@@ -176,8 +216,8 @@ function RegisterForm({ countries }: { countries: readonly Country[] }) {
       {referralShown ? (
         <TextField
           label={l10n.referralCode}
-          value={referral}
-          onChangeText={edit('referral_code', setReferral)}
+          value={draft.referral}
+          onChangeText={edit('referral_code', set('referral'))}
           error={form.fieldError('referral_code')}
           autoCapitalize="characters"
           maxLength={12}
@@ -192,8 +232,8 @@ function RegisterForm({ countries }: { countries: readonly Country[] }) {
         />
       )}
       <TermsCheckbox
-        accepted={accepted}
-        onChange={edit('accepted_terms', setAccepted)}
+        accepted={draft.accepted}
+        onChange={edit('accepted_terms', set('accepted'))}
         error={form.fieldError('accepted_terms')}
       />
       <NeedHelpButton />
