@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { audit, launchBrowser, pathOf, press, resetSandbox } from './harness';
+import { artifactPath, audit, launchBrowser, pathOf, press, resetSandbox } from './harness';
 import { openSignedIn, shown, shownText, signIn, waitForPath } from './players';
 
 let browser: Browser;
@@ -165,4 +165,106 @@ test("the browser's back and forward move through three pages of the app and sta
   await waitForPath(page, detail);
   await shown(page, 'competition-header').waitFor();
   assert.ok(page.url().startsWith(new URL(page.url()).origin));
+});
+
+/** The alpha of an element's computed background colour (0 for none). */
+const backgroundAlpha = (page: Page, testId: string) =>
+  shown(page, testId).evaluate((element) => {
+    const colour = getComputedStyle(element).backgroundColor;
+    const parts = colour.match(/[\d.]+/g)?.map(Number) ?? [];
+    return colour.startsWith('rgba') ? (parts[3] ?? 0) : parts.length >= 3 ? 1 : 0;
+  });
+
+/** Whether what is drawn at a point belongs to the element. */
+const drawnBy = (page: Page, testId: string, x: number, y: number) =>
+  shown(page, testId).evaluate(
+    (element, [px, py]) => {
+      const top = document.elementFromPoint(px, py);
+      return top !== null && element.contains(top);
+    },
+    [x, y] as const,
+  );
+
+test("scrolled, the match page's title stays clear of the scoreboard, and the shell's bar covers the tab", async () => {
+  const page = await openAs('demo', '/home');
+  await homeShown(page);
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, 200);
+  await page.waitForFunction(() => document.querySelector('[data-testid="home-list"]')!.scrollTop > 100);
+  const shellBar = (await shown(page, 'shell-top-bar').boundingBox())!;
+  await page.waitForFunction(() => {
+    const bar = document.querySelector('[data-testid="shell-top-bar"]');
+    return bar !== null && !getComputedStyle(bar).backgroundColor.startsWith('rgba');
+  });
+  assert.equal(await backgroundAlpha(page, 'shell-top-bar'), 1);
+  assert.ok(await drawnBy(page, 'shell-top-bar', 195, shellBar.y + shellBar.height / 2));
+
+  // The match being played: its page holds the code, the report form and the chat, taller than the window.
+  await press(
+    page,
+    shown(page, 'home-waiting')
+      .getByRole('button', { name: /Playing/ })
+      .first(),
+  );
+  await page.waitForURL((url) => /^\/matches\/\d+$/.test(url.pathname), { timeout: 15_000 });
+  const scoreboard = shown(page, 'scoreboard');
+  await scoreboard.waitFor();
+  // The match code's guide greets the first visit on this device.
+  await press(page, page.getByRole('button', { name: /copy code & continue/i }));
+  const bar = shown(page, 'page-bar');
+  const title = bar.getByRole('heading');
+  assert.equal(await backgroundAlpha(page, 'page-bar'), 0, 'clear while nothing lies under it');
+
+  await page.mouse.move(195, 400);
+  for (let turn = 0; turn < 10; turn++) {
+    const box = (await scoreboard.boundingBox())!;
+    const barBox = (await bar.boundingBox())!;
+    if (box.y < barBox.y + barBox.height / 2) break;
+    await page.mouse.wheel(0, 60);
+    await page.waitForTimeout(80);
+  }
+  const [titleBox, barBox, boardBox] = [
+    (await title.boundingBox())!,
+    (await bar.boundingBox())!,
+    (await scoreboard.boundingBox())!,
+  ];
+  await page.screenshot({ path: artifactPath('match-scrolled.png') });
+  // The scoreboard has moved under the bar, where the title is.
+  assert.ok(boardBox.y < titleBox.y + titleBox.height && boardBox.y + boardBox.height > titleBox.y);
+  await page.waitForFunction(() => {
+    const element = [...document.querySelectorAll('[data-testid="page-bar"]')].find((e) =>
+      e.checkVisibility(),
+    );
+    return element !== undefined && !getComputedStyle(element).backgroundColor.startsWith('rgba');
+  });
+  assert.equal(await backgroundAlpha(page, 'page-bar'), 1);
+  // Across the bar, what is drawn is the bar, not the scoreboard under it.
+  for (const x of [boardBox.x + 8, titleBox.x + titleBox.width / 2, boardBox.x + boardBox.width - 8]) {
+    assert.ok(await drawnBy(page, 'page-bar', x, titleBox.y + titleBox.height / 2));
+  }
+  assert.ok(titleBox.y >= barBox.y && titleBox.y + titleBox.height <= barBox.y + barBox.height);
+});
+
+test('the competitions list shows there are more tabs past the edge, and the chosen one comes fully into view', async () => {
+  const page = await openAs('demo', '/competitions');
+  await shownText(page, 'LEAGUES & CUPS').waitFor();
+  const more = (side: 'start' | 'end') => shown(page, `competition-tabs-more-${side}`);
+  await more('end').waitFor();
+  assert.equal(await more('start').count(), 0);
+  const organizing = page.getByRole('tab', { name: 'Organizing', exact: true }).filter({ visible: true });
+  const box = await organizing.boundingBox();
+  assert.ok(box !== null && box.x + box.width > 390, 'the last tab starts beyond the edge');
+
+  await press(page, organizing, { by: 'keyboard' });
+  assert.equal(await organizing.getAttribute('aria-selected'), 'true');
+  await page.waitForFunction(() => {
+    const tab = [...document.querySelectorAll('[role="tab"][aria-label="Organizing"]')].find((t) =>
+      t.checkVisibility(),
+    );
+    const rect = tab?.getBoundingClientRect();
+    return rect !== undefined && rect.left >= 0 && rect.right <= window.innerWidth;
+  });
+  await more('start').waitFor();
+  await more('end').waitFor({ state: 'detached' });
+  await audit(page, 'competitions, organizing');
 });

@@ -7,11 +7,13 @@ import { useOrvTheme } from '@/theme/theme-context';
 import { TOP_BAR_HEIGHT, sidePadding } from './page-frame';
 import { useRefreshControl } from './refresh-control';
 import { RevealProvider, usePageReveal } from './reveal';
+import { useScrolledUnder } from './scrolled-under';
 import { WelcomeBackdrop } from './welcome-backdrop';
 
 /**
  * What both page frames share: the backdrop, one always-scrollable column of limited width inside the
- * safe area, and a transparent top bar lying over it.
+ * safe area, and a top bar lying over it: transparent at rest, opaque once the content moves under
+ * it, so its title and buttons stay readable.
  */
 export function FramePage({
   maxContent,
@@ -28,7 +30,8 @@ export function FramePage({
   children: ReactNode;
   testID?: string;
 }) {
-  const { scaffoldBackground } = useOrvTheme();
+  const { scaffoldBackground, colors, orv } = useOrvTheme();
+  const under = useScrolledUnder();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const side = sidePadding(width, maxContent, minSide);
@@ -40,8 +43,12 @@ export function FramePage({
       <WelcomeBackdrop />
       <ScrollView
         ref={list}
-        onScroll={page.onScroll}
-        scrollEventThrottle={100}
+        onScroll={(event) => {
+          page.onScroll(event);
+          under.onScroll(event);
+        }}
+        // Often enough for the bar to turn opaque as soon as the content reaches it.
+        scrollEventThrottle={16}
         onLayout={page.onLayout}
         testID={testID}
         // The page's one main landmark on the web; the bar over it is outside.
@@ -61,7 +68,21 @@ export function FramePage({
       >
         <RevealProvider value={page.reveal}>{children}</RevealProvider>
       </ScrollView>
-      <View style={[styles.bar, { top: insets.top, left: insets.left, right: insets.right }]}>{bar}</View>
+      <View
+        testID="page-bar"
+        style={[
+          styles.bar,
+          {
+            paddingTop: insets.top,
+            height: insets.top + TOP_BAR_HEIGHT,
+            paddingLeft: insets.left + 6,
+            paddingRight: insets.right + 6,
+          },
+          under.scrolled && { backgroundColor: colors.surface, borderBottomColor: orv.divider },
+        ]}
+      >
+        {bar}
+      </View>
     </View>
   );
 }
@@ -70,10 +91,13 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: {
     position: 'absolute',
-    height: TOP_BAR_HEIGHT,
+    top: 0,
+    left: 0,
+    right: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 6,
     gap: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'transparent',
   },
 });

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { renderWithApp } from '@/test-utils/render';
@@ -6,7 +6,9 @@ import { AppTheme } from '@/theme/app-theme';
 
 import { AccountScaffold } from './account-scaffold';
 import { sidePadding } from './page-frame';
+import { ScrolledUnderReport } from './scrolled-under';
 import { SetupScaffold, SetupStep, SetupStepper } from './setup-scaffold';
+import { TabPage } from './tab-page';
 import { gridLines } from './welcome-backdrop-geometry';
 import { backdropStyles } from './welcome-backdrop.web';
 
@@ -64,6 +66,37 @@ describe('page frames', () => {
     const control = screen.getByTestId('account-scaffold-list').props.refreshControl;
     await act(() => control.props.onRefresh());
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  const scrollTo = (list: ReturnType<typeof screen.getByTestId>, y: number) =>
+    act(() => fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y } } }));
+
+  it.each(['setup', 'account'] as const)(
+    "the %s frame's bar is clear at rest and opaque while the content lies under it",
+    async (frame) => {
+      await renderWithApp(frames[frame]());
+      const list = screen.getByTestId(`${frame}-scaffold-list`);
+      const bar = () => flat(screen.getByTestId('page-bar')).backgroundColor;
+      expect(bar()).toBeUndefined();
+      await scrollTo(list, 120);
+      expect(bar()).toBe(colors.surface);
+      await scrollTo(list, 0);
+      expect(bar()).toBeUndefined();
+    },
+  );
+
+  it('a tab page tells the frame around it when its list goes under the bar, once per change', async () => {
+    const report = jest.fn();
+    await renderWithApp(
+      <ScrolledUnderReport value={report}>
+        <TabPage onRefresh={jest.fn()}>
+          <Text>rows</Text>
+        </TabPage>
+      </ScrolledUnderReport>,
+    );
+    const list = screen.getByTestId('tab-page-list');
+    for (const y of [10, 40, 0, 0, 5]) await scrollTo(list, y);
+    expect(report.mock.calls).toEqual([[true], [false], [true]]);
   });
 
   it('draws the grid at 0, 44 and 88 on a 100 × 100 area', () => {

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
 import { useContainer, useRead, useWatch } from '@/core/container-context';
@@ -10,6 +10,7 @@ import { Routes } from '@/core/router/routes';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
 import { ErrorBanner, FilledButton, LoadingButton, OutlinedButton, Panel } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
+import { ScrollingTabRow } from '@/core/widgets/tab-row';
 import { TextButton } from '@/core/widgets/text-button';
 import { TextField } from '@/core/widgets/text-field';
 import { profileProvider } from '@/features/auth/data/auth-providers';
@@ -130,7 +131,10 @@ export function CompetitionsScreen() {
   );
 }
 
-/** The five tabs as chips in a row that scrolls sideways; organizing is drawn in gold. */
+/**
+ * The five tabs as chips in a row that scrolls sideways, showing where more lie past an edge;
+ * organizing is drawn in gold.
+ */
 function TabChips({ tab, onTab }: { tab: CompetitionsTab; onTab: (tab: CompetitionsTab) => void }) {
   const l10n = useL10n();
   const { colors, orv } = useOrvTheme();
@@ -142,11 +146,11 @@ function TabChips({ tab, onTab }: { tab: CompetitionsTab; onTab: (tab: Competiti
     organizing: l10n.compTabOrganizing,
   };
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      accessibilityRole="tablist"
+    <ScrollingTabRow
+      selected={TABS.indexOf(tab)}
+      label={l10n.compListTitle}
       contentContainerStyle={styles.chips}
+      testID="competition-tabs"
     >
       {TABS.map((t) => (
         <ChoiceChip
@@ -158,7 +162,7 @@ function TabChips({ tab, onTab }: { tab: CompetitionsTab; onTab: (tab: Competiti
           testID={`chip-${t}`}
         />
       ))}
-    </ScrollView>
+    </ScrollingTabRow>
   );
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Broadcast } from '@/core/realtime/broadcast';
 import { push } from '@/core/router/navigation';
@@ -8,6 +8,7 @@ import { TabPage } from '@/core/widgets/tab-page';
 import { onlineProvider } from '@/features/matches/data/matches-providers';
 import { renderWithApp } from '@/test-utils/render';
 import { AppTheme } from '@/theme/app-theme';
+import { withOpacity } from '@/theme/colors';
 
 import { AppShell } from './app-shell';
 import { AppTab } from './app-tab';
@@ -19,6 +20,7 @@ import { aProfile, pending, shellContainer } from './testing/shell-fakes';
 jest.mock('@/core/router/navigation');
 
 const { orv } = AppTheme.dark;
+const { surface } = AppTheme.dark.colors;
 
 function fakeShell(
   current: AppTab = AppTab.home,
@@ -189,6 +191,23 @@ describe('AppShell going between tabs', () => {
     await fireEvent.press(await screen.findByRole('button', { name: '220.00 ORV, wallet' }));
     expect(navigation.navigate).toHaveBeenCalledWith('wallet');
     scrollTo.mockRestore();
+  });
+});
+
+describe('AppShell top bar over scrolled content', () => {
+  it.each([
+    ['at rest', false, withOpacity(surface, 0.85)],
+    ['with the tab under it', true, surface],
+  ])('%s it is drawn in %s', async (_, scrolledUnder, background) => {
+    await renderWithApp(
+      <AppShell shell={fakeShell()} scrolledUnder={scrolledUnder}>
+        <Text>tab body</Text>
+      </AppShell>,
+      { container: shellContainer().container },
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('shell-top-bar').props.style).backgroundColor).toBe(
+      background,
+    );
   });
 });
 

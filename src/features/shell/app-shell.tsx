@@ -15,7 +15,16 @@ import { TopBar } from './top-bar';
  * view draws) inside `LiveSync`, the top bar over it and the chat button. Live events are handled
  * exactly while it exists.
  */
-export function AppShell({ shell, children }: { shell: TabShell; children: ReactNode }) {
+export function AppShell({
+  shell,
+  scrolledUnder = false,
+  children,
+}: {
+  shell: TabShell;
+  /** The shown tab's list has moved under the top bar: the bar turns opaque. */
+  scrolledUnder?: boolean;
+  children: ReactNode;
+}) {
   const navigation: ShellNavigation = { current: shell.current, go: (tab) => goTo(shell, tab) };
   return (
     <ShellContext.Provider value={navigation}>
@@ -23,7 +32,7 @@ export function AppShell({ shell, children }: { shell: TabShell; children: React
         <View style={styles.shell} testID="app-shell">
           <WelcomeBackdrop />
           {/* First in reading and keyboard order, drawn over the body that runs behind it. */}
-          <TopBar />
+          <TopBar opaque={scrolledUnder} />
           <LiveSync>
             <PageEndRoom.Provider value={CHAT_FAB_ROOM}>{children}</PageEndRoom.Provider>
           </LiveSync>

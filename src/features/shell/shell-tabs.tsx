@@ -1,10 +1,11 @@
 import Tabs from 'expo-router/js-tabs';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Broadcast } from '@/core/realtime/broadcast';
 import { loadWhenIdle } from '@/core/router/load-when-idle';
 import { TabReturnProvider } from '@/core/router/tab-return';
+import { ScrolledUnderReport } from '@/core/widgets/scrolled-under';
 
 import { AppShell } from './app-shell';
 import { APP_TABS, AppTab, tabOfRoute } from './app-tab';
@@ -43,14 +44,44 @@ function ShellLayout({
   state,
   navigation,
   returns,
+  scrolledTabs,
   children,
 }: {
   state: TabState;
   navigation: TabNavigation;
   returns: Readonly<Record<AppTab, Broadcast<void>>>;
+  scrolledTabs: ReadonlySet<AppTab>;
   children: ReactNode;
 }) {
-  return <AppShell shell={tabShellOf(state, navigation, returns)}>{children}</AppShell>;
+  const shell = tabShellOf(state, navigation, returns);
+  return (
+    <AppShell shell={shell} scrolledUnder={scrolledTabs.has(shell.current)}>
+      {children}
+    </AppShell>
+  );
+}
+
+/** Which tabs have their list moved under the top bar, and how each tab's page reports it. */
+function useScrolledTabs() {
+  const [scrolled, setScrolled] = useState<ReadonlySet<AppTab>>(() => new Set());
+  const reports = useMemo(
+    () =>
+      Object.fromEntries(
+        APP_TABS.map((tab) => [
+          tab,
+          (under: boolean) =>
+            setScrolled((before) => {
+              if (before.has(tab) === under) return before;
+              const next = new Set(before);
+              if (under) next.add(tab);
+              else next.delete(tab);
+              return next;
+            }),
+        ]),
+      ) as Record<AppTab, (under: boolean) => void>,
+    [],
+  );
+  return { scrolled, reports };
 }
 
 /**
@@ -60,16 +91,20 @@ function ShellLayout({
 function TabScene({
   tab,
   returns,
+  report,
   children,
 }: {
   tab: AppTab;
   returns: Broadcast<void>;
+  report: (under: boolean) => void;
   children: ReactNode;
 }) {
   const { current } = useShell();
   return (
     <View style={[styles.page, current !== tab && styles.away]}>
-      <TabReturnProvider returns={returns}>{children}</TabReturnProvider>
+      <TabReturnProvider returns={returns}>
+        <ScrolledUnderReport value={report}>{children}</ScrolledUnderReport>
+      </TabReturnProvider>
     </View>
   );
 }
@@ -98,10 +133,11 @@ const TAB_PAGES: readonly (() => Promise<unknown>)[] =
 export function ShellTabs() {
   const returns = useTabReturns();
   useEffect(() => (TAB_PAGES.length > 0 ? loadWhenIdle(TAB_PAGES) : undefined), []);
+  const scrolled = useScrolledTabs();
   return (
     <Tabs
       layout={({ state, navigation, children }) => (
-        <ShellLayout state={state} navigation={navigation} returns={returns}>
+        <ShellLayout state={state} navigation={navigation} returns={returns} scrolledTabs={scrolled.scrolled}>
           {children}
         </ShellLayout>
       )}
@@ -111,7 +147,7 @@ export function ShellTabs() {
         return tab === null ? (
           children
         ) : (
-          <TabScene tab={tab} returns={returns[tab]}>
+          <TabScene tab={tab} returns={returns[tab]} report={scrolled.reports[tab]}>
             {children}
           </TabScene>
         );

@@ -25,8 +25,11 @@ import { AppTab } from './app-tab';
 import { CountBadge, badgeText } from './count-badge';
 import { useShell } from './shell-context';
 
-/** The translucent bar over the shell's body: the logo on the left, the header actions on the right. */
-export function TopBar() {
+/**
+ * The translucent bar over the shell's body: the logo on the left, the header actions on the right.
+ * Opaque while the tab's content lies under it, so nothing shows through its buttons.
+ */
+export function TopBar({ opaque = false }: { opaque?: boolean }) {
   const { colors } = useOrvTheme();
   const insets = useSafeAreaInsets();
   const l10n = useL10n();
@@ -44,7 +47,7 @@ export function TopBar() {
           paddingLeft: insets.left + (compact ? 4 : 8),
           paddingRight: insets.right + (compact ? 0 : 4),
           height: insets.top + TOP_BAR_HEIGHT,
-          backgroundColor: withOpacity(colors.surface, 0.85),
+          backgroundColor: opaque ? colors.surface : withOpacity(colors.surface, 0.85),
         },
       ]}
     >
