@@ -7,7 +7,7 @@ import { useFormAction } from '@/core/forms/use-form-action';
 import { back, go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
-import { ErrorBanner, FilledButton, LoadingButton } from '@/core/widgets/common';
+import { FilledButton, FormBanner, LoadingButton } from '@/core/widgets/common';
 import { TextField } from '@/core/widgets/text-field';
 import { accountRepositoryProvider } from '@/features/account/data/account-providers';
 import { useL10n } from '@/l10n/l10n-context';
@@ -48,7 +48,7 @@ export function ForgotPasswordScreen() {
     <AccountScaffold title={l10n.resetTitle} onBack={() => back(Routes.login)}>
       <View style={styles.column}>
         <Text style={[text.bodyMedium, { color: orv.muted }]}>{l10n.resetIntro}</Text>
-        {banner ? <ErrorBanner message={banner} testID="reset-banner" /> : null}
+        <FormBanner message={banner} busy={form.busy} testID="reset-banner" />
         {stage === 'ask' ? (
           <>
             <TextField

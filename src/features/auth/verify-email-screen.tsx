@@ -6,7 +6,7 @@ import { useContainer, useRead, useWatch } from '@/core/container-context';
 import { useFormAction } from '@/core/forms/use-form-action';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
-import { ErrorBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
+import { FormBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
 import { SetupScaffold, SetupStep } from '@/core/widgets/setup-scaffold';
 import { TextButton } from '@/core/widgets/text-button';
@@ -90,7 +90,7 @@ export function VerifyEmailScreen() {
           <Icon name="mark-email-unread" size={28} color={colors.primary} />
         </View>
         <ScreenTitle title={l10n.verifyTitle} subtitle={l10n.verifySubtitle(profile.data?.email ?? '')} />
-        {banner ? <ErrorBanner message={banner} testID="verify-banner" /> : null}
+        <FormBanner message={banner} busy={verify.busy} testID="verify-banner" />
         <TextField
           label={l10n.verifyCode}
           placeholder={l10n.verifyCodeHint}

@@ -7,7 +7,7 @@ import { useFormAction } from '@/core/forms/use-form-action';
 import { replace } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
-import { ErrorBanner, LoadingButton } from '@/core/widgets/common';
+import { FormBanner, LoadingButton } from '@/core/widgets/common';
 import { Segments } from '@/core/widgets/segments';
 import { TextField } from '@/core/widgets/text-field';
 import { afterCompetitionCreated, afterCompetitionEdited } from '@/features/session/invalidation';
@@ -137,7 +137,7 @@ export function CreateCompetitionScreen({
   return (
     <AccountScaffold title={edit ? l10n.compManage : l10n.compSetUp} onBack={onClose}>
       <View style={styles.column}>
-        {banner !== null ? <ErrorBanner message={banner} testID="create-banner" /> : null}
+        <FormBanner message={banner} busy={form.busy} testID="create-banner" />
         {!edit ? (
           <Segments<Kind>
             label={l10n.compListTitle}

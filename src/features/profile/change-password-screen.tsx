@@ -5,7 +5,7 @@ import { apiErrorMessage } from '@/core/api/api-exception';
 import { useRead } from '@/core/container-context';
 import { useFormAction } from '@/core/forms/use-form-action';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
-import { ErrorBanner, LoadingButton } from '@/core/widgets/common';
+import { FormBanner, LoadingButton } from '@/core/widgets/common';
 import { PasswordField } from '@/core/widgets/password-field';
 import { accountRepositoryProvider } from '@/features/account/data/account-providers';
 import { useL10n } from '@/l10n/l10n-context';
@@ -56,7 +56,7 @@ export function ChangePasswordScreen() {
             {l10n.changePasswordDone}
           </Text>
         ) : null}
-        {banner ? <ErrorBanner message={banner} testID="password-banner" /> : null}
+        <FormBanner message={banner} busy={form.busy} testID="password-banner" />
         <PasswordField
           label={l10n.changePasswordCurrent}
           value={current}

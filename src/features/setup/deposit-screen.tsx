@@ -7,7 +7,7 @@ import { useContainer, useRead, useWatch } from '@/core/container-context';
 import { useFormAction } from '@/core/forms/use-form-action';
 import { copyText } from '@/core/platform/clipboard';
 import { Routes } from '@/core/router/routes';
-import { ErrorBanner, IconButton, LoadingButton, ScreenTitle } from '@/core/widgets/common';
+import { FormBanner, IconButton, LoadingButton, ScreenTitle } from '@/core/widgets/common';
 import { FitText } from '@/core/widgets/fit-text';
 import { Icon, type IconName } from '@/core/widgets/icon';
 import { ImagePickField, type PickedImage } from '@/core/widgets/image-pick-field';
@@ -230,7 +230,7 @@ function PaymentView({
         </Text>
         <Text style={[styles.youGet, { color: colors.primary }]}>{l10n.depositYouGet(deposit.orv)}</Text>
       </View>
-      {banner ? <ErrorBanner message={banner} testID="deposit-banner" /> : null}
+      <FormBanner message={banner} busy={busy} testID="deposit-banner" />
       <View style={styles.upload}>
         <Text style={[styles.uploadTitle, { color: colors.onSurface }]}>{l10n.depositUploadTitle}</Text>
         <Text style={[styles.small, { color: orv.muted }]}>{l10n.depositUploadHint}</Text>

@@ -8,7 +8,7 @@ import { Money } from '@/core/money';
 import { back } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { amountChips } from '@/core/widgets/amount-chips';
-import { ErrorBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
+import { ErrorBanner, FormBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
 import { FitText } from '@/core/widgets/fit-text';
 import { Icon } from '@/core/widgets/icon';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
@@ -148,7 +148,7 @@ function FundForm({
   const estimate = localEstimate(amount, country);
   return (
     <View style={styles.form}>
-      {banner ? <ErrorBanner message={banner} testID="fund-banner" /> : null}
+      <FormBanner message={banner} busy={form.busy} testID="fund-banner" />
       <View style={styles.methods}>
         <Text style={[styles.sectionLabel, { color: colors.onSurface }]}>{l10n.fundPayWith}</Text>
         {options.methods.map((method) => (

@@ -6,7 +6,7 @@ import { useContainer, useRead, useWatch } from '@/core/container-context';
 import { useFormAction } from '@/core/forms/use-form-action';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
-import { ErrorBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
+import { ErrorBanner, FormBanner, LoadingButton, ScreenTitle } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
 import { ImagePickField, type PickedImage } from '@/core/widgets/image-pick-field';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
@@ -69,7 +69,7 @@ export function TeamScreen() {
     const banner = form.showsBannerBeside(SHOWN_FIELDS) ? apiErrorMessage(l10n, form.error) : null;
     return (
       <View style={styles.form}>
-        {banner ? <ErrorBanner message={banner} testID="team-banner" /> : null}
+        <FormBanner message={banner} busy={form.busy} testID="team-banner" />
         <View style={styles.games}>
           <Text style={[styles.sectionLabel, { color: colors.onSurface }]}>{l10n.teamGame}</Text>
           {list.map((game) => (

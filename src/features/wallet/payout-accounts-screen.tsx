@@ -5,7 +5,7 @@ import { apiErrorMessage } from '@/core/api/api-exception';
 import { useContainer, useRead, useWatch } from '@/core/container-context';
 import { useFormAction } from '@/core/forms/use-form-action';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
-import { ErrorBanner, LoadingButton, Panel } from '@/core/widgets/common';
+import { FormBanner, LoadingButton, Panel } from '@/core/widgets/common';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { TextField } from '@/core/widgets/text-field';
@@ -123,7 +123,7 @@ function AddAccountForm() {
         <Text accessibilityRole="header" aria-level={2} style={[styles.heading, { color: colors.onSurface }]}>
           {l10n.payoutAddTitle.toUpperCase()}
         </Text>
-        {banner ? <ErrorBanner message={banner} testID="payout-banner" /> : null}
+        <FormBanner message={banner} busy={form.busy} testID="payout-banner" />
         <KindChoice kind={kind} onChange={setKind} />
         <TextField
           label={l10n.payoutProvider}

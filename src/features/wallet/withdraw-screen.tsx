@@ -7,7 +7,7 @@ import { useFormAction } from '@/core/forms/use-form-action';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
-import { ErrorBanner, FilledButton, LoadingButton, OutlinedButton, Panel } from '@/core/widgets/common';
+import { FilledButton, FormBanner, LoadingButton, OutlinedButton, Panel } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { SelectableCard } from '@/core/widgets/selectable-card';
@@ -188,7 +188,7 @@ function RequestForm({
           {l10n.withdrawBalance(options.balance)}
         </Text>
       </View>
-      {banner ? <ErrorBanner message={banner} testID="withdraw-banner" /> : null}
+      <FormBanner message={banner} busy={form.busy} testID="withdraw-banner" />
       <View style={styles.amount}>
         <TextField
           label={l10n.withdrawAmountLabel}

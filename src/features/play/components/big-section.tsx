@@ -7,7 +7,7 @@ import { useFormAction } from '@/core/forms/use-form-action';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { FormStrip, GoldBadge } from '@/core/widgets/badges';
-import { ErrorBanner } from '@/core/widgets/common';
+import { FormBanner } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { TextButton } from '@/core/widgets/text-button';
@@ -108,9 +108,11 @@ export function BigSection({
     >
       <SectionTitle icon="workspace-premium" title={l10n.playBigTitle} color={orv.gold} />
       <Text style={[styles.body, { color: orv.muted }]}>{l10n.playBigExplain(minStake)}</Text>
-      {form.error !== null ? (
-        <ErrorBanner message={sectionError(l10n, form.error)} testID="play-banner" />
-      ) : null}
+      <FormBanner
+        message={form.error !== null ? sectionError(l10n, form.error) : null}
+        busy={form.busy}
+        testID="play-banner"
+      />
       {tiles()}
       <StakeChips
         values={BIG_STAKES}
