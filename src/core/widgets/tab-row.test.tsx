@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
 import { renderWithApp } from '@/test-utils/render';
@@ -37,14 +37,12 @@ describe('ScrollingTabRow', () => {
     const rendered = await renderWithApp(ui(selected));
     const row = screen.getByTestId('row');
     // Lay the row out: 300 wide, five tabs of 100 side by side.
-    await act(async () => {
-      fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 44 } } });
-      screen.getAllByText(/./).forEach((tab, i) =>
-        fireEvent(tab.parent!, 'layout', {
-          nativeEvent: { layout: { x: i * 100, y: 0, width: 100, height: 44 } },
-        }),
-      );
-    });
+    await fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 44 } } });
+    for (const [i, tab] of screen.getAllByText(/./).entries()) {
+      await fireEvent(tab.parent!, 'layout', {
+        nativeEvent: { layout: { x: i * 100, y: 0, width: 100, height: 44 } },
+      });
+    }
     return { scrollTo, row, rerender: (index: number) => rendered.rerender(ui(index)) };
   }
 
@@ -54,10 +52,10 @@ describe('ScrollingTabRow', () => {
     const { row } = await open(0);
     expect(edge('end')).toBeTruthy();
     expect(screen.queryByTestId('row-more-start', HIDDEN)).toBeNull();
-    await act(async () => fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: 100, y: 0 } } }));
+    await fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: 100, y: 0 } } });
     expect(edge('start')).toBeTruthy();
     expect(edge('end')).toBeTruthy();
-    await act(async () => fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: 200, y: 0 } } }));
+    await fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: 200, y: 0 } } });
     expect(edge('start')).toBeTruthy();
     expect(screen.queryByTestId('row-more-end', HIDDEN)).toBeNull();
   });
