@@ -65,6 +65,27 @@ describe('HomeScreen onboarding', () => {
   });
 });
 
+describe('HomeScreen heading', () => {
+  // The page has exactly one level-1 heading in every state: the tab's name until the card brings its own.
+  it.each([
+    ['loading', pending],
+    ['failed', () => Promise.reject(new Error('offline'))],
+  ])('names the tab while the profile is %s', async (_, profile) => {
+    const { container } = homeContainer({ profile });
+    await renderWithApp(<HomeScreen />, { container });
+    await waitFor(() => expect(screen.getAllByRole('header')).toHaveLength(1));
+    expect(screen.getByRole('header')).toHaveTextContent('HOME');
+  });
+
+  it('leaves the heading to the play card once the profile is in', async () => {
+    await open();
+    expect(screen.queryByText('HOME')).toBeNull();
+    expect(
+      within(screen.getByTestId('play-card')).getByRole('heading', { name: 'READY FOR YOUR NEXT MATCH?' }),
+    ).toBeTruthy();
+  });
+});
+
 describe('HomeScreen blocks', () => {
   it.each([
     ['a verified player sees it', true, 1],

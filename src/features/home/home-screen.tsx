@@ -16,6 +16,7 @@ import { pathForNextStep } from '@/features/session/next-step-path';
 import { useRefresh } from '@/features/session/use-refresh';
 import { teamsProvider } from '@/features/setup/data/setup-providers';
 import { playerGame } from '@/features/setup/data/team';
+import { useL10n } from '@/l10n/l10n-context';
 
 import {
   _Checklist,
@@ -58,6 +59,7 @@ export function HomeScreen() {
   useOnboardingRedirect(profile.data);
 
   const refresh = useRefresh((c) => refreshHome(c));
+  const l10n = useL10n();
 
   const body = () => {
     const value = profile.data;
@@ -77,8 +79,13 @@ export function HomeScreen() {
     );
   };
 
+  // Until the profile is in, the play card and its heading are missing: the tab names itself instead.
   return (
-    <TabPage onRefresh={refresh} testID="home-list">
+    <TabPage
+      title={profile.data === undefined ? l10n.tabHome : undefined}
+      onRefresh={refresh}
+      testID="home-list"
+    >
       {body()}
     </TabPage>
   );
