@@ -27,7 +27,7 @@ import { heading, inter } from '@/theme/typography';
 import { EntryLines, SponsoredInfo } from './components/costs';
 import { kindLabel, placesLine } from './components/kind-label';
 import { CreateCompetitionScreen } from './create-competition-screen';
-import type { CompetitionDetail, CompetitionPlayer } from './data/competition';
+import type { CompetitionDetail, CompetitionPlayer, TableLine } from './data/competition';
 import { competitionProvider, competitionsRepositoryProvider } from './data/competitions-providers';
 import type { CompetitionAction } from './data/competitions-repository';
 
@@ -48,7 +48,6 @@ export function fixturesByRound(fixtures: readonly GameMatch[]): { round: number
 /** One competition: header with costs and prizes, management for its organizer, table, fixtures, players. */
 export function CompetitionScreen({ id }: { id: number }) {
   const l10n = useL10n();
-  const { orv } = useOrvTheme();
   const container = useContainer();
   const repository = useRead(competitionsRepositoryProvider);
   const detail = useWatch(competitionProvider(id));
@@ -91,35 +90,22 @@ export function CompetitionScreen({ id }: { id: number }) {
   };
 
   const d = detail.data;
-  const content = (): ReactNode => {
-    if (d === undefined) {
-      return <NoDataYet error={detail.error} />;
-    }
-    return (
-      <View style={styles.column}>
-        <Header
-          detail={d}
-          busy={form.busy}
-          error={form.error !== null ? apiErrorMessage(l10n, form.error) : null}
-          onJoin={() => join(d)}
-          onLeave={() => void act('leave')}
-        />
-        <Sections
-          detail={d}
-          busy={form.busy}
-          onAct={(action, username) => void act(action, username)}
-          onEdit={() => setEditing(d)}
-          onCancel={openCancel}
-        />
-        <Text style={[styles.small, { color: orv.muted }]}>{l10n.compForfeitRule}</Text>
-      </View>
-    );
-  };
-
   return (
     <View style={styles.page}>
       <AccountScaffold title={d?.competition.name ?? l10n.compListTitle} onRefresh={onRefresh}>
-        {content()}
+        {d === undefined ? (
+          <NoDataYet error={detail.error} />
+        ) : (
+          <CompetitionDetails
+            detail={d}
+            busy={form.busy}
+            error={form.error !== null ? apiErrorMessage(l10n, form.error) : null}
+            onJoin={() => join(d)}
+            onAct={(action, username) => void act(action, username)}
+            onEdit={() => setEditing(d)}
+            onCancel={openCancel}
+          />
+        )}
       </AccountScaffold>
       {snackBar}
       <ConfirmDialog
@@ -136,24 +122,79 @@ export function CompetitionScreen({ id }: { id: number }) {
         onReason={setReason}
         onAnswer={(yes) => void answerCancel(yes)}
       />
-      <Modal
-        visible={editing !== null}
-        animationType="slide"
-        onRequestClose={() => setEditing(null)}
-        testID="edit-page"
-      >
-        {editing !== null ? (
-          <CreateCompetitionScreen
-            edit={editing}
-            onClose={() => setEditing(null)}
-            onSaved={() => {
-              setEditing(null);
-              show(l10n.compSaved);
-            }}
-          />
-        ) : null}
-      </Modal>
+      <EditPage
+        editing={editing}
+        onClose={() => setEditing(null)}
+        onSaved={() => {
+          setEditing(null);
+          show(l10n.compSaved);
+        }}
+      />
     </View>
+  );
+}
+
+type Act = (action: CompetitionAction, username?: string) => void;
+
+/** The competition once read: its header, the sections it has, and the forfeit rule. */
+function CompetitionDetails({
+  detail: d,
+  busy,
+  error,
+  onJoin,
+  onAct,
+  onEdit,
+  onCancel,
+}: {
+  detail: CompetitionDetail;
+  busy: boolean;
+  error: string | null;
+  onJoin: () => void;
+  onAct: Act;
+  onEdit: () => void;
+  onCancel: () => void;
+}) {
+  const l10n = useL10n();
+  const { orv } = useOrvTheme();
+  // Requests and removals are the organizer's, and only until the competition starts.
+  const manages = d.isOrganizer && d.competition.status === 'open';
+  const requests = d.participants.filter((p) => p.status === 'pending');
+  return (
+    <View style={styles.column}>
+      <Header detail={d} busy={busy} error={error} onJoin={onJoin} onLeave={() => onAct('leave')} />
+      {d.canEdit ? <ManageSection busy={busy} onEdit={onEdit} onCancel={onCancel} /> : null}
+      {manages && requests.length > 0 ? (
+        <RequestsSection requests={requests} busy={busy} onAct={onAct} />
+      ) : null}
+      {d.table.length > 0 ? <TableSection table={d.table} /> : null}
+      {d.fixtures.length > 0 ? <FixturesSection fixtures={d.fixtures} /> : null}
+      <PlayersSection
+        players={d.participants.filter((p) => p.status === 'approved')}
+        removable={manages}
+        busy={busy}
+        onAct={onAct}
+      />
+      <Text style={[styles.small, { color: orv.muted }]}>{l10n.compForfeitRule}</Text>
+    </View>
+  );
+}
+
+/** The edit form laid over the competition while one is being changed. */
+function EditPage({
+  editing,
+  onClose,
+  onSaved,
+}: {
+  editing: CompetitionDetail | null;
+  onClose: () => void;
+  onSaved: () => void;
+}) {
+  return (
+    <Modal visible={editing !== null} animationType="slide" onRequestClose={onClose} testID="edit-page">
+      {editing !== null ? (
+        <CreateCompetitionScreen edit={editing} onClose={onClose} onSaved={onSaved} />
+      ) : null}
+    </Modal>
   );
 }
 
@@ -274,123 +315,154 @@ function Section({ title, children, testID }: { title: string; children: ReactNo
   );
 }
 
-function Sections({
-  detail: d,
+function ManageSection({
   busy,
-  onAct,
   onEdit,
   onCancel,
 }: {
-  detail: CompetitionDetail;
   busy: boolean;
-  onAct: (action: CompetitionAction, username: string) => void;
   onEdit: () => void;
   onCancel: () => void;
 }) {
   const l10n = useL10n();
   const { colors, orv } = useOrvTheme();
-  const open = d.competition.status === 'open';
-  const requests = d.participants.filter((p) => p.status === 'pending');
-  const players = d.participants.filter((p) => p.status === 'approved');
   return (
-    <>
-      {d.canEdit ? (
-        <Section title={l10n.compManage} testID="manage-section">
-          <Text style={[styles.small, { color: orv.muted }]}>{l10n.compManageNote}</Text>
-          <FilledButton
-            label={l10n.compEditDetails}
-            icon="tune"
-            disabled={busy}
-            onPress={onEdit}
-            testID="edit-details"
-          />
-          <OutlinedButton
-            label={l10n.compCancel}
-            disabled={busy}
-            onPress={onCancel}
-            ink={colors.error}
-            style={{ borderColor: colors.error }}
-            testID="cancel-competition"
-          />
-        </Section>
-      ) : null}
-      {d.isOrganizer && open && requests.length > 0 ? (
-        <Section title={l10n.compRequests} testID="requests-section">
-          {requests.map((p) => (
-            <View key={p.username} style={styles.requestRow}>
-              <PlayerName player={p} />
-              <View style={styles.requestButtons}>
-                <FilledButton
-                  label={l10n.compAccept}
-                  disabled={busy}
-                  onPress={() => onAct('approve', p.username)}
-                  style={styles.smallButton}
-                />
-                <OutlinedButton
-                  label={l10n.compReject}
-                  disabled={busy}
-                  onPress={() => onAct('reject', p.username)}
-                  style={styles.smallButton}
-                />
-              </View>
-            </View>
-          ))}
-        </Section>
-      ) : null}
-      {d.table.length > 0 ? (
-        <Section title={l10n.compTable} testID="table-section">
-          {d.table.map((line) => (
-            <View key={`${line.position}-${line.username}`} style={styles.tableRow}>
-              <Text style={[styles.position, { color: colors.onSurface }]}>{line.position}</Text>
-              <View style={styles.grow}>
-                <Text numberOfLines={1} style={[styles.rowTitle, { color: colors.onSurface }]}>
-                  {line.team}
-                </Text>
-                <Text style={[styles.small, { color: orv.muted }]}>
-                  {l10n.compTableLine(line.username, line.played, line.goalDifference)}
-                </Text>
-                <FormStrip form={line.form} size={12} />
-              </View>
-              <Text style={[styles.points, { color: colors.onSurface }]}>{line.points}</Text>
-            </View>
-          ))}
-        </Section>
-      ) : null}
-      {d.fixtures.length > 0 ? (
-        <Section title={l10n.compFixtures} testID="fixtures-section">
-          {fixturesByRound(d.fixtures).map(({ round, fixtures }) => (
-            <View key={round} style={styles.round} testID={`round-${round}`}>
-              <Text style={[styles.roundTitle, { color: orv.muted }]}>
-                {l10n.compRound(round) +
-                  (fixtures[0].scheduledAt
-                    ? ` · ${formatDate(l10n.localeName, 'Hm', fixtures[0].scheduledAt)}`
-                    : '')}
-              </Text>
-              {fixtures.map((f) => (
-                <FixtureRow key={f.id} fixture={f} />
-              ))}
-            </View>
-          ))}
-        </Section>
-      ) : null}
-      <Section title={l10n.compPlayers} testID="players-section">
-        {players.map((p) => (
-          <View key={p.username} style={styles.playerRow}>
-            <PlayerName player={p} />
-            {d.isOrganizer && open ? (
-              <TextButton
-                label={l10n.compRemove}
-                disabled={busy}
-                onPress={() => onAct('remove', p.username)}
-                color={colors.error}
-              />
-            ) : p.position !== null ? (
-              <Text style={[styles.bold, { color: orv.gold }]}>{`#${p.position}`}</Text>
-            ) : null}
+    <Section title={l10n.compManage} testID="manage-section">
+      <Text style={[styles.small, { color: orv.muted }]}>{l10n.compManageNote}</Text>
+      <FilledButton
+        label={l10n.compEditDetails}
+        icon="tune"
+        disabled={busy}
+        onPress={onEdit}
+        testID="edit-details"
+      />
+      <OutlinedButton
+        label={l10n.compCancel}
+        disabled={busy}
+        onPress={onCancel}
+        ink={colors.error}
+        style={{ borderColor: colors.error }}
+        testID="cancel-competition"
+      />
+    </Section>
+  );
+}
+
+/** The players waiting for the organizer's yes or no. */
+function RequestsSection({
+  requests,
+  busy,
+  onAct,
+}: {
+  requests: readonly CompetitionPlayer[];
+  busy: boolean;
+  onAct: Act;
+}) {
+  const l10n = useL10n();
+  return (
+    <Section title={l10n.compRequests} testID="requests-section">
+      {requests.map((p) => (
+        <View key={p.username} style={styles.requestRow}>
+          <PlayerName player={p} />
+          <View style={styles.requestButtons}>
+            <FilledButton
+              label={l10n.compAccept}
+              disabled={busy}
+              onPress={() => onAct('approve', p.username)}
+              style={styles.smallButton}
+            />
+            <OutlinedButton
+              label={l10n.compReject}
+              disabled={busy}
+              onPress={() => onAct('reject', p.username)}
+              style={styles.smallButton}
+            />
           </View>
-        ))}
-      </Section>
-    </>
+        </View>
+      ))}
+    </Section>
+  );
+}
+
+function TableSection({ table }: { table: readonly TableLine[] }) {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  return (
+    <Section title={l10n.compTable} testID="table-section">
+      {table.map((line) => (
+        <View key={`${line.position}-${line.username}`} style={styles.tableRow}>
+          <Text style={[styles.position, { color: colors.onSurface }]}>{line.position}</Text>
+          <View style={styles.grow}>
+            <Text numberOfLines={1} style={[styles.rowTitle, { color: colors.onSurface }]}>
+              {line.team}
+            </Text>
+            <Text style={[styles.small, { color: orv.muted }]}>
+              {l10n.compTableLine(line.username, line.played, line.goalDifference)}
+            </Text>
+            <FormStrip form={line.form} size={12} />
+          </View>
+          <Text style={[styles.points, { color: colors.onSurface }]}>{line.points}</Text>
+        </View>
+      ))}
+    </Section>
+  );
+}
+
+/** The fixtures round by round, each round with the kick-off time of its first fixture. */
+function FixturesSection({ fixtures: all }: { fixtures: readonly GameMatch[] }) {
+  const l10n = useL10n();
+  const { orv } = useOrvTheme();
+  return (
+    <Section title={l10n.compFixtures} testID="fixtures-section">
+      {fixturesByRound(all).map(({ round, fixtures }) => (
+        <View key={round} style={styles.round} testID={`round-${round}`}>
+          <Text style={[styles.roundTitle, { color: orv.muted }]}>
+            {l10n.compRound(round) +
+              (fixtures[0].scheduledAt
+                ? ` · ${formatDate(l10n.localeName, 'Hm', fixtures[0].scheduledAt)}`
+                : '')}
+          </Text>
+          {fixtures.map((f) => (
+            <FixtureRow key={f.id} fixture={f} />
+          ))}
+        </View>
+      ))}
+    </Section>
+  );
+}
+
+/** The approved players: removable by the organizer before the start, else with their final place. */
+function PlayersSection({
+  players,
+  removable,
+  busy,
+  onAct,
+}: {
+  players: readonly CompetitionPlayer[];
+  removable: boolean;
+  busy: boolean;
+  onAct: Act;
+}) {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  return (
+    <Section title={l10n.compPlayers} testID="players-section">
+      {players.map((p) => (
+        <View key={p.username} style={styles.playerRow}>
+          <PlayerName player={p} />
+          {removable ? (
+            <TextButton
+              label={l10n.compRemove}
+              disabled={busy}
+              onPress={() => onAct('remove', p.username)}
+              color={colors.error}
+            />
+          ) : p.position !== null ? (
+            <Text style={[styles.bold, { color: orv.gold }]}>{`#${p.position}`}</Text>
+          ) : null}
+        </View>
+      ))}
+    </Section>
   );
 }
 

@@ -84,9 +84,41 @@ function useCompetitionDraft(edit: CompetitionDetail | undefined) {
 }
 
 /**
- * The form that sets up a league or a cup and, given `edit`, changes one before it starts. Every
- * rule is the server's: its messages come back under the fields.
+ * Sends the draft: an update of `edit` (which then says it saved), or a new competition for the
+ * player's game, which then opens. Every rule is the server's: its messages come back in `form`.
  */
+function useSaveCompetition(edit: CompetitionDetail | undefined, draft: Draft, onSaved?: () => void) {
+  const container = useContainer();
+  const repository = useRead(competitionsRepositoryProvider);
+  const form = useFormAction();
+
+  /** The player's game, the teams read now when no screen has them yet (none when they cannot be). */
+  const gameSlug = async (): Promise<string> => {
+    const cached = container.queryClient.getQueryData<Team[]>(teamsProvider.queryKey);
+    return playerGame(cached ?? (await container.fetch(teamsProvider).catch(() => [])));
+  };
+
+  const save = async () => {
+    if (edit) {
+      const id = edit.competition.id;
+      const body = CompetitionBody.update({ ...draft, game: edit.competition.game }, edit.moneyLocked);
+      const saved = await form.run(() => repository.update(id, body));
+      if (!saved) return;
+      afterCompetitionEdited(container, id);
+      if (form.isShown()) onSaved?.();
+      return;
+    }
+    const game = await gameSlug();
+    const id = await form.run(() => repository.create(CompetitionBody.create({ ...draft, game })));
+    if (id === undefined) return;
+    afterCompetitionCreated(container);
+    if (form.isShown()) replace(Routes.competition(id));
+  };
+
+  return { form, save };
+}
+
+/** The form that sets up a league or a cup and, given `edit`, changes one before it starts. */
 export function CreateCompetitionScreen({
   edit,
   onClose,
@@ -101,36 +133,11 @@ export function CreateCompetitionScreen({
 } = {}) {
   const l10n = useL10n();
   const { input } = useOrvTheme();
-  const container = useContainer();
-  const repository = useRead(competitionsRepositoryProvider);
-  const form = useFormAction();
   const locked = edit?.moneyLocked ?? false;
   const { draft, set, chooseKind } = useCompetitionDraft(edit);
+  const { form, save } = useSaveCompetition(edit, draft, onSaved);
   // The selectable days count from when the page opened.
   const [now] = useState(() => Date.now());
-
-  /** The player's game, the teams read now when no screen has them yet (none when they cannot be). */
-  const gameSlug = async (): Promise<string> => {
-    const cached = container.queryClient.getQueryData<Team[]>(teamsProvider.queryKey);
-    return playerGame(cached ?? (await container.fetch(teamsProvider).catch(() => [])));
-  };
-
-  const submit = async () => {
-    if (edit) {
-      const id = edit.competition.id;
-      const body = CompetitionBody.update({ ...draft, game: edit.competition.game }, locked);
-      const saved = await form.run(() => repository.update(id, body));
-      if (!saved) return;
-      afterCompetitionEdited(container, id);
-      if (form.isShown()) onSaved?.();
-      return;
-    }
-    const game = await gameSlug();
-    const id = await form.run(() => repository.create(CompetitionBody.create({ ...draft, game })));
-    if (id === undefined) return;
-    afterCompetitionCreated(container);
-    if (form.isShown()) replace(Routes.competition(id));
-  };
 
   const banner = form.showsBannerBeside(SHOWN_FIELDS) ? apiErrorMessage(l10n, form.error) : null;
 
@@ -139,15 +146,7 @@ export function CreateCompetitionScreen({
       <View style={styles.column}>
         <FormBanner message={banner} busy={form.busy} testID="create-banner" />
         {!edit ? (
-          <Segments<Kind>
-            label={l10n.compListTitle}
-            value={draft.kind}
-            onChange={chooseKind}
-            options={[
-              { value: 'league', label: l10n.compKindLeague },
-              { value: 'cup', label: l10n.compKindCup },
-            ]}
-          />
+          <KindChoice kind={draft.kind} onKind={chooseKind} />
         ) : (
           <Text style={[input.hint, styles.note]}>{l10n.compManageNote}</Text>
         )}
@@ -158,29 +157,7 @@ export function CreateCompetitionScreen({
           error={form.fieldError('name')}
           testID="field-name"
         />
-        <View style={styles.row}>
-          <View style={styles.half}>
-            <TextField
-              label={l10n.compPlaces}
-              value={draft.size}
-              onChangeText={(text) => set('size', text)}
-              keyboardType="number-pad"
-              error={form.fieldError('size')}
-              testID="field-size"
-            />
-          </View>
-          <View style={[styles.half, locked && styles.locked]}>
-            <TextField
-              label={l10n.compEntryFee}
-              value={draft.entryFee}
-              onChangeText={(text) => set('entryFee', text)}
-              keyboardType="decimal-pad"
-              editable={!locked}
-              error={form.fieldError('entry_fee')}
-              testID="field-entry-fee"
-            />
-          </View>
-        </View>
+        <SizeAndFeeFields draft={draft} set={set} locked={locked} fieldError={form.fieldError} />
         <StartField
           value={draft.startsAt}
           min={new Date(now)}
@@ -196,7 +173,7 @@ export function CreateCompetitionScreen({
         <LoadingButton
           label={edit ? l10n.compSave : l10n.compCreate}
           busy={form.busy}
-          onPress={() => void submit()}
+          onPress={() => void save()}
           testID="create-submit"
         />
       </View>
@@ -204,18 +181,61 @@ export function CreateCompetitionScreen({
   );
 }
 
-/** What the organizer keeps and how the prizes are split; fixed once money is in. */
-function PrizeFields({
-  draft,
-  set,
-  locked,
-  fieldError,
-}: {
+type FieldProps = {
   draft: Draft;
   set: SetDraft;
   locked: boolean;
   fieldError: (name: string) => string | undefined;
-}) {
+};
+
+/** League or cup, for a new competition only: the kind brings its own places and split. */
+function KindChoice({ kind, onKind }: { kind: Kind; onKind: (kind: Kind) => void }) {
+  const l10n = useL10n();
+  return (
+    <Segments<Kind>
+      label={l10n.compListTitle}
+      value={kind}
+      onChange={onKind}
+      options={[
+        { value: 'league', label: l10n.compKindLeague },
+        { value: 'cup', label: l10n.compKindCup },
+      ]}
+    />
+  );
+}
+
+/** How many places, and the entry fee, fixed once money is in. */
+function SizeAndFeeFields({ draft, set, locked, fieldError }: FieldProps) {
+  const l10n = useL10n();
+  return (
+    <View style={styles.row}>
+      <View style={styles.half}>
+        <TextField
+          label={l10n.compPlaces}
+          value={draft.size}
+          onChangeText={(text) => set('size', text)}
+          keyboardType="number-pad"
+          error={fieldError('size')}
+          testID="field-size"
+        />
+      </View>
+      <View style={[styles.half, locked && styles.locked]}>
+        <TextField
+          label={l10n.compEntryFee}
+          value={draft.entryFee}
+          onChangeText={(text) => set('entryFee', text)}
+          keyboardType="decimal-pad"
+          editable={!locked}
+          error={fieldError('entry_fee')}
+          testID="field-entry-fee"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** What the organizer keeps and how the prizes are split; fixed once money is in. */
+function PrizeFields({ draft, set, locked, fieldError }: FieldProps) {
   const l10n = useL10n();
   return (
     <View style={styles.row}>
