@@ -61,24 +61,6 @@ export function HomeScreen() {
   const refresh = useRefresh((c) => refreshHome(c));
   const l10n = useL10n();
 
-  const body = () => {
-    const value = profile.data;
-    if (value === undefined) {
-      return <NoDataYet error={profile.error} />;
-    }
-    return (
-      <View style={styles.blocks}>
-        <_PlayCard profile={value} />
-        {value.nextStep !== NextStep.done && <_Checklist profile={value} />}
-        <_Waiting profile={value} />
-        <_JoinNow game={game} />
-        <_HowToPlay />
-        <_Weekly game={game} profile={value} />
-        <_Latest />
-      </View>
-    );
-  };
-
   // Until the profile is in, the play card and its heading are missing: the tab names itself instead.
   return (
     <TabPage
@@ -86,8 +68,27 @@ export function HomeScreen() {
       onRefresh={refresh}
       testID="home-list"
     >
-      {body()}
+      {profile.data === undefined ? (
+        <NoDataYet error={profile.error} />
+      ) : (
+        <HomeBlocks profile={profile.data} game={game} />
+      )}
     </TabPage>
+  );
+}
+
+/** The home tab's cards once the profile is in; the checklist only while onboarding is unfinished. */
+function HomeBlocks({ profile, game }: { profile: Profile; game: string }) {
+  return (
+    <View style={styles.blocks}>
+      <_PlayCard profile={profile} />
+      {profile.nextStep !== NextStep.done && <_Checklist profile={profile} />}
+      <_Waiting profile={profile} />
+      <_JoinNow game={game} />
+      <_HowToPlay />
+      <_Weekly game={game} profile={profile} />
+      <_Latest />
+    </View>
   );
 }
 

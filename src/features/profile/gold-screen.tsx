@@ -29,7 +29,6 @@ export function goldPlanName(plan: GoldPlan, l10n: AppLocalizations): string {
 /** The gold membership: what it gives, where it stands, and the plans to buy or extend it with. */
 export function GoldScreen() {
   const l10n = useL10n();
-  const { colors, orv } = useOrvTheme();
   const container = useContainer();
   const repository = useRead(accountRepositoryProvider);
   const gold = useWatch(goldProvider);
@@ -49,46 +48,39 @@ export function GoldScreen() {
       }
     });
 
-  const content = (status: GoldStatus) => (
-    <>
-      <LinearGradient
-        colors={[withOpacity(orv.gold, 0.22), colors.surface]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={[styles.header, { borderColor: orv.gold }]}
-      >
-        <Icon name="workspace-premium" size={56} color={orv.gold} />
-        <Text style={[styles.word, { color: orv.gold }]}>{l10n.goldTitle.toUpperCase()}</Text>
-        <Text style={[styles.body, styles.center, { color: orv.muted }]}>{l10n.goldPitch}</Text>
-        <View
-          testID="gold-chip"
-          style={[
-            styles.chip,
-            status.active
-              ? { backgroundColor: orv.gold, borderColor: orv.gold }
-              : { backgroundColor: colors.surfaceContainerHighest, borderColor: orv.outline },
-          ]}
-        >
-          <Text style={[styles.chipText, { color: status.active ? colors.black : colors.onSurface }]}>
-            {status.until
-              ? l10n.goldUntil(formatDate(l10n.localeName, 'yMMMMd', status.until))
-              : l10n.goldNotYet}
-          </Text>
-        </View>
-      </LinearGradient>
-
-      <View style={styles.benefits}>
-        {[l10n.goldBenefitCompetitions, l10n.goldBenefitNoAds, l10n.goldBenefitBadge].map((benefit) => (
-          <View key={benefit} style={styles.benefit}>
-            <Icon name="check-circle" size={20} color={orv.gold} />
-            <Text style={[styles.body, styles.grow, { color: colors.onSurface }]}>{benefit}</Text>
-          </View>
-        ))}
+  return (
+    <AccountScaffold title={l10n.goldTitle} onRefresh={refresh}>
+      <View style={styles.content}>
+        {gold.data === undefined ? (
+          <NoDataYet error={gold.error} testID="gold-load-banner" />
+        ) : (
+          <GoldDetails status={gold.data} error={purchase.error} buying={buying} onBuy={buy} />
+        )}
       </View>
+    </AccountScaffold>
+  );
+}
 
-      {purchase.error !== null ? (
-        <ErrorBanner message={apiErrorMessage(l10n, purchase.error)} testID="gold-banner" />
-      ) : null}
+/** The membership's header and benefits, the purchase's failure, the plans (one bought at a time). */
+function GoldDetails({
+  status,
+  error,
+  buying,
+  onBuy,
+}: {
+  status: GoldStatus;
+  error: unknown;
+  buying: string | null;
+  onBuy: (plan: string) => void;
+}) {
+  const l10n = useL10n();
+  const { orv } = useOrvTheme();
+  return (
+    <>
+      <GoldHeader status={status} />
+      <GoldBenefits />
+
+      {error !== null ? <ErrorBanner message={apiErrorMessage(l10n, error)} testID="gold-banner" /> : null}
 
       {status.plans.map((plan) => (
         <_PlanCard
@@ -97,25 +89,61 @@ export function GoldScreen() {
           active={status.active}
           busy={buying === plan.plan}
           disabled={buying !== null}
-          onBuy={() => buy(plan.plan)}
+          onBuy={() => onBuy(plan.plan)}
         />
       ))}
 
       <Text style={[styles.small, styles.center, { color: orv.muted }]}>{l10n.goldFootnote}</Text>
     </>
   );
+}
 
-  const body = () => {
-    if (gold.data === undefined) {
-      return <NoDataYet error={gold.error} testID="gold-load-banner" />;
-    }
-    return content(gold.data);
-  };
-
+/** The gold word and pitch over its glow, and the chip saying until when the membership runs. */
+function GoldHeader({ status }: { status: GoldStatus }) {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
   return (
-    <AccountScaffold title={l10n.goldTitle} onRefresh={refresh}>
-      <View style={styles.content}>{body()}</View>
-    </AccountScaffold>
+    <LinearGradient
+      colors={[withOpacity(orv.gold, 0.22), colors.surface]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.header, { borderColor: orv.gold }]}
+    >
+      <Icon name="workspace-premium" size={56} color={orv.gold} />
+      <Text style={[styles.word, { color: orv.gold }]}>{l10n.goldTitle.toUpperCase()}</Text>
+      <Text style={[styles.body, styles.center, { color: orv.muted }]}>{l10n.goldPitch}</Text>
+      <View
+        testID="gold-chip"
+        style={[
+          styles.chip,
+          status.active
+            ? { backgroundColor: orv.gold, borderColor: orv.gold }
+            : { backgroundColor: colors.surfaceContainerHighest, borderColor: orv.outline },
+        ]}
+      >
+        <Text style={[styles.chipText, { color: status.active ? colors.black : colors.onSurface }]}>
+          {status.until
+            ? l10n.goldUntil(formatDate(l10n.localeName, 'yMMMMd', status.until))
+            : l10n.goldNotYet}
+        </Text>
+      </View>
+    </LinearGradient>
+  );
+}
+
+/** What the membership gives, one checked line each. */
+function GoldBenefits() {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  return (
+    <View style={styles.benefits}>
+      {[l10n.goldBenefitCompetitions, l10n.goldBenefitNoAds, l10n.goldBenefitBadge].map((benefit) => (
+        <View key={benefit} style={styles.benefit}>
+          <Icon name="check-circle" size={20} color={orv.gold} />
+          <Text style={[styles.body, styles.grow, { color: colors.onSurface }]}>{benefit}</Text>
+        </View>
+      ))}
+    </View>
   );
 }
 

@@ -28,45 +28,65 @@ import { useCopy } from './components/use-copy';
 /** Who the player is, their teams, the account screens, and log-out. */
 export function ProfileScreen() {
   const l10n = useL10n();
-  const { colors } = useOrvTheme();
   const profile = useWatch(profileProvider);
+  // Held here, not in the details: log-out drops the profile, and the details with it, before it goes on.
   const { logOut, busy: loggingOut } = useLogOutAction();
   const { copy, snackBar } = useCopy();
 
   const refresh = useRefresh((c) => refreshProfileTab(c));
 
-  const body = () => {
-    const me = profile.data;
-    if (me === undefined) {
-      return <NoDataYet error={profile.error} testID="profile-banner" />;
-    }
-    return (
-      <>
-        <WhoPanel me={me} onCopy={copy} />
-
-        <TeamsPanel />
-
-        <AccountLinks />
-
-        <OutlinedButton
-          label={l10n.logOut}
-          icon="logout"
-          ink={colors.error}
-          style={{ borderColor: withOpacity(colors.error, 0.6) }}
-          disabled={loggingOut}
-          onPress={() => void logOut()}
-          testID="profile-log-out"
-        />
-      </>
-    );
-  };
-
   return (
     <>
       <TabPage title={l10n.profileTitle} onRefresh={refresh} testID="profile-list">
-        <View style={styles.content}>{body()}</View>
+        <View style={styles.content}>
+          {profile.data === undefined ? (
+            <NoDataYet error={profile.error} testID="profile-banner" />
+          ) : (
+            <ProfileDetails
+              me={profile.data}
+              onCopy={copy}
+              loggingOut={loggingOut}
+              onLogOut={() => void logOut()}
+            />
+          )}
+        </View>
       </TabPage>
       {snackBar}
+    </>
+  );
+}
+
+/** The tab once the profile is in: who, the teams, the account links and the log-out button. */
+function ProfileDetails({
+  me,
+  onCopy,
+  loggingOut,
+  onLogOut,
+}: {
+  me: Profile;
+  onCopy: (text: string) => void;
+  loggingOut: boolean;
+  onLogOut: () => void;
+}) {
+  const l10n = useL10n();
+  const { colors } = useOrvTheme();
+  return (
+    <>
+      <WhoPanel me={me} onCopy={onCopy} />
+
+      <TeamsPanel />
+
+      <AccountLinks />
+
+      <OutlinedButton
+        label={l10n.logOut}
+        icon="logout"
+        ink={colors.error}
+        style={{ borderColor: withOpacity(colors.error, 0.6) }}
+        disabled={loggingOut}
+        onPress={onLogOut}
+        testID="profile-log-out"
+      />
     </>
   );
 }

@@ -20,46 +20,35 @@ import { useCopy } from './components/use-copy';
 /** The player's invite code and link, what they earned, and the friends who joined with them. */
 export function ReferralsScreen() {
   const l10n = useL10n();
-  const { colors, orv } = useOrvTheme();
   const referrals = useWatch(referralsProvider);
   const { copy, snackBar } = useCopy();
 
   const refresh = useRefresh((c) => refreshReferrals(c));
 
-  const content = (data: Referrals) => (
+  return (
+    <>
+      <AccountScaffold title={l10n.referralsTitle} onRefresh={refresh}>
+        <View style={styles.content}>
+          {referrals.data === undefined ? (
+            <NoDataYet error={referrals.error} testID="referrals-banner" />
+          ) : (
+            <ReferralsDetails data={referrals.data} onCopy={(text) => void copy(text)} />
+          )}
+        </View>
+      </AccountScaffold>
+      {snackBar}
+    </>
+  );
+}
+
+/** The pitch, the code and link with what they earned, then the friends who joined. */
+function ReferralsDetails({ data, onCopy }: { data: Referrals; onCopy: (text: string) => void }) {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  return (
     <>
       <Text style={[styles.body, { color: orv.muted }]}>{l10n.referralsPitch(data.bonus)}</Text>
-      <Panel>
-        <View style={styles.line}>
-          <View style={styles.grow}>
-            <Text style={[styles.small, { color: orv.muted }]}>{l10n.profileReferralCode}</Text>
-            <Text testID="referrals-code" style={[styles.code, { color: colors.onSurface }]}>
-              {data.code}
-            </Text>
-          </View>
-          <TextButton
-            label={l10n.copy}
-            accessibilityLabel={l10n.referralsCopyCode}
-            onPress={() => void copy(data.code)}
-          />
-        </View>
-        <View style={[styles.line, styles.gap]}>
-          <View style={styles.grow}>
-            <Text style={[styles.small, { color: orv.muted }]}>{l10n.referralsLink}</Text>
-            <Text numberOfLines={1} style={[styles.body, { color: colors.onSurface }]}>
-              {data.link}
-            </Text>
-          </View>
-          <TextButton
-            label={l10n.copy}
-            accessibilityLabel={l10n.referralsCopyLink}
-            onPress={() => void copy(data.link)}
-          />
-        </View>
-        <View style={[styles.divider, { backgroundColor: orv.divider }]} />
-        <Text style={[styles.small, { color: orv.muted }]}>{l10n.referralsEarned}</Text>
-        <Text style={[styles.earned, { color: orv.gold }]}>{l10n.referralsAmount(data.earned)}</Text>
-      </Panel>
+      <InvitePanel data={data} onCopy={onCopy} />
       <Text accessibilityRole="header" aria-level={2} style={[styles.heading, { color: colors.onSurface }]}>
         {l10n.referralsJoined.toUpperCase()}
       </Text>
@@ -79,21 +68,44 @@ export function ReferralsScreen() {
       )}
     </>
   );
+}
 
-  const body = () => {
-    if (referrals.data === undefined) {
-      return <NoDataYet error={referrals.error} testID="referrals-banner" />;
-    }
-    return content(referrals.data);
-  };
-
+/** The invite code and link, each with its copy button, and what the invitations earned. */
+function InvitePanel({ data, onCopy }: { data: Referrals; onCopy: (text: string) => void }) {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
   return (
-    <>
-      <AccountScaffold title={l10n.referralsTitle} onRefresh={refresh}>
-        <View style={styles.content}>{body()}</View>
-      </AccountScaffold>
-      {snackBar}
-    </>
+    <Panel>
+      <View style={styles.line}>
+        <View style={styles.grow}>
+          <Text style={[styles.small, { color: orv.muted }]}>{l10n.profileReferralCode}</Text>
+          <Text testID="referrals-code" style={[styles.code, { color: colors.onSurface }]}>
+            {data.code}
+          </Text>
+        </View>
+        <TextButton
+          label={l10n.copy}
+          accessibilityLabel={l10n.referralsCopyCode}
+          onPress={() => onCopy(data.code)}
+        />
+      </View>
+      <View style={[styles.line, styles.gap]}>
+        <View style={styles.grow}>
+          <Text style={[styles.small, { color: orv.muted }]}>{l10n.referralsLink}</Text>
+          <Text numberOfLines={1} style={[styles.body, { color: colors.onSurface }]}>
+            {data.link}
+          </Text>
+        </View>
+        <TextButton
+          label={l10n.copy}
+          accessibilityLabel={l10n.referralsCopyLink}
+          onPress={() => onCopy(data.link)}
+        />
+      </View>
+      <View style={[styles.divider, { backgroundColor: orv.divider }]} />
+      <Text style={[styles.small, { color: orv.muted }]}>{l10n.referralsEarned}</Text>
+      <Text style={[styles.earned, { color: orv.gold }]}>{l10n.referralsAmount(data.earned)}</Text>
+    </Panel>
   );
 }
 

@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/core/widgets/icon';
@@ -23,24 +24,6 @@ export function ActionCard({
   testID?: string;
 }) {
   const { colors, orv } = useOrvTheme();
-  const titleColor = highlighted ? colors.onPrimary : colors.onSurface;
-  const subtitleColor = highlighted ? withOpacity(colors.onPrimary, 0.8) : orv.muted;
-  const iconColor = highlighted ? colors.onPrimary : colors.primary;
-  const tileColor = withOpacity(highlighted ? colors.onPrimary : colors.primary, 0.15);
-
-  const content = (
-    <View style={styles.row}>
-      <View style={[styles.tile, { backgroundColor: tileColor }]}>
-        <Icon name={icon} size={24} color={iconColor} />
-      </View>
-      <View style={styles.texts}>
-        <Text style={[styles.title, { color: titleColor }]}>{title.toUpperCase()}</Text>
-        <Text style={[styles.subtitle, { color: subtitleColor }]}>{subtitle}</Text>
-      </View>
-      <Icon name="chevron-right" size={24} color={titleColor} />
-    </View>
-  );
-
   return (
     <Pressable
       testID={testID}
@@ -57,19 +40,57 @@ export function ActionCard({
         pressed && { opacity: 0.85 },
       ]}
     >
-      {highlighted ? (
-        <LinearGradient
-          colors={[colors.primary, orv.primaryDeep]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.fill}
-        >
-          {content}
-        </LinearGradient>
-      ) : (
-        <View style={styles.fill}>{content}</View>
-      )}
+      <CardFill highlighted={highlighted}>
+        <CardRow icon={icon} title={title} subtitle={subtitle} highlighted={highlighted} />
+      </CardFill>
     </Pressable>
+  );
+}
+
+/** The highlighted card's gradient, or the plain card's padding alone. */
+function CardFill({ highlighted, children }: { highlighted: boolean; children: ReactNode }) {
+  const { colors, orv } = useOrvTheme();
+  if (!highlighted) return <View style={styles.fill}>{children}</View>;
+  return (
+    <LinearGradient
+      colors={[colors.primary, orv.primaryDeep]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.fill}
+    >
+      {children}
+    </LinearGradient>
+  );
+}
+
+/** The card's tile, its two lines and the chevron, inked for the highlighted card or the plain one. */
+function CardRow({
+  icon,
+  title,
+  subtitle,
+  highlighted,
+}: {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  highlighted: boolean;
+}) {
+  const { colors, orv } = useOrvTheme();
+  const titleColor = highlighted ? colors.onPrimary : colors.onSurface;
+  const subtitleColor = highlighted ? withOpacity(colors.onPrimary, 0.8) : orv.muted;
+  const iconColor = highlighted ? colors.onPrimary : colors.primary;
+  const tileColor = withOpacity(highlighted ? colors.onPrimary : colors.primary, 0.15);
+  return (
+    <View style={styles.row}>
+      <View style={[styles.tile, { backgroundColor: tileColor }]}>
+        <Icon name={icon} size={24} color={iconColor} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: titleColor }]}>{title.toUpperCase()}</Text>
+        <Text style={[styles.subtitle, { color: subtitleColor }]}>{subtitle}</Text>
+      </View>
+      <Icon name="chevron-right" size={24} color={titleColor} />
+    </View>
   );
 }
 
