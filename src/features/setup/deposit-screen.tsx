@@ -32,7 +32,7 @@ import { heading, inter } from '@/theme/typography';
 
 import { DepositStatus, type Deposit } from './data/deposit';
 import { depositProvider, setupRepositoryProvider } from './data/setup-providers';
-import { FundingFrame, useFundingFlow } from './funding-frame';
+import { FundingFrame, useFundingFlow, type FundingFlow } from './funding-frame';
 
 /** How often an open deposit is fetched again while its screen is shown. */
 export const DEPOSIT_POLL_MS = 15_000;
@@ -52,21 +52,23 @@ function useDepositPoll(container: Container, id: number): void {
   }, [container, id]);
 }
 
-/** One deposit: what to pay and where, the proof upload, then how staff decided. */
-export function DepositScreen({ id }: { id: number }) {
+/** The proof upload of a deposit still waiting for its transfer: the picked screenshot and its sending. */
+type ProofUpload = {
+  readonly proof: PickedImage | null;
+  readonly onProof: (image: PickedImage | null) => void;
+  readonly proofError: string | undefined;
+  readonly banner: string | null;
+  readonly busy: boolean;
+  readonly onSend: () => void;
+};
+
+/** Holds the picked proof and sends it; once it is sent, and only while the screen is shown, `onSent` runs. */
+function useProofUpload(container: Container, id: number, onSent: () => void): ProofUpload {
   const l10n = useL10n();
-  const flow = useFundingFlow();
-  const { colors, orv } = useOrvTheme();
-  const container = useContainer();
-  const deposit = useWatch(depositProvider(id));
-  const profile = useWatch(profileProvider);
   const repository = useRead(setupRepositoryProvider);
   const form = useFormAction();
   const [proof, setProof] = useState<PickedImage | null>(null);
   const [missingProof, setMissingProof] = useState(false);
-  const { show, snackBar } = useSnackBar();
-
-  useDepositPoll(container, id);
 
   const sendProof = async () => {
     if (!proof) {
@@ -81,8 +83,30 @@ export function DepositScreen({ id }: { id: number }) {
         (c) => afterProofSent(c, id),
       ),
     );
-    if (sent && form.isShown()) flow.finish();
+    if (sent && form.isShown()) onSent();
   };
+
+  return {
+    proof,
+    onProof: setProof,
+    proofError: missingProof ? l10n.depositUploadHint : form.fieldError('proof'),
+    banner: form.showsBannerBeside(['proof']) ? apiErrorMessage(l10n, form.error) : null,
+    busy: form.busy,
+    onSend: () => void sendProof(),
+  };
+}
+
+/** One deposit: what to pay and where, the proof upload, then how staff decided. */
+export function DepositScreen({ id }: { id: number }) {
+  const l10n = useL10n();
+  const flow = useFundingFlow();
+  const container = useContainer();
+  const deposit = useWatch(depositProvider(id));
+  const profile = useWatch(profileProvider);
+  const upload = useProofUpload(container, id, flow.finish);
+  const { show, snackBar } = useSnackBar();
+
+  useDepositPoll(container, id);
 
   const refresh = useRefresh((c) => refreshDeposit(c, id));
 
@@ -94,66 +118,6 @@ export function DepositScreen({ id }: { id: number }) {
 
   const step = profile.data?.hasFunded === true ? undefined : SetupStep.fund;
 
-  const body = () => {
-    const value = deposit.data;
-    if (value === undefined) {
-      return <NoDataYet error={deposit.error} testID="deposit-load-banner" />;
-    }
-    switch (value.status) {
-      case DepositStatus.awaitingPayment:
-        return (
-          <PaymentView
-            titleInBar={flow.inApp}
-            deposit={value}
-            onCopy={copy}
-            proof={proof}
-            onProof={setProof}
-            proofError={missingProof ? l10n.depositUploadHint : form.fieldError('proof')}
-            banner={form.showsBannerBeside(['proof']) ? apiErrorMessage(l10n, form.error) : null}
-            busy={form.busy}
-            onSend={() => void sendProof()}
-          />
-        );
-      case DepositStatus.submitted:
-        return (
-          <_Status
-            icon="schedule"
-            color={colors.primary}
-            text={l10n.depositSubmitted}
-            label={l10n.depositContinue}
-            onPress={flow.finish}
-          />
-        );
-      case DepositStatus.confirmed:
-        return (
-          <_Status
-            icon="check-circle"
-            color={orv.success}
-            text={l10n.depositConfirmed(value.orv)}
-            label={l10n.depositContinue}
-            onPress={() => {
-              afterDepositConfirmed(container);
-              flow.finish();
-            }}
-          />
-        );
-      case DepositStatus.expired:
-      case DepositStatus.rejected:
-        return (
-          <_Status
-            icon="warning-amber"
-            color={colors.error}
-            text={value.status === DepositStatus.expired ? l10n.depositExpired : l10n.depositRejected}
-            label={l10n.depositStartNew}
-            onPress={() => {
-              afterDepositExpired(container);
-              flow.next(Routes.setupFund);
-            }}
-          />
-        );
-    }
-  };
-
   return (
     <View style={styles.page}>
       <FundingFrame
@@ -162,11 +126,73 @@ export function DepositScreen({ id }: { id: number }) {
         step={step}
         onRefresh={refresh}
       >
-        {body()}
+        {deposit.data === undefined ? (
+          <NoDataYet error={deposit.error} testID="deposit-load-banner" />
+        ) : (
+          <DepositStage deposit={deposit.data} flow={flow} upload={upload} onCopy={copy} />
+        )}
       </FundingFrame>
       {snackBar}
     </View>
   );
+}
+
+/** What the deposit's status calls for: the payment and its proof, or the outcome and what comes next. */
+function DepositStage({
+  deposit,
+  flow,
+  upload,
+  onCopy,
+}: {
+  deposit: Deposit;
+  flow: FundingFlow;
+  upload: ProofUpload;
+  onCopy: (text: string) => void;
+}) {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  const container = useContainer();
+  switch (deposit.status) {
+    case DepositStatus.awaitingPayment:
+      return <PaymentView titleInBar={flow.inApp} deposit={deposit} onCopy={onCopy} upload={upload} />;
+    case DepositStatus.submitted:
+      return (
+        <_Status
+          icon="schedule"
+          color={colors.primary}
+          text={l10n.depositSubmitted}
+          label={l10n.depositContinue}
+          onPress={flow.finish}
+        />
+      );
+    case DepositStatus.confirmed:
+      return (
+        <_Status
+          icon="check-circle"
+          color={orv.success}
+          text={l10n.depositConfirmed(deposit.orv)}
+          label={l10n.depositContinue}
+          onPress={() => {
+            afterDepositConfirmed(container);
+            flow.finish();
+          }}
+        />
+      );
+    case DepositStatus.expired:
+    case DepositStatus.rejected:
+      return (
+        <_Status
+          icon="warning-amber"
+          color={colors.error}
+          text={deposit.status === DepositStatus.expired ? l10n.depositExpired : l10n.depositRejected}
+          label={l10n.depositStartNew}
+          onPress={() => {
+            afterDepositExpired(container);
+            flow.next(Routes.setupFund);
+          }}
+        />
+      );
+  }
 }
 
 /** The deposit still waits for the transfer: the exact amount, the account, the deadline, the proof. */
@@ -174,22 +200,12 @@ function PaymentView({
   titleInBar,
   deposit,
   onCopy,
-  proof,
-  onProof,
-  proofError,
-  banner,
-  busy,
-  onSend,
+  upload,
 }: {
   titleInBar: boolean;
   deposit: Deposit;
   onCopy: (text: string) => void;
-  proof: PickedImage | null;
-  onProof: (image: PickedImage | null) => void;
-  proofError: string | undefined;
-  banner: string | null;
-  busy: boolean;
-  onSend: () => void;
+  upload: ProofUpload;
 }) {
   const l10n = useL10n();
   const { colors, orv } = useOrvTheme();
@@ -230,21 +246,21 @@ function PaymentView({
         </Text>
         <Text style={[styles.youGet, { color: colors.primary }]}>{l10n.depositYouGet(deposit.orv)}</Text>
       </View>
-      <FormBanner message={banner} busy={busy} testID="deposit-banner" />
+      <FormBanner message={upload.banner} busy={upload.busy} testID="deposit-banner" />
       <View style={styles.upload}>
         <Text style={[styles.uploadTitle, { color: colors.onSurface }]}>{l10n.depositUploadTitle}</Text>
         <Text style={[styles.small, { color: orv.muted }]}>{l10n.depositUploadHint}</Text>
       </View>
       <ImagePickField
         label={l10n.depositChooseScreenshot}
-        picked={proof}
-        onPicked={onProof}
-        onPickFailed={() => onProof(null)}
+        picked={upload.proof}
+        onPicked={upload.onProof}
+        onPickFailed={() => upload.onProof(null)}
         icon="upload"
-        error={proofError}
+        error={upload.proofError}
         testID="deposit-proof"
       />
-      <LoadingButton label={l10n.depositSendProof} busy={busy} onPress={onSend} />
+      <LoadingButton label={l10n.depositSendProof} busy={upload.busy} onPress={upload.onSend} />
     </View>
   );
 }

@@ -49,7 +49,7 @@ function hasRate(country: Country | null): country is Country & { perOrv: string
 export function FundScreen() {
   const l10n = useL10n();
   const flow = useFundingFlow();
-  const { colors, orv } = useOrvTheme();
+  const { orv } = useOrvTheme();
   const options = useWatch(fundingOptionsProvider);
   const profile = useWatch(profileProvider);
   const countries = useWatch(countriesProvider);
@@ -88,32 +88,53 @@ export function FundScreen() {
   const subtitle =
     l10n.fundSubtitle + (hasRate(country) ? l10n.fundRate(country.symbol, country.perOrv) : '');
 
-  const body = () => {
-    if (options.data === undefined) {
-      return <NoDataYet error={options.error} testID="fund-options-banner" />;
-    }
-    if (options.data.methods.length > 0 && hasRate(country)) {
-      return <FundForm options={options.data} country={country} onDeposit={openDeposit} />;
-    }
-    // The country is not known yet: wait for it rather than calling the country unsupported.
-    if (options.data.methods.length > 0 && countryPending) {
-      return (
-        <ActivityIndicator color={colors.primary} style={styles.progress} accessibilityLabel={l10n.loading} />
-      );
-    }
-    return <ErrorBanner message={l10n.fundUnavailable} testID="fund-unavailable" />;
-  };
-
   return (
     <FundingFrame flow={flow} title={l10n.fundTitle} step={step}>
       <View style={styles.content}>
         <ScreenTitle title={l10n.fundTitle} subtitle={subtitle} inBar={flow.inApp} />
-        {body()}
+        <FundBody
+          options={options.data}
+          error={options.error}
+          country={country}
+          countryPending={countryPending}
+          onDeposit={openDeposit}
+        />
         {/* Back where funding began; at the end of onboarding, on to home. */}
         <TextButton label={l10n.fundLater} color={orv.faint} onPress={() => back(Routes.home)} />
       </View>
     </FundingFrame>
   );
+}
+
+/** The form once the options and the player's rate are in; until then why it cannot be shown. */
+function FundBody({
+  options,
+  error,
+  country,
+  countryPending,
+  onDeposit,
+}: {
+  options: FundingOptions | undefined;
+  error: unknown;
+  country: Country | null;
+  countryPending: boolean;
+  onDeposit: (id: number) => void;
+}) {
+  const l10n = useL10n();
+  const { colors } = useOrvTheme();
+  if (options === undefined) {
+    return <NoDataYet error={error} testID="fund-options-banner" />;
+  }
+  if (options.methods.length > 0 && hasRate(country)) {
+    return <FundForm options={options} country={country} onDeposit={onDeposit} />;
+  }
+  // The country is not known yet: wait for it rather than calling the country unsupported.
+  if (options.methods.length > 0 && countryPending) {
+    return (
+      <ActivityIndicator color={colors.primary} style={styles.progress} accessibilityLabel={l10n.loading} />
+    );
+  }
+  return <ErrorBanner message={l10n.fundUnavailable} testID="fund-unavailable" />;
 }
 
 /** The method, the amount with quick picks and the local estimate, and the deposit it opens. */

@@ -33,10 +33,29 @@ const INGAME_ID_MAX = 60;
 export function TeamScreen() {
   const logOutAction = useLogOutAction();
   const l10n = useL10n();
+  const games = useWatch(gamesProvider);
+
+  let body;
+  if (games.data === undefined) body = <NoDataYet error={games.error} testID="games-banner" />;
+  else if (games.data.length === 0) body = <ErrorBanner message={l10n.errorGeneric} testID="games-banner" />;
+  else body = <TeamForm games={games.data} />;
+
+  return (
+    <SetupScaffold logOut={logOutAction} step={SetupStep.team}>
+      <View style={styles.content}>
+        <ScreenTitle title={l10n.teamTitle} subtitle={l10n.teamSubtitle} />
+        {body}
+      </View>
+    </SetupScaffold>
+  );
+}
+
+/** The game to pick, the team's name and in-game ID, the logo; a saved team goes on to funding. */
+function TeamForm({ games }: { games: readonly Game[] }) {
+  const l10n = useL10n();
   const { colors, input } = useOrvTheme();
   const container = useContainer();
   const repository = useRead(setupRepositoryProvider);
-  const games = useWatch(gamesProvider);
   const form = useFormAction();
 
   const [name, setName] = useState('');
@@ -59,74 +78,56 @@ export function TeamScreen() {
     if (form.isShown()) go(Routes.setupFund);
   };
 
-  const body = () => {
-    if (games.data === undefined) {
-      return <NoDataYet error={games.error} testID="games-banner" />;
-    }
-    const list = games.data;
-    if (list.length === 0) return <ErrorBanner message={l10n.errorGeneric} testID="games-banner" />;
-    const chosen = list.find((g) => g.slug === tappedSlug) ?? list[0];
-    const banner = form.showsBannerBeside(SHOWN_FIELDS) ? apiErrorMessage(l10n, form.error) : null;
-    return (
-      <View style={styles.form}>
-        <FormBanner message={banner} busy={form.busy} testID="team-banner" />
-        <View style={styles.games}>
-          <Text style={[styles.sectionLabel, { color: colors.onSurface }]}>{l10n.teamGame}</Text>
-          {list.map((game) => (
-            <_GameCard
-              key={game.slug}
-              game={game}
-              selected={game.slug === chosen.slug}
-              onPress={() => form.edit('game', setTappedSlug)(game.slug)}
-            />
-          ))}
-          {form.fieldError('game') ? (
-            <Text style={[styles.fieldError, { color: input.errorText.color }]}>
-              {form.fieldError('game')}
-            </Text>
-          ) : null}
-        </View>
-        <TextField
-          label={l10n.teamName}
-          value={name}
-          onChangeText={form.edit('name', setName)}
-          helper={l10n.teamNameHint}
-          error={form.fieldError('name')}
-          maxLength={NAME_MAX}
-          autoCapitalize="words"
-          testID="team-name"
-        />
-        <TextField
-          label={chosen.ingameIdLabel}
-          value={ingameId}
-          onChangeText={form.edit('ingame_id', setIngameId)}
-          helper={chosen.ingameIdHelp || undefined}
-          error={form.fieldError('ingame_id')}
-          maxLength={INGAME_ID_MAX}
-          autoCapitalize="none"
-          testID="team-ingame-id"
-        />
-        <ImagePickField
-          label={l10n.teamLogo}
-          picked={logo}
-          onPicked={form.edit('logo', setLogo)}
-          onPickFailed={() => setLogo(null)}
-          icon="add-photo-alternate"
-          error={form.fieldError('logo')}
-          testID="team-logo"
-        />
-        <LoadingButton label={l10n.teamSave} busy={form.busy} onPress={() => void submit(chosen.slug)} />
-      </View>
-    );
-  };
-
+  const chosen = games.find((g) => g.slug === tappedSlug) ?? games[0];
+  const banner = form.showsBannerBeside(SHOWN_FIELDS) ? apiErrorMessage(l10n, form.error) : null;
   return (
-    <SetupScaffold logOut={logOutAction} step={SetupStep.team}>
-      <View style={styles.content}>
-        <ScreenTitle title={l10n.teamTitle} subtitle={l10n.teamSubtitle} />
-        {body()}
+    <View style={styles.form}>
+      <FormBanner message={banner} busy={form.busy} testID="team-banner" />
+      <View style={styles.games}>
+        <Text style={[styles.sectionLabel, { color: colors.onSurface }]}>{l10n.teamGame}</Text>
+        {games.map((game) => (
+          <_GameCard
+            key={game.slug}
+            game={game}
+            selected={game.slug === chosen.slug}
+            onPress={() => form.edit('game', setTappedSlug)(game.slug)}
+          />
+        ))}
+        {form.fieldError('game') ? (
+          <Text style={[styles.fieldError, { color: input.errorText.color }]}>{form.fieldError('game')}</Text>
+        ) : null}
       </View>
-    </SetupScaffold>
+      <TextField
+        label={l10n.teamName}
+        value={name}
+        onChangeText={form.edit('name', setName)}
+        helper={l10n.teamNameHint}
+        error={form.fieldError('name')}
+        maxLength={NAME_MAX}
+        autoCapitalize="words"
+        testID="team-name"
+      />
+      <TextField
+        label={chosen.ingameIdLabel}
+        value={ingameId}
+        onChangeText={form.edit('ingame_id', setIngameId)}
+        helper={chosen.ingameIdHelp || undefined}
+        error={form.fieldError('ingame_id')}
+        maxLength={INGAME_ID_MAX}
+        autoCapitalize="none"
+        testID="team-ingame-id"
+      />
+      <ImagePickField
+        label={l10n.teamLogo}
+        picked={logo}
+        onPicked={form.edit('logo', setLogo)}
+        onPickFailed={() => setLogo(null)}
+        icon="add-photo-alternate"
+        error={form.fieldError('logo')}
+        testID="team-logo"
+      />
+      <LoadingButton label={l10n.teamSave} busy={form.busy} onPress={() => void submit(chosen.slug)} />
+    </View>
   );
 }
 

@@ -26,71 +26,88 @@ import { depositStatusLook } from './wallet-looks';
 /** The wallet tab: the balance with the ways in and out, the statement, and the player's deposits. */
 export function WalletScreen() {
   const l10n = useL10n();
-  const theme = useOrvTheme();
-  const { colors, orv } = theme;
+  const { colors } = useOrvTheme();
   const profile = useWatch(profileProvider);
   const statement = useWatch(statementProvider);
   const deposits = useWatch(depositsProvider);
 
   const refresh = useRefresh((c) => refreshWallet(c));
 
-  // A statement that has not loaded, or failed to, reads as no activity.
-  const lines = statement.data ?? [];
-
-  const depositList = () => {
-    if (deposits.data === undefined) {
-      return <NoDataYet error={deposits.error} testID="deposits-banner" />;
-    }
-    if (deposits.data.length === 0) {
-      return <Text style={[styles.empty, { color: orv.muted }]}>{l10n.walletNoDeposits}</Text>;
-    }
-    return (
-      <View style={styles.tiles}>
-        {deposits.data.map((deposit) => (
-          <_DepositTile key={deposit.id} deposit={deposit} />
-        ))}
-      </View>
-    );
-  };
-
   return (
     <TabPage title={l10n.walletTitle} onRefresh={refresh} testID="wallet-list">
       <View style={styles.content}>
-        <Panel>
-          <Text style={[styles.balanceLabel, { color: orv.muted }]}>{l10n.walletAvailableBalance}</Text>
-          <Text testID="wallet-balance" style={[styles.balance, { color: colors.onSurface }]}>
-            {profile.data?.balance ?? '—'}
-            <Text style={[styles.unit, { color: orv.muted }]}> ORV</Text>
-          </Text>
-          <View style={styles.actions}>
-            <FilledButton label={l10n.walletFund} icon="add" onPress={() => push(Routes.setupFund)} />
-            <OutlinedButton
-              label={l10n.walletWithdraw}
-              icon="arrow-outward"
-              onPress={() => push(Routes.withdraw)}
-            />
-          </View>
-        </Panel>
+        <BalancePanel balance={profile.data?.balance} />
 
         <Text accessibilityRole="header" aria-level={2} style={[styles.heading, { color: colors.onSurface }]}>
           {l10n.walletActivity.toUpperCase()}
         </Text>
-        {lines.length === 0 ? (
-          <Text style={[styles.empty, { color: orv.muted }]}>{l10n.walletNoActivity}</Text>
-        ) : (
-          <Panel inset={{ left: 16, right: 16, top: 4, bottom: 4 }}>
-            {lines.map((line, index) => (
-              <_StatementRow key={index} line={line} first={index === 0} />
-            ))}
-          </Panel>
-        )}
+        {/* A statement that has not loaded, or failed to, reads as no activity. */}
+        <Statement lines={statement.data ?? []} />
 
         <Text accessibilityRole="header" aria-level={2} style={[styles.heading, { color: colors.onSurface }]}>
           {l10n.walletDeposits.toUpperCase()}
         </Text>
-        {depositList()}
+        <DepositList deposits={deposits.data} error={deposits.error} />
       </View>
     </TabPage>
+  );
+}
+
+/** The balance, with the ways to fund and to withdraw. */
+function BalancePanel({ balance }: { balance: string | undefined }) {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  return (
+    <Panel>
+      <Text style={[styles.balanceLabel, { color: orv.muted }]}>{l10n.walletAvailableBalance}</Text>
+      <Text testID="wallet-balance" style={[styles.balance, { color: colors.onSurface }]}>
+        {balance ?? '—'}
+        <Text style={[styles.unit, { color: orv.muted }]}> ORV</Text>
+      </Text>
+      <View style={styles.actions}>
+        <FilledButton label={l10n.walletFund} icon="add" onPress={() => push(Routes.setupFund)} />
+        <OutlinedButton
+          label={l10n.walletWithdraw}
+          icon="arrow-outward"
+          onPress={() => push(Routes.withdraw)}
+        />
+      </View>
+    </Panel>
+  );
+}
+
+/** The statement's movements, in the server's order. */
+function Statement({ lines }: { lines: readonly StatementLine[] }) {
+  const l10n = useL10n();
+  const { orv } = useOrvTheme();
+  if (lines.length === 0) {
+    return <Text style={[styles.empty, { color: orv.muted }]}>{l10n.walletNoActivity}</Text>;
+  }
+  return (
+    <Panel inset={{ left: 16, right: 16, top: 4, bottom: 4 }}>
+      {lines.map((line, index) => (
+        <_StatementRow key={index} line={line} first={index === 0} />
+      ))}
+    </Panel>
+  );
+}
+
+/** The player's deposits, or why there are none to show. */
+function DepositList({ deposits, error }: { deposits: readonly Deposit[] | undefined; error: unknown }) {
+  const l10n = useL10n();
+  const { orv } = useOrvTheme();
+  if (deposits === undefined) {
+    return <NoDataYet error={error} testID="deposits-banner" />;
+  }
+  if (deposits.length === 0) {
+    return <Text style={[styles.empty, { color: orv.muted }]}>{l10n.walletNoDeposits}</Text>;
+  }
+  return (
+    <View style={styles.tiles}>
+      {deposits.map((deposit) => (
+        <_DepositTile key={deposit.id} deposit={deposit} />
+      ))}
+    </View>
   );
 }
 
@@ -125,6 +142,28 @@ const _StatementRow = memo(function StatementRow({ line, first }: { line: Statem
 
 /** One deposit; an open one (still to pay, or being checked) opens its screen. */
 const _DepositTile = memo(function DepositTile({ deposit }: { deposit: Deposit }) {
+  if (!deposit.isOpen) {
+    return (
+      <View testID={`deposit-${deposit.id}`}>
+        <DepositFace deposit={deposit} />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={`deposit-${deposit.id}`}
+      // Named by everything it shows, so the name holds the visible text.
+      accessibilityRole="button"
+      onPress={() => push(Routes.deposit(deposit.id))}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <DepositFace deposit={deposit} />
+    </Pressable>
+  );
+});
+
+/** What a deposit's tile shows: amount and method, reference and date, the ORV and the status. */
+function DepositFace({ deposit }: { deposit: Deposit }) {
   const l10n = useL10n();
   const theme = useOrvTheme();
   const { colors, orv } = theme;
@@ -133,7 +172,7 @@ const _DepositTile = memo(function DepositTile({ deposit }: { deposit: Deposit }
   const subtitle = deposit.createdAt
     ? `${deposit.reference} · ${formatDate(l10n.localeName, 'yMMMd Hm', deposit.createdAt)}`
     : deposit.reference;
-  const body = (
+  return (
     <Panel inset={14} style={styles.tile}>
       <View style={[styles.arrow, { backgroundColor: withOpacity(colors.primary, 0.15) }]}>
         <Icon name="south-west" size={20} color={colors.primary} />
@@ -150,21 +189,7 @@ const _DepositTile = memo(function DepositTile({ deposit }: { deposit: Deposit }
       </View>
     </Panel>
   );
-  if (!deposit.isOpen) {
-    return <View testID={`deposit-${deposit.id}`}>{body}</View>;
-  }
-  return (
-    <Pressable
-      testID={`deposit-${deposit.id}`}
-      // Named by everything it shows, so the name holds the visible text.
-      accessibilityRole="button"
-      onPress={() => push(Routes.deposit(deposit.id))}
-      style={({ pressed }) => pressed && styles.pressed}
-    >
-      {body}
-    </Pressable>
-  );
-});
+}
 
 const styles = StyleSheet.create({
   content: { gap: 16 },
