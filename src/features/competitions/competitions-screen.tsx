@@ -78,44 +78,6 @@ export function CompetitionsScreen() {
     if (id !== undefined && form.isShown()) push(Routes.competition(id));
   };
 
-  const body = () => {
-    switch (tab) {
-      case 'mini':
-        return open
-          .filter((c) => c.kind === 'daily')
-          .map((c) => (
-            <MiniLeagueCard
-              key={c.id}
-              competition={c}
-              busy={busy}
-              onJoin={() => join(c.id)}
-              onPlayers={() => push(Routes.competition(c.id))}
-            />
-          ));
-      case 'leagues':
-      case 'cups':
-        return (
-          <>
-            <CompetitionList
-              title={l10n.compOpenToJoin}
-              competitions={open.filter((c) => c.kind === (tab === 'leagues' ? 'league' : 'cup'))}
-              testID="open-list"
-            />
-            <CodePanel code={code} onCode={setCode} busy={busy !== null} onJoin={() => void joinByCode()} />
-          </>
-        );
-      case 'mine':
-        return (
-          <>
-            <CompetitionList title={l10n.compMine} competitions={mine} testID="mine-list" />
-            <CompetitionList title={l10n.compFinished} competitions={finished} testID="finished-list" />
-          </>
-        );
-      case 'organizing':
-        return <OrganizingTab isGold={isGold} organizing={organizing} />;
-    }
-  };
-
   return (
     <AccountScaffold title={l10n.compListTitle} onRefresh={onRefresh}>
       <View style={styles.column}>
@@ -124,7 +86,20 @@ export function CompetitionsScreen() {
         {form.error !== null ? (
           <ErrorBanner message={apiErrorMessage(l10n, form.error)} testID="competitions-banner" />
         ) : null}
-        {body()}
+        {tab === 'mini' ? (
+          <MiniLeagues leagues={open.filter((c) => c.kind === 'daily')} busy={busy} onJoin={join} />
+        ) : null}
+        {tab === 'leagues' || tab === 'cups' ? (
+          <OpenTab
+            competitions={open.filter((c) => c.kind === (tab === 'leagues' ? 'league' : 'cup'))}
+            code={code}
+            onCode={setCode}
+            busy={busy !== null}
+            onJoinByCode={() => void joinByCode()}
+          />
+        ) : null}
+        {tab === 'mine' ? <MineTab mine={mine} finished={finished} /> : null}
+        {tab === 'organizing' ? <OrganizingTab isGold={isGold} organizing={organizing} /> : null}
         <Text style={[styles.footer, { color: orv.muted }]}>{l10n.compForfeitRule}</Text>
       </View>
     </AccountScaffold>
@@ -163,6 +138,40 @@ function TabChips({ tab, onTab }: { tab: CompetitionsTab; onTab: (tab: Competiti
         />
       ))}
     </ScrollingTabRow>
+  );
+}
+
+/** The open leagues or cups, and the join of a private one by its code. */
+function OpenTab({
+  competitions,
+  code,
+  onCode,
+  busy,
+  onJoinByCode,
+}: {
+  competitions: readonly Competition[];
+  code: string;
+  onCode: (code: string) => void;
+  busy: boolean;
+  onJoinByCode: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
+      <CompetitionList title={l10n.compOpenToJoin} competitions={competitions} testID="open-list" />
+      <CodePanel code={code} onCode={onCode} busy={busy} onJoin={onJoinByCode} />
+    </>
+  );
+}
+
+/** The player's competitions, running and finished. */
+function MineTab({ mine, finished }: { mine: readonly Competition[]; finished: readonly Competition[] }) {
+  const l10n = useL10n();
+  return (
+    <>
+      <CompetitionList title={l10n.compMine} competitions={mine} testID="mine-list" />
+      <CompetitionList title={l10n.compFinished} competitions={finished} testID="finished-list" />
+    </>
   );
 }
 
@@ -222,6 +231,27 @@ function OrganizingTab({ isGold, organizing }: { isGold: boolean; organizing: re
       <GoldButton label={l10n.compGetGold} onPress={() => push(Routes.gold)} />
     </View>
   );
+}
+
+/** The open mini leagues, each a card joined in one tap; `busy` is the id of the join running. */
+function MiniLeagues({
+  leagues,
+  busy,
+  onJoin,
+}: {
+  leagues: readonly Competition[];
+  busy: number | null;
+  onJoin: (id: number) => void;
+}) {
+  return leagues.map((c) => (
+    <MiniLeagueCard
+      key={c.id}
+      competition={c}
+      busy={busy}
+      onJoin={() => onJoin(c.id)}
+      onPlayers={() => push(Routes.competition(c.id))}
+    />
+  ));
 }
 
 function MiniLeagueCard({

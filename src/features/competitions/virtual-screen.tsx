@@ -86,128 +86,124 @@ export function VirtualScreen() {
     if (form.isShown()) setSearching(false);
   };
 
-  const content = () => {
-    const v = status.data;
-    if (v === undefined) {
-      return <NoDataYet error={status.error} />;
-    }
-    return (
-      <VirtualContent
-        status={v}
-        error={form.error !== null ? apiErrorMessage(l10n, form.error) : null}
-        busy={form.busy}
-        searching={searching}
-        onStart={start}
-        onPlay={play}
-        onStop={() => void stop()}
-      />
-    );
-  };
-
+  const v = status.data;
   return (
     <AccountScaffold title={l10n.compKindVirtual} onRefresh={onRefresh}>
-      {content()}
+      {v === undefined ? (
+        <NoDataYet error={status.error} />
+      ) : (
+        <VirtualContent
+          status={v}
+          error={form.error !== null ? apiErrorMessage(l10n, form.error) : null}
+          busy={form.busy}
+          searching={searching}
+          onStart={start}
+          onPlay={play}
+          onStop={() => void stop()}
+        />
+      )}
     </AccountScaffold>
   );
 }
 
-function VirtualContent({
-  status: v,
-  error,
-  busy,
-  searching,
-  onStart,
-  onPlay,
-  onStop,
-}: {
+type SeasonProps = {
   status: VirtualStatus;
-  error: string | null;
   busy: boolean;
   searching: boolean;
   onStart: () => void;
   onPlay: () => void;
   onStop: () => void;
-}) {
+};
+
+function VirtualContent({ error, ...season }: SeasonProps & { error: string | null }) {
   const l10n = useL10n();
-  const { colors, orv } = useOrvTheme();
-  const played = v.seasonPlayed ?? 0;
+  const { orv } = useOrvTheme();
+  const v = season.status;
   return (
     <View style={styles.column}>
       <Text style={[styles.body, { color: orv.muted }]}>{l10n.virtualIntro(v.matches)}</Text>
       {error !== null ? <ErrorBanner message={error} testID="virtual-banner" /> : null}
-      <Panel style={styles.panel} testID="virtual-season">
-        {!v.seasonRunning ? (
-          <>
-            {v.lastPoints !== null ? (
-              <Text style={[styles.body, { color: orv.muted }]}>
-                {l10n.virtualLastSeason(v.lastPoints, v.lastTier ?? '')}
-              </Text>
-            ) : null}
-            <Text style={[styles.bold, { color: orv.gold }]}>
-              {l10n.virtualPrice(v.entryFee, v.matches, v.matchCharge, v.totalToStart)}
-            </Text>
-            <LoadingButton label={l10n.virtualStart} busy={busy} onPress={onStart} testID="virtual-start" />
-          </>
-        ) : (
-          <>
-            <Text style={[styles.kicker, { color: colors.primary }]}>
-              {`${l10n.virtualYourSeason} · ${v.seasonReference ?? ''}`.toUpperCase()}
-            </Text>
-            <Text style={[styles.points, { color: colors.onSurface }]} testID="virtual-points">
-              {l10n.virtualPoints(v.seasonPoints ?? 0)}
-            </Text>
-            <ProgressBar value={played} max={v.matches} label={l10n.virtualPlayed(played, v.matches)} />
-            <Text style={[styles.body, { color: orv.muted }]}>{l10n.virtualPlayed(played, v.matches)}</Text>
-            {searching ? (
-              <View style={styles.searching} testID="virtual-searching">
-                <ActivityIndicator color={colors.primary} />
-                <Text style={[styles.body, styles.centred, { color: colors.onSurface }]}>
-                  {l10n.virtualFinding}
-                </Text>
-                <OutlinedButton label={l10n.virtualStop} onPress={onStop} testID="virtual-stop" />
-              </View>
-            ) : (
-              <LoadingButton
-                label={l10n.virtualPlayNext}
-                busy={busy}
-                onPress={onPlay}
-                testID="virtual-play"
-              />
-            )}
-          </>
-        )}
-      </Panel>
+      <SeasonPanel {...season} />
       <Text accessibilityRole="header" aria-level={2} style={[styles.heading, { color: orv.gold }]}>
         {l10n.virtualTargets.toUpperCase()}
       </Text>
-      {v.tiers.map((tier) => {
-        const reached = tierReached(v, tier);
-        return (
-          <View
-            key={tier.label}
-            testID={`tier-${tier.label}`}
-            accessibilityState={{ selected: reached }}
-            style={[
-              styles.tier,
-              {
-                borderColor: withOpacity(orv.gold, 0.4),
-                backgroundColor: reached ? withOpacity(orv.gold, 0.12) : colors.surface,
-              },
-            ]}
-          >
-            <View style={styles.grow}>
-              <Text style={[styles.tierLabel, { color: colors.onSurface }]}>{tier.label.toUpperCase()}</Text>
-              <Text style={[styles.small, { color: orv.muted }]}>
-                {l10n.virtualTierPoints(tier.minPoints)}
-              </Text>
-            </View>
-            <Text style={[styles.tierPrize, { color: orv.gold }]}>{l10n.compOrv(tier.prize)}</Text>
-          </View>
-        );
-      })}
+      {v.tiers.map((tier) => (
+        <TierCard key={tier.label} tier={tier} reached={tierReached(v, tier)} />
+      ))}
       {v.seasonMatches.map((m) => (
         <SeasonMatchRow key={m.id} match={m} />
       ))}
+    </View>
+  );
+}
+
+/** No season: its price and the start. A season: its points, how far it got, and the next match. */
+function SeasonPanel({ status: v, busy, searching, onStart, onPlay, onStop }: SeasonProps) {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  const played = v.seasonPlayed ?? 0;
+  return (
+    <Panel style={styles.panel} testID="virtual-season">
+      {!v.seasonRunning ? (
+        <>
+          {v.lastPoints !== null ? (
+            <Text style={[styles.body, { color: orv.muted }]}>
+              {l10n.virtualLastSeason(v.lastPoints, v.lastTier ?? '')}
+            </Text>
+          ) : null}
+          <Text style={[styles.bold, { color: orv.gold }]}>
+            {l10n.virtualPrice(v.entryFee, v.matches, v.matchCharge, v.totalToStart)}
+          </Text>
+          <LoadingButton label={l10n.virtualStart} busy={busy} onPress={onStart} testID="virtual-start" />
+        </>
+      ) : (
+        <>
+          <Text style={[styles.kicker, { color: colors.primary }]}>
+            {`${l10n.virtualYourSeason} · ${v.seasonReference ?? ''}`.toUpperCase()}
+          </Text>
+          <Text style={[styles.points, { color: colors.onSurface }]} testID="virtual-points">
+            {l10n.virtualPoints(v.seasonPoints ?? 0)}
+          </Text>
+          <ProgressBar value={played} max={v.matches} label={l10n.virtualPlayed(played, v.matches)} />
+          <Text style={[styles.body, { color: orv.muted }]}>{l10n.virtualPlayed(played, v.matches)}</Text>
+          {searching ? (
+            <View style={styles.searching} testID="virtual-searching">
+              <ActivityIndicator color={colors.primary} />
+              <Text style={[styles.body, styles.centred, { color: colors.onSurface }]}>
+                {l10n.virtualFinding}
+              </Text>
+              <OutlinedButton label={l10n.virtualStop} onPress={onStop} testID="virtual-stop" />
+            </View>
+          ) : (
+            <LoadingButton label={l10n.virtualPlayNext} busy={busy} onPress={onPlay} testID="virtual-play" />
+          )}
+        </>
+      )}
+    </Panel>
+  );
+}
+
+/** One prize tier, tinted (and announced as selected) once the season's points reach it. */
+function TierCard({ tier, reached }: { tier: VirtualTierInfo; reached: boolean }) {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
+  return (
+    <View
+      testID={`tier-${tier.label}`}
+      accessibilityState={{ selected: reached }}
+      style={[
+        styles.tier,
+        {
+          borderColor: withOpacity(orv.gold, 0.4),
+          backgroundColor: reached ? withOpacity(orv.gold, 0.12) : colors.surface,
+        },
+      ]}
+    >
+      <View style={styles.grow}>
+        <Text style={[styles.tierLabel, { color: colors.onSurface }]}>{tier.label.toUpperCase()}</Text>
+        <Text style={[styles.small, { color: orv.muted }]}>{l10n.virtualTierPoints(tier.minPoints)}</Text>
+      </View>
+      <Text style={[styles.tierPrize, { color: orv.gold }]}>{l10n.compOrv(tier.prize)}</Text>
     </View>
   );
 }
