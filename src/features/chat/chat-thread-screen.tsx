@@ -30,23 +30,13 @@ const MAX_REASON = 500;
 
 type Dialog = 'report' | 'block' | null;
 
-/** One conversation with another player: the messages, writing, blocking and reporting. */
-export function ChatThreadScreen({ username }: { username: string }) {
-  const l10n = useL10n();
-  const { orv, text } = useOrvTheme();
+/**
+ * A message from this player refreshes the thread; leaving drops the read messages from the badge. The
+ * connection is held while shown, so replies arrive live also when the page was opened from its address.
+ */
+function useThreadEvents(username: string) {
   const container = useContainer();
-  const repository = useRead(chatRepositoryProvider);
-  const thread = useWatch(chatThreadProvider(username));
-  const form = useFormAction();
-  // Its own action, so a double tap on the dialog's "yes" sends one report.
-  const reporting = useFormAction();
-  // Held while shown, so replies arrive live also when the page was opened from its address.
   const realtime = useHeldRealtime();
-  const { show, snackBar } = useSnackBar();
-  const [message, setMessage] = useState('');
-  const [dialog, setDialog] = useState<Dialog>(null);
-
-  // A message from this player refreshes the thread; leaving drops the read messages from the badge.
   useEffect(() => {
     const stop = realtime.on('dm').listen((event) => {
       if (event.data['with'] === username) refreshChatThread(container, username);
@@ -56,9 +46,23 @@ export function ChatThreadScreen({ username }: { username: string }) {
       leftChatThread(container);
     };
   }, [container, realtime, username]);
+}
+
+/** One conversation with another player: the messages, writing, blocking and reporting. */
+export function ChatThreadScreen({ username }: { username: string }) {
+  const l10n = useL10n();
+  const container = useContainer();
+  const repository = useRead(chatRepositoryProvider);
+  const thread = useWatch(chatThreadProvider(username));
+  const form = useFormAction();
+  // Its own action, so a double tap on the dialog's "yes" sends one report.
+  const reporting = useFormAction();
+  const { show, snackBar } = useSnackBar();
+  const [message, setMessage] = useState('');
+  const [dialog, setDialog] = useState<Dialog>(null);
+  useThreadEvents(username);
 
   const blocked = thread.data?.blockedByMe === true;
-  const composer = thread.data === undefined || thread.data.canChat;
 
   const send = async () => {
     const body = message.trim();
@@ -104,51 +108,110 @@ export function ChatThreadScreen({ username }: { username: string }) {
           <ThreadActions blocked={blocked} onBlock={onBlockPress} onReport={() => setDialog('report')} />
         }
         footer={
-          <>
-            {form.error !== null && (
-              <ErrorBanner message={apiErrorMessage(l10n, form.error)} testID="chat-error" />
-            )}
-            {composer ? (
-              <Composer
-                value={message}
-                onChangeText={setMessage}
-                hint={l10n.chatHint}
-                maxLength={MAX_MESSAGE}
-                sending={form.busy}
-                onSend={() => void send()}
-                sendLabel={l10n.chatSend}
-              />
-            ) : (
-              <Text style={[text.bodySmall, styles.centred, styles.note, { color: orv.muted }]}>
-                {blocked ? l10n.chatBlockedNote : l10n.chatRuleNote}
-              </Text>
-            )}
-          </>
+          <ThreadFooter
+            error={form.error}
+            canChat={thread.data === undefined || thread.data.canChat}
+            blocked={blocked}
+            message={message}
+            onChangeMessage={setMessage}
+            sending={form.busy}
+            onSend={() => void send()}
+          />
         }
       >
         <ThreadMessages username={username} />
       </ConversationFrame>
+      <ThreadDialogs
+        username={username}
+        dialog={dialog}
+        onClose={() => setDialog(null)}
+        onBlock={() => void changeBlock(true)}
+        onReport={report}
+      />
+      {snackBar}
+    </View>
+  );
+}
+
+/** Under the messages: the last failure, then the composer, or why this player cannot be written to. */
+function ThreadFooter({
+  error,
+  canChat,
+  blocked,
+  message,
+  onChangeMessage,
+  sending,
+  onSend,
+}: {
+  error: unknown;
+  canChat: boolean;
+  blocked: boolean;
+  message: string;
+  onChangeMessage: (text: string) => void;
+  sending: boolean;
+  onSend: () => void;
+}) {
+  const l10n = useL10n();
+  const { orv, text } = useOrvTheme();
+  return (
+    <>
+      {error !== null && <ErrorBanner message={apiErrorMessage(l10n, error)} testID="chat-error" />}
+      {canChat ? (
+        <Composer
+          value={message}
+          onChangeText={onChangeMessage}
+          hint={l10n.chatHint}
+          maxLength={MAX_MESSAGE}
+          sending={sending}
+          onSend={onSend}
+          sendLabel={l10n.chatSend}
+        />
+      ) : (
+        <Text style={[text.bodySmall, styles.centred, styles.note, { color: orv.muted }]}>
+          {blocked ? l10n.chatBlockedNote : l10n.chatRuleNote}
+        </Text>
+      )}
+    </>
+  );
+}
+
+/** The block confirmation or the report form, whichever is open; each closes before its action runs. */
+function ThreadDialogs({
+  username,
+  dialog,
+  onClose,
+  onBlock,
+  onReport,
+}: {
+  username: string;
+  dialog: Dialog;
+  onClose: () => void;
+  onBlock: () => void;
+  onReport: (reason: string) => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
       <ConfirmDialog
         visible={dialog === 'block'}
         title={l10n.chatBlockTitle(username)}
         message={l10n.chatBlockText}
         confirmLabel={l10n.chatBlock}
         onAnswer={(yes) => {
-          setDialog(null);
-          if (yes) void changeBlock(true);
+          onClose();
+          if (yes) onBlock();
         }}
       />
       {dialog === 'report' ? (
         <ReportDialog
           username={username}
           onAnswer={(reason) => {
-            setDialog(null);
-            if (reason !== null) report(reason);
+            onClose();
+            if (reason !== null) onReport(reason);
           }}
         />
       ) : null}
-      {snackBar}
-    </View>
+    </>
   );
 }
 
