@@ -4,6 +4,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withFirstPaintChunks } = require('./metro/first-paint-chunks');
+const { phoneFallback, phoneRedirect } = require('./metro/phone-bundles');
 
 const config = getDefaultConfig(__dirname);
 
@@ -41,6 +42,8 @@ const GESTURE_HANDLERS = path.join(__dirname, 'metro', 'gesture-handlers.js');
 const NO_REANIMATED = path.join(__dirname, 'metro', 'no-reanimated.js');
 
 function redirect(moduleName, originModulePath, platform) {
+  const forPhones = phoneRedirect(moduleName, originModulePath, platform);
+  if (forPhones) return forPhones;
   if (platform === 'android' || platform === 'ios') {
     if (moduleName === GESTURE_HANDLER && originModulePath !== GESTURE_HANDLERS) return GESTURE_HANDLERS;
     if (moduleName === 'react-native-reanimated' && originModulePath.includes(GESTURE_INTERNALS))
@@ -76,7 +79,9 @@ const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const target = redirect(moduleName, context.originModulePath, platform);
   if (target) return { type: 'sourceFile', filePath: target };
-  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  const fallback = resolved?.type === 'sourceFile' ? phoneFallback(resolved.filePath, platform) : null;
+  return fallback ? { type: 'sourceFile', filePath: fallback } : resolved;
 };
 
 module.exports = config;

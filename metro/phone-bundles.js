@@ -1,0 +1,65 @@
+/* global __dirname */
+// What the phones' bundles leave out (metro.config.js), each cut checked by metro/phone-bundles.test.js,
+// which fails when an upgrade moves the files a cut names or starts using what it leaves out.
+const path = require('node:path');
+
+const PHONES = new Set(['android', 'ios']);
+const SRC = path.join(__dirname, '..', 'src') + path.sep;
+const nodeModule = (...parts) => `${path.sep}node_modules${path.sep}${parts.join(path.sep)}`;
+
+// The app takes a handful of names from the index modules of expo-router and react-native-svg, and
+// those indexes re-export everything else the libraries have (the router's experimental stack, link
+// previews and sitemap; every SVG element, filter and the XML parser). On the phones the app's own
+// imports of them get modules with just its names, each taken from the library's own file.
+const SLIM_INDEXES = {
+  'expo-router': path.join(__dirname, 'slim', 'expo-router.js'),
+  'react-native-svg': path.join(__dirname, 'slim', 'react-native-svg.js'),
+};
+
+/** Before resolution: the module the phones' bundles take instead of `moduleName`, or null. */
+function phoneRedirect(moduleName, originModulePath, platform) {
+  if (!PHONES.has(platform)) return null;
+  if (originModulePath.startsWith(SRC) && Object.hasOwn(SLIM_INDEXES, moduleName)) {
+    return SLIM_INDEXES[moduleName];
+  }
+  return null;
+}
+
+// Android variants of expo-router modules that only its native tabs' Material Symbols icons and its
+// native stack's toolbar use. They bring expo-symbols' glyph table and the Jetpack Compose components
+// of @expo/ui (with react-native-worklets) into every Android bundle, for features the app does not
+// have: it draws its own tabs and its stack with the router's JavaScript navigators. Android gets the
+// modules every other platform without those features gets: the library's own fallbacks.
+const ROUTER_BUILD = nodeModule('expo-router', 'build') + path.sep;
+const ANDROID_FALLBACKS = new Map(
+  [
+    [
+      'native-tabs/utils/materialIconConverter.android.js',
+      'native-tabs/utils/materialIconConverter-not-implemented.js',
+    ],
+    ['toolbar/native.android.js', 'toolbar/native.js'],
+    ['toolbar/AnimatedItemContainer.android.js', 'toolbar/AnimatedItemContainer.js'],
+    ...[
+      'StackToolbarButton/native',
+      'StackToolbarMenu/native',
+      'StackToolbarSpacer/native',
+      'StackToolbarView/native',
+      'ToolbarItemBadge',
+      'processHeaderItemsForPlatform',
+    ].map((file) => [
+      `layouts/stack-utils/toolbar/${file}.android.js`,
+      `layouts/stack-utils/toolbar/${file}.js`,
+    ]),
+  ].map(([from, to]) => [path.normalize(from), path.normalize(to)]),
+);
+
+/** After resolution: the file Android takes instead of the resolved one, or null. */
+function phoneFallback(filePath, platform) {
+  if (platform !== 'android') return null;
+  const at = filePath.lastIndexOf(ROUTER_BUILD);
+  if (at < 0) return null;
+  const fallback = ANDROID_FALLBACKS.get(filePath.slice(at + ROUTER_BUILD.length));
+  return fallback ? filePath.slice(0, at + ROUTER_BUILD.length) + fallback : null;
+}
+
+module.exports = { phoneRedirect, phoneFallback, ANDROID_FALLBACKS, SLIM_INDEXES };

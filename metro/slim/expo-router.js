@@ -1,0 +1,8 @@
+// The names the app takes from `expo-router` on the phones (metro/phone-bundles.js), each from its own file.
+module.exports = {
+  DarkTheme: require('expo-router/build/react-navigation/native/theming/DarkTheme').DarkTheme,
+  ThemeProvider: require('expo-router/build/react-navigation/core/theming/ThemeProvider').ThemeProvider,
+  Unmatched: require('expo-router/build/views/Unmatched').Unmatched,
+  router: require('expo-router/build/imperative-api').router,
+  useRoute: require('expo-router/build/react-navigation/core/useRoute').useRoute,
+};
