@@ -7,6 +7,7 @@ import { Icon } from '@/core/widgets/icon';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { Segments } from '@/core/widgets/segments';
 import { TabPage } from '@/core/widgets/tab-page';
+import type { GameMatch } from '@/features/matches/data/game-match';
 import { historyProvider } from '@/features/matches/data/matches-providers';
 import { refreshHistory } from '@/features/session/invalidation';
 import { useRefresh } from '@/features/session/use-refresh';
@@ -59,25 +60,27 @@ function Title({ text: title }: { text: string }) {
 function MatchHistory({ onFindMatch }: { onFindMatch: () => void }) {
   const l10n = useL10n();
   const history = useWatch(historyProvider);
-  const body = () => {
-    const value = history.data;
-    if (value === undefined) {
-      return <NoDataYet error={history.error} />;
-    }
-    if (value.length === 0) return <_Empty onFindMatch={onFindMatch} />;
-    return (
-      <View style={styles.list}>
-        {value.map((m) => (
-          <_HistoryTile key={m.id} match={m} />
-        ))}
-      </View>
-    );
-  };
   return (
     <>
       <Title text={l10n.historyTitle} />
-      {body()}
+      {history.data === undefined ? (
+        <NoDataYet error={history.error} />
+      ) : (
+        <PastMatches matches={history.data} onFindMatch={onFindMatch} />
+      )}
     </>
+  );
+}
+
+/** The past matches, or the way to a first one when there are none. */
+function PastMatches({ matches, onFindMatch }: { matches: readonly GameMatch[]; onFindMatch: () => void }) {
+  if (matches.length === 0) return <_Empty onFindMatch={onFindMatch} />;
+  return (
+    <View style={styles.list}>
+      {matches.map((m) => (
+        <_HistoryTile key={m.id} match={m} />
+      ))}
+    </View>
   );
 }
 

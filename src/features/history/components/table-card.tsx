@@ -6,7 +6,7 @@ import { FormStrip, GoldBadge } from '@/core/widgets/badges';
 import { Panel } from '@/core/widgets/common';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { weeklyTableProvider } from '@/features/account/data/account-providers';
-import type { TableRow } from '@/features/account/data/weekly-table';
+import type { TableRow, WeeklyTable } from '@/features/account/data/weekly-table';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -24,38 +24,50 @@ export const _TableCard = memo(function TableCard({
   teamName: string;
   lastWeek: boolean;
 }) {
-  const l10n = useL10n();
-  const { colors, orv, text } = useOrvTheme();
   const table = useWatch(weeklyTableProvider({ game, previous: lastWeek }));
-  const body = () => {
-    const value = table.data;
-    if (value === undefined) {
-      return <NoDataYet error={table.error} bar />;
-    }
-    return (
-      <>
-        <Text role="heading" aria-level={2} style={[styles.game, { color: colors.onSurface }]}>
-          {gameName.toUpperCase()}
-        </Text>
-        <Text style={[styles.rules, { color: orv.muted }]}>
-          {l10n.historyRules(value.pointsWin, value.pointsDraw, value.minMatches)}
-        </Text>
-        {value.rows.length === 0 ? (
-          <Text style={[text.bodyMedium, { color: orv.muted }]}>{l10n.historyNoRows}</Text>
-        ) : (
-          value.rows.map((row, i) => (
-            <_Row key={`${row.username}-${i}`} row={row} own={row.team === teamName} />
-          ))
-        )}
-      </>
-    );
-  };
   return (
     <Panel inset={16} testID={`table-card-${game}`}>
-      <View style={styles.content}>{body()}</View>
+      <View style={styles.content}>
+        {table.data === undefined ? (
+          <NoDataYet error={table.error} bar />
+        ) : (
+          <TableLines table={table.data} gameName={gameName} teamName={teamName} />
+        )}
+      </View>
     </Panel>
   );
 });
+
+/** The game's name, its points rules, and its rows (or that it has none yet). */
+function TableLines({
+  table,
+  gameName,
+  teamName,
+}: {
+  table: WeeklyTable;
+  gameName: string;
+  teamName: string;
+}) {
+  const l10n = useL10n();
+  const { colors, orv, text } = useOrvTheme();
+  return (
+    <>
+      <Text role="heading" aria-level={2} style={[styles.game, { color: colors.onSurface }]}>
+        {gameName.toUpperCase()}
+      </Text>
+      <Text style={[styles.rules, { color: orv.muted }]}>
+        {l10n.historyRules(table.pointsWin, table.pointsDraw, table.minMatches)}
+      </Text>
+      {table.rows.length === 0 ? (
+        <Text style={[text.bodyMedium, { color: orv.muted }]}>{l10n.historyNoRows}</Text>
+      ) : (
+        table.rows.map((row, i) => (
+          <_Row key={`${row.username}-${i}`} row={row} own={row.team === teamName} />
+        ))
+      )}
+    </>
+  );
+}
 
 const _Row = memo(function Row({ row, own }: { row: TableRow; own: boolean }) {
   const l10n = useL10n();

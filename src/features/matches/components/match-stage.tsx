@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
@@ -34,7 +34,6 @@ const TITLE_ICONS: Readonly<Record<Exclude<MatchStatus, MatchStatus.settled>, Ic
 /** What the match's status asks of the player now, with exactly the actions the server allows. */
 export const _Stage = memo(function Stage({ match, context }: { match: GameMatch; context: GuideContext }) {
   const l10n = useL10n();
-  const { colors } = useOrvTheme();
   const container = useContainer();
   const repository = useRead(matchesRepositoryProvider);
   const form = useFormAction();
@@ -49,6 +48,21 @@ export const _Stage = memo(function Stage({ match, context }: { match: GameMatch
       ),
     );
 
+  return (
+    <_Panel testID="stage">
+      {form.error !== null ? (
+        <ErrorBanner message={apiErrorMessage(l10n, form.error)} testID="stage-banner" />
+      ) : null}
+      {match.status !== MatchStatus.settled ? <StageTitle status={match.status} /> : null}
+      <StageBody match={match} context={context} busy={form.busy} onAct={act} />
+    </_Panel>
+  );
+});
+
+/** The stage's icon and name; a settled match shows its outcome instead. */
+function StageTitle({ status }: { status: Exclude<MatchStatus, MatchStatus.settled> }) {
+  const l10n = useL10n();
+  const { colors } = useOrvTheme();
   const titles: Readonly<Record<Exclude<MatchStatus, MatchStatus.settled>, string>> = {
     [MatchStatus.scheduled]: l10n.matchStageScheduled,
     [MatchStatus.open]: l10n.matchStageOpen,
@@ -57,43 +71,36 @@ export const _Stage = memo(function Stage({ match, context }: { match: GameMatch
     [MatchStatus.disputed]: l10n.matchStageDisputed,
     [MatchStatus.cancelled]: l10n.matchStageCancelled,
   };
-
-  const body = (): ReactNode => {
-    switch (match.status) {
-      case MatchStatus.scheduled:
-        return <ScheduledStage match={match} />;
-      case MatchStatus.open:
-        return <OpenStage match={match} busy={form.busy} onAct={act} />;
-      case MatchStatus.readyCheck:
-        return <ReadyCheckStage match={match} context={context} busy={form.busy} onAct={act} />;
-      case MatchStatus.playing:
-        return <PlayingStage match={match} />;
-      case MatchStatus.disputed:
-        return <Muted text={l10n.matchDisputedBody} />;
-      case MatchStatus.settled:
-        return <SettledStage match={match} />;
-      case MatchStatus.cancelled:
-        return match.note ? <Muted text={match.note} /> : null;
-    }
-  };
-
   return (
-    <_Panel testID="stage">
-      {form.error !== null ? (
-        <ErrorBanner message={apiErrorMessage(l10n, form.error)} testID="stage-banner" />
-      ) : null}
-      {match.status !== MatchStatus.settled ? (
-        <View style={styles.title}>
-          <Icon name={TITLE_ICONS[match.status]} size={20} color={colors.primary} />
-          <Text testID="stage-title" style={[styles.titleText, { color: colors.onSurface }]}>
-            {titles[match.status].toUpperCase()}
-          </Text>
-        </View>
-      ) : null}
-      {body()}
-    </_Panel>
+    <View style={styles.title}>
+      <Icon name={TITLE_ICONS[status]} size={20} color={colors.primary} />
+      <Text testID="stage-title" style={[styles.titleText, { color: colors.onSurface }]}>
+        {titles[status].toUpperCase()}
+      </Text>
+    </View>
   );
-});
+}
+
+/** The stage that matches the status, given the actions only where it has some. */
+function StageBody({ match, context, busy, onAct }: ActingStageProps & { context: GuideContext }) {
+  const l10n = useL10n();
+  switch (match.status) {
+    case MatchStatus.scheduled:
+      return <ScheduledStage match={match} />;
+    case MatchStatus.open:
+      return <OpenStage match={match} busy={busy} onAct={onAct} />;
+    case MatchStatus.readyCheck:
+      return <ReadyCheckStage match={match} context={context} busy={busy} onAct={onAct} />;
+    case MatchStatus.playing:
+      return <PlayingStage match={match} />;
+    case MatchStatus.disputed:
+      return <Muted text={l10n.matchDisputedBody} />;
+    case MatchStatus.settled:
+      return <SettledStage match={match} />;
+    case MatchStatus.cancelled:
+      return match.note ? <Muted text={match.note} /> : null;
+  }
+}
 
 type StageProps = { match: GameMatch };
 type ActingStageProps = StageProps & { busy: boolean; onAct: (action: MatchAction) => void };
