@@ -7,14 +7,30 @@ const PHONES = new Set(['android', 'ios']);
 const SRC = path.join(__dirname, '..', 'src') + path.sep;
 const nodeModule = (...parts) => `${path.sep}node_modules${path.sep}${parts.join(path.sep)}`;
 
-// The app takes a handful of names from the index modules of expo-router and react-native-svg, and
-// those indexes re-export everything else the libraries have (the router's experimental stack, link
-// previews and sitemap; every SVG element, filter and the XML parser). On the phones the app's own
-// imports of them get modules with just its names, each taken from the library's own file.
+// The app takes a handful of names from the index modules of expo-router, react-native-svg and TanStack
+// Query, and those indexes re-export everything else the libraries have (the router's experimental
+// stack, link previews and sitemap; every SVG element, filter and the XML parser; hydration, mutations,
+// infinite, parallel, streamed and suspense queries). On the phones the app's own imports of them get
+// modules with just its names, each taken from the library's own file, and so do the query hooks' own
+// imports of the query core.
+const slim = (name) => path.join(__dirname, 'slim', name);
 const SLIM_INDEXES = {
-  'expo-router': path.join(__dirname, 'slim', 'expo-router.js'),
-  'react-native-svg': path.join(__dirname, 'slim', 'react-native-svg.js'),
+  'expo-router': slim('expo-router.js'),
+  'react-native-svg': slim('react-native-svg.js'),
+  '@tanstack/react-query': slim('react-query.js'),
 };
+const QUERY_HOOKS = nodeModule('@tanstack', 'react-query', 'build', 'modern') + path.sep;
+const SLIM_QUERY_CORE = slim('query-core.js');
+
+// expo-router's route table asks for its default navigator only when an app has no root layout; that
+// module holds the router's native stack and toolbar.
+const ROUTE_TABLE = nodeModule('expo-router', 'build', 'getRoutes.js');
+const NO_DEFAULT_NAVIGATOR = slim('no-default-navigator.js');
+
+// zod's JSON Schema writer: its schemas and indexes import it, and the app never writes JSON Schema.
+const ZOD_JSON_SCHEMA = /^\.\.?\/(core\/)?(to-json-schema|json-schema-generator)\.c?js$/;
+const ZOD_MODULES = nodeModule('zod', 'v4') + path.sep;
+const ZOD_NO_JSON_SCHEMA = slim('zod-no-json-schema.js');
 
 /** Before resolution: the module the phones' bundles take instead of `moduleName`, or null. */
 function phoneRedirect(moduleName, originModulePath, platform) {
@@ -22,6 +38,10 @@ function phoneRedirect(moduleName, originModulePath, platform) {
   if (originModulePath.startsWith(SRC) && Object.hasOwn(SLIM_INDEXES, moduleName)) {
     return SLIM_INDEXES[moduleName];
   }
+  if (moduleName === '@tanstack/query-core' && originModulePath.includes(QUERY_HOOKS)) return SLIM_QUERY_CORE;
+  if (ZOD_JSON_SCHEMA.test(moduleName) && originModulePath.includes(ZOD_MODULES)) return ZOD_NO_JSON_SCHEMA;
+  if (moduleName === './views/Navigator' && originModulePath.endsWith(ROUTE_TABLE))
+    return NO_DEFAULT_NAVIGATOR;
   return null;
 }
 
@@ -62,4 +82,12 @@ function phoneFallback(filePath, platform) {
   return fallback ? filePath.slice(0, at + ROUTER_BUILD.length) + fallback : null;
 }
 
-module.exports = { phoneRedirect, phoneFallback, ANDROID_FALLBACKS, SLIM_INDEXES };
+module.exports = {
+  phoneRedirect,
+  phoneFallback,
+  ANDROID_FALLBACKS,
+  NO_DEFAULT_NAVIGATOR,
+  SLIM_INDEXES,
+  SLIM_QUERY_CORE,
+  ZOD_NO_JSON_SCHEMA,
+};

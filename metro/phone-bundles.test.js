@@ -7,7 +7,15 @@ const { readdirSync, readFileSync, statSync } = require('node:fs');
 const path = require('node:path');
 
 const { redirect } = require('../metro.config.js');
-const { ANDROID_FALLBACKS, SLIM_INDEXES, phoneFallback, phoneRedirect } = require('./phone-bundles');
+const {
+  ANDROID_FALLBACKS,
+  NO_DEFAULT_NAVIGATOR,
+  SLIM_INDEXES,
+  SLIM_QUERY_CORE,
+  ZOD_NO_JSON_SCHEMA,
+  phoneFallback,
+  phoneRedirect,
+} = require('./phone-bundles');
 
 const root = path.join(__dirname, '..');
 const routerBuild = path.join(root, 'node_modules', 'expo-router', 'build');
@@ -26,11 +34,10 @@ function walk(dir) {
   );
 }
 
-/** Every name the app's own modules import (not as a type) from a package, with its default as `default`. */
-function appImports(pkg) {
+/** Names imported (not as types) from a package by the given files, with a default import as `default`. */
+function importedNames(files, pkg) {
   const names = new Set();
-  const files = walk(path.join(root, 'src')).filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
-  const from = new RegExp(`import\\s+(?!type\\s)([^;]*?)\\s+from\\s+'${pkg.replace('/', '\\/')}'`, 'g');
+  const from = new RegExp(`import\\s+(?!type\\s)([^;]*?)\\s+from\\s+['"]${pkg.replace('/', '\\/')}['"]`, 'g');
   for (const file of files) {
     for (const [, clause] of read(file).matchAll(from)) {
       const braces = /\{([^}]*)\}/.exec(clause);
@@ -48,6 +55,61 @@ function appImports(pkg) {
     }
   }
   return names;
+}
+
+/** What the app's own modules (its tests and test helpers aside) import from a package. */
+const appImports = (pkg) =>
+  importedNames(
+    walk(path.join(root, 'src')).filter(
+      (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.includes(`${path.sep}test-utils${path.sep}`),
+    ),
+    pkg,
+  );
+
+/** A slim module's entries: [name, file it is taken from, the name there]. */
+function slimEntries(slimFile) {
+  return [...read(slimFile).matchAll(/(\w+):\s*require\(\s*'([^']+)'\s*\)\s*\.(\w+),/g)].map(
+    ([, name, specifier, exported]) => {
+      const base = specifier.startsWith('.')
+        ? path.resolve(path.dirname(slimFile), specifier)
+        : path.join(root, 'node_modules', specifier);
+      return [name, ['', '.js', '.tsx', '.ts'].map((ext) => base + ext).find(isFile), exported];
+    },
+  );
+}
+
+/** Whether a library file (CommonJS build, ES module build or TypeScript source) exports a name. */
+function exportsName(file, name) {
+  const text = read(file);
+  if (name === 'default') return /^export default /m.test(text);
+  return (
+    cjsExports(text).has(name) ||
+    new RegExp(`^export (function|const|class|let) ${name}\\b`, 'm').test(text) ||
+    [...text.matchAll(/^export \{([^}]*)\}/gm)].some(([, list]) =>
+      list.split(',').some(
+        (entry) =>
+          entry
+            .trim()
+            .split(/\s+as\s+/)
+            .pop() === name,
+      ),
+    )
+  );
+}
+
+/** The files an ES module reaches through its relative imports, itself included. */
+function reachedFiles(start) {
+  const reached = new Set();
+  const queue = [...start];
+  while (queue.length > 0) {
+    const file = queue.pop();
+    if (reached.has(file)) continue;
+    reached.add(file);
+    for (const [, s] of read(file).matchAll(/^import [^;]*?from "(\.[^"]+)"/gm)) {
+      queue.push(path.resolve(path.dirname(file), s));
+    }
+  }
+  return [...reached];
 }
 
 describe('Android takes the router’s own fallbacks for native tabs’ icons and the native toolbar', () => {
@@ -83,20 +145,31 @@ describe('the app’s imports of library indexes get only the names it uses on t
   const slim = Object.entries(SLIM_INDEXES);
 
   it.each(slim)('%s: every name the app imports is there, from a file that has it', (pkg, file) => {
-    const entries = [...read(file).matchAll(/^\s+(\w+): require\('([^']+)'\)\.(\w+),$/gm)];
-    const given = new Set(entries.map(([, name]) => name));
+    const entries = slimEntries(file);
     const used = appImports(pkg);
     expect(used.size).toBeGreaterThan(0);
-    expect([...used].filter((name) => !given.has(name))).toEqual([]);
-    for (const [, name, specifier, exported] of entries) {
-      const target = ['.js', '.tsx', '.ts']
-        .map((ext) => path.join(root, 'node_modules', specifier + ext))
-        .find(isFile);
-      expect([name, target]).toEqual([name, expect.any(String)]);
-      const text = read(target);
-      const has = exported === 'default' ? /^export default /m.test(text) : cjsExports(text).has(exported);
-      expect([name, has]).toEqual([name, true]);
+    expect([...used].filter((name) => !entries.some(([given]) => given === name))).toEqual([]);
+    for (const [name, target, exported] of entries) {
+      expect([name, target && exportsName(target, exported)]).toEqual([name, true]);
     }
+  });
+
+  it('gives the query hooks the app uses every name they take from the query core', () => {
+    const hooks = slimEntries(SLIM_INDEXES['@tanstack/react-query'])
+      .map(([, target]) => target)
+      .filter((target) => target.includes(`${path.sep}react-query${path.sep}`));
+    const reached = reachedFiles(hooks);
+    expect(reached.length).toBeGreaterThan(hooks.length);
+    const needed = importedNames(reached, '@tanstack/query-core');
+    const entries = slimEntries(SLIM_QUERY_CORE);
+    expect(needed.size).toBeGreaterThan(0);
+    expect([...needed].filter((name) => !entries.some(([given]) => given === name))).toEqual([]);
+    for (const [name, target, exported] of entries) {
+      expect([name, target && exportsName(target, exported)]).toEqual([name, true]);
+    }
+    const hook = path.join(path.dirname(hooks[0]), 'useBaseQuery.js');
+    expect(redirect('@tanstack/query-core', hook, 'ios')).toBe(SLIM_QUERY_CORE);
+    expect(redirect('@tanstack/query-core', hook, 'web')).toBeNull();
   });
 
   it.each(slim)('%s: only the app’s own imports on the phones are redirected', (pkg, file) => {
@@ -109,5 +182,76 @@ describe('the app’s imports of library indexes get only the names it uses on t
     // The slim module itself, and the library's own files, reach the real package.
     expect(phoneRedirect(pkg, path.join(routerBuild, 'exports.js'), 'ios')).toBeNull();
     expect(phoneRedirect(pkg, file, 'ios')).toBeNull();
+  });
+});
+
+describe('the router’s default navigator, drawn only for an app without a root layout', () => {
+  const routeTable = path.join(routerBuild, 'getRoutes.js');
+
+  it('is asked for only in that case, and this app has its root layout', () => {
+    const table = read(routeTable);
+    expect(table.match(/require\(['"][^'"]*views\/Navigator/g)).toHaveLength(1);
+    expect(table).toMatch(
+      /if \(route === '' && type === 'layout'\) \{\s*\/\/ Root layout when no layout is defined\.[\s\S]{0,200}require\('\.\/views\/Navigator'\)\s*\.DefaultNavigator,/,
+    );
+    expect(read(path.join(routerBuild, 'getRoutesCore.js'))).toMatch(
+      /if \(!rootDirectory\.layout\) \{\s*rootDirectory\.layout = \[\s*options\.getSystemRoute\(\{\s*type: 'layout',\s*route: '',/,
+    );
+    expect(read(path.join(root, 'src', 'app', '_layout.tsx'))).toMatch(/^export default function/m);
+  });
+
+  it('is left out of the phones only', () => {
+    for (const platform of ['android', 'ios']) {
+      expect(redirect('./views/Navigator', routeTable, platform)).toBe(NO_DEFAULT_NAVIGATOR);
+    }
+    expect(redirect('./views/Navigator', routeTable, 'web')).toBeNull();
+    expect(redirect('../views/Navigator', path.join(routerBuild, 'ui', 'Tabs.js'), 'ios')).toBeNull();
+  });
+});
+
+describe('zod’s JSON Schema writer, left out of the phones', () => {
+  const zod = path.join(root, 'node_modules', 'zod', 'v4');
+  const writers = ['core/to-json-schema.js', 'core/json-schema-generator.js'];
+
+  it('stands in for every name the writer modules export', () => {
+    const stub = require(ZOD_NO_JSON_SCHEMA);
+    for (const writer of writers) {
+      const text = read(path.join(zod, writer));
+      const names = [
+        ...[...text.matchAll(/^export (?:function|const|class) (\w+)/gm)].map(([, name]) => name),
+        ...[...text.matchAll(/^export \{([^}]*)\}/gm)].flatMap(([, list]) =>
+          list.split(',').map((entry) =>
+            entry
+              .trim()
+              .split(/\s+as\s+/)
+              .pop(),
+          ),
+        ),
+      ];
+      expect(names.length).toBeGreaterThan(0);
+      expect(names.filter((name) => typeof stub[name] !== 'function')).toEqual([]);
+    }
+    // A schema builds its `~standard` and `toJSONSchema` methods eagerly; only calling them fails.
+    expect(typeof stub.createStandardJSONSchemaMethod({}, 'input')).toBe('function');
+    expect(() => stub.createToJSONSchemaMethod({})({})).toThrow(/JSON Schema/);
+  });
+
+  it('is what every zod module importing the writer gets on the phones', () => {
+    const importers = walk(zod)
+      .filter((file) => file.endsWith('.js'))
+      .flatMap((file) =>
+        [...read(file).matchAll(/from "([^"]+)"/g)]
+          .map(([, s]) => s)
+          .filter((s) => writers.includes(path.relative(zod, path.resolve(path.dirname(file), s))))
+          .map((s) => [file, s]),
+      );
+    expect(importers.length).toBeGreaterThan(3);
+    for (const [file, specifier] of importers) {
+      expect([path.relative(zod, file), redirect(specifier, file, 'android')]).toEqual([
+        path.relative(zod, file),
+        ZOD_NO_JSON_SCHEMA,
+      ]);
+      expect(redirect(specifier, file, 'web')).not.toBe(ZOD_NO_JSON_SCHEMA);
+    }
   });
 });
