@@ -1,4 +1,6 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { ApiException } from '@/core/api/api-exception';
 import { replace } from '@/core/router/navigation';
@@ -115,30 +117,54 @@ describe('CreateCompetitionScreen creating', () => {
   });
 });
 
+/** The platform's pickers: Android's dialogs are opened by call and answered here; iOS draws sheets. */
+const android = Platform.OS === 'android';
+type AndroidAnswer = { value: Date } | 'dismiss';
+function answerAndroidDialogs(...answers: AndroidAnswer[]) {
+  const open = jest.spyOn(DateTimePickerAndroid, 'open');
+  for (const answer of answers)
+    open.mockImplementationOnce(({ onValueChange, onDismiss }) => {
+      if (answer === 'dismiss') onDismiss?.();
+      else
+        onValueChange?.({ nativeEvent: { timestamp: answer.value.getTime(), utcOffset: 0 } }, answer.value);
+    });
+  return open;
+}
+
+/** Picks `day` in the calendar, then `time` in the clock, or backs out of the clock when it is null. */
+async function pickStart(day: Date, time: Date | null) {
+  if (android) {
+    answerAndroidDialogs({ value: day }, time === null ? 'dismiss' : { value: time });
+    await fireEvent.press(screen.getByRole('button', { name: 'Starts at' }));
+    return;
+  }
+  await fireEvent.press(screen.getByRole('button', { name: 'Starts at' }));
+  await fireEvent(screen.getByTestId('date-picker-calendar'), 'change', {
+    nativeEvent: { timestamp: day.getTime() },
+  });
+  await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+  if (time === null) {
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    return;
+  }
+  await fireEvent(screen.getByTestId('time-picker-clock'), 'change', {
+    nativeEvent: { timestamp: time.getTime() },
+  });
+  await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+}
+
 describe('CreateCompetitionScreen start picker', () => {
   it('takes a day, then a time, and sends that moment in UTC; cancelling the time changes nothing', async () => {
     const create = answers(12);
     await open({ create });
     const day = new Date(Date.now() + 3 * 86_400_000);
-    const pickDay = async () => {
-      await fireEvent.press(screen.getByRole('button', { name: 'Starts at' }));
-      await fireEvent(screen.getByTestId('date-picker-calendar'), 'change', {
-        nativeEvent: { timestamp: day.getTime() },
-      });
-      await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-    };
     const shown = screen.getByTestId('start-text').props.children;
-    await pickDay();
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await pickStart(day, null);
     expect(screen.getByTestId('start-text')).toHaveTextContent(shown);
 
-    await pickDay();
     const clock = new Date(day);
     clock.setHours(18, 45, 33);
-    await fireEvent(screen.getByTestId('time-picker-clock'), 'change', {
-      nativeEvent: { timestamp: clock.getTime() },
-    });
-    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await pickStart(day, clock);
     const expected = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 18, 45, 0, 0);
     expect(screen.getByTestId('start-text')).toHaveTextContent(formatDate('en', 'yMMMd Hm', expected));
     await submit();
@@ -148,11 +174,21 @@ describe('CreateCompetitionScreen start picker', () => {
 
   it('opens the calendar on the start, from today to 60 days ahead', async () => {
     await open();
+    const dialog = android
+      ? jest.spyOn(DateTimePickerAndroid, 'open').mockImplementationOnce(() => {})
+      : null;
     await fireEvent.press(screen.getByRole('button', { name: 'Starts at' }));
-    const calendar = screen.getByTestId('date-picker-calendar');
-    const min = calendar.props.minimumDate as number;
-    expect(Math.abs(min - Date.now())).toBeLessThan(60_000);
-    expect((calendar.props.maximumDate as number) - min).toBe(60 * 86_400_000);
+    const limits = dialog
+      ? {
+          min: dialog.mock.calls[0][0].minimumDate?.getTime() ?? NaN,
+          max: dialog.mock.calls[0][0].maximumDate?.getTime() ?? NaN,
+        }
+      : {
+          min: screen.getByTestId('date-picker-calendar').props.minimumDate as number,
+          max: screen.getByTestId('date-picker-calendar').props.maximumDate as number,
+        };
+    expect(Math.abs(limits.min - Date.now())).toBeLessThan(60_000);
+    expect(limits.max - limits.min).toBe(60 * 86_400_000);
   });
 });
 
