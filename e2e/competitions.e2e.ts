@@ -15,12 +15,11 @@ import {
   press,
   reach,
   resetSandbox,
-  stack,
   typeInto,
   openSockets,
   waitUntil,
 } from './harness';
-import { balanceOf, openSignedIn, signIn, type Session } from './players';
+import { api, balanceOf, openSignedIn, shown, signIn } from './players';
 
 const browser = journeyBrowser({ resetAfter: true });
 
@@ -29,17 +28,6 @@ const shot = screenshots('competitions');
 /** A page's title bar; pages below the top of the stack stay in the document, hidden. */
 const title = (page: Page, text: string) =>
   page.getByRole('heading', { name: text, exact: true, level: 1 }).filter({ visible: true });
-
-/** Pages below the top of the stack stay in the document, hidden. */
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-async function api<T>(session: Session, path: string): Promise<T> {
-  const response = await fetch(stack.apiUrl + path, {
-    headers: { Authorization: `Bearer ${session.access}` },
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
-  return (await response.json()) as T;
-}
 
 /**
  * The digits a person types into the browser's date field: its segments follow the browser's own
@@ -105,7 +93,7 @@ test('a sponsored mini league is joined in one tap, then its players and table a
   await audit(page, 'competition page');
   await shot(page, 'mini-league');
 
-  const mine = await api<{ id: number }[]>(demo, '/api/v1/competitions/?scope=mine');
+  const mine = await api<{ id: number }[]>(demo, 'GET', '/api/v1/competitions/?scope=mine');
   assert.ok(mine.some((c) => c.id === id));
   await context.close();
 });
@@ -179,6 +167,7 @@ test('a gold player sets up a league, changes it and calls it off with a reason,
   await title(page, 'LIGUE DU MARDI').waitFor();
   const saved = await api<{ competition: { name: string; starts_at: string; size: number } }>(
     demo,
+    'GET',
     `/api/v1/competitions/${id}/`,
   );
   assert.equal(saved.competition.name, 'Ligue du mardi');
@@ -201,6 +190,7 @@ test('a gold player sets up a league, changes it and calls it off with a reason,
 
   const organizing = await api<{ id: number; status: string; cancel_reason: string }[]>(
     demo,
+    'GET',
     '/api/v1/competitions/?scope=organizing',
   );
   const cancelled = organizing.find((c) => c.id === id);
@@ -211,7 +201,7 @@ test('a gold player sets up a league, changes it and calls it off with a reason,
 test('a running league on a 320-wide phone: its fixtures by round, the table and the players', async () => {
   await resetSandbox();
   const demo = await signIn('demo');
-  const mine = await api<{ id: number; name: string }[]>(demo, '/api/v1/competitions/?scope=mine');
+  const mine = await api<{ id: number; name: string }[]>(demo, 'GET', '/api/v1/competitions/?scope=mine');
   const spring = mine.find((c) => c.name === 'Spring League');
   assert.ok(spring);
   const { page, context } = await openSignedIn(browser(), demo, `/competitions/${spring.id}`, {

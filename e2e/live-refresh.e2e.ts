@@ -4,21 +4,21 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { control, journeyBrowser, press, reach, screenshots, stack } from './harness';
-import { balanceOf, openSignedIn, orv, pillShows, shown, signIn, waitForPath, type Session } from './players';
+import { control, journeyBrowser, press, reach, screenshots } from './harness';
+import {
+  api,
+  balanceOf,
+  openSignedIn,
+  orv,
+  pillShows,
+  shown,
+  signIn,
+  waitForPath,
+  type Session,
+} from './players';
 
 const browser = journeyBrowser({ reset: true, resetAfter: true });
 const shot = screenshots('live-refresh');
-
-async function api<T>(session: Session, method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(stack.apiUrl + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.access}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
-}
 
 /** Demo's app opened on `path`, with the guides already seen; a waiting challenge is put off. */
 const openAsDemo = (session: Session, path: string, codeSeen: number[] = []) =>

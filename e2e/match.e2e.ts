@@ -6,77 +6,17 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  screenshots,
-  audit,
-  control,
-  journeyBrowser,
-  openPage,
-  press,
-  resetSandbox,
-  stack,
-  typeInto,
-} from './harness';
+import { screenshots, audit, control, journeyBrowser, press, resetSandbox, typeInto } from './harness';
+import { balanceOf, openSignedIn, pillShows, shown, signIn, waitForPath, type Session } from './players';
 
 const browser = journeyBrowser({ resetAfter: true });
 
-const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'orv-demo-2024';
-
-type Session = { access: string; refresh: string };
-
-async function signIn(username: string): Promise<Session> {
-  const response = await fetch(`${stack.apiUrl}/api/v1/auth/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login: username, password: PASSWORD }),
-  });
-  if (!response.ok) throw new Error(`login ${username}: ${response.status}`);
-  return ((await response.json()) as { tokens: Session }).tokens;
-}
-
-/** What the server holds, in cents. */
-async function balanceOf(session: Session): Promise<number> {
-  const response = await fetch(`${stack.apiUrl}/api/v1/me/`, {
-    headers: { Authorization: `Bearer ${session.access}` },
-  });
-  const me = (await response.json()) as { wallet: { balance: string } };
-  return Math.round(Number(me.wallet.balance) * 100);
-}
-
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-/** The balance pill of the shell, once it reads the amount. */
-async function pillShows(page: Page, cents: number): Promise<void> {
-  const text = (cents / 100).toFixed(2);
-  await shown(page, 'shell-balance').filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
-}
-
-async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
-}
-
 /** A tab with the login already saved on the device; the seeded challenge from amara can wait. */
-async function openPlay(
+function openPlay(
   session: Session,
   options: { locale?: string; viewport?: { width: number; height: number }; tab?: string } = {},
 ) {
-  const { page, context } = await openPage(browser(), options);
-  await context.addInitScript(
-    ([access, refresh]) => {
-      localStorage.setItem('orv_access', access);
-      localStorage.setItem('orv_refresh', refresh);
-      // An earlier visit: the how-to guide the home tab opens the first time was seen then.
-      localStorage.setItem('guide_seen:demo', 'true');
-    },
-    [session.access, session.refresh],
-  );
-  await page.goto(`${stack.webUrl}${options.tab ?? '/play'}`);
-  const later = page
-    .getByRole('button', { name: options.locale?.startsWith('fr') ? 'Plus tard' : 'Later' })
-    .filter({ visible: true });
-  await press(page, later, { timeout: 20_000 });
-  await later.waitFor({ state: 'hidden' });
-  return { page, context };
+  return openSignedIn(browser(), session, options.tab ?? '/play', { ...options, guideSeen: 'demo' });
 }
 
 /** A one-pixel PNG: the screenshot the player picks (the sandbox checks that uploads are pictures). */

@@ -18,6 +18,7 @@ import {
   stack,
   typeInto,
 } from './harness';
+import { api, signIn, waitForPath } from './players';
 import { assertShellShown } from './shell-checks';
 
 const PASSWORD = 'Kick-off 2024!';
@@ -64,15 +65,6 @@ function writePng(name: string, rgb: [number, number, number]): string {
 
 const shot = screenshots('onboarding', { fullPage: true });
 
-async function waitForPath(page: Page, path: string | RegExp): Promise<void> {
-  await page.waitForURL(
-    (url) => (typeof path === 'string' ? url.pathname === path : path.test(url.pathname)),
-    {
-      timeout: 15_000,
-    },
-  );
-}
-
 /** Chooses a file through the picker the button opens, as the player's file dialog would. */
 async function pickFile(page: Page, button: Locator, file: string): Promise<void> {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), press(page, button)]);
@@ -82,22 +74,6 @@ async function pickFile(page: Page, button: Locator, file: string): Promise<void
 /** Whether a line shows all of its text: nothing cut off or hidden behind an ellipsis. */
 async function shownWhole(line: Locator): Promise<boolean> {
   return line.evaluate((node) => node.scrollWidth <= node.clientWidth);
-}
-
-async function api<T>(path: string, token: string): Promise<T> {
-  const response = await fetch(stack.apiUrl + path, { headers: { Authorization: `Bearer ${token}` } });
-  assert.equal(response.status, 200, `${path} answered ${response.status}`);
-  return (await response.json()) as T;
-}
-
-async function tokenOf(username: string): Promise<string> {
-  const response = await fetch(`${stack.apiUrl}/api/v1/auth/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login: username, password: PASSWORD }),
-  });
-  const body = (await response.json()) as { tokens: { access: string } };
-  return body.tokens.access;
 }
 
 // The welcome, sign-up and e-mail steps.
@@ -252,13 +228,13 @@ async function fund(page: Page): Promise<void> {
 async function deposit(page: Page, username: string, proof: string, notAPicture: string): Promise<void> {
   await waitForPath(page, /^\/setup\/fund\/\d+$/);
   const id = Number(pathOf(page).split('/').pop());
-  const token = await tokenOf(username);
+  const player = await signIn(username, PASSWORD);
   const server = await api<{
     amount_to_send: string;
     currency_symbol: string;
     reference: string;
     orv: string;
-  }>(`/api/v1/funding/deposits/${id}/`, token);
+  }>(player, 'GET', `/api/v1/funding/deposits/${id}/`);
   await page.getByText('SEND EXACTLY THIS AMOUNT').waitFor();
   // The whole stack was replaced: the fund form is gone once its fade ends.
   await page.getByTestId('fund-estimate').waitFor({ state: 'detached' });
@@ -294,7 +270,7 @@ async function deposit(page: Page, username: string, proof: string, notAPicture:
   await page.getByText('transfer-proof.png').waitFor();
   await press(page, send);
   await waitForPath(page, '/guide');
-  const after = await api<{ status: string }>(`/api/v1/funding/deposits/${id}/`, token);
+  const after = await api<{ status: string }>(player, 'GET', `/api/v1/funding/deposits/${id}/`);
   assert.equal(after.status, 'submitted');
 }
 

@@ -14,20 +14,11 @@ import {
   press,
   reach,
   resetSandbox,
-  stack,
   typeInto,
 } from './harness';
-import { balanceOf, openSignedIn, pillShows, shown, signIn, type Session } from './players';
+import { api, balanceOf, openSignedIn, pillShows, shown, signIn, type Session } from './players';
 
 const browser = journeyBrowser({ resetAfter: true });
-
-async function api<T>(path: string, session: Session): Promise<T> {
-  const response = await fetch(stack.apiUrl + path, {
-    headers: { Authorization: `Bearer ${session.access}` },
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
-}
 
 /** Waits until a control shows whole between the top bar (56 high) and the bottom of the window. */
 async function inViewBelowBar(page: Page, control: Locator): Promise<void> {
@@ -136,7 +127,11 @@ test('poster ouvert que rejoint un bot, en français', async () => {
     .getByText(/Fin de la vérification dans/)
     .first()
     .waitFor({ timeout: 15_000 });
-  const match = await api<{ entries: { username: string }[]; stake: string }>(`/api/v1/matches/${id}/`, demo);
+  const match = await api<{ entries: { username: string }[]; stake: string }>(
+    demo,
+    'GET',
+    `/api/v1/matches/${id}/`,
+  );
   assert.equal(match.stake, '2.00');
   assert.equal(match.entries.length, 2);
   await context.close();
@@ -184,7 +179,7 @@ test('a challenge to a named player, typed with spaces, which the player accepts
   const id = await waitForMatchScreen(page);
   await pillShows(page, start - 100 - 10);
 
-  const sent = await api<{ entries: unknown[] }>(`/api/v1/matches/${id}/`, demo);
+  const sent = await api<{ entries: unknown[] }>(demo, 'GET', `/api/v1/matches/${id}/`);
   assert.equal(sent.entries.length, 1);
   await control(`/sandbox/matches/${id}/bot/join`, {});
   await page
@@ -235,7 +230,7 @@ test('at 320 wide, the player takes on a big match and posts one of their own', 
   await press(page, again.getByRole('button', { name: 'Post a big match' }));
   const id = await waitForMatchScreen(page);
   await pillShows(page, start - 2200 - 5500);
-  const posted = await api<{ origin: string; stake: string }>(`/api/v1/matches/${id}/`, demo);
+  const posted = await api<{ origin: string; stake: string }>(demo, 'GET', `/api/v1/matches/${id}/`);
   assert.deepEqual([posted.origin, posted.stake], ['big', '50.00']);
   await context.close();
 });

@@ -18,13 +18,20 @@ export async function signIn(username: string, password = DEMO_PASSWORD): Promis
   return ((await response.json()) as { tokens: Session }).tokens;
 }
 
+/** A call to the platform API as this player, the way another device would make it; a refusal throws. */
+export async function api<T>(session: Session, method: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(stack.apiUrl + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.access}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
 /** The player's balance as the server holds it, in cents. */
 export async function balanceOf(session: Session): Promise<number> {
-  const response = await fetch(`${stack.apiUrl}/api/v1/me/`, {
-    headers: { Authorization: `Bearer ${session.access}` },
-  });
-  if (!response.ok) throw new Error(`me: ${response.status}`);
-  const me = (await response.json()) as { wallet: { balance: string } };
+  const me = await api<{ wallet: { balance: string } }>(session, 'GET', '/api/v1/me/');
   return Math.round(Number(me.wallet.balance) * 100);
 }
 
@@ -83,6 +90,10 @@ export async function pillShows(page: Page, cents: number): Promise<void> {
     .waitFor({ timeout: 15_000 });
 }
 
-export async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
+/** Waits until the address is `path`, or matches it. */
+export async function waitForPath(page: Page, path: string | RegExp): Promise<void> {
+  await page.waitForURL(
+    (url) => (typeof path === 'string' ? url.pathname === path : path.test(url.pathname)),
+    { timeout: 15_000 },
+  );
 }

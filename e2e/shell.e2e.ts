@@ -20,29 +20,10 @@ import {
   typeInto,
   waitUntil,
 } from './harness';
-import { signIn } from './players';
+import { api, DEMO_PASSWORD, signIn } from './players';
 import { assertShellShown } from './shell-checks';
 
-const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'orv-demo-2024';
-
 const browser = journeyBrowser({ reset: true });
-
-/** A call to the platform API as one of the seeded players, the way another device would make it. */
-async function api<T>(username: string, method: string, path: string, body?: unknown): Promise<T> {
-  const login = await fetch(`${stack.apiUrl}/api/v1/auth/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login: username, password: PASSWORD }),
-  });
-  const { tokens } = (await login.json()) as { tokens: { access: string } };
-  const response = await fetch(stack.apiUrl + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${tokens.access}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
-}
 
 const shot = screenshots('shell');
 
@@ -51,7 +32,7 @@ async function logInAsDemo(
   texts = { login: 'Username or email', password: 'Password', submit: 'Log in' },
 ) {
   await typeInto(page, page.getByLabel(texts.login, { exact: true }), 'demo');
-  await typeInto(page, page.getByLabel(texts.password, { exact: true }), PASSWORD);
+  await typeInto(page, page.getByLabel(texts.password, { exact: true }), DEMO_PASSWORD);
   await press(page, page.getByRole('button', { name: texts.submit, exact: true }));
   await page.waitForURL((url) => url.pathname === '/home', { timeout: 15_000 });
 }
@@ -67,7 +48,7 @@ async function openLogin(locale?: string) {
 
 test('the seeded player enters the shell, sets a waiting challenge aside and accepts one that arrives live', async () => {
   const { page, context } = await openLogin();
-  const me = await api<{ wallet: { balance: string } }>('demo', 'GET', '/api/v1/me/');
+  const me = await api<{ wallet: { balance: string } }>(await signIn('demo'), 'GET', '/api/v1/me/');
   await logInAsDemo(page);
 
   // The challenge that was already waiting comes first, once the shell is drawn.
@@ -106,7 +87,7 @@ test('the seeded player enters the shell, sets a waiting challenge aside and acc
   assert.equal(await home.evaluate((node) => node.scrollTop), 0);
 
   // Another player challenges through the API: the alert comes over the websocket.
-  const posted = await api<{ id: number }>('rival', 'POST', '/api/v1/matches/', {
+  const posted = await api<{ id: number }>(await signIn('rival'), 'POST', '/api/v1/matches/', {
     game: 'dls',
     stake: '2',
     opponent: 'demo',
@@ -216,7 +197,11 @@ test('on a narrow French phone: the bars fit, a side screen returns to the scrol
   await toast.getByText('Bonjour').waitFor({ timeout: 10_000 });
   assert.equal(await toast.getByRole('button', { name: 'Ouvrir' }).count(), 0);
   await toast.waitFor({ state: 'detached', timeout: 10_000 });
-  const mine = await api<{ results: { id: number }[] }>('demo', 'GET', '/api/v1/matches/?scope=mine');
+  const mine = await api<{ results: { id: number }[] }>(
+    await signIn('demo'),
+    'GET',
+    '/api/v1/matches/?scope=mine',
+  );
   await control('/sandbox/notify', {
     username: 'demo',
     kind: 'match_note',

@@ -5,10 +5,10 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshots, audit, latestCode, journeyBrowser, openPage, pathOf, press, stack } from './harness';
+import { DEMO_PASSWORD, waitForPath } from './players';
 import { assertShellShown } from './shell-checks';
 
 const DEMO_EMAIL = 'demo@marsolvik.test';
-const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'orv-demo-2024';
 const NEW_PASSWORD = 'Nouveau départ 2026';
 
 // The demo player's password changed here: later journeys expect the seeded one.
@@ -20,10 +20,6 @@ async function logIn(page: Page, login: string, password: string): Promise<void>
   await page.getByLabel("Nom d'utilisateur ou e-mail", { exact: true }).fill(login);
   await page.getByLabel('Mot de passe', { exact: true }).fill(password);
   await press(page, page.getByRole('button', { name: 'Se connecter', exact: true }));
-}
-
-async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
 }
 
 test('the demo player logs in after a wrong password and lands on the home tab', async () => {

@@ -14,11 +14,20 @@ import {
   press,
   reach,
   resetSandbox,
-  stack,
   typeInto,
   waitUntil,
 } from './harness';
-import { balanceOf, openSignedIn, orv, pillShows, shown, signIn, waitForPath, type Session } from './players';
+import {
+  api,
+  balanceOf,
+  openSignedIn,
+  orv,
+  pillShows,
+  shown,
+  signIn,
+  waitForPath,
+  type Session,
+} from './players';
 
 const browser = journeyBrowser({ resetAfter: true });
 
@@ -177,17 +186,8 @@ test('le portefeuille en français sur un téléphone de 320 de large', async ()
 test('an open deposit on the wallet tab opens its screen; a settled one is only shown', async () => {
   await resetSandbox();
   const demo = await signIn('demo');
-  const call = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
-    const response = await fetch(stack.apiUrl + path, {
-      method,
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${demo.access}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
-    return (await response.json()) as T;
-  };
-  const { methods } = await call<{ methods: { id: number }[] }>('GET', '/api/v1/funding/options/');
-  const opened = await call<{ id: number; reference: string }>('POST', '/api/v1/funding/deposits/', {
+  const { methods } = await api<{ methods: { id: number }[] }>(demo, 'GET', '/api/v1/funding/options/');
+  const opened = await api<{ id: number; reference: string }>(demo, 'POST', '/api/v1/funding/deposits/', {
     method: methods[0].id,
     amount: '3',
   });

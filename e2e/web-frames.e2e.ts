@@ -3,17 +3,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { screenshot, audit, journeyBrowser, openPage, pathOf, press, reach } from './harness';
+import { waitForPath } from './players';
 
 const browser = journeyBrowser();
 
 const PAGE_COLOUR = 'rgb(11, 15, 14)';
-
-async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
-}
 
 const focused = (control: Locator) =>
   control.evaluate((node) => node === document.activeElement || node.contains(document.activeElement));

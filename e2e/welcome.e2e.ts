@@ -15,6 +15,7 @@ import {
   stack,
   waitUntil,
 } from './harness';
+import { waitForPath } from './players';
 
 const browser = journeyBrowser();
 
@@ -39,10 +40,6 @@ async function watchMusic(page: Page) {
 }
 
 const musicLog = (page: Page) => page.evaluate(() => (window as unknown as { musicLog: string[] }).musicLog);
-
-async function waitForPath(page: Page, path: string) {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
-}
 
 async function selectedDot(page: Page, name: RegExp): Promise<number> {
   const dots = page.getByRole('tab', { name });
