@@ -8,12 +8,12 @@ import { FundingOptions } from '@/features/setup/data/funding-options';
 import { Game } from '@/features/setup/data/game';
 import { setupRepositoryProvider } from '@/features/setup/data/setup-providers';
 import type { SetupRepository } from '@/features/setup/data/setup-repository';
+import { unexpected } from '@/test-utils/promises';
 
 /** Every operation a jest mock; unset ones fail loudly so a test never calls one by accident. */
 export type FakeSetupRepository = { [K in keyof SetupRepository]: jest.Mock };
 
 export function fakeSetupRepository(impl: Partial<Record<keyof SetupRepository, jest.Mock>> = {}) {
-  const unexpected = (name: string) => jest.fn(() => Promise.reject(new Error(`unexpected ${name}()`)));
   return {
     games: unexpected('games'),
     teams: unexpected('teams'),

@@ -1,17 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { deferred } from '@/test-utils/promises';
+
 import { useFormAction } from './use-form-action';
 import { ApiException } from '../api/api-exception';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('useFormAction', () => {
   it('is busy while running and ignores a second run meanwhile', async () => {

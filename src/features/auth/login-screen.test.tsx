@@ -2,11 +2,12 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { ApiException } from '@/core/api/api-exception';
 import { go, push, replace } from '@/core/router/navigation';
+import { deferred, startPress } from '@/test-utils/promises';
 import { renderWithApp } from '@/test-utils/render';
 
 import { profileProvider } from './data/auth-providers';
 import { LoginScreen } from './login-screen';
-import { aProfile, authContainer, deferred, fakeAuthRepository, startPress } from './testing/auth-fakes';
+import { aProfile, authContainer, fakeAuthRepository } from './testing/auth-fakes';
 
 jest.mock('@/core/router/navigation');
 jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn() } }));

@@ -2,18 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { ApiException } from '@/core/api/api-exception';
 import { go } from '@/core/router/navigation';
+import { deferred, startPress } from '@/test-utils/promises';
 import { renderWithApp } from '@/test-utils/render';
 
 import { profileProvider } from './data/auth-providers';
 import type { Profile } from './data/profile';
-import {
-  aProfile,
-  authContainer,
-  deferred,
-  fakeAuthRepository,
-  startPress,
-  type FakeAuthRepository,
-} from './testing/auth-fakes';
+import { aProfile, authContainer, fakeAuthRepository, type FakeAuthRepository } from './testing/auth-fakes';
 import { VerifyEmailScreen } from './verify-email-screen';
 
 jest.mock('@/core/router/navigation');

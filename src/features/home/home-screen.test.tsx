@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { go, push, switchTab } from '@/core/router/navigation';
 import { WeeklyTable, TableRow } from '@/features/account/data/weekly-table';
 import { FundingOptions } from '@/features/setup/data/funding-options';
+import { pending } from '@/test-utils/promises';
 import { renderWithApp } from '@/test-utils/render';
 import { aDepositJson } from '@/test-utils/setup-fakes';
 
@@ -27,8 +28,6 @@ async function open(data: HomeData = {}) {
   await screen.findByTestId('play-card');
   return fakes;
 }
-
-const pending = () => new Promise<never>(() => undefined);
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -4,8 +4,8 @@ import type { ApiClient } from '@/core/api/api-client';
 import { ApiException } from '@/core/api/api-exception';
 import { RecordParseError } from '@/core/data/read';
 import { push } from '@/core/router/navigation';
-import { deferred } from '@/features/auth/testing/auth-fakes';
 import { MatchesRepository } from '@/features/matches/data/matches-repository';
+import { deferred } from '@/test-utils/promises';
 import { renderWithApp } from '@/test-utils/render';
 
 import { PlayScreen } from './play-screen';

@@ -7,8 +7,8 @@ import { memoryBackend, TokenStore } from '@/core/auth/token-store';
 import { Container } from '@/core/container';
 import { apiClientProvider, tokenStoreProvider } from '@/core/providers';
 import { accountRepositoryProvider } from '@/features/account/data/account-providers';
-import { deferred } from '@/features/auth/testing/auth-fakes';
 import { accountContainer, fakeAccountRepository } from '@/features/wallet/testing/wallet-fakes';
+import { deferred } from '@/test-utils/promises';
 import { renderWithApp } from '@/test-utils/render';
 
 import { ChangePasswordScreen } from './change-password-screen';

@@ -6,8 +6,8 @@ import { RecordParseError } from '@/core/data/read';
 import { statementProvider } from '@/features/account/data/account-providers';
 import { GoldStatus } from '@/features/account/data/gold-status';
 import { profileProvider } from '@/features/auth/data/auth-providers';
-import { deferred, startPress } from '@/features/auth/testing/auth-fakes';
 import { accountContainer, fakeAccountRepository } from '@/features/wallet/testing/wallet-fakes';
+import { deferred, startPress } from '@/test-utils/promises';
 import { renderWithApp } from '@/test-utils/render';
 import { AppTheme } from '@/theme/app-theme';
 

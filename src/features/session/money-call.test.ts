@@ -4,7 +4,7 @@ import { QueryObserver, type QueryKey } from '@tanstack/react-query';
 import { ApiException } from '@/core/api/api-exception';
 import { cachedQuery, Container } from '@/core/container';
 import { RecordParseError } from '@/core/data/read';
-import { deferred } from '@/features/auth/testing/auth-fakes';
+import { deferred } from '@/test-utils/promises';
 
 import { moneyCall } from './money-call';
 

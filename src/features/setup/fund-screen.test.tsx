@@ -4,7 +4,7 @@ import { ApiException } from '@/core/api/api-exception';
 import { RecordParseError } from '@/core/data/read';
 import { back, canGoBack, go, replace } from '@/core/router/navigation';
 import type { Country } from '@/features/auth/data/country';
-import { deferred, startPress } from '@/features/auth/testing/auth-fakes';
+import { deferred, startPress } from '@/test-utils/promises';
 import { renderWithApp } from '@/test-utils/render';
 import {
   aCountry,

@@ -6,6 +6,7 @@ import { push } from '@/core/router/navigation';
 import { TabReturnProvider } from '@/core/router/tab-return';
 import { TabPage } from '@/core/widgets/tab-page';
 import { onlineProvider } from '@/features/matches/data/matches-providers';
+import { pending } from '@/test-utils/promises';
 import { renderWithApp } from '@/test-utils/render';
 import { AppTheme } from '@/theme/app-theme';
 import { withOpacity } from '@/theme/colors';
@@ -15,7 +16,7 @@ import { AppTab } from './app-tab';
 import { BottomBar } from './bottom-bar';
 import { ShellContext, goTo, type TabShell } from './shell-context';
 import { tabShellOf } from './shell-tabs';
-import { aProfile, pending, shellContainer } from './testing/shell-fakes';
+import { aProfile, shellContainer } from './testing/shell-fakes';
 
 jest.mock('@/core/router/navigation');
 

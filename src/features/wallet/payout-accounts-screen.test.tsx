@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/api-exception';
 import { withdrawalOptionsProvider } from '@/features/account/data/account-providers';
-import { deferred } from '@/features/auth/testing/auth-fakes';
+import { deferred } from '@/test-utils/promises';
 import { renderWithApp } from '@/test-utils/render';
 
 import { PayoutAccountsScreen } from './payout-accounts-screen';

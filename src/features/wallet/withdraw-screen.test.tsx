@@ -6,7 +6,7 @@ import { RecordParseError } from '@/core/data/read';
 import { push } from '@/core/router/navigation';
 import { withdrawalJson } from '@/features/account/data/account-fixtures';
 import { profileProvider } from '@/features/auth/data/auth-providers';
-import { deferred, startPress } from '@/features/auth/testing/auth-fakes';
+import { deferred, startPress } from '@/test-utils/promises';
 import { renderWithApp } from '@/test-utils/render';
 import { AppTheme } from '@/theme/app-theme';
 

@@ -1,6 +1,7 @@
 import { Container, type SharedInstance } from '@/core/container';
 import { accountRepositoryProvider } from '@/features/account/data/account-providers';
 import type { AccountRepository } from '@/features/account/data/account-repository';
+import { unexpected } from '@/test-utils/promises';
 
 import { authRepositoryProvider } from '../data/auth-providers';
 import type { AuthRepository } from '../data/auth-repository';
@@ -13,7 +14,6 @@ export type FakeAuthRepository = { [K in keyof AuthRepository]: jest.Mock };
 export function fakeAuthRepository(
   impl: Partial<Record<keyof AuthRepository, jest.Mock>> = {},
 ): FakeAuthRepository {
-  const unexpected = (name: string) => jest.fn(() => Promise.reject(new Error(`unexpected ${name}()`)));
   return {
     isLoggedIn: unexpected('isLoggedIn'),
     login: unexpected('login'),
@@ -66,25 +66,4 @@ export function aProfile(
 
 export function aCountry(code: string, name: string, dialCode: string, currency: string): Country {
   return Country.fromJson({ code, name, dial_code: dialCode, currency: { code: currency } });
-}
-
-/** A promise settled from the test, to look at a screen while its call runs. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/**
- * Presses without waiting for the handler (a press resolves with it), once the press itself has
- * settled, so a test can look at the screen while the call runs without overlapping act() calls.
- */
-export async function startPress(press: () => Promise<unknown>): Promise<{ done: Promise<unknown> }> {
-  const done = press();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  return { done };
 }

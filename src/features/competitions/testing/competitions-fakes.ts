@@ -8,6 +8,7 @@ import { realtimeProvider } from '@/features/session/realtime-providers';
 import { setupRepositoryProvider } from '@/features/setup/data/setup-providers';
 import type { SetupRepository } from '@/features/setup/data/setup-repository';
 import { Team } from '@/features/setup/data/team';
+import { unexpected } from '@/test-utils/promises';
 
 import { Competition, CompetitionDetail } from '../data/competition';
 import { competitionsRepositoryProvider } from '../data/competitions-providers';
@@ -20,7 +21,6 @@ export type FakeCompetitionsRepository = { [K in keyof CompetitionsRepository]: 
 export function fakeCompetitionsRepository(
   impl: Partial<Record<keyof CompetitionsRepository, jest.Mock>> = {},
 ): FakeCompetitionsRepository {
-  const unexpected = (name: string) => jest.fn(() => Promise.reject(new Error(`unexpected ${name}()`)));
   return {
     list: unexpected('list'),
     detail: unexpected('detail'),

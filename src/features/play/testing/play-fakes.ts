@@ -11,12 +11,12 @@ import { realtimeProvider } from '@/features/session/realtime-providers';
 import { Game } from '@/features/setup/data/game';
 import { setupRepositoryProvider } from '@/features/setup/data/setup-providers';
 import type { SetupRepository } from '@/features/setup/data/setup-repository';
+import { unexpected } from '@/test-utils/promises';
 
 export type FakeMatchesRepository = { [K in keyof MatchesRepository]: jest.Mock };
 
 /** What the play tab reads, answered with an ordinary quiet world; each test replaces what it needs. */
 export function fakeMatchesRepository(impl: Partial<FakeMatchesRepository> = {}): FakeMatchesRepository {
-  const unexpected = (name: string) => jest.fn(() => Promise.reject(new Error(`unexpected ${name}()`)));
   return {
     list: jest.fn(() => Promise.resolve([])),
     match: unexpected('match'),

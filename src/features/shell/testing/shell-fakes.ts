@@ -11,6 +11,7 @@ import { realtimeProvider } from '@/features/session/realtime-providers';
 import { setupRepositoryProvider } from '@/features/setup/data/setup-providers';
 import { Team } from '@/features/setup/data/team';
 import { supportRepositoryProvider } from '@/features/support/data/support-providers';
+import { unexpected } from '@/test-utils/promises';
 
 /** A realtime client the test drives: what it was told, and events and reports it hands on. */
 export class FakeRealtime {
@@ -50,9 +51,6 @@ export type ShellFakes = {
   chatUnread: jest.Mock;
 };
 
-/** Never answers: the entry stays loading. */
-export const pending = () => new Promise<never>(() => undefined);
-
 /**
  * A container over fakes for everything the shell reads on entry: a profile, one team in "dls", no
  * unread anything, nobody online, no waiting challenge. Each piece can be replaced.
@@ -62,7 +60,6 @@ export function shellContainer(
     matches?: Partial<FakeMatches>;
   } = {},
 ): ShellFakes {
-  const unexpected = (name: string) => jest.fn(() => Promise.reject(new Error(`unexpected ${name}()`)));
   const matches = {
     list: jest.fn((scope: string) => Promise.resolve(scope === 'challenges' ? [] : [])),
     match: unexpected('match'),

@@ -9,6 +9,7 @@ import { authRepositoryProvider } from '@/features/auth/data/auth-providers';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { Profile } from '@/features/auth/data/profile';
 import { setupRepositoryProvider } from '@/features/setup/data/setup-providers';
+import { unexpected } from '@/test-utils/promises';
 import { aCountry, fakeSetupRepository, type FakeSetupRepository } from '@/test-utils/setup-fakes';
 
 export type FakeAccountRepository = { [K in keyof AccountRepository]: jest.Mock };
@@ -17,7 +18,6 @@ export type FakeAccountRepository = { [K in keyof AccountRepository]: jest.Mock 
 export function fakeAccountRepository(
   impl: Partial<Record<keyof AccountRepository, jest.Mock>> = {},
 ): FakeAccountRepository {
-  const unexpected = (name: string) => jest.fn(() => Promise.reject(new Error(`unexpected ${name}()`)));
   return {
     statement: unexpected('statement'),
     withdrawals: unexpected('withdrawals'),
