@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { isBot } from './bot-players';
 import type { Sandbox } from './context';
+import { namedPlayer } from './control';
 import { ApiError, Form, badRequest, idParam } from './http';
 import { MATCH_RULES, postMatch } from './match-engine';
 import { findMatch, sendMatchMessage } from './matches';
@@ -20,12 +21,6 @@ export function botGreeting(ctx: Sandbox, bot: User, m: Match): string {
  * match. (Joining, ready and reports are /sandbox/matches/{id}/bot/..., deadlines /expire.)
  */
 export function registerMatchSide(app: FastifyInstance, ctx: Sandbox): void {
-  const named = (username: string, field: string): User => {
-    const u = ctx.world.userByName(username);
-    if (!u) throw new ApiError(404, { [field]: [`No player named ${username}.`] });
-    return u;
-  };
-
   /** `{username, stake, game?, opponent?, big?}`: that player posts a match, paying as in the app. */
   app.post('/sandbox/matches', async (req) => {
     const f = new Form(req.body);
@@ -35,7 +30,12 @@ export function registerMatchSide(app: FastifyInstance, ctx: Sandbox): void {
     const opponent = f.text('opponent', { max: 40 });
     const big = f.bool('big');
     f.done();
-    const m = postMatch(ctx, named(username, 'username'), { game, stake: stake ?? 0, opponent, big });
+    const m = postMatch(ctx, namedPlayer(ctx, username, 'username'), {
+      game,
+      stake: stake ?? 0,
+      opponent,
+      big,
+    });
     return { id: m.id, reference: m.reference, status: m.status, stake: orv(m.stake) };
   });
 
@@ -50,7 +50,7 @@ export function registerMatchSide(app: FastifyInstance, ctx: Sandbox): void {
       ? undefined
       : (m.entries.find((e) => isBot(ctx.world.user(e.userId))) ?? m.entries.find((e) => e.side === 'away'));
     if (!username && !entry) throw badRequest('Nobody is there to write in this match.');
-    const author = username ? named(username, 'username') : ctx.world.user(entry!.userId);
+    const author = username ? namedPlayer(ctx, username, 'username') : ctx.world.user(entry!.userId);
     const message = sendMatchMessage(ctx, author, m, body);
     return { id: message.id };
   });

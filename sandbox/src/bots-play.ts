@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { pickBot } from './bot-players';
 import type { Sandbox } from './context';
-import { ApiError, Form, badRequest } from './http';
+import { namedPlayer } from './control';
+import { Form, badRequest } from './http';
 import { joinQueue, ticketOf } from './match-engine';
 import type { User } from './world';
 
@@ -13,13 +14,8 @@ import type { User } from './world';
  * matches and answer challenges; /sandbox/matches/{id}/bot/join plays those on demand.)
  */
 export function registerPlayControl(app: FastifyInstance, ctx: Sandbox): void {
-  const named = (username: string, field: string): User => {
-    const u = ctx.world.userByName(username);
-    if (!u) throw new ApiError(404, { [field]: [`No player named ${username}.`] });
-    return u;
-  };
   const botFor = (game: string, exclude: number[], username: string): User => {
-    const bot = username ? named(username, 'bot') : pickBot(ctx, game, exclude);
+    const bot = username ? namedPlayer(ctx, username, 'bot') : pickBot(ctx, game, exclude);
     if (!bot) throw badRequest('No bot is free to play this game.');
     return bot;
   };
@@ -30,7 +26,7 @@ export function registerPlayControl(app: FastifyInstance, ctx: Sandbox): void {
     const username = f.text('username', { required: true });
     const botName = f.text('bot');
     f.done();
-    const player = named(username, 'username');
+    const player = namedPlayer(ctx, username, 'username');
     const ticket = ticketOf(ctx, player.id);
     if (!ticket) throw badRequest(`${username} is not searching.`);
     const bot = botFor(ticket.game, [player.id], botName);

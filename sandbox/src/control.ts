@@ -15,6 +15,13 @@ import { confirmDeposit, expireDeposit, findDeposit, rejectDeposit } from './set
 import { pairSeason, runningSeason } from './virtual';
 import type { Match, User } from './world';
 
+/** The player a control call names in `field`; a name nobody has is that field's 404. */
+export function namedPlayer(ctx: Sandbox, username: string, field = 'username'): User {
+  const u = ctx.world.userByName(username);
+  if (!u) throw new ApiError(404, { [field]: [`No player named ${username}.`] });
+  return u;
+}
+
 /**
  * Steps that tests and demos use to play the platform's other side. They live under
  * /sandbox/ and exist only on this server.
@@ -22,17 +29,11 @@ import type { Match, User } from './world';
 export function registerControl(app: FastifyInstance, ctx: Sandbox, hub: Hub): void {
   const w = () => ctx.world;
 
-  const named = (username: string, field = 'username'): User => {
-    const u = w().userByName(username);
-    if (!u) throw new ApiError(404, { [field]: [`No player named ${username}.`] });
-    return u;
-  };
-
   /** The side the control API plays: the named player, else a bot in the match, else the away side. */
   const actor = (req: FastifyRequest, m: Match, pending: (e: Match['entries'][number]) => boolean): User => {
     const f = new Form(req.body);
     const username = f.text('username');
-    if (username) return named(username);
+    if (username) return namedPlayer(ctx, username);
     const entry =
       m.entries.find((e) => pending(e) && isBot(w().user(e.userId))) ??
       m.entries.find((e) => pending(e) && e.side === 'away') ??
@@ -61,7 +62,7 @@ export function registerControl(app: FastifyInstance, ctx: Sandbox, hub: Hub): v
     const f = new Form(req.body);
     const username = f.text('username', { required: true });
     f.done();
-    return { expired: expireAccessTokens(ctx, named(username).id) };
+    return { expired: expireAccessTokens(ctx, namedPlayer(ctx, username).id) };
   });
 
   app.post('/sandbox/realtime/drop', async () => {
@@ -101,7 +102,7 @@ export function registerControl(app: FastifyInstance, ctx: Sandbox, hub: Hub): v
       const f = new Form(req.body);
       const username = f.text('username');
       const joiner = username
-        ? named(username)
+        ? namedPlayer(ctx, username)
         : m.invitedId !== null
           ? w().user(m.invitedId)
           : pickBot(
@@ -160,7 +161,7 @@ export function registerControl(app: FastifyInstance, ctx: Sandbox, hub: Hub): v
     const username = f.text('username', { required: true });
     const game = f.text('game') || 'dls';
     f.done();
-    const season = runningSeason(ctx, named(username).id, game);
+    const season = runningSeason(ctx, namedPlayer(ctx, username).id, game);
     if (!season) throw badRequest(`${username} has no virtual season running in ${game}.`);
     const m = pairSeason(ctx, season);
     return { id: m.id, status: m.status };
@@ -176,7 +177,7 @@ export function registerControl(app: FastifyInstance, ctx: Sandbox, hub: Hub): v
     const raw = (req.body as { data?: unknown }).data;
     const data =
       raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
-    const n = ctx.notify(named(username), kind, title, body, data);
+    const n = ctx.notify(namedPlayer(ctx, username), kind, title, body, data);
     return { id: n.id };
   });
 
@@ -185,7 +186,7 @@ export function registerControl(app: FastifyInstance, ctx: Sandbox, hub: Hub): v
     const username = f.text('username', { required: true });
     const body = f.text('body', { required: true, max: 2000 });
     f.done();
-    const msg = addSupportMessage(ctx, named(username), true, body);
+    const msg = addSupportMessage(ctx, namedPlayer(ctx, username), true, body);
     return { id: msg.id };
   });
 
@@ -195,12 +196,12 @@ export function registerControl(app: FastifyInstance, ctx: Sandbox, hub: Hub): v
     const to = f.text('to', { required: true });
     const body = f.text('body', { required: true, max: 1000 });
     f.done();
-    const dm = sendDm(ctx, named(from, 'from'), named(to, 'to'), body);
+    const dm = sendDm(ctx, namedPlayer(ctx, from, 'from'), namedPlayer(ctx, to, 'to'), body);
     return { id: dm.id };
   });
 
   app.post('/sandbox/users/:username/balance', async (req) => {
-    const user = named(stringParam(req, 'username'));
+    const user = namedPlayer(ctx, stringParam(req, 'username'));
     const f = new Form(req.body);
     const balance = f.amount('balance', { required: true });
     f.done();

@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { Client, PIXEL_PNG, control, login, sandbox } from './helpers';
+import { Client, control, login, PIXEL_PNG, sandboxPerSuite } from './helpers';
 
 let app: FastifyInstance;
-before(async () => (app = await sandbox()));
-after(() => app.close());
-beforeEach(() => control(app).post('/sandbox/reset'));
+sandboxPerSuite((started) => (app = started));
 
 const path = (url: string) => new URL(url).pathname;
 

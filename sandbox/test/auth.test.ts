@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { Client, PASSWORD, control, login, sandbox } from './helpers';
+import { Client, control, login, PASSWORD, sandbox, sandboxPerSuite } from './helpers';
 
 const valid = {
   username: 'new_player',
@@ -26,9 +26,7 @@ const yearsAgo = (n: number, days = 0) => {
 
 describe('sign-up', () => {
   let app: FastifyInstance;
-  before(async () => (app = await sandbox()));
-  after(() => app.close());
-  beforeEach(() => control(app).post('/sandbox/reset'));
+  sandboxPerSuite((started) => (app = started));
 
   const cases: [string, Record<string, unknown>, string, RegExp][] = [
     ['short user name', { username: 'ab' }, 'username', /3 to 20/],

@@ -1,17 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { type Client, control, login, sandbox, until } from './helpers';
+import { control, login, sandbox, sandboxPerSuite, type Client, until } from './helpers';
 
 const matchOf = async (c: Client, id: number) => (await c.get(`/api/v1/matches/${id}/`)).body;
 
 describe('the queue played through the control API', () => {
   let app: FastifyInstance;
-  before(async () => (app = await sandbox()));
-  after(() => app.close());
-  beforeEach(() => control(app).post('/sandbox/reset'));
+  sandboxPerSuite((started) => (app = started));
 
   it('pairs a searching player with a bot at the highest stake both accept', async () => {
     const demo = await login(app, 'demo');

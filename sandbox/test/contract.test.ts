@@ -3,12 +3,12 @@
  * sent as text fails here before it fails a screen.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { PIXEL_PNG, type Reply, control, login, sandbox } from './helpers';
+import { login, PIXEL_PNG, sandboxPerSuite, type Reply } from './helpers';
 
 const text = z.string();
 const int = z.number().int();
@@ -317,9 +317,7 @@ function check(schema: z.ZodTypeAny, reply: Reply, status = 200): any {
 }
 
 let app: FastifyInstance;
-before(async () => (app = await sandbox()));
-after(() => app.close());
-beforeEach(() => control(app).post('/sandbox/reset'));
+sandboxPerSuite((started) => (app = started));
 
 describe('reply shapes', () => {
   it('session and setup calls', async () => {

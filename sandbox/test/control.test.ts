@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { PIXEL_PNG, balanceOf, control, login, sandbox } from './helpers';
+import { balanceOf, control, login, PIXEL_PNG, sandboxPerSuite } from './helpers';
 
 let app: FastifyInstance;
-before(async () => (app = await sandbox()));
-after(() => app.close());
-beforeEach(() => control(app).post('/sandbox/reset'));
+sandboxPerSuite((started) => (app = started));
 
 describe('control API', () => {
   it('reset restores the seeded world and empties the request log', async () => {

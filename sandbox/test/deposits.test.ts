@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { PIXEL_PNG, balanceOf, control, login, sandbox } from './helpers';
+import { balanceOf, control, login, PIXEL_PNG, sandboxPerSuite } from './helpers';
 
 describe('deposits', () => {
   let app: FastifyInstance;
-  before(async () => (app = await sandbox()));
-  after(() => app.close());
-  beforeEach(() => control(app).post('/sandbox/reset'));
+  sandboxPerSuite((started) => (app = started));
 
   it('opens with an exact local amount, takes a proof and credits the wallet once confirmed', async () => {
     const player = await login(app, 'starter');

@@ -1,3 +1,5 @@
+import { after, before, beforeEach } from 'node:test';
+
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { DEFAULT_DEMO_PASSWORD, type SandboxOptions } from '../src/options';
@@ -9,6 +11,17 @@ export { PIXEL_PNG };
 
 export async function sandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
   return buildServer({ autoplay: false, ...options });
+}
+
+/**
+ * One sandbox for the calling file or suite, handed to `use` once it is built and closed after the
+ * last test; its world is seeded afresh before each test unless `reset` is false.
+ */
+export function sandboxPerSuite(use: (app: FastifyInstance) => void, { reset = true } = {}): void {
+  let app: FastifyInstance;
+  before(async () => use((app = await sandbox())));
+  after(() => app.close());
+  if (reset) beforeEach(() => control(app).post('/sandbox/reset'));
 }
 
 /** A sandbox listening on a free port of this machine, for sockets and raw HTTP. */

@@ -1,18 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { type Client, balanceOf, control, login, sandbox } from './helpers';
+import { balanceOf, control, login, sandbox, sandboxPerSuite, type Client } from './helpers';
 
 const messages = async (c: Client, id: number) =>
   (await c.get(`/api/v1/matches/${id}/messages/`)).body as { username: string; body: string }[];
 
 describe('the match side of the control API', () => {
   let app: FastifyInstance;
-  before(async () => (app = await sandbox()));
-  after(() => app.close());
-  beforeEach(() => control(app).post('/sandbox/reset'));
+  sandboxPerSuite((started) => (app = started));
 
   it('posts a challenge as a bot, which the player sees and may accept or decline', async () => {
     const demo = await login(app, 'demo');

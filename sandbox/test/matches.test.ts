@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { type Client, PIXEL_PNG, balanceOf, control, login, sandbox } from './helpers';
+import { balanceOf, control, login, PIXEL_PNG, sandboxPerSuite, type Client } from './helpers';
 
 let app: FastifyInstance;
-before(async () => (app = await sandbox()));
-after(() => app.close());
-beforeEach(() => control(app).post('/sandbox/reset'));
+sandboxPerSuite((started) => (app = started));
 
 /** Players with a dls team and exactly `balance` ORV, so every movement shows. */
 async function players(names: string[], balance = '100.00'): Promise<Client[]> {

@@ -1,17 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { Client, PIXEL_PNG, control, login, sandbox } from './helpers';
+import { Client, login, PIXEL_PNG, sandboxPerSuite } from './helpers';
 import { POTS, Rng } from '../src/context';
 import { inLanguage } from '../src/french';
 import { orv } from '../src/money';
 
 let app: FastifyInstance;
-before(async () => (app = await sandbox()));
-after(() => app.close());
-beforeEach(() => control(app).post('/sandbox/reset'));
+sandboxPerSuite((started) => (app = started));
 
 /** A client whose every answer must be the server's decision, never its failure. */
 class Strict extends Client {

@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
+import { it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { sandbox } from './helpers';
+import { sandboxPerSuite } from './helpers';
 
 let app: FastifyInstance;
-before(async () => (app = await sandbox()));
-after(() => app.close());
+sandboxPerSuite((started) => (app = started), { reset: false });
 
 // The app opens these in the browser; a JSON 404 there would look broken to a player.
 for (const [url, heading] of [
