@@ -6,8 +6,7 @@ import { useOrvTheme } from '@/theme/theme-context';
 
 import { TOP_BAR_HEIGHT, sidePadding } from './page-frame';
 import { useRefreshControl } from './refresh-control';
-import { RevealProvider, usePageReveal } from './reveal';
-import { useScrolledUnder } from './scrolled-under';
+import { RevealProvider, usePageScroll } from './reveal';
 import { WelcomeBackdrop } from './welcome-backdrop';
 
 /**
@@ -31,25 +30,18 @@ export function FramePage({
   testID?: string;
 }) {
   const { scaffoldBackground, colors, orv } = useOrvTheme();
-  const under = useScrolledUnder();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const side = sidePadding(width, maxContent, minSide);
   const refreshControl = useRefreshControl(onRefresh);
   const list = useRef<ScrollView>(null);
-  const page = usePageReveal(list, insets.top + TOP_BAR_HEIGHT);
+  const page = usePageScroll(list, insets.top + TOP_BAR_HEIGHT);
   return (
     <View style={[styles.page, { backgroundColor: scaffoldBackground }]}>
       <WelcomeBackdrop />
       <ScrollView
         ref={list}
-        onScroll={(event) => {
-          page.onScroll(event);
-          under.onScroll(event);
-        }}
-        // Often enough for the bar to turn opaque as soon as the content reaches it.
-        scrollEventThrottle={16}
-        onLayout={page.onLayout}
+        {...page.scrollProps}
         testID={testID}
         // The page's one main landmark on the web; the bar over it is outside.
         role="main"
@@ -78,7 +70,7 @@ export function FramePage({
             paddingLeft: insets.left + 6,
             paddingRight: insets.right + 6,
           },
-          under.scrolled && { backgroundColor: colors.surface, borderBottomColor: orv.divider },
+          page.scrolled && { backgroundColor: colors.surface, borderBottomColor: orv.divider },
         ]}
       >
         {bar}

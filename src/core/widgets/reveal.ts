@@ -8,6 +8,8 @@ import {
   type View,
 } from 'react-native';
 
+import { useScrolledUnder } from './scrolled-under';
+
 /** Scrolls the page that holds a view so the view shows whole, clear of the bar lying over its top. */
 export type Reveal = (target: View) => void;
 
@@ -28,7 +30,7 @@ function lessMotion(): boolean {
  * handlers that tell it where the list stands (the phones measure against them; the browser scrolls
  * the element itself).
  */
-export function usePageReveal(list: RefObject<ScrollView | null>, coveredTop: number) {
+function usePageReveal(list: RefObject<ScrollView | null>, coveredTop: number) {
   const offset = useRef(0);
   const height = useRef(0);
   const reveal = useCallback<Reveal>(
@@ -62,6 +64,29 @@ export function usePageReveal(list: RefObject<ScrollView | null>, coveredTop: nu
     },
     onLayout: (event: LayoutChangeEvent) => {
       height.current = event.nativeEvent.layout.height;
+    },
+  };
+}
+
+/**
+ * A page column's scrolling, as both page frames wire it: the reveal for the views inside it, and
+ * whether the content has moved under the bar over its top (told to a frame outside, if any). Spread
+ * `scrollProps` on the column's ScrollView.
+ */
+export function usePageScroll(list: RefObject<ScrollView | null>, coveredTop: number) {
+  const page = usePageReveal(list, coveredTop);
+  const under = useScrolledUnder();
+  return {
+    reveal: page.reveal,
+    scrolled: under.scrolled,
+    scrollProps: {
+      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        page.onScroll(event);
+        under.onScroll(event);
+      },
+      // Often enough for the bar to turn opaque as soon as the content reaches it.
+      scrollEventThrottle: 16,
+      onLayout: page.onLayout,
     },
   };
 }

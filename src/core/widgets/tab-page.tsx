@@ -9,8 +9,7 @@ import { inter } from '@/theme/typography';
 
 import { PageEndRoom, TOP_BAR_HEIGHT, sidePadding } from './page-frame';
 import { usePageRefresh } from './refresh-control';
-import { RevealProvider, usePageReveal } from './reveal';
-import { useScrolledUnder } from './scrolled-under';
+import { RevealProvider, usePageScroll } from './reveal';
 import { TextButton } from './text-button';
 
 /**
@@ -37,19 +36,13 @@ export function TabPage({
   const refresh = usePageRefresh(onRefresh);
   const list = useRef<ScrollView>(null);
   const endRoom = useContext(PageEndRoom);
-  // The shell's top bar turns opaque while this list is under it.
-  const under = useScrolledUnder();
   useTabReturn(() => list.current?.scrollTo({ y: 0, animated: true }));
-  const page = usePageReveal(list, insets.top + TOP_BAR_HEIGHT);
+  // The shell's top bar turns opaque while this list is under it.
+  const page = usePageScroll(list, insets.top + TOP_BAR_HEIGHT);
   return (
     <ScrollView
       ref={list}
-      onScroll={(event) => {
-        page.onScroll(event);
-        under.onScroll(event);
-      }}
-      scrollEventThrottle={16}
-      onLayout={page.onLayout}
+      {...page.scrollProps}
       testID={testID ?? 'tab-page-list'}
       // The tab's one main landmark on the web; the shell's bars lie outside it.
       role="main"
