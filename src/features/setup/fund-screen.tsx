@@ -16,10 +16,11 @@ import { SelectableCard } from '@/core/widgets/selectable-card';
 import { SetupStep } from '@/core/widgets/setup-scaffold';
 import { TextButton } from '@/core/widgets/text-button';
 import { TextField } from '@/core/widgets/text-field';
-import { countriesProvider, profileProvider } from '@/features/auth/data/auth-providers';
+import { profileProvider } from '@/features/auth/data/auth-providers';
 import type { Country } from '@/features/auth/data/country';
 import { afterDepositOpened } from '@/features/session/invalidation';
 import { moneyCall } from '@/features/session/money-call';
+import { usePlayerCountry } from '@/features/session/player-country';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -52,7 +53,7 @@ export function FundScreen() {
   const { orv } = useOrvTheme();
   const options = useWatch(fundingOptionsProvider);
   const profile = useWatch(profileProvider);
-  const countries = useWatch(countriesProvider);
+  const { country, pending: countryPending } = usePlayerCountry();
 
   // One deposit screen per deposit: the submit and the options listener may both ask for it.
   const shownDeposit = useRef<number | null>(null);
@@ -78,12 +79,6 @@ export function FundScreen() {
     // openDeposit only reads refs; the state text says when the options changed.
   }, [optionsState, options.data]);
 
-  const country =
-    profile.data && countries.data
-      ? (countries.data.find((c) => c.code === profile.data.countryCode) ?? null)
-      : null;
-  const countryPending =
-    (profile.data === undefined && !profile.error) || (countries.data === undefined && !countries.error);
   const step = profile.data && !profile.data.hasFunded ? SetupStep.fund : undefined;
   const subtitle =
     l10n.fundSubtitle + (hasRate(country) ? l10n.fundRate(country.symbol, country.perOrv) : '');

@@ -22,9 +22,9 @@ import {
 } from '@/features/account/data/account-providers';
 import type { PayoutAccount } from '@/features/account/data/payout-account';
 import type { Withdrawal, WithdrawalOptions } from '@/features/account/data/withdrawal';
-import { countriesProvider, profileProvider } from '@/features/auth/data/auth-providers';
 import { refreshWithdrawals } from '@/features/session/invalidation';
 import { moneyCall } from '@/features/session/money-call';
+import { usePlayerCountry } from '@/features/session/player-country';
 import { useRefresh } from '@/features/session/use-refresh';
 import { formatDate } from '@/l10n/formats';
 import { useL10n } from '@/l10n/l10n-context';
@@ -55,12 +55,8 @@ export function WithdrawScreen() {
   const options = useWatch(withdrawalOptionsProvider);
   const accounts = useWatch(payoutAccountsProvider);
   // The local currency's decimals come with the player's country (two when it is not listed).
-  const profile = useWatch(profileProvider);
-  const countries = useWatch(countriesProvider);
-  const decimals =
-    countries.data === undefined && !countries.error
-      ? null
-      : (countries.data?.find((c) => c.code === profile.data?.countryCode)?.decimals ?? 2);
+  const { country, pending } = usePlayerCountry();
+  const decimals = pending ? null : (country?.decimals ?? 2);
   const { show, snackBar } = useSnackBar();
   const refresh = useRefresh((c) => refreshWithdrawals(c));
 
