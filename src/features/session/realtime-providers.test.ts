@@ -2,12 +2,13 @@ import { Container } from '@/core/container';
 import { Broadcast } from '@/core/realtime/broadcast';
 import { RealtimeClient } from '@/core/realtime/realtime-client';
 import { matchesRepositoryProvider } from '@/features/matches/data/matches-providers';
+import { pending } from '@/test-utils/promises';
 
 import { realtimeConnectedProvider, realtimeProvider } from './realtime-providers';
 
 describe('realtime entries', () => {
   it('builds one client over the matches repository and disposes it with the container', () => {
-    const realtimeTicket = jest.fn(() => new Promise<never>(() => undefined));
+    const realtimeTicket = jest.fn(pending);
     const container = new Container({ overrides: [[matchesRepositoryProvider, { realtimeTicket }]] });
     const client = container.read(realtimeProvider);
     expect(container.read(realtimeProvider)).toBe(client);
