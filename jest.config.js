@@ -1,9 +1,9 @@
 /**
  * Component and unit tests run on the jest-expo preset (iOS); transport tests opt into
  * `@jest-environment node`. The tests of files that branch on the platform (`Platform.OS`,
- * `Platform.select`, or `.web`/`.native` variants), directly or through their own feature's files, run again
- * on the Android and web presets, so a fault
- * on one platform only fails a test; the rest would only run the same code again.
+ * `Platform.select`, or `.web`/`.native` variants), directly or through their own feature's files,
+ * run again on the Android and web presets, so a fault on one platform only fails a test; the rest
+ * would only run the same code again.
  */
 const { platformTests } = require('./scripts/platform-tests');
 

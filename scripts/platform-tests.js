@@ -68,7 +68,7 @@ function platformTests(srcDir) {
   // A test of a `.web` file is about the browser, and of a `.native` file about the phones. On the web
   // preset components draw react-native-web's DOM elements, which the testing library's queries do not
   // know (it finds native hosts only): there only the tests that draw nothing run.
-  const draws = (test) => /\b(render|renderWithApp)\(/.test(readFileSync(join(srcDir, test), 'utf8'));
+  const draws = (test) => /\brender\w*\(/.test(readFileSync(join(srcDir, test), 'utf8'));
   return {
     android: chosen.filter((test) => !/\.web\.test\./.test(test)),
     web: chosen.filter((test) => !/\.native\.test\./.test(test) && !draws(test)),

@@ -13,7 +13,7 @@ const tree: Record<string, string> = {
   'features/auth/components/fields.tsx':
     "import { Platform } from 'react-native'; export const x = Platform.select({});",
   'features/auth/register-screen.tsx': "import { x } from './components/fields'; export const s = x;",
-  'features/auth/register-screen.test.tsx': "import { s } from './register-screen'; render(s);",
+  'features/auth/register-screen.test.tsx': "import { s } from './register-screen'; renderRouter(s);",
   'features/home/home-screen.tsx': "import { frame } from '@/core/widgets/frame'; export const h = frame;",
   'features/home/home-screen.test.tsx': "import { h } from './home-screen'; render(h);",
   'features/home/home-text.test.ts': "import { f } from '@/core/widgets/field'; expect(f);",
