@@ -267,4 +267,20 @@ describe('CreateCompetitionScreen failures', () => {
     expect(field('Name')).toHaveDisplayValue('Friday Cup');
     expect(replace).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['Players', 'size', 'prize_split'],
+    ['Prize split (%), e.g. 50,30,20', 'prize_split', 'size'],
+  ])('editing %s takes its message away and leaves the other', async (label, cleared, kept) => {
+    const messages: Record<string, string> = {
+      size: 'A cup needs 4, 8, 16 or 32 players.',
+      prize_split: 'Add up to 100.',
+    };
+    await open({ create: jest.fn(() => Promise.reject(new ApiException(400, messages))) });
+    await submit();
+    expect(await screen.findByText(messages[cleared])).toBeTruthy();
+    await type(label, '8');
+    expect(screen.queryByText(messages[cleared])).toBeNull();
+    expect(screen.getByText(messages[kept])).toBeTruthy();
+  });
 });

@@ -43,6 +43,16 @@ const defaultStart = () => new Date(Date.now() + DEFAULT_START_MS);
 type Draft = Omit<CompetitionDraft, 'game'>;
 type SetDraft = <K extends keyof Draft>(key: K, value: Draft[K]) => void;
 
+/** The server's name for each draft value it can refuse. */
+const SERVER_NAMES: Partial<Record<keyof Draft, string>> = {
+  name: 'name',
+  size: 'size',
+  entryFee: 'entry_fee',
+  startsAt: 'starts_at',
+  organizerPercent: 'organizer_percent',
+  prizeSplit: 'prize_split',
+};
+
 /** The form's first values: a new league, or the competition being edited (read once, when it opens). */
 function initialDraft(edit: CompetitionDetail | undefined): Draft {
   if (!edit) {
@@ -140,6 +150,12 @@ export function CreateCompetitionScreen({
   const [now] = useState(() => Date.now());
 
   const banner = form.showsBannerBeside(SHOWN_FIELDS) ? apiErrorMessage(l10n, form.error) : null;
+  // A field's message goes with the edit that answers it; the other fields keep theirs.
+  const change: SetDraft = (key, value) => {
+    const name = SERVER_NAMES[key];
+    if (name !== undefined) form.clearField(name);
+    set(key, value);
+  };
 
   return (
     <AccountScaffold title={edit ? l10n.compManage : l10n.compSetUp} onBack={onClose}>
@@ -153,21 +169,21 @@ export function CreateCompetitionScreen({
         <TextField
           label={l10n.compName}
           value={draft.name}
-          onChangeText={(text) => set('name', text)}
+          onChangeText={(text) => change('name', text)}
           error={form.fieldError('name')}
           testID="field-name"
         />
-        <SizeAndFeeFields draft={draft} set={set} locked={locked} fieldError={form.fieldError} />
+        <SizeAndFeeFields draft={draft} set={change} locked={locked} fieldError={form.fieldError} />
         <StartField
           value={draft.startsAt}
           min={new Date(now)}
           max={new Date(now + START_WINDOW_MS)}
           error={form.fieldError('starts_at')}
           onChange={(start) => {
-            if (form.isShown()) set('startsAt', start);
+            if (form.isShown()) change('startsAt', start);
           }}
         />
-        <PrizeFields draft={draft} set={set} locked={locked} fieldError={form.fieldError} />
+        <PrizeFields draft={draft} set={change} locked={locked} fieldError={form.fieldError} />
         <RuleSwitches draft={draft} set={set} />
         {locked ? <Text style={[input.hint, styles.small]}>{l10n.compLockedNote}</Text> : null}
         <LoadingButton
