@@ -32,6 +32,11 @@ const ZOD_JSON_SCHEMA = /^\.\.?\/(core\/)?(to-json-schema|json-schema-generator)
 const ZOD_MODULES = nodeModule('zod', 'v4') + path.sep;
 const ZOD_NO_JSON_SCHEMA = slim('zod-no-json-schema.js');
 
+// react-native-svg's text parsers for transforms (two generated parsers), which the elements run only
+// for a transform prop; the app's SVG has none.
+const SVG_TRANSFORM_READER = nodeModule('react-native-svg', 'src', 'lib', 'extract', 'extractTransform.ts');
+const SVG_NO_TRANSFORM_PARSER = slim('svg-no-transform-parser.js');
+
 /** Before resolution: the module the phones' bundles take instead of `moduleName`, or null. */
 function phoneRedirect(moduleName, originModulePath, platform) {
   if (!PHONES.has(platform)) return null;
@@ -40,6 +45,9 @@ function phoneRedirect(moduleName, originModulePath, platform) {
   }
   if (moduleName === '@tanstack/query-core' && originModulePath.includes(QUERY_HOOKS)) return SLIM_QUERY_CORE;
   if (ZOD_JSON_SCHEMA.test(moduleName) && originModulePath.includes(ZOD_MODULES)) return ZOD_NO_JSON_SCHEMA;
+  if (/^\.\/transform(ToRn)?$/.test(moduleName) && originModulePath.endsWith(SVG_TRANSFORM_READER)) {
+    return SVG_NO_TRANSFORM_PARSER;
+  }
   if (moduleName === './views/Navigator' && originModulePath.endsWith(ROUTE_TABLE))
     return NO_DEFAULT_NAVIGATOR;
   return null;
@@ -89,5 +97,6 @@ module.exports = {
   NO_DEFAULT_NAVIGATOR,
   SLIM_INDEXES,
   SLIM_QUERY_CORE,
+  SVG_NO_TRANSFORM_PARSER,
   ZOD_NO_JSON_SCHEMA,
 };

@@ -12,6 +12,7 @@ const {
   NO_DEFAULT_NAVIGATOR,
   SLIM_INDEXES,
   SLIM_QUERY_CORE,
+  SVG_NO_TRANSFORM_PARSER,
   ZOD_NO_JSON_SCHEMA,
   phoneFallback,
   phoneRedirect,
@@ -253,5 +254,46 @@ describe('zod’s JSON Schema writer, left out of the phones', () => {
       ]);
       expect(redirect(specifier, file, 'web')).not.toBe(ZOD_NO_JSON_SCHEMA);
     }
+  });
+});
+
+describe('react-native-svg’s transform parsers, left out of the phones', () => {
+  const extract = path.join(root, 'node_modules', 'react-native-svg', 'src', 'lib', 'extract');
+  const reader = path.join(extract, 'extractTransform.ts');
+  const parsers = ['./transform', './transformToRn'];
+
+  it('are asked for by the transform reader only, and the stand-in has all they export', () => {
+    const askers = walk(path.join(root, 'node_modules', 'react-native-svg', 'src'))
+      .filter((file) => /\.tsx?$/.test(file))
+      .filter((file) =>
+        [...read(file).matchAll(/from '([^']+)'/g)].some(([, s]) =>
+          parsers.some((parser) => path.resolve(path.dirname(file), s) === path.resolve(extract, parser)),
+        ),
+      );
+    expect(askers).toEqual([reader]);
+    const stub = require(SVG_NO_TRANSFORM_PARSER);
+    for (const parser of parsers) {
+      const exported = /module\.exports = \{([^}]*)\}/.exec(read(path.join(extract, `${parser}.js`)))[1];
+      const names = [...exported.matchAll(/(\w+):/g)].map(([, name]) => name);
+      expect(names).toContain('parse');
+      expect(names.filter((name) => !(name in stub))).toEqual([]);
+      expect(redirect(parser, reader, 'ios')).toBe(SVG_NO_TRANSFORM_PARSER);
+      expect(redirect(parser, reader, 'web')).toBeNull();
+    }
+  });
+
+  it('are never needed: no app module drawing with react-native-svg uses a transform', () => {
+    const drawing = walk(path.join(root, 'src')).filter(
+      (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && /from 'react-native-svg'/.test(read(f)),
+    );
+    expect(drawing.length).toBeGreaterThan(0);
+    // With the modules they take props from (the backdrop spreads its geometry into its gradients).
+    const local = drawing.flatMap((file) =>
+      [...read(file).matchAll(/from '(\.[^']+)'/g)]
+        .map(([, s]) => ['.ts', '.tsx'].map((ext) => path.resolve(path.dirname(file), s) + ext).find(isFile))
+        .filter(Boolean),
+    );
+    expect(local.length).toBeGreaterThan(0);
+    expect([...drawing, ...local].filter((file) => /transform/i.test(read(file)))).toEqual([]);
   });
 });
