@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { journeyBrowser, openPage, stack } from './harness';
+import { holdScripts, journeyBrowser, openPage, stack } from './harness';
 
 const browser = journeyBrowser();
 
@@ -148,17 +148,10 @@ test('a cold start fetches only the faces it draws, the first picture first, and
   await context.close();
 });
 
-test('the launch screen shows before any script has run and leaves once the first page draws', async () => {
+test('on "/" the launch screen shows before any script has run and leaves once the first page draws', async () => {
   const { context, page } = await openPage(browser());
-  let release: () => void = () => undefined;
-  const scriptsHeld = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/_expo\/static\/js\//, async (route) => {
-    await scriptsHeld;
-    await route.continue();
-  });
-  await page.goto(`${stack.webUrl}/welcome`, { waitUntil: 'commit' });
+  const release = await holdScripts(page);
+  await page.goto(`${stack.webUrl}/`, { waitUntil: 'commit' });
 
   // With no script in yet, the page already draws the splash picture in the middle of the window.
   await page.waitForFunction(() => {
@@ -180,7 +173,7 @@ test('the launch screen shows before any script has run and leaves once the firs
   );
 
   release();
-  await page.getByTestId('welcome-carousel').waitFor();
+  await page.getByTestId('splash-screen').waitFor();
   await page.waitForFunction(() => document.getElementById('launch-screen') === null, undefined, {
     timeout: 5_000,
   });

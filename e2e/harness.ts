@@ -314,3 +314,16 @@ export async function audit(page: Page, screen: string): Promise<void> {
   if (last.h1s !== 1) problems.push(`${last.h1s} level-1 headings instead of one`);
   if (problems.length) throw new Error(`accessibility of ${screen}:\n  ${problems.join('\n  ')}`);
 }
+
+/** Holds the app's scripts until `release`: until then only the page itself draws. */
+export async function holdScripts(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/_expo\/static\/js\//, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

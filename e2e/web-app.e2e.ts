@@ -57,11 +57,14 @@ async function hostExport(): Promise<Host> {
       server = await serveStatic(dir, port, { gzip: true });
     },
     publishNewVersion: async () => {
-      const page = join(dir, 'index.html');
-      writeFileSync(
-        page,
-        readFileSync(page, 'utf8').replace('<head>', '<head><meta name="app-build" content="next" />'),
-      );
+      // Every page of the export is new (the app's and those of their own routes).
+      for (const name of readdirSync(dir).filter((file) => file.endsWith('.html'))) {
+        const page = join(dir, name);
+        writeFileSync(
+          page,
+          readFileSync(page, 'utf8').replace('<head>', '<head><meta name="app-build" content="next" />'),
+        );
+      }
       await buildServiceWorker(dir);
     },
     dropChunks: (name) => {

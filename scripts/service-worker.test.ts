@@ -26,7 +26,7 @@ const page = (scripts: string[]) => `<!doctype html><html><head>
 <link rel="icon" href="data:image/png;base64,AAAA" />
 <link rel="preconnect" href="https://example.com" />
 ${scripts.map((s) => `<link rel="preload" href="/${s}" as="script" />`).join('\n')}
-</head><body><img src="/launch-icon.webp" alt="" />
+</head><body><img src="/launch-icon.webp" alt="" /><a href="/login">Player login</a>
 ${scripts.map((s) => `<script src="/${s}" defer></script>`).join('\n')}</body></html>`;
 
 function exportFolder(pages: Record<string, string>): string {
@@ -85,6 +85,8 @@ describe.each([
         ENTRY,
       ]),
     );
+    // A link to a route is answered by a page, not a file of its own.
+    expect(named).not.toContain('login');
     expect(urls).toEqual(expect.arrayContaining([...named, ...Object.keys(pages), WELCOME, LATER, SLIDE]));
   });
 

@@ -44,14 +44,16 @@ export async function precacheList(dir: string): Promise<ManifestEntry[]> {
 
 /**
  * The same-origin files a page of the export asks for from its HTML (scripts, preloads, icons,
- * the manifest): each must be in the precache, or the page would not open without a network.
+ * the manifest, pictures): each must be in the precache, or the page would not open without a network.
+ * Links to the app's routes (`<a href="/login">`) are addresses, not files: the pages answer them.
  */
 export function filesNamedByPages(dir: string, pages: string[]): string[] {
   const named = new Set<string>();
   for (const page of pages) {
     const html = readFileSync(join(dir, page), 'utf8');
     for (const [, url] of html.matchAll(/\b(?:src|href)="(\/[^"/][^"]*)"/g)) {
-      named.add(decodeURI(url.split(/[?#]/)[0]).replace(/^\//, ''));
+      const file = decodeURI(url.split(/[?#]/)[0]).replace(/^\//, '');
+      if (/\.\w+$/.test(file)) named.add(file);
     }
   }
   return [...named].sort();

@@ -1,7 +1,8 @@
 import { memoryPreferences } from '@/core/platform/preferences-store';
 
-import { MUSIC_ON_KEY, MusicController } from './music-controller';
+import { MusicController } from './music-controller';
 import type { Lifecycle, MusicPlatform, MusicPlayer } from './music-player';
+import { MUSIC_ON_KEY } from './music-setting';
 
 /** A stand-in platform whose player writes what is done to it into `calls`. */
 function fakePlatform() {

@@ -4,9 +4,9 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { KeyValuePreferences, type PreferencesStore } from '@/core/platform/preferences-store';
 
 import type { Lifecycle, MusicPlatform, MusicPlayer } from './music-player';
+import { MUSIC_ON_KEY } from './music-setting';
 import { onNextGesture } from './next-gesture';
 
-export const MUSIC_ON_KEY = 'music_on';
 export const MUSIC_VOLUME = 0.35;
 
 /** Background vs foreground from the app state; `inactive` (a system sheet on top) changes nothing. */

@@ -3,8 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { memoryPreferences } from '@/core/platform/preferences-store';
 import { renderWithApp } from '@/test-utils/render';
 
-import { MUSIC_ON_KEY, MusicController } from './music-controller';
+import { MusicController } from './music-controller';
 import type { MusicPlatform } from './music-player';
+import { MUSIC_ON_KEY } from './music-setting';
 import { MusicToggle } from './music-toggle';
 
 const silentPlatform: MusicPlatform = {

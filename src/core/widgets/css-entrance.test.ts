@@ -1,5 +1,5 @@
-import { entranceStyle, type Entrance } from './css-entrance';
-import { EASE_OUT_CUBIC } from './curves';
+import { entranceStyle } from './css-entrance';
+import { EASE_OUT_CUBIC, type Entrance } from './motion-css';
 
 // react-native-web's own style compiler, as its StyleSheet.create runs it in the browser.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

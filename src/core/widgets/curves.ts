@@ -1,17 +1,11 @@
 import { Animated, Easing } from 'react-native';
 
-/** A cubic Bézier curve's two control points, as CSS's cubic-bezier() takes them. */
-export type Bezier = readonly [number, number, number, number];
+import { EASE_OUT, EASE_OUT_BACK, EASE_OUT_CUBIC } from './motion-css';
 
-// The toolkit's standard curves, as points (for CSS animations on the web) and as easing functions.
-export const EASE_OUT: Bezier = [0, 0, 0.58, 1];
-export const EASE_OUT_BACK: Bezier = [0.175, 0.885, 0.32, 1.275];
-export const EASE_OUT_CUBIC: Bezier = [0.215, 0.61, 0.355, 1];
+// The toolkit's standard curves as easing functions (their points, for CSS, are in motion-css).
 export const easeOut = Easing.bezier(...EASE_OUT);
 export const easeOutBack = Easing.bezier(...EASE_OUT_BACK);
 export const easeOutCubic = Easing.bezier(...EASE_OUT_CUBIC);
-
-export const cssCurve = ([x1, y1, x2, y2]: Bezier) => `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})`;
 
 /**
  * The progress over [start, end] of a run, eased and mapped onto [from, to]. The native animation

@@ -1,7 +1,5 @@
-// Where the page backdrop's glows and grid lines go and how large it is, shared by its drawing on each
-// platform.
-import { useState } from 'react';
-import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+// Where the page backdrop's glows and grid lines go, shared by its drawing on each platform and by the
+// web page's own first frames (plain data: no toolkit inside).
 
 export const GRID_STEP = 44;
 
@@ -39,29 +37,21 @@ export function radialGeometry(
 }
 
 /** The three circles of the backdrop: a primary glow, a gold glow off the top-right corner, the grid's fade. */
-export function backdropGeometry(width: number, height: number) {
-  return {
-    primaryGlow: radialGeometry(width, height, { x: 0, y: -0.2 }, 0.9),
-    goldGlow: radialGeometry(width, height, { x: 1.1, y: -1.1 }, 0.7),
-    gridFade: radialGeometry(width, height, { x: 0, y: 0 }, 0.75),
-  };
+export const BACKDROP_CIRCLES = {
+  primaryGlow: { alignment: { x: 0, y: -0.2 }, radius: 0.9 },
+  goldGlow: { alignment: { x: 1.1, y: -1.1 }, radius: 0.7 },
+  gridFade: { alignment: { x: 0, y: 0 }, radius: 0.75 },
+} as const;
+
+type Circle = keyof typeof BACKDROP_CIRCLES;
+
+/** The backdrop's circles at one size. */
+export function backdropGeometry(width: number, height: number): Record<Circle, RadialGeometry> {
+  const at = (name: Circle) =>
+    radialGeometry(width, height, BACKDROP_CIRCLES[name].alignment, BACKDROP_CIRCLES[name].radius);
+  return { primaryGlow: at('primaryGlow'), goldGlow: at('goldGlow'), gridFade: at('gridFade') };
 }
 
 export const PRIMARY_GLOW_OPACITY = 0.18;
 export const GOLD_GLOW_OPACITY = 0.1;
 export const GRID_OPACITY = 0.06;
-
-/** The backdrop's size: the window's until it has measured itself, then its own. */
-export function useBackdropSize(): {
-  width: number;
-  height: number;
-  onLayout: (e: LayoutChangeEvent) => void;
-} {
-  const window = useWindowDimensions();
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width: w, height: h } = e.nativeEvent.layout;
-    if (w > 0 && h > 0 && (w !== size?.width || h !== size?.height)) setSize({ width: w, height: h });
-  };
-  return { width: size?.width ?? window.width, height: size?.height ?? window.height, onLayout };
-}

@@ -9,9 +9,9 @@ import {
   GRID_OPACITY,
   PRIMARY_GLOW_OPACITY,
   backdropGeometry,
-  useBackdropSize,
   gridLines,
 } from './welcome-backdrop-geometry';
+import { useBackdropSize } from './welcome-backdrop-size';
 
 /** The grid's 1-pixel lines; memo-free because the colour never changes while the app runs. */
 function GridLines({ width, height, color }: { width: number; height: number; color: string }) {

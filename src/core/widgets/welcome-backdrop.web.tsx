@@ -9,9 +9,9 @@ import {
   GRID_STEP,
   PRIMARY_GLOW_OPACITY,
   backdropGeometry,
-  useBackdropSize,
   type RadialGeometry,
 } from './welcome-backdrop-geometry';
+import { useBackdropSize } from './welcome-backdrop-size';
 
 /** CSS the style compiler passes on to the browser as it is. */
 type CssStyle = ViewStyle & { backgroundImage?: string; maskImage?: string };

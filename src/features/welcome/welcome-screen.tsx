@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -12,12 +12,13 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { pageFrameOf } from '@/core/launch-screen';
 import { MusicToggle } from '@/core/music/music-toggle';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { LogoTile, Wordmark } from '@/core/widgets/brand';
-import { CssEntrance, type Entrance } from '@/core/widgets/css-entrance';
-import { EASE_OUT_CUBIC, easeOutCubic, intervalCurve } from '@/core/widgets/curves';
+import { CssEntrance } from '@/core/widgets/css-entrance';
+import { easeOutCubic, intervalCurve } from '@/core/widgets/curves';
 import { sidePadding } from '@/core/widgets/page-frame';
 import { WelcomeBackdrop } from '@/core/widgets/welcome-backdrop';
 import type { AppLocalizations } from '@/l10n/app-localizations';
@@ -27,11 +28,7 @@ import { inter } from '@/theme/typography';
 
 import { ActionCard } from './components/action-card';
 import { WelcomeCarousel, type CarouselSlide } from './components/welcome-carousel';
-
-export const ENTRANCE_MS = 1100;
-
-/** Beyond this the column stops growing, so a wide browser window does not stretch the cards. */
-const MAX_CONTENT = 520;
+import { ENTRANCE_MS, MAX_CONTENT, MIN_SIDE, riseInterval, webRise } from './welcome-layout';
 
 function welcomeSlides(l10n: AppLocalizations): CarouselSlide[] {
   return [
@@ -58,36 +55,48 @@ export function WelcomeScreen() {
   const { orv, text, scaffoldBackground } = useOrvTheme();
   const l10n = useL10n();
   const { width } = useWindowDimensions();
-  const side = sidePadding(width, MAX_CONTENT, 20);
+  const side = sidePadding(width, MAX_CONTENT, MIN_SIDE);
 
   const entrance = useEntranceRun();
   const slides = welcomeSlides(l10n);
+  // On the web the page may have drawn this screen's first frame itself (welcome.html): the screen
+  // takes over where it stood, its entrance as far along and scrolled as far.
+  const [frame] = useState(() => pageFrameOf(Routes.welcome));
+  const scroll = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (frame && frame.scrollTop > 0) scroll.current?.scrollTo({ y: frame.scrollTop, animated: false });
+  }, [frame]);
+  const ran = frame?.elapsedMs ?? 0;
 
   return (
     <View style={[styles.page, { backgroundColor: scaffoldBackground }]} testID="welcome-screen">
       <WelcomeBackdrop />
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-        <ScrollView role="main" contentContainerStyle={[styles.column, { paddingHorizontal: side }]}>
+        <ScrollView
+          ref={scroll}
+          role="main"
+          contentContainerStyle={[styles.column, { paddingHorizontal: side }]}
+        >
           <View style={styles.toggleRow}>
             <MusicToggle />
           </View>
-          <Rise entrance={entrance} step={0}>
+          <Rise entrance={entrance} ran={ran} step={0}>
             <View style={styles.logo}>
               <LogoTile size={88} />
             </View>
           </Rise>
-          <Rise entrance={entrance} step={0}>
+          <Rise entrance={entrance} ran={ran} step={0}>
             <View style={styles.wordmark}>
               <Wordmark />
             </View>
           </Rise>
-          <Rise entrance={entrance} step={1}>
+          <Rise entrance={entrance} ran={ran} step={1}>
             <Text style={[text.bodyLarge, styles.promise, { color: orv.muted }]}>
               {l10n.welcomePromise}{' '}
               <Text style={[inter(600), { color: orv.gold }]}>{l10n.welcomePromisePaid}</Text>
             </Text>
           </Rise>
-          <Rise entrance={entrance} step={2}>
+          <Rise entrance={entrance} ran={ran} step={2}>
             <ActionCard
               testID="welcome-get-started"
               highlighted
@@ -97,7 +106,7 @@ export function WelcomeScreen() {
               onPress={() => push(Routes.register)}
             />
           </Rise>
-          <Rise entrance={entrance} step={3}>
+          <Rise entrance={entrance} ran={ran} step={3}>
             <ActionCard
               testID="welcome-player-login"
               highlighted={false}
@@ -107,7 +116,7 @@ export function WelcomeScreen() {
               onPress={() => push(Routes.login)}
             />
           </Rise>
-          <Rise entrance={entrance} step={4}>
+          <Rise entrance={entrance} ran={ran} step={4}>
             <WelcomeCarousel slides={slides} />
           </Rise>
           <Text style={[text.bodySmall, styles.age, { color: orv.faint }]}>{l10n.welcomeAgeNotice}</Text>
@@ -115,12 +124,6 @@ export function WelcomeScreen() {
       </SafeAreaView>
     </View>
   );
-}
-
-/** Where step n of the entrance runs, as fractions of the whole run. */
-export function riseInterval(step: number): [number, number] {
-  const start = Math.min(0.12 * step, 0.6);
-  return [start, start + 0.4];
 }
 
 /**
@@ -143,28 +146,20 @@ function useEntranceRun(): Animated.Value | null {
   return entrance;
 }
 
-/** Step n of the entrance as the browser runs it: the same interval and curve as the native run. */
-function webRise(step: number): Entrance {
-  const [start, end] = riseInterval(step);
-  return {
-    from: { opacity: 0, drop: 0.25 },
-    delayMs: start * ENTRANCE_MS,
-    durationMs: (end - start) * ENTRANCE_MS,
-    curve: EASE_OUT_CUBIC,
-  };
-}
-
 /** The entrance of one item: it fades in and rises from a quarter of its own height below its place. */
 function Rise({
   entrance,
+  ran,
   step,
   children,
 }: {
   entrance: Animated.Value | null;
+  /** How long the entrance has already run (in the web page's own first frame). */
+  ran: number;
   step: number;
   children: ReactNode;
 }) {
-  if (entrance === null) return <CssEntrance entrance={webRise(step)}>{children}</CssEntrance>;
+  if (entrance === null) return <CssEntrance entrance={webRise(step, ran)}>{children}</CssEntrance>;
   return (
     <NativeRise entrance={entrance} step={step}>
       {children}

@@ -11,7 +11,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { EASE_OUT, cssCurve, easeOut } from '@/core/widgets/curves';
+import { easeOut } from '@/core/widgets/curves';
+import { EASE_OUT, cssCurve } from '@/core/widgets/motion-css';
 import { PageDot, PageStrip, usePageController } from '@/core/widgets/page-view';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
@@ -41,6 +42,7 @@ export function WelcomeCarousel({ slides }: { slides: readonly CarouselSlide[] }
   const { colors, orv } = useOrvTheme();
   const l10n = useL10n();
   const reducedMotion = useReducedMotion();
+  const zoomCanStart = useDrawnOnce();
   const count = slides.length;
 
   const pager = usePageController(count, PAGE_MOVE_MS);
@@ -75,7 +77,7 @@ export function WelcomeCarousel({ slides }: { slides: readonly CarouselSlide[] }
             <_SlideView
               key={i}
               slide={slide}
-              active={i === index && !reducedMotion}
+              active={i === index && !reducedMotion && zoomCanStart}
               picture={i === 0 || laterPictures}
               onPicture={i === 0 ? onFirstPicture : undefined}
             />
@@ -89,6 +91,27 @@ export function WelcomeCarousel({ slides }: { slides: readonly CarouselSlide[] }
       </View>
     </View>
   );
+}
+
+/**
+ * Whether the pages have been drawn once. The browser runs the zoom as a transition, which needs a
+ * drawn look to start from: the first page would otherwise show at its end at once (and the page's
+ * own first frame of the screen, drawn unzoomed, would jump to it).
+ */
+function useDrawnOnce(): boolean {
+  const [drawn, setDrawn] = useState(nativeDriver);
+  useEffect(() => {
+    if (drawn) return;
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => setDrawn(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, [drawn]);
+  return drawn;
 }
 
 function Dot({ current, label, onPress }: { current: boolean; label: string; onPress: () => void }) {
