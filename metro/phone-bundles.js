@@ -37,12 +37,21 @@ const ZOD_NO_JSON_SCHEMA = slim('zod-no-json-schema.js');
 const SVG_TRANSFORM_READER = nodeModule('react-native-svg', 'src', 'lib', 'extract', 'extractTransform.ts');
 const SVG_NO_TRANSFORM_PARSER = slim('svg-no-transform-parser.js');
 
+// axios's published bundle is one module holding all three of its adapters. On the phones the app takes
+// axios from its own modules instead (its package entry, the same code unbundled), which send with
+// XMLHttpRequest, so its fetch adapter and the stream helpers only that uses stay out.
+const AXIOS_MODULES = path.join(__dirname, '..', 'node_modules', 'axios', 'index.js');
+const AXIOS_ADAPTERS = nodeModule('axios', 'lib', 'adapters', 'adapters.js');
+const AXIOS_NO_FETCH = slim('axios-no-fetch.js');
+
 /** Before resolution: the module the phones' bundles take instead of `moduleName`, or null. */
 function phoneRedirect(moduleName, originModulePath, platform) {
   if (!PHONES.has(platform)) return null;
   if (originModulePath.startsWith(SRC) && Object.hasOwn(SLIM_INDEXES, moduleName)) {
     return SLIM_INDEXES[moduleName];
   }
+  if (moduleName === 'axios' && originModulePath.startsWith(SRC)) return AXIOS_MODULES;
+  if (moduleName === './fetch.js' && originModulePath.endsWith(AXIOS_ADAPTERS)) return AXIOS_NO_FETCH;
   if (moduleName === '@tanstack/query-core' && originModulePath.includes(QUERY_HOOKS)) return SLIM_QUERY_CORE;
   if (ZOD_JSON_SCHEMA.test(moduleName) && originModulePath.includes(ZOD_MODULES)) return ZOD_NO_JSON_SCHEMA;
   if (/^\.\/transform(ToRn)?$/.test(moduleName) && originModulePath.endsWith(SVG_TRANSFORM_READER)) {
@@ -94,6 +103,8 @@ module.exports = {
   phoneRedirect,
   phoneFallback,
   ANDROID_FALLBACKS,
+  AXIOS_MODULES,
+  AXIOS_NO_FETCH,
   NO_DEFAULT_NAVIGATOR,
   SLIM_INDEXES,
   SLIM_QUERY_CORE,

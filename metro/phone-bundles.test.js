@@ -9,6 +9,8 @@ const path = require('node:path');
 const { redirect } = require('../metro.config.js');
 const {
   ANDROID_FALLBACKS,
+  AXIOS_MODULES,
+  AXIOS_NO_FETCH,
   NO_DEFAULT_NAVIGATOR,
   SLIM_INDEXES,
   SLIM_QUERY_CORE,
@@ -82,7 +84,7 @@ function slimEntries(slimFile) {
 /** Whether a library file (CommonJS build, ES module build or TypeScript source) exports a name. */
 function exportsName(file, name) {
   const text = read(file);
-  if (name === 'default') return /^export default /m.test(text);
+  if (name === 'default' && /^export default /m.test(text)) return true;
   return (
     cjsExports(text).has(name) ||
     new RegExp(`^export (function|const|class|let) ${name}\\b`, 'm').test(text) ||
@@ -295,5 +297,45 @@ describe('react-native-svg’s transform parsers, left out of the phones', () =>
     );
     expect(local.length).toBeGreaterThan(0);
     expect([...drawing, ...local].filter((file) => /transform/i.test(read(file)))).toEqual([]);
+  });
+});
+
+describe('axios from its own modules on the phones, without its fetch adapter', () => {
+  const axios = path.join(root, 'node_modules', 'axios');
+  const adapters = path.join(axios, 'lib', 'adapters', 'adapters.js');
+
+  it('is the same browser build: the package swaps its Node modules out for React Native', () => {
+    const swaps = JSON.parse(read(path.join(axios, 'package.json')))['react-native'];
+    expect(swaps).toMatchObject({
+      './lib/adapters/http.js': './lib/helpers/null.js',
+      './lib/platform/node/index.js': './lib/platform/browser/index.js',
+    });
+    expect(AXIOS_MODULES).toBe(path.join(axios, 'index.js'));
+    const used = appImports('axios');
+    expect(used.has('default')).toBe(true);
+    expect([...used].filter((name) => !exportsName(AXIOS_MODULES, name))).toEqual([]);
+    const client = path.join(root, 'src', 'core', 'api', 'api-client.ts');
+    expect([redirect('axios', client, 'ios'), redirect('axios', client, 'web')]).toEqual([
+      AXIOS_MODULES,
+      null,
+    ]);
+  });
+
+  it('never picks fetch where XMLHttpRequest exists, and the stand-in answers all the table asks', () => {
+    expect(read(path.join(axios, 'lib', 'defaults', 'index.js'))).toMatch(
+      /adapter: \['xhr', 'http', 'fetch'\]/,
+    );
+    const table = read(adapters);
+    expect(table).toMatch(/^import \* as fetchAdapter from '\.\/fetch\.js';$/m);
+    const asked = new Set([...table.matchAll(/fetchAdapter\.(\w+)/g)].map(([, name]) => name));
+    const stub = require(AXIOS_NO_FETCH);
+    expect([...asked].filter((name) => typeof stub[name] !== 'function')).toEqual([]);
+    expect([stub.getFetch({}), stub.isFetchAdapter(() => {})]).toEqual([false, false]);
+    const importers = walk(path.join(axios, 'lib')).filter((file) => /from '\.\/fetch\.js'/.test(read(file)));
+    expect(importers).toEqual([adapters]);
+    expect([redirect('./fetch.js', adapters, 'android'), redirect('./fetch.js', adapters, 'web')]).toEqual([
+      AXIOS_NO_FETCH,
+      null,
+    ]);
   });
 });
