@@ -10,6 +10,7 @@ import { Icon, type IconName } from '@/core/widgets/icon';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { TabPage } from '@/core/widgets/tab-page';
 import { TextButton } from '@/core/widgets/text-button';
+import { useCopy } from '@/core/widgets/use-copy';
 import { profileProvider } from '@/features/auth/data/auth-providers';
 import { Profile } from '@/features/auth/data/profile';
 import { refreshProfileTab } from '@/features/session/invalidation';
@@ -22,8 +23,6 @@ import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 import { heading, inter } from '@/theme/typography';
-
-import { useCopy } from './components/use-copy';
 
 /** Who the player is, their teams, the account screens, and log-out. */
 export function ProfileScreen() {

@@ -6,6 +6,7 @@ import { AccountScaffold } from '@/core/widgets/account-scaffold';
 import { Panel } from '@/core/widgets/common';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { TextButton } from '@/core/widgets/text-button';
+import { useCopy } from '@/core/widgets/use-copy';
 import { referralsProvider } from '@/features/account/data/account-providers';
 import type { InvitedPlayer, Referrals } from '@/features/account/data/referrals';
 import { refreshReferrals } from '@/features/session/invalidation';
@@ -14,8 +15,6 @@ import { formatDate } from '@/l10n/formats';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 import { heading, inter } from '@/theme/typography';
-
-import { useCopy } from './components/use-copy';
 
 /** The player's invite code and link, what they earned, and the friends who joined with them. */
 export function ReferralsScreen() {

@@ -72,6 +72,14 @@ describe('DepositScreen payment view', () => {
     expect(screen.getAllByText('Copied')).toHaveLength(1);
   });
 
+  it('says nothing was copied when the clipboard refuses the text', async () => {
+    jest.mocked(copyText).mockRejectedValueOnce(new Error('denied'));
+    await open();
+    await fireEvent.press(await screen.findByTestId('copy-amount'));
+    expect(copyText).toHaveBeenLastCalledWith('12345.67');
+    expect(screen.queryByText('Copied')).toBeNull();
+  });
+
   it('asks for the screenshot and sends nothing without one', async () => {
     const { repository } = await open();
     await fireEvent.press(await screen.findByRole('button', { name: "I've paid: send screenshot" }));

@@ -5,7 +5,6 @@ import { apiErrorMessage } from '@/core/api/api-exception';
 import type { Container } from '@/core/container';
 import { useContainer, useRead, useWatch } from '@/core/container-context';
 import { useFormAction } from '@/core/forms/use-form-action';
-import { copyText } from '@/core/platform/clipboard';
 import { Routes } from '@/core/router/routes';
 import { FormBanner, IconButton, LoadingButton, ScreenTitle } from '@/core/widgets/common';
 import { FitText } from '@/core/widgets/fit-text';
@@ -13,8 +12,8 @@ import { Icon, type IconName } from '@/core/widgets/icon';
 import { ImagePickField, type PickedImage } from '@/core/widgets/image-pick-field';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { SetupStep } from '@/core/widgets/setup-scaffold';
-import { useSnackBar } from '@/core/widgets/snack-bar';
 import { TextButton } from '@/core/widgets/text-button';
+import { useCopy } from '@/core/widgets/use-copy';
 import { profileProvider } from '@/features/auth/data/auth-providers';
 import {
   afterDepositConfirmed,
@@ -104,17 +103,11 @@ export function DepositScreen({ id }: { id: number }) {
   const deposit = useWatch(depositProvider(id));
   const profile = useWatch(profileProvider);
   const upload = useProofUpload(container, id, flow.finish);
-  const { show, snackBar } = useSnackBar();
+  const { copy, snackBar } = useCopy();
 
   useDepositPoll(container, id);
 
   const refresh = useRefresh((c) => refreshDeposit(c, id));
-
-  const copy = (text: string) => {
-    // The snack bar confirms the tap; a clipboard the platform refuses leaves nothing to undo.
-    copyText(text).catch(() => undefined);
-    show(l10n.copied);
-  };
 
   const step = profile.data?.hasFunded === true ? undefined : SetupStep.fund;
 
@@ -129,7 +122,12 @@ export function DepositScreen({ id }: { id: number }) {
         {deposit.data === undefined ? (
           <NoDataYet error={deposit.error} testID="deposit-load-banner" />
         ) : (
-          <DepositStage deposit={deposit.data} flow={flow} upload={upload} onCopy={copy} />
+          <DepositStage
+            deposit={deposit.data}
+            flow={flow}
+            upload={upload}
+            onCopy={(text) => void copy(text)}
+          />
         )}
       </FundingFrame>
       {snackBar}
