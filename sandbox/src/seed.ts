@@ -9,6 +9,7 @@ import { DAY, HOUR, MINUTE, POTS, Rng, type Sandbox, now } from './context';
 import { chargeOf, newEntry, newMatch } from './match-engine';
 import { storeMedia } from './media';
 import { toLocalMinor } from './money';
+import { newTeamCode } from './setup';
 import { VIRTUAL } from './virtual';
 import { World } from './world';
 import type { Competition, Deposit, Match, PayoutAccount, Side, User } from './world';
@@ -106,7 +107,7 @@ class Seeder {
       game,
       name,
       ingameId,
-      code: `${game.slice(0, 3).toUpperCase()}-${this.ctx.rng.code(5)}`,
+      code: newTeamCode(this.ctx, game),
       logo: logo ? storeMedia(this.ctx, 'logos', { bytes: PIXEL_PNG, mime: 'image/png' }, null) : null,
     });
   }

@@ -120,6 +120,13 @@ function uniqueLocalAmount(ctx: Sandbox, methodId: number, base: number, decimal
   }
 }
 
+/** A team's public code: its game's first letters and five characters, unique among the teams. */
+export function newTeamCode(ctx: Sandbox, game: string): string {
+  return ctx.reference(`${game.slice(0, 3).toUpperCase()}-`, 5, (c) =>
+    ctx.world.teams.some((t) => t.code === c),
+  );
+}
+
 export function registerSetup(app: FastifyInstance, ctx: Sandbox): void {
   const w = () => ctx.world;
 
@@ -168,9 +175,7 @@ export function registerSetup(app: FastifyInstance, ctx: Sandbox): void {
       game,
       name,
       ingameId,
-      code: ctx.reference(`${game.slice(0, 3).toUpperCase()}-`, 5, (c) =>
-        w().teams.some((t) => t.code === c),
-      ),
+      code: newTeamCode(ctx, game),
       logo: files.logo ? storeMedia(ctx, 'logos', files.logo, null, user.id) : null,
     };
     w().teams.push(team);
