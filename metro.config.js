@@ -41,7 +41,29 @@ const GESTURE_INTERNALS = `${path.sep}node_modules${path.sep}react-native-gestur
 const GESTURE_HANDLERS = path.join(__dirname, 'metro', 'gesture-handlers.js');
 const NO_REANIMATED = path.join(__dirname, 'metro', 'no-reanimated.js');
 
+// On the web react-native is react-native-web. Named imports already go to each export's own file (Expo's
+// Babel preset rewrites them), but a whole-module import (`import * as`, `require('react-native')`, which
+// the router's compiled files use) reaches the library's index, which loads all of its components and
+// APIs at once. Those get an index whose exports load when first read. Guarded by metro/web-start.test.js.
+const WEB_INDEX_NAMES = new Set([
+  'react-native',
+  'react-native/index',
+  'react-native-web',
+  'react-native-web/dist/index',
+]);
+const WEB_LAZY_INDEX = path.join(__dirname, 'metro', 'react-native-web-lazy.js');
+
+// The web starts through metro/web-entry.js, which loads the first render's modules over several tasks.
+// Guarded by the same test.
+const ROUTER_ENTRY = `${path.sep}node_modules${path.sep}expo-router${path.sep}entry.js`;
+const WEB_ENTRY = path.join(__dirname, 'metro', 'web-entry.js');
+
 function redirect(moduleName, originModulePath, platform) {
+  if (platform === 'web') {
+    if (WEB_INDEX_NAMES.has(moduleName)) return WEB_LAZY_INDEX;
+    if (moduleName === 'expo-router/entry-classic' && originModulePath.endsWith(ROUTER_ENTRY))
+      return WEB_ENTRY;
+  }
   const forPhones = phoneRedirect(moduleName, originModulePath, platform);
   if (forPhones) return forPhones;
   if (platform === 'android' || platform === 'ios') {
