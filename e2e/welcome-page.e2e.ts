@@ -138,8 +138,8 @@ test('in French the page shows no English from its first paint on, and the app g
     assert.ok(frameText.includes(french), `the frame says "${french}"`);
 
   release();
-  await page.getByTestId('welcome-screen').waitFor();
-  await page.getByText(AppLocalizationsFr.welcomePromisePaid).waitFor();
+  // The frame may still be fading out over it, with the same words: the app's own screen says them.
+  await page.getByTestId('welcome-screen').getByText(AppLocalizationsFr.welcomePromisePaid).waitFor();
   const shown = (await page.evaluate('window.shownTexts')) as string[];
   assert.ok(shown.length > 1, 'the page was sampled from its first frame');
   const english = [
