@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { holdScripts, journeyBrowser, openPage, stack } from './harness';
+import { holdScripts, journeyBrowser, openPage, readPage, stack, untilPage, WELCOME_SHOWN } from './harness';
 
 const browser = journeyBrowser();
 
@@ -19,13 +19,7 @@ test('a cold start fetches only the faces it draws, the first picture first, and
   // until the sound is checked the page is only read through the DevTools protocol, without one.
   const cdp = await context.newCDPSession(page);
   await page.goto(`${stack.webUrl}/`);
-  const shown = `location.pathname === '/welcome' && !!document.querySelector('[data-testid="welcome-carousel"]')`;
-  for (let waited = 0; ; waited += 100) {
-    const { result } = await cdp.send('Runtime.evaluate', { expression: shown, userGesture: false });
-    if (result.value === true) break;
-    assert.ok(waited < 20_000, 'the welcome screen shows after the splash');
-    await page.waitForTimeout(100);
-  }
+  await untilPage(cdp, WELCOME_SHOWN, 'the welcome screen shows after the splash', 20_000);
   await page.waitForTimeout(1500);
 
   // The shared code of the later screens (the API client, the records, the forms) stays behind, and
@@ -35,12 +29,10 @@ test('a cold start fetches only the faces it draws, the first picture first, and
     [],
     "the later screens' shared code waits for them",
   );
-  const { result: head } = await cdp.send('Runtime.evaluate', {
-    expression: `[...document.querySelectorAll('link[rel="preload"]')].map((link) => [link.as, new URL(link.href).pathname])`,
-    returnByValue: true,
-    userGesture: false,
-  });
-  const preloaded = head.value as [string, string][];
+  const preloaded = (await readPage(
+    cdp,
+    `[...document.querySelectorAll('link[rel="preload"]')].map((link) => [link.as, new URL(link.href).pathname])`,
+  )) as [string, string][];
   const scripts = preloaded.filter(([as]) => as === 'script').map(([, path]) => path);
   for (const name of ['_layout', 'index', 'welcome']) {
     assert.ok(
@@ -75,12 +67,7 @@ test('a cold start fetches only the faces it draws, the first picture first, and
       zoom: picture ? getComputedStyle(picture).transitionDuration : null,
     };
   })()`;
-  const { result: css } = await cdp.send('Runtime.evaluate', {
-    expression: motion,
-    returnByValue: true,
-    userGesture: false,
-  });
-  assert.deepEqual(css.value, { logoScale: true, rise: true, zoom: '6s' });
+  assert.deepEqual(await readPage(cdp, motion), { logoScale: true, rise: true, zoom: '6s' });
 
   assert.deepEqual(
     fetched.filter((path) => /\.(mp3|m4a|ogg)$/.test(path)),

@@ -2,7 +2,14 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
@@ -122,6 +129,45 @@ export async function waitUntil<T>(
     if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`);
     await new Promise((resolve) => setTimeout(resolve, options.every ?? 100));
   }
+}
+
+/**
+ * Reads `expression` in the page through the DevTools protocol, which, unlike Playwright's own
+ * look-ups, is no user gesture (one would let the music start). A promise that never settles (a
+ * worker that never comes) reads as false after 2 s rather than holding the journey.
+ */
+export async function readPage(cdp: CDPSession, expression: string): Promise<unknown> {
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: `Promise.race([${expression}, new Promise((resolve) => setTimeout(resolve, 2000, false))])`,
+    awaitPromise: true,
+    returnByValue: true,
+    userGesture: false,
+  });
+  return result.value;
+}
+
+/** Waits, reading the page without a gesture, until `expression` is true there. */
+export const untilPage = (cdp: CDPSession, expression: string, what: string, timeout = 30_000) =>
+  waitUntil(
+    () => readPage(cdp, expression),
+    (value) => value === true,
+    what,
+    { timeout },
+  );
+
+/** The welcome screen is drawn: the splash has gone. */
+export const WELCOME_SHOWN = `location.pathname === '/welcome' && !!document.querySelector('[data-testid="welcome-carousel"]')`;
+
+/** A list's scroll position once it has come to rest: two readings 100 ms apart that agree. */
+export async function restingScroll(page: Page, list: Locator): Promise<number> {
+  let last = -1;
+  for (let look = 0; look < 40; look++) {
+    const now = await list.evaluate((element) => element.scrollTop);
+    if (now === last) return now;
+    last = now;
+    await page.waitForTimeout(100);
+  }
+  return last;
 }
 
 /** Counts, in every page of a context, the websockets that are open (see `openSockets`). */

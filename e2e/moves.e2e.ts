@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { artifactPath, audit, launchBrowser, pathOf, press, resetSandbox } from './harness';
+import { artifactPath, audit, launchBrowser, pathOf, press, resetSandbox, restingScroll } from './harness';
 import { openSignedIn, shown, shownText, signIn, waitForPath } from './players';
 
 let browser: Browser;
@@ -41,17 +41,7 @@ async function openFirstLeague(page: Page): Promise<void> {
 }
 
 /** How far the home tab's list is scrolled, once it has stopped moving. */
-async function settledScroll(page: Page): Promise<number> {
-  const list = shown(page, 'home-list');
-  let last = -1;
-  for (let look = 0; look < 40; look++) {
-    const now = await list.evaluate((element) => element.scrollTop);
-    if (now === last) return now;
-    last = now;
-    await page.waitForTimeout(100);
-  }
-  return last;
-}
+const settledScroll = (page: Page) => restingScroll(page, shown(page, 'home-list'));
 
 test("each of home's cards opens its page over home, and back returns to home scrolled as it was", async () => {
   const page = await openAs('demo', '/home');

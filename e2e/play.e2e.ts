@@ -15,6 +15,7 @@ import {
   reach,
   resetSandbox,
   typeInto,
+  waitUntil,
 } from './harness';
 import { api, balanceOf, openSignedIn, pillShows, shown, signIn, type Session } from './players';
 
@@ -23,14 +24,11 @@ const browser = journeyBrowser({ resetAfter: true });
 /** Waits until a control shows whole between the top bar (56 high) and the bottom of the window. */
 async function inViewBelowBar(page: Page, control: Locator): Promise<void> {
   const height = page.viewportSize()?.height ?? 640;
-  let box = await control.boundingBox();
-  for (let look = 0; look < 40 && !(box && box.y >= 56 && box.y + box.height <= height); look++) {
-    await page.waitForTimeout(100);
-    box = await control.boundingBox();
-  }
-  assert.ok(
-    box && box.y >= 56 && box.y + box.height <= height,
-    `${control} is out of view: ${JSON.stringify(box)}`,
+  await waitUntil(
+    () => control.boundingBox(),
+    (box) => !!box && box.y >= 56 && box.y + box.height <= height,
+    `${control} should show whole below the bar`,
+    { timeout: 4_000 },
   );
 }
 

@@ -16,6 +16,7 @@ import {
   press,
   reach,
   resetSandbox,
+  restingScroll,
   stack,
   typeInto,
   waitUntil,
@@ -176,14 +177,12 @@ test('on a narrow French phone: the bars fit, a side screen returns to the scrol
   const home = page.getByTestId('home-list');
   await page.mouse.move(160, 320);
   for (let turn = 0; turn < 5; turn++) await page.mouse.wheel(0, 120);
-  // Read once the wheel's scrolling has come to rest: two readings apart that agree.
-  const restingTop = async () => {
-    const first = await home.evaluate((node) => node.scrollTop);
-    await page.waitForTimeout(200);
-    const second = await home.evaluate((node) => node.scrollTop);
-    return first === second ? second : 0;
-  };
-  const scrolled = await waitUntil(restingTop, (top) => top > 0, 'the home tab scrolls');
+  // Read once the wheel's scrolling has come to rest.
+  const scrolled = await waitUntil(
+    () => restingScroll(page, home),
+    (top) => top > 0,
+    'the home tab scrolls',
+  );
   await press(page, page.getByRole('button', { name: /^Support Marsolvik/ }));
   await page.waitForURL((url) => url.pathname === '/support');
   await page.goBack();

@@ -9,10 +9,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
-import { chromium, type CDPSession } from 'playwright-core';
+import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { audit, control, journeyBrowser, openPage, PHONE, press, waitUntil } from './harness';
+import { audit, control, journeyBrowser, openPage, PHONE, press, untilPage, WELCOME_SHOWN } from './harness';
 import { balanceOf, openSignedIn, orv, pillShows, signIn } from './players';
 import { webRoot } from './stack';
 import { serveStatic, type StaticServer } from './static-server';
@@ -82,26 +82,6 @@ async function hostExport(): Promise<Host> {
   return host;
 }
 
-async function evaluate(cdp: CDPSession, expression: string): Promise<unknown> {
-  const { result } = await cdp.send('Runtime.evaluate', {
-    // A promise that never settles (a worker that never comes) must not hold the journey for ever.
-    expression: `Promise.race([${expression}, new Promise((resolve) => setTimeout(resolve, 2000, false))])`,
-    awaitPromise: true,
-    returnByValue: true,
-    userGesture: false,
-  });
-  return result.value;
-}
-
-const until = (cdp: CDPSession, expression: string, what: string) =>
-  waitUntil(
-    () => evaluate(cdp, expression),
-    (value) => value === true,
-    what,
-    { timeout: 30_000 },
-  );
-
-const WELCOME = `location.pathname === '/welcome' && !!document.querySelector('[data-testid="welcome-carousel"]')`;
 /** The worker has every file: the pages opened from now on are its. */
 const IN_CONTROL = `navigator.serviceWorker.ready.then((registration) => registration.active?.state === 'activated')`;
 
@@ -110,8 +90,8 @@ test('a second visit in the same browser transfers at most 30 KB before the welc
   const { context, page: first } = await openPage(browser());
   const firstCdp = await context.newCDPSession(first);
   await first.goto(`${host.url}/`);
-  await until(firstCdp, WELCOME, 'the first visit reaches the welcome screen');
-  await until(firstCdp, IN_CONTROL, 'the service worker has taken the app in');
+  await untilPage(firstCdp, WELCOME_SHOWN, 'the first visit reaches the welcome screen');
+  await untilPage(firstCdp, IN_CONTROL, 'the service worker has taken the app in');
   const firstVisit = host.sent();
   await first.close();
 
@@ -130,7 +110,7 @@ test('a second visit in the same browser transfers at most 30 KB before the welc
   await cdp.send('Network.enable');
   const sentBefore = host.sent();
   await cdp.send('Page.navigate', { url: `${host.url}/` });
-  await until(cdp, WELCOME, 'the second visit reaches the welcome screen');
+  await untilPage(cdp, WELCOME_SHOWN, 'the second visit reaches the welcome screen');
   const sentByHost = host.sent() - sentBefore;
 
   assert.ok(fromWorker > 10, `the page and its files came from the service worker (${fromWorker})`);
@@ -152,7 +132,7 @@ test("sans réseau l'app s'ouvre depuis le cache, le dit, et montre les données
   const cdp = await context.newCDPSession(page);
   try {
     await pillShows(page, start);
-    await until(cdp, IN_CONTROL, 'the service worker has taken the app in');
+    await untilPage(cdp, IN_CONTROL, 'the service worker has taken the app in');
     // An extra DevTools session on the page makes Chromium forget the offline setting at the reload.
     await cdp.detach();
 
@@ -187,12 +167,16 @@ test('a new export while the app is open brings the new-version prompt, whose re
   const { context, page } = await openPage(browser());
   const cdp = await context.newCDPSession(page);
   await page.goto(`${host.url}/`);
-  await until(cdp, WELCOME, 'the welcome screen shows');
-  await until(cdp, IN_CONTROL, 'the service worker has taken the app in');
+  await untilPage(cdp, WELCOME_SHOWN, 'the welcome screen shows');
+  await untilPage(cdp, IN_CONTROL, 'the service worker has taken the app in');
 
   // The player comes back: this page is the worker's now.
   await cdp.send('Page.reload');
-  await until(cdp, `${WELCOME} && navigator.serviceWorker.controller !== null`, 'served by the worker');
+  await untilPage(
+    cdp,
+    `${WELCOME_SHOWN} && navigator.serviceWorker.controller !== null`,
+    'served by the worker',
+  );
 
   await host.publishNewVersion();
   // The player opens the app in a second tab: the browser finds the new version, which waits.
@@ -206,7 +190,7 @@ test('a new export while the app is open brings the new-version prompt, whose re
   const reloaded = page.waitForEvent('load');
   await press(page, prompt.getByRole('button', { name: 'Reload' }));
   await reloaded;
-  await until(cdp, WELCOME, 'the new version shows the welcome screen');
+  await untilPage(cdp, WELCOME_SHOWN, 'the new version shows the welcome screen');
   assert.equal(await page.locator('meta[name="app-build"]').count(), 1, 'the page is the new version');
   assert.equal(await page.getByTestId('update-notice').count(), 0);
   await context.close();
@@ -220,7 +204,7 @@ test('without a worker, a page whose later code the host has replaced meanwhile 
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(`${host.url}/`);
-  await until(cdp, WELCOME, 'the welcome screen shows');
+  await untilPage(cdp, WELCOME_SHOWN, 'the welcome screen shows');
 
   // A new export went out: this page's own names for the later screens' code are gone from the host.
   host.dropChunks(/^(login|__later)-/);
@@ -261,8 +245,8 @@ test('the manifest is valid and Chromium finds the app installable', async () =>
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   await page.goto(`${host.url}/`);
-  await until(cdp, WELCOME, 'the welcome screen shows');
-  await until(cdp, IN_CONTROL, 'the service worker has taken the app in');
+  await untilPage(cdp, WELCOME_SHOWN, 'the welcome screen shows');
+  await untilPage(cdp, IN_CONTROL, 'the service worker has taken the app in');
 
   const manifest = await cdp.send('Page.getAppManifest');
   assert.deepEqual(manifest.errors, [], 'the manifest parses without errors');
