@@ -167,9 +167,11 @@ test('on "/" the launch screen shows before any script has run and leaves once t
   await context.close();
 });
 
-test('without scripts the page says they are needed instead of showing the launch screen for ever', async () => {
-  const { context, page } = await openPage(browser(), { javaScriptEnabled: false, path: '/' });
-  assert.match(await page.locator('body').innerText(), /You need to enable JavaScript to run this app\./);
-  assert.equal(await page.locator('#launch-screen').isVisible(), false);
-  await context.close();
-});
+for (const path of ['/', '/welcome']) {
+  test(`without scripts ${path} says they are needed instead of showing its launch screen for ever`, async () => {
+    const { context, page } = await openPage(browser(), { javaScriptEnabled: false, path });
+    assert.match(await page.locator('body').innerText(), /You need to enable JavaScript to run this app\./);
+    assert.equal(await page.locator('#launch-screen').isVisible(), false);
+    await context.close();
+  });
+}

@@ -196,10 +196,15 @@ async function lighthouseRun(port: number, url: string): Promise<LighthouseFigur
 
 type Paint = { largest: number; picture: number };
 
-/** Marks the moment the welcome carousel's first picture is in the page and decoded. */
+/**
+ * Marks the moment the welcome carousel's first picture is in the page and decoded: the one the page's
+ * own first frame draws (welcome.html), or the app's.
+ */
 const WATCH_PICTURE = `(() => {
   const watch = () => {
-    const img = document.querySelector('[data-testid="welcome-carousel"] img');
+    const img = document.querySelector(
+      '#launch-screen[data-frame] .wf-picture, [data-testid="welcome-carousel"] img',
+    );
     if (img && img.complete && img.naturalWidth > 0) window.__pictureShownAt = performance.now();
     else requestAnimationFrame(watch);
   };

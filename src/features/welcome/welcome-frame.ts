@@ -159,7 +159,9 @@ function style(): string {
   const steps = [0, 1, 2, 3, 4].map((step) => entranceCss('wf-rise', webRise(step)));
   const f = '#launch-screen.wf';
   return [
-    `${f}{display:block;pointer-events:auto;container-type:size;overflow:hidden}`,
+    // The display alone by the id: the page's own rule for a browser without scripts still hides it.
+    '#launch-screen{display:block}',
+    `${f}{pointer-events:auto;container-type:size;overflow:hidden}`,
     `${f}[data-leaving]{pointer-events:none}`,
     `html[lang="fr"] ${f} [lang="en"],html:not([lang="fr"]) ${f} [lang="fr"]{display:none}`,
     // A view and a text as the app's toolkit draws them.
