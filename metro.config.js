@@ -52,6 +52,10 @@ const WEB_INDEX_NAMES = new Set([
   'react-native-web/dist/index',
 ]);
 const WEB_LAZY_INDEX = path.join(__dirname, 'metro', 'react-native-web-lazy.js');
+// The same for its Animated export, which loads its six animated components (the lists among them) at once.
+const WEB_ANIMATED = /^\.\.\/\.\.\/vendor\/react-native\/Animated\/Animated(\.js)?$/;
+const WEB_ANIMATED_INDEX = `${path.sep}react-native-web${path.sep}dist${path.sep}exports${path.sep}Animated${path.sep}index.js`;
+const WEB_LAZY_ANIMATED = path.join(__dirname, 'metro', 'react-native-web-animated.js');
 
 // The web starts through metro/web-entry.js, which loads the first render's modules over several tasks.
 // Guarded by the same test.
@@ -61,6 +65,8 @@ const WEB_ENTRY = path.join(__dirname, 'metro', 'web-entry.js');
 function redirect(moduleName, originModulePath, platform) {
   if (platform === 'web') {
     if (WEB_INDEX_NAMES.has(moduleName)) return WEB_LAZY_INDEX;
+    if (WEB_ANIMATED.test(moduleName) && originModulePath.endsWith(WEB_ANIMATED_INDEX))
+      return WEB_LAZY_ANIMATED;
     if (moduleName === 'expo-router/entry-classic' && originModulePath.endsWith(ROUTER_ENTRY))
       return WEB_ENTRY;
   }

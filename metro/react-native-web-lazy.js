@@ -2,16 +2,9 @@
 // exports, each one loaded when it is first read. The library's own index loads all of them (lists, text
 // inputs, modals, switches...) as soon as anything imports it, while the first screens use a handful.
 // Guarded by metro/web-start.test.js, which fails when an upgrade changes the library's list.
-const lazy = (name, load) =>
-  Object.defineProperty(exports, name, {
-    configurable: true,
-    enumerable: true,
-    get() {
-      const value = load().default;
-      Object.defineProperty(exports, name, { enumerable: true, value });
-      return value;
-    },
-  });
+const { lazyDefault } = require('./lazy-property');
+
+const lazy = (name, load) => lazyDefault(exports, name, load);
 
 // Read by the import helpers, which then take this object as it is instead of copying every export.
 Object.defineProperty(exports, '__esModule', { value: true });

@@ -11,6 +11,7 @@ const { redirect } = require('../metro.config.js');
 
 const root = path.join(__dirname, '..');
 const LAZY_INDEX = path.join(__dirname, 'react-native-web-lazy.js');
+const LAZY_ANIMATED = path.join(__dirname, 'react-native-web-animated.js');
 const WEB_ENTRY = path.join(__dirname, 'web-entry.js');
 const library = (file) => readFileSync(path.join(root, 'node_modules', file), 'utf8');
 
@@ -28,20 +29,27 @@ function run(file, fakeRequire, globals = {}) {
 
 describe('react-native on the web', () => {
   it.each([
-    ['react-native', path.join(root, 'src', 'app', '_layout.tsx'), 'web', LAZY_INDEX],
+    ['react-native', 'src/app/_layout.tsx', 'web', LAZY_INDEX],
     // What Expo's Babel preset turns a whole-module import into.
+    ['react-native-web/dist/index', 'node_modules/expo-router/build/x.js', 'web', LAZY_INDEX],
+    ['react-native-web', 'src/x.ts', 'web', LAZY_INDEX],
+    ['react-native-web/dist/exports/View', 'metro/react-native-web-lazy.js', 'web', null],
+    ['react-native', 'src/x.ts', 'android', null],
+    ['react-native', 'src/x.ts', 'ios', null],
     [
-      'react-native-web/dist/index',
-      path.join(root, 'node_modules', 'expo-router', 'build', 'x.js'),
+      '../../vendor/react-native/Animated/Animated',
+      'node_modules/react-native-web/dist/exports/Animated/index.js',
       'web',
-      LAZY_INDEX,
+      LAZY_ANIMATED,
     ],
-    ['react-native-web', path.join(root, 'src', 'x.ts'), 'web', LAZY_INDEX],
-    ['react-native-web/dist/exports/View', LAZY_INDEX, 'web', null],
-    ['react-native', path.join(root, 'src', 'x.ts'), 'android', null],
-    ['react-native', path.join(root, 'src', 'x.ts'), 'ios', null],
-  ])('%s from %s on %s goes to %s', (name, origin, platform, target) => {
-    expect(redirect(name, origin, platform)).toBe(target);
+    [
+      '../../vendor/react-native/Animated/Animated',
+      'node_modules/react-native-web/dist/exports/View/index.js',
+      'web',
+      null,
+    ],
+  ])('%s from %s on %s', (name, origin, platform, target) => {
+    expect(redirect(name, path.join(root, origin), platform)).toBe(target);
   });
 
   it('has every export of the library’s index, from the same file', () => {
@@ -53,6 +61,7 @@ describe('react-native on the web', () => {
     expect(index.match(/^export /gm)).toHaveLength(expected.length);
     const asked = [];
     const lazy = run(LAZY_INDEX, (request) => {
+      if (request.startsWith('./')) return require(path.join(__dirname, request));
       asked.push(request);
       return { default: request };
     });
@@ -65,6 +74,7 @@ describe('react-native on the web', () => {
     const asked = [];
     const view = () => null;
     const lazy = run(LAZY_INDEX, (request) => {
+      if (request.startsWith('./')) return require(path.join(__dirname, request));
       asked.push(request);
       return { default: request.endsWith('/View') ? view : {} };
     });
@@ -74,6 +84,51 @@ describe('react-native on the web', () => {
     expect(lazy.View).toBe(view);
     expect(lazy.View).toBe(view);
     expect(asked).toEqual(['react-native-web/dist/exports/View']);
+  });
+});
+
+describe('Animated on the web', () => {
+  const ANIMATED = 'react-native-web/dist/vendor/react-native/Animated';
+  const load = (isTesting, asked) =>
+    run(LAZY_ANIMATED, (request) => {
+      asked.push(request);
+      if (request === 'react-native-web/dist/exports/Platform') return { default: { isTesting } };
+      if (request.endsWith('/AnimatedImplementation'))
+        return { default: { timing: 'timing', Value: 'Value' } };
+      if (request.endsWith('/AnimatedMock')) return { default: { timing: 'mock timing' } };
+      if (request.startsWith('./')) return require(path.join(__dirname, request));
+      return { default: request };
+    }).default;
+
+  it('has the library’s animation functions and the same components, from the same files', () => {
+    const library = readFileSync(path.join(root, 'node_modules', ANIMATED, 'Animated.js'), 'utf8');
+    const components = [...library.matchAll(/^import (\w+) from '\.\/components\/(Animated\w+)';$/gm)];
+    expect(components.map(([, name]) => name)).toEqual([
+      'FlatList',
+      'Image',
+      'ScrollView',
+      'SectionList',
+      'Text',
+      'View',
+    ]);
+    // The library spreads the implementation over its components, the mock while testing.
+    expect(library).toMatch(/var Animated = Platform\.isTesting \? AnimatedMock : AnimatedImplementation;/);
+    const animated = load(false, []);
+    expect(animated.timing).toBe('timing');
+    for (const [, name, file] of components) expect(animated[name]).toBe(`${ANIMATED}/components/${file}`);
+    for (const [, , file] of components)
+      expect(() => require.resolve(`${ANIMATED}/components/${file}`)).not.toThrow();
+    expect(load(true, []).timing).toBe('mock timing');
+  });
+
+  it('loads a component the first time it is read', () => {
+    const asked = [];
+    const animated = load(false, asked);
+    expect(asked.filter((request) => request.includes('/components/'))).toEqual([]);
+    expect(animated.View).toBe(`${ANIMATED}/components/AnimatedView`);
+    expect(asked.filter((request) => request.includes('/components/'))).toEqual([
+      `${ANIMATED}/components/AnimatedView`,
+    ]);
   });
 });
 
