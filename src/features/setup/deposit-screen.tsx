@@ -11,10 +11,8 @@ import { FitText } from '@/core/widgets/fit-text';
 import { Icon, type IconName } from '@/core/widgets/icon';
 import { ImagePickField, type PickedImage } from '@/core/widgets/image-pick-field';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
-import { SetupStep } from '@/core/widgets/setup-scaffold';
 import { TextButton } from '@/core/widgets/text-button';
 import { useCopy } from '@/core/widgets/use-copy';
-import { profileProvider } from '@/features/auth/data/auth-providers';
 import {
   afterDepositConfirmed,
   afterDepositExpired,
@@ -101,7 +99,6 @@ export function DepositScreen({ id }: { id: number }) {
   const flow = useFundingFlow();
   const container = useContainer();
   const deposit = useWatch(depositProvider(id));
-  const profile = useWatch(profileProvider);
   const upload = useProofUpload(container, id, flow.finish);
   const { copy, snackBar } = useCopy();
 
@@ -109,16 +106,9 @@ export function DepositScreen({ id }: { id: number }) {
 
   const refresh = useRefresh((c) => refreshDeposit(c, id));
 
-  const step = profile.data?.hasFunded === true ? undefined : SetupStep.fund;
-
   return (
     <View style={styles.page}>
-      <FundingFrame
-        flow={flow}
-        title={deposit.data?.reference ?? l10n.fundTitle}
-        step={step}
-        onRefresh={refresh}
-      >
+      <FundingFrame flow={flow} title={deposit.data?.reference ?? l10n.fundTitle} onRefresh={refresh}>
         {deposit.data === undefined ? (
           <NoDataYet error={deposit.error} testID="deposit-load-banner" />
         ) : (

@@ -13,10 +13,8 @@ import { FitText } from '@/core/widgets/fit-text';
 import { Icon } from '@/core/widgets/icon';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { SelectableCard } from '@/core/widgets/selectable-card';
-import { SetupStep } from '@/core/widgets/setup-scaffold';
 import { TextButton } from '@/core/widgets/text-button';
 import { TextField } from '@/core/widgets/text-field';
-import { profileProvider } from '@/features/auth/data/auth-providers';
 import type { Country } from '@/features/auth/data/country';
 import { afterDepositOpened } from '@/features/session/invalidation';
 import { moneyCall } from '@/features/session/money-call';
@@ -52,7 +50,6 @@ export function FundScreen() {
   const flow = useFundingFlow();
   const { orv } = useOrvTheme();
   const options = useWatch(fundingOptionsProvider);
-  const profile = useWatch(profileProvider);
   const { country, pending: countryPending } = usePlayerCountry();
 
   // One deposit screen per deposit: the submit and the options listener may both ask for it.
@@ -79,12 +76,11 @@ export function FundScreen() {
     // openDeposit only reads refs; the state text says when the options changed.
   }, [optionsState, options.data]);
 
-  const step = profile.data && !profile.data.hasFunded ? SetupStep.fund : undefined;
   const subtitle =
     l10n.fundSubtitle + (hasRate(country) ? l10n.fundRate(country.symbol, country.perOrv) : '');
 
   return (
-    <FundingFrame flow={flow} title={l10n.fundTitle} step={step}>
+    <FundingFrame flow={flow} title={l10n.fundTitle}>
       <View style={styles.content}>
         <ScreenTitle title={l10n.fundTitle} subtitle={subtitle} inBar={flow.inApp} />
         <FundBody

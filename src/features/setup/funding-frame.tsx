@@ -4,7 +4,7 @@ import { useWatch } from '@/core/container-context';
 import { back, canGoBack, go, replace } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
-import { SetupScaffold, type SetupStep } from '@/core/widgets/setup-scaffold';
+import { SetupScaffold, SetupStep } from '@/core/widgets/setup-scaffold';
 import { profileProvider } from '@/features/auth/data/auth-providers';
 import { NextStep } from '@/features/auth/data/profile';
 import { useLogOutAction } from '@/features/session/log-out-action';
@@ -33,22 +33,25 @@ export function useFundingFlow(): FundingFlow {
   };
 }
 
-/** The funding pages' frame: the in-app one (title bar, back) or the onboarding one (stepper, log-out). */
+/**
+ * The funding pages' frame: the in-app one (title bar, back) or the onboarding one (log-out, and the
+ * stepper at its funding step unless the player has funded before).
+ */
 export function FundingFrame({
   flow,
   title,
-  step,
   onRefresh,
   children,
 }: {
   flow: FundingFlow;
   /** The bar's title in the app (the onboarding frame has none: the page names itself). */
   title: string;
-  step?: SetupStep;
   onRefresh?: () => Promise<unknown> | void;
   children: ReactNode;
 }) {
   const logOutAction = useLogOutAction();
+  const profile = useWatch(profileProvider).data;
+  const step = profile?.hasFunded === true ? undefined : SetupStep.fund;
   if (flow.inApp) {
     return (
       <AccountScaffold title={title} onRefresh={onRefresh}>
