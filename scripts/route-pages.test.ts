@@ -35,7 +35,7 @@ const INDEX = `<!doctype html>
     <div id="launch-screen" aria-hidden="true">
       <img src="/launch-icon.webp" alt="" width="200" height="200" fetchpriority="high" />
     </div>
-  <script src="/_expo/static/js/web/entry-${HASH}.js" defer></script>
+  <script src="/_expo/static/js/web/__common-${HASH}.js" defer></script><script src="/_expo/static/js/web/entry-${HASH}.js" defer></script>
 </body>
 </html>`;
 
@@ -72,6 +72,31 @@ describe('a route page', () => {
     const head = page.slice(0, page.indexOf('</head>'));
     expect(head).toContain(`<script>${LANGUAGE_SCRIPT}</script>`);
     expect(head).toContain('<style id="page-frame">\n.x{}\n</style>');
+  });
+
+  it('starts the scripts once it has loaded, their preloads first, running them in the page order', () => {
+    expect(page).not.toMatch(/<script src=|<link [^>]*as="script"/);
+    const loader = [...page.matchAll(/<script>(addEventListener\("load"[\s\S]*?)<\/script>/g)];
+    expect(loader).toHaveLength(1);
+    const added: { tag: string; [key: string]: unknown }[] = [];
+    const listeners: Record<string, () => void> = {};
+    const append = (node: { tag: string }) => void added.push(node);
+    const doc = {
+      createElement: (tag: string) => ({ tag }),
+      head: { appendChild: append },
+      body: { appendChild: append },
+    };
+    new Function('addEventListener', 'document', loader[0][1])((type: string, run: () => void) => {
+      listeners[type] = run;
+    }, doc);
+    expect(added).toEqual([]);
+    listeners.load();
+    const js = '/_expo/static/js/web';
+    expect(added).toEqual([
+      { tag: 'link', rel: 'preload', as: 'script', href: `${js}/welcome-${HASH}.js` },
+      { tag: 'script', src: `${js}/__common-${HASH}.js`, async: false },
+      { tag: 'script', src: `${js}/entry-${HASH}.js`, async: false },
+    ]);
   });
 
   it('refuses a page without a launch screen to draw in', () => {

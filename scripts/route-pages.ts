@@ -1,7 +1,9 @@
 // The export's pages of their own: for a route whose first frame can be drawn without the app (the
 // welcome screen), a copy of the app's page whose launch screen is that frame, so the browser paints
-// the screen from the page itself and the app takes over once it has drawn it. The host serves
-// /welcome from welcome.html (README, Hosting); every other address keeps index.html.
+// the screen from the page itself and the app takes over once it has drawn it. Such a page starts the
+// app's scripts once it has loaded: its pictures and faces then have the network to themselves, and
+// the frame, whose two ways in are links, is usable meanwhile. The host serves /welcome from
+// welcome.html (README, Hosting); every other address keeps index.html.
 //   tsx scripts/route-pages.ts EXPORT_DIR
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,6 +24,28 @@ const LAUNCH_SCREEN = /<div id="launch-screen"[^>]*>[\s\S]*?<\/div>/;
 const LAUNCH_PRELOAD =
   /(?:[ \t]*<!--[^>]*-->\n)?[ \t]*<link rel="preload" href="\/launch-icon\.webp"[^>]*>\n?/;
 
+const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+const SCRIPT_PRELOAD = /<link rel="preload" href="([^"]+)" as="script"\s*\/?>/g;
+
+/**
+ * The page with its scripts (and their preloads) started by its load event instead of its parser, in
+ * the same order: the first screens' chunks are asked for first, beside the entry, and the scripts run
+ * one after the other as the parser would have run them.
+ */
+export function scriptsAfterLoad(page: string): string {
+  const scripts = [...page.matchAll(DEFERRED_SCRIPT)].map((found) => found[1]);
+  const preloads = [...page.matchAll(SCRIPT_PRELOAD)].map((found) => found[1]);
+  if (scripts.length === 0) throw new Error('the page starts no script');
+  const loader =
+    '<script>addEventListener("load",function(){var d=document;' +
+    `${JSON.stringify(preloads)}.forEach(function(h){var l=d.createElement("link");l.rel="preload";l.as="script";l.href=h;d.head.appendChild(l)});` +
+    `${JSON.stringify(scripts)}.forEach(function(s){var e=d.createElement("script");e.src=s;e.async=false;d.body.appendChild(e)})})</script>`;
+  return page
+    .replace(DEFERRED_SCRIPT, '')
+    .replace(SCRIPT_PRELOAD, '')
+    .replace('</body>', () => `${loader}\n</body>`);
+}
+
 /** The address the page head preloads for a packaged picture (with the export's hash in its name). */
 export function preloadedPicture(index: string, picture: string): string {
   const [, stem, ext] = /^(.*)\.(\w+)$/.exec(picture) ?? [];
@@ -33,11 +57,14 @@ export function preloadedPicture(index: string, picture: string): string {
   return found[1];
 }
 
-/** The app's page with `frame` for its launch screen and the language picked before the first paint. */
+/**
+ * The app's page with the frame for its launch screen, the language picked before the first paint and
+ * the scripts started once it has loaded.
+ */
 export function routePage(index: string, frame: PageFrame): string {
   if (!LAUNCH_SCREEN.test(index)) throw new Error('the page has no launch screen to draw the frame in');
   if (!index.includes('</head>')) throw new Error('the page has no head');
-  return index
+  return scriptsAfterLoad(index)
     .replace(LAUNCH_PRELOAD, '')
     .replace(
       '</head>',
