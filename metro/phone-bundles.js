@@ -14,6 +14,12 @@ const nodeModule = (...parts) => `${path.sep}node_modules${path.sep}${parts.join
 // modules with just its names, each taken from the library's own file, and so do the query hooks' own
 // imports of the query core.
 const slim = (name) => path.join(__dirname, 'slim', name);
+const ROUTER_BUILD = nodeModule('expo-router', 'build') + path.sep;
+/** A file's path inside expo-router's build folder, or null for a file elsewhere. */
+function routerFile(filePath) {
+  const at = filePath.lastIndexOf(ROUTER_BUILD);
+  return at < 0 ? null : filePath.slice(at + ROUTER_BUILD.length);
+}
 const SLIM_INDEXES = {
   'expo-router': slim('expo-router.js'),
   'react-native-svg': slim('react-native-svg.js'),
@@ -27,8 +33,10 @@ const SLIM_QUERY_CORE = slim('query-core.js');
 const ROUTE_TABLE = nodeModule('expo-router', 'build', 'getRoutes.js');
 const NO_DEFAULT_NAVIGATOR = slim('no-default-navigator.js');
 
-// zod's JSON Schema writer: its schemas and indexes import it, and the app never writes JSON Schema.
-const ZOD_JSON_SCHEMA = /^\.\.?\/(core\/)?(to-json-schema|json-schema-generator)\.c?js$/;
+// zod's JSON Schema writer, with each schema type's step of it: its schemas and indexes import it, and the
+// app never writes JSON Schema.
+const ZOD_JSON_SCHEMA =
+  /^\.\.?\/(core\/)?(to-json-schema|json-schema-generator|json-schema-processors)\.c?js$/;
 const ZOD_MODULES = nodeModule('zod', 'v4') + path.sep;
 const ZOD_NO_JSON_SCHEMA = slim('zod-no-json-schema.js');
 
@@ -43,6 +51,19 @@ const SVG_NO_TRANSFORM_PARSER = slim('svg-no-transform-parser.js');
 const AXIOS_MODULES = path.join(__dirname, '..', 'node_modules', 'axios', 'index.js');
 const AXIOS_ADAPTERS = nodeModule('axios', 'lib', 'adapters', 'adapters.js');
 const AXIOS_NO_FETCH = slim('axios-no-fetch.js');
+
+// The router's JavaScript stack and tabs (and its headless tabs) take four names from react-native-screens;
+// its index brings the rest of the package (native stack, header configuration, search bar, native tabs,
+// overlays), which only the router's native navigators use.
+const SLIM_SCREENS = slim('react-native-screens.js');
+const SCREENS_USERS = new Set(
+  [
+    'react-navigation/stack/views/Screens.js',
+    'react-navigation/bottom-tabs/views/ScreenFallback.js',
+    'ui/TabSlot.js',
+    'screensFeatureFlags.js',
+  ].map((file) => path.normalize(file)),
+);
 
 /** Before resolution: the module the phones' bundles take instead of `moduleName`, or null. */
 function phoneRedirect(moduleName, originModulePath, platform) {
@@ -59,6 +80,8 @@ function phoneRedirect(moduleName, originModulePath, platform) {
   }
   if (moduleName === './views/Navigator' && originModulePath.endsWith(ROUTE_TABLE))
     return NO_DEFAULT_NAVIGATOR;
+  if (moduleName === 'react-native-screens' && SCREENS_USERS.has(routerFile(originModulePath)))
+    return SLIM_SCREENS;
   return null;
 }
 
@@ -67,7 +90,6 @@ function phoneRedirect(moduleName, originModulePath, platform) {
 // of @expo/ui (with react-native-worklets) into every Android bundle, for features the app does not
 // have: it draws its own tabs and its stack with the router's JavaScript navigators. Android gets the
 // modules every other platform without those features gets: the library's own fallbacks.
-const ROUTER_BUILD = nodeModule('expo-router', 'build') + path.sep;
 const ANDROID_FALLBACKS = new Map(
   [
     [
@@ -93,10 +115,9 @@ const ANDROID_FALLBACKS = new Map(
 /** After resolution: the file Android takes instead of the resolved one, or null. */
 function phoneFallback(filePath, platform) {
   if (platform !== 'android') return null;
-  const at = filePath.lastIndexOf(ROUTER_BUILD);
-  if (at < 0) return null;
-  const fallback = ANDROID_FALLBACKS.get(filePath.slice(at + ROUTER_BUILD.length));
-  return fallback ? filePath.slice(0, at + ROUTER_BUILD.length) + fallback : null;
+  const file = routerFile(filePath);
+  const fallback = file && ANDROID_FALLBACKS.get(file);
+  return fallback ? filePath.slice(0, filePath.length - file.length) + fallback : null;
 }
 
 module.exports = {
@@ -108,6 +129,8 @@ module.exports = {
   NO_DEFAULT_NAVIGATOR,
   SLIM_INDEXES,
   SLIM_QUERY_CORE,
+  SLIM_SCREENS,
+  SCREENS_USERS,
   SVG_NO_TRANSFORM_PARSER,
   ZOD_NO_JSON_SCHEMA,
 };

@@ -14,6 +14,8 @@ const {
   NO_DEFAULT_NAVIGATOR,
   SLIM_INDEXES,
   SLIM_QUERY_CORE,
+  SLIM_SCREENS,
+  SCREENS_USERS,
   SVG_NO_TRANSFORM_PARSER,
   ZOD_NO_JSON_SCHEMA,
   phoneFallback,
@@ -214,10 +216,15 @@ describe('the router’s default navigator, drawn only for an app without a root
 
 describe('zod’s JSON Schema writer, left out of the phones', () => {
   const zod = path.join(root, 'node_modules', 'zod', 'v4');
-  const writers = ['core/to-json-schema.js', 'core/json-schema-generator.js'];
+  const writers = [
+    'core/to-json-schema.js',
+    'core/json-schema-generator.js',
+    'core/json-schema-processors.js',
+  ];
 
   it('stands in for every name the writer modules export', () => {
     const stub = require(ZOD_NO_JSON_SCHEMA);
+    const { allProcessors } = require(ZOD_NO_JSON_SCHEMA);
     for (const writer of writers) {
       const text = read(path.join(zod, writer));
       const names = [
@@ -232,11 +239,56 @@ describe('zod’s JSON Schema writer, left out of the phones', () => {
         ),
       ];
       expect(names.length).toBeGreaterThan(0);
-      expect(names.filter((name) => typeof stub[name] !== 'function')).toEqual([]);
+      expect(names.filter((name) => name !== 'allProcessors' && typeof stub[name] !== 'function')).toEqual(
+        [],
+      );
     }
+    // The writer's table of steps, one per schema type.
+    const table = /^export const allProcessors = \{([^}]*)\}/m.exec(read(path.join(zod, writers[2])))[1];
+    const types = [...table.matchAll(/^\s*(\w+): \w+Processor,$/gm)].map(([, type]) => type);
+    expect(types.length).toBeGreaterThan(30);
+    expect(Object.keys(allProcessors).sort()).toEqual([...types].sort());
+    expect(() => stub.stringProcessor({}, {}, {}, {})).toThrow(/JSON Schema/);
     // A schema builds its `~standard` and `toJSONSchema` methods eagerly; only calling them fails.
     expect(typeof stub.createStandardJSONSchemaMethod({}, 'input')).toBe('function');
     expect(() => stub.createToJSONSchemaMethod({})({})).toThrow(/JSON Schema/);
+  });
+
+  it('leaves schemas working but their bounds and format unread: zod and the app never read them', () => {
+    const { z } = require('zod');
+    expect(
+      z.object({ n: z.number().int().min(1), s: z.string().max(3) }).safeParse({ n: 2, s: 'abc' }).success,
+    ).toBe(true);
+    // Schemas answer these through the writer's fold of their checks, which the stand-in leaves out.
+    const classic = read(path.join(zod, 'classic', 'schemas.js'));
+    // Each use sits in a getter of the schema, `name: (inst) => ...`, on its line or a few lines up.
+    const lines = classic.split('\n');
+    const getters = new Set(
+      lines.flatMap((line, at) => {
+        if (!line.includes('processors.aggregateChecks')) return [];
+        const getter = lines
+          .slice(Math.max(0, at - 3), at + 1)
+          .reverse()
+          .map((above) => /^\s+(\w+): \(inst\) =>/.exec(above))
+          .find(Boolean);
+        return [getter ? getter[1] : `line ${at + 1}`];
+      }),
+    );
+    expect([...getters]).toEqual(expect.arrayContaining(['minLength', 'maxValue', 'isInt', 'format']));
+    expect([...getters].filter((name) => name.startsWith('line '))).toEqual([]);
+    expect(() => require(ZOD_NO_JSON_SCHEMA).aggregateChecks({})).toThrow(/bounds or format/);
+    const inZod = walk(zod).filter(
+      (file) =>
+        file.endsWith('.js') &&
+        !/json-schema|[\\/]mini[\\/]/.test(file) &&
+        /\baggregateChecks\b/.test(read(file)),
+    );
+    expect(inZod.map((file) => path.relative(zod, file))).toEqual([path.join('classic', 'schemas.js')]);
+    const appFiles = walk(path.join(root, 'src')).filter(
+      (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f),
+    );
+    const reading = new RegExp(`\\.(${[...getters].join('|')})\\b(?!\\s*\\()`);
+    expect(appFiles.filter((file) => reading.test(read(file)))).toEqual([]);
   });
 
   it('is what every zod module importing the writer gets on the phones', () => {
@@ -337,5 +389,68 @@ describe('axios from its own modules on the phones, without its fetch adapter', 
       AXIOS_NO_FETCH,
       null,
     ]);
+  });
+});
+
+describe('react-native-screens on the phones: only what the router’s JavaScript stack and tabs take', () => {
+  const screens = path.join(root, 'node_modules', 'react-native-screens', 'src');
+  const NATIVE_NAVIGATORS = /^(native-tabs|react-navigation[\\/](native-stack|drawer))[\\/]/;
+
+  it('covers every router file that asks for the package, with every name it reads', () => {
+    const askers = walk(routerBuild)
+      .filter((file) => file.endsWith('.js') && required(read(file)).includes('react-native-screens'))
+      .map((file) => path.relative(routerBuild, file))
+      .filter((file) => !file.startsWith(`testing-library${path.sep}`));
+    // The others belong to the native stack, native tabs and drawer, which the app does not draw with; if
+    // it ever did, they would still get the whole package.
+    expect(askers.filter((file) => !SCREENS_USERS.has(file) && !NATIVE_NAVIGATORS.test(file))).toEqual([]);
+    expect([...SCREENS_USERS].filter((file) => !askers.includes(file))).toEqual([]);
+    const layouts = walk(path.join(root, 'src', 'app')).filter((file) => /_layout\.tsx$/.test(file));
+    expect(layouts.length).toBeGreaterThan(0);
+    expect(
+      layouts.filter((file) =>
+        /from 'expo-router\/(?!js-stack')[^']*'|\b(Stack|Tabs|NativeTabs|Drawer)\b[^;]*from 'expo-router'/.test(
+          read(file),
+        ),
+      ),
+    ).toEqual([]);
+    // They read it as `Screens.X` (kept in a variable) or `react_native_screens_1.X`.
+    const names = [...SCREENS_USERS].flatMap((file) =>
+      [
+        ...read(path.join(routerBuild, file)).matchAll(
+          /(?<![\w=/])(?:Screens|react_native_screens_1)\??\.(\w+)/g,
+        ),
+      ].map(([, name]) => name),
+    );
+    const entries = slimEntries(SLIM_SCREENS);
+    expect(names.length).toBeGreaterThan(3);
+    expect([...new Set(names)].filter((name) => !entries.some(([given]) => given === name))).toEqual([]);
+    for (const [name, target, exported] of entries) {
+      expect([name, target && exportsName(target, exported)]).toEqual([name, true]);
+    }
+  });
+
+  it('keeps the side effects of the package’s index', () => {
+    const effects = [...read(path.join(screens, 'index.tsx')).matchAll(/^import '(\.[^']+)';$/gm)].map(
+      ([, s]) => path.join('react-native-screens', 'src', s),
+    );
+    expect(effects.length).toBeGreaterThan(0);
+    const kept = required(read(SLIM_SCREENS)).map((s) => path.normalize(s));
+    expect(effects.filter((effect) => !kept.includes(effect))).toEqual([]);
+  });
+
+  it('is what those files get on the phones only; the app and other files get the package', () => {
+    for (const file of SCREENS_USERS) {
+      const asker = path.join(routerBuild, file);
+      expect([
+        redirect('react-native-screens', asker, 'ios'),
+        redirect('react-native-screens', asker, 'android'),
+      ]).toEqual([SLIM_SCREENS, SLIM_SCREENS]);
+      expect(redirect('react-native-screens', asker, 'web')).toBeNull();
+    }
+    expect(redirect('react-native-screens', path.join(root, 'src', 'app', '_layout.tsx'), 'ios')).toBeNull();
+    expect(
+      redirect('react-native-screens', path.join(routerBuild, 'layouts', 'StackClient.js'), 'ios'),
+    ).toBeNull();
   });
 });
