@@ -9,6 +9,8 @@ require('@expo/metro-runtime');
 /** The turns, in order; each one loads what the next would otherwise load in the same task. */
 const TURNS = [
   () => require('react-dom/client'),
+  // The style sheet sets itself up as it loads (its element, its first rules).
+  () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('expo'),
   () => require('expo-router/build/ExpoRoot'),
   () => {

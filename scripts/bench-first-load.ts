@@ -274,22 +274,22 @@ function summary(runs: LighthouseFigures[]): string {
 
 /**
  * Lighthouse on the app's "/welcome" and "/" and the bare app's first screen, one after the other in
- * each round so the machine's load falls on all three alike.
+ * each round so the machine's load falls on all three alike ("/welcome" in the first batch only).
  */
 async function printLighthouse(executablePath: string, sites: Site[]): Promise<void> {
   const chrome = await launchForLighthouse(executablePath);
   const [app, reference] = sites;
   const welcome: LighthouseFigures[] = [];
-  const bareRuns: LighthouseFigures[] = [];
-  const batches: LighthouseFigures[][] = [];
+  // Each batch alternates the app's "/" with the bare app's, so both meet the same load.
+  const batches: { app: LighthouseFigures[]; bare: LighthouseFigures[] }[] = [];
   try {
     for (let b = 0; b < BATCHES; b++) {
-      const batch: LighthouseFigures[] = [];
+      const batch: { app: LighthouseFigures[]; bare: LighthouseFigures[] } = { app: [], bare: [] };
       for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
         if (b === 0) welcome.push(await lighthouseRun(chrome.port, app.origin + app.paths.welcome));
-        if (reference && b === 0)
-          bareRuns.push(await lighthouseRun(chrome.port, reference.origin + reference.paths.welcome));
-        batch.push(await lighthouseRun(chrome.port, app.origin + app.paths.root));
+        if (reference)
+          batch.bare.push(await lighthouseRun(chrome.port, reference.origin + reference.paths.welcome));
+        batch.app.push(await lighthouseRun(chrome.port, app.origin + app.paths.root));
       }
       batches.push(batch);
     }
@@ -300,15 +300,18 @@ async function printLighthouse(executablePath: string, sites: Site[]): Promise<v
   console.log(
     `  Lighthouse 12 mobile "/welcome", median of ${welcome.length}: ${summary(welcome)} (scores ${scores(welcome)})`,
   );
+  const bareRuns = batches.flatMap((batch) => batch.bare);
   if (reference)
     console.log(
       `  Lighthouse 12 mobile, bare app "/", median of ${bareRuns.length}: ${summary(bareRuns)} (scores ${scores(bareRuns)})`,
     );
-  const all = batches.flat();
+  const all = batches.flatMap((batch) => batch.app);
   console.log(`  Lighthouse 12 mobile "/", median of ${all.length}: ${summary(all)}`);
-  const tbt = batches.map((batch) => median(batch.map((run) => run.tbt)).toFixed(0));
+  const tbt = (runs: LighthouseFigures[]) => median(runs.map((run) => run.tbt)).toFixed(0);
+  const bare = reference ? ` (bare app ${batches.map((batch) => tbt(batch.bare)).join(', ')} ms)` : '';
   console.log(
-    `  "/" TBT: batch medians ${tbt.join(', ')} ms; runs ${Math.min(...all.map((r) => r.tbt)).toFixed(0)} to ${Math.max(...all.map((r) => r.tbt)).toFixed(0)} ms`,
+    `  "/" TBT: batch medians of ${LIGHTHOUSE_RUNS} ${batches.map((batch) => tbt(batch.app)).join(', ')} ms${bare}; ` +
+      `median ${tbt(all)} ms; runs ${Math.min(...all.map((r) => r.tbt)).toFixed(0)} to ${Math.max(...all.map((r) => r.tbt)).toFixed(0)} ms`,
   );
 }
 
