@@ -65,9 +65,17 @@ const SCREENS_USERS = new Set(
   ].map((file) => path.normalize(file)),
 );
 
+// react-native's index brings every component and API the library has (each loaded when first read, but
+// all of them in the bundle). Every module outside the library gets an index without the entries that no
+// module the app can ship reads.
+const SLIM_REACT_NATIVE = slim('react-native.js');
+const REACT_NATIVE_MODULES = nodeModule('react-native') + path.sep;
+
 /** Before resolution: the module the phones' bundles take instead of `moduleName`, or null. */
 function phoneRedirect(moduleName, originModulePath, platform) {
   if (!PHONES.has(platform)) return null;
+  if (moduleName === 'react-native' && !originModulePath.includes(REACT_NATIVE_MODULES))
+    return SLIM_REACT_NATIVE;
   if (originModulePath.startsWith(SRC) && Object.hasOwn(SLIM_INDEXES, moduleName)) {
     return SLIM_INDEXES[moduleName];
   }
@@ -129,6 +137,7 @@ module.exports = {
   NO_DEFAULT_NAVIGATOR,
   SLIM_INDEXES,
   SLIM_QUERY_CORE,
+  SLIM_REACT_NATIVE,
   SLIM_SCREENS,
   SCREENS_USERS,
   SVG_NO_TRANSFORM_PARSER,

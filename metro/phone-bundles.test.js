@@ -14,6 +14,7 @@ const {
   NO_DEFAULT_NAVIGATOR,
   SLIM_INDEXES,
   SLIM_QUERY_CORE,
+  SLIM_REACT_NATIVE,
   SLIM_SCREENS,
   SCREENS_USERS,
   SVG_NO_TRANSFORM_PARSER,
@@ -452,5 +453,102 @@ describe('react-native-screens on the phones: only what the router’s JavaScrip
     expect(
       redirect('react-native-screens', path.join(routerBuild, 'layouts', 'StackClient.js'), 'ios'),
     ).toBeNull();
+  });
+});
+
+describe('react-native’s index on the phones, without the entries nothing the app can ship reads', () => {
+  const library = path.join(root, 'node_modules', 'react-native');
+  /** An index's entries, `get Name() { ... }`, each with its body on one line, paths from the package. */
+  const entries = (file, fromPackage) =>
+    new Map(
+      [...read(file).matchAll(/^ {2}get (\w+)\(\) \{([\s\S]*?)\n {2}\},$/gm)].map(([, name, body]) => [
+        name,
+        body.replace(/require\(\s*'\.\//g, `require('${fromPackage}/`).replace(/\s+/g, ''),
+      ]),
+    );
+  const real = entries(path.join(library, 'index.js'), 'react-native');
+  const kept = entries(SLIM_REACT_NATIVE, 'react-native');
+  const leftOut = [...real.keys()].filter((name) => !kept.has(name));
+
+  it('keeps the library’s own entries, loaded as it loads them', () => {
+    expect(real.size).toBeGreaterThan(80);
+    expect(leftOut.length).toBeGreaterThan(10);
+    for (const [name, body] of kept) expect([name, body]).toEqual([name, real.get(name)]);
+  });
+
+  /** The installed packages the app depends on, through their dependencies and peers. */
+  function shipped() {
+    const found = new Map();
+    const queue = Object.keys(JSON.parse(read(path.join(root, 'package.json'))).dependencies).map((name) => [
+      name,
+      root,
+    ]);
+    while (queue.length > 0) {
+      const [name, from] = queue.pop();
+      let dir = from;
+      let at = null;
+      for (;;) {
+        const candidate = path.join(dir, 'node_modules', name);
+        if (isFile(path.join(candidate, 'package.json'))) {
+          at = candidate;
+          break;
+        }
+        if (path.dirname(dir) === dir) break;
+        dir = path.dirname(dir);
+      }
+      if (!at || found.has(at)) continue;
+      found.set(at, name);
+      const manifest = JSON.parse(read(path.join(at, 'package.json')));
+      for (const next of Object.keys({ ...manifest.dependencies, ...manifest.peerDependencies })) {
+        queue.push([next, at]);
+      }
+    }
+    return found;
+  }
+
+  it('leaves out only entries that no module importing react-native in the app or its packages reads', () => {
+    // react-native's own modules take each other by path; the web renderers never reach the phones.
+    const notOnPhones = new Set(['react-native', 'react-native-web', 'react-dom']);
+    const skipped = /[\\/](node_modules|__tests__|__mocks__|tests?)$/;
+    const sources = (dir) =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+        const file = path.join(dir, entry.name);
+        if (entry.isDirectory()) return skipped.test(file) ? [] : sources(file);
+        return /\.[cm]?[jt]sx?$/.test(entry.name) && !/\.d\.[cm]?ts$|\.test\.|\.web\./.test(entry.name)
+          ? [file]
+          : [];
+      });
+    const files = [
+      ...sources(path.join(root, 'src')),
+      ...[...shipped()].filter(([, name]) => !notOnPhones.has(name)).flatMap(([dir]) => sources(dir)),
+    ];
+    const importers = files.filter((file) =>
+      /(from|require\(|import\()\s*['"]react-native['"]/.test(read(file)),
+    );
+    expect(importers.length).toBeGreaterThan(100);
+    const readers = leftOut.flatMap((name) =>
+      importers
+        .filter((file) => new RegExp(`\\b${name}\\b`).test(read(file)))
+        .map((file) => [name, path.relative(root, file)]),
+    );
+    expect(readers).toEqual([]);
+  });
+
+  it('is what every module outside the library gets on the phones; the web keeps its own', () => {
+    const askers = [
+      path.join(root, 'src', 'app', '_layout.tsx'),
+      path.join(routerBuild, 'layouts', 'JSStack.js'),
+      path.join(root, 'node_modules', 'react-native-svg', 'src', 'elements', 'Svg.tsx'),
+    ];
+    for (const asker of askers) {
+      expect([redirect('react-native', asker, 'ios'), redirect('react-native', asker, 'android')]).toEqual([
+        SLIM_REACT_NATIVE,
+        SLIM_REACT_NATIVE,
+      ]);
+      expect(redirect('react-native', asker, 'web')).not.toBe(SLIM_REACT_NATIVE);
+    }
+    const own = path.join(library, 'Libraries', 'Components', 'Button.js');
+    expect(redirect('react-native', own, 'ios')).toBeNull();
+    expect(required(read(SLIM_REACT_NATIVE)).filter((s) => s === 'react-native')).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ const path = require('node:path');
 const vm = require('node:vm');
 
 const { redirect } = require('../metro.config.js');
+const { SLIM_REACT_NATIVE } = require('./phone-bundles');
 
 const root = path.join(__dirname, '..');
 const LAZY_INDEX = path.join(__dirname, 'react-native-web-lazy.js');
@@ -34,8 +35,9 @@ describe('react-native on the web', () => {
     ['react-native-web/dist/index', 'node_modules/expo-router/build/x.js', 'web', LAZY_INDEX],
     ['react-native-web', 'src/x.ts', 'web', LAZY_INDEX],
     ['react-native-web/dist/exports/View', 'metro/react-native-web-lazy.js', 'web', null],
-    ['react-native', 'src/x.ts', 'android', null],
-    ['react-native', 'src/x.ts', 'ios', null],
+    // The phones take their own index (metro/phone-bundles.js).
+    ['react-native', 'src/x.ts', 'android', SLIM_REACT_NATIVE],
+    ['react-native', 'src/x.ts', 'ios', SLIM_REACT_NATIVE],
     [
       '../../vendor/react-native/Animated/Animated',
       'node_modules/react-native-web/dist/exports/Animated/index.js',
