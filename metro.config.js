@@ -4,7 +4,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withFirstPaintChunks } = require('./metro/first-paint-chunks');
-const { phoneFallback, phoneRedirect } = require('./metro/phone-bundles');
+const { inlinesRequires, phoneFallback, phoneRedirect } = require('./metro/phone-bundles');
 
 const config = getDefaultConfig(__dirname);
 
@@ -91,10 +91,12 @@ function redirect(moduleName, originModulePath, platform) {
 
 // Each module runs when its first export is used rather than when its importer starts: a cold start on
 // the web otherwise runs nearly every module of the entry bundle before the first paint (about half the
-// blocking time of the first screen). This is React Native's own default; Expo turns it off.
+// blocking time of the first screen). This is React Native's own default; Expo turns it off, and the
+// phones keep Expo's default (metro/phone-bundles.js says why).
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = upstreamTransformOptions ? await upstreamTransformOptions(...args) : {};
+  if (!inlinesRequires(args[1]?.platform)) return options;
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 

@@ -552,3 +552,18 @@ describe('react-native’s index on the phones, without the entries nothing the 
     expect(required(read(SLIM_REACT_NATIVE)).filter((s) => s === 'react-native')).toEqual([]);
   });
 });
+
+describe('imports inlined on the web only', () => {
+  it('leaves the phones with Expo’s default and keeps the web’s', async () => {
+    const config = require('../metro.config.js');
+    const options = (platform) =>
+      config.transformer.getTransformOptions(
+        [path.join(root, 'index.js')],
+        { dev: false, hot: false, platform },
+        () => [],
+      );
+    for (const platform of ['ios', 'android'])
+      expect((await options(platform)).transform?.inlineRequires).toBeFalsy();
+    expect((await options('web')).transform.inlineRequires).toBe(true);
+  });
+});
