@@ -120,8 +120,38 @@ const ANDROID_FALLBACKS = new Map(
   ].map(([from, to]) => [path.normalize(from), path.normalize(to)]),
 );
 
-/** After resolution: the file Android takes instead of the resolved one, or null. */
+// Library modules for features the app does not use, which the libraries' own modules reach for: the
+// router's page head, static navigation configs, server rendering, link previews, drawer, DOM components,
+// native tabs' triggers and data loaders; TanStack Query's mutations and infinite queries; axios's cookies,
+// which it only keeps in a browser. Both phones take stand-ins for them.
+const ROUTER_FEATURES_LEFT_OUT = slim('router-features-left-out.js');
+const PHONE_STAND_INS = new Map(
+  [
+    ...[
+      'head/index.js',
+      'react-navigation/core/StaticNavigation.js',
+      'react-navigation/native/createStaticNavigation.js',
+      'link/LinkWithPreview.js',
+      'link/preview/HrefPreview.js',
+      'react-navigation/routers/DrawerRouter.js',
+      'domComponents/useDomComponentNavigation.js',
+      'native-tabs/NativeTabTrigger.js',
+      'react-navigation/native/ServerContainer.js',
+      'hooks/useLoaderData.js',
+    ].map((file) => [`expo-router/build/${file}`, ROUTER_FEATURES_LEFT_OUT]),
+    ['axios/lib/helpers/cookies.js', slim('axios-no-cookies.js')],
+    ['@tanstack/query-core/build/modern/mutationCache.js', slim('query-no-mutations.js')],
+    ['@tanstack/query-core/build/modern/infiniteQueryBehavior.js', slim('query-no-infinite.js')],
+  ].map(([file, standIn]) => [path.normalize(file), standIn]),
+);
+const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
+
+/** After resolution: the file the phones take instead of the resolved one, or null. */
 function phoneFallback(filePath, platform) {
+  if (!PHONES.has(platform)) return null;
+  const at = filePath.lastIndexOf(NODE_MODULES);
+  const standIn = at < 0 ? null : PHONE_STAND_INS.get(filePath.slice(at + NODE_MODULES.length));
+  if (standIn) return standIn;
   if (platform !== 'android') return null;
   const file = routerFile(filePath);
   const fallback = file && ANDROID_FALLBACKS.get(file);
@@ -142,6 +172,7 @@ module.exports = {
   AXIOS_MODULES,
   AXIOS_NO_FETCH,
   NO_DEFAULT_NAVIGATOR,
+  PHONE_STAND_INS,
   SLIM_INDEXES,
   SLIM_QUERY_CORE,
   SLIM_REACT_NATIVE,

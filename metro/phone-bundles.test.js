@@ -12,6 +12,7 @@ const {
   AXIOS_MODULES,
   AXIOS_NO_FETCH,
   NO_DEFAULT_NAVIGATOR,
+  PHONE_STAND_INS,
   SLIM_INDEXES,
   SLIM_QUERY_CORE,
   SLIM_REACT_NATIVE,
@@ -565,5 +566,110 @@ describe('imports inlined on the web only', () => {
     for (const platform of ['ios', 'android'])
       expect((await options(platform)).transform?.inlineRequires).toBeFalsy();
     expect((await options('web')).transform.inlineRequires).toBe(true);
+  });
+});
+
+describe('stand-ins on the phones for library features the app does not use', () => {
+  const modules = path.join(root, 'node_modules');
+  /** The names a library module exports: CommonJS, ES module, or re-exported whole (iOS variant first). */
+  function moduleExports(file) {
+    const text = read(file);
+    const names = new Set([
+      ...cjsExports(text),
+      ...[...text.matchAll(/^export \{([^}]*)\}/gm)].flatMap(([, list]) =>
+        list.split(',').map((entry) =>
+          entry
+            .trim()
+            .split(/\s+as\s+/)
+            .pop(),
+        ),
+      ),
+    ]);
+    if (/^export default /m.test(text)) names.add('default');
+    for (const [, s] of text.matchAll(/__exportStar\(require\("(\.[^"]+)"\)/g)) {
+      const base = path.resolve(path.dirname(file), s);
+      const found = ['.ios.js', '.js'].map((ext) => base + ext).find(isFile);
+      for (const name of moduleExports(found)) names.add(name);
+    }
+    names.delete('');
+    return names;
+  }
+
+  it.each([...PHONE_STAND_INS])(
+    '%s: the stand-in has every name it exports, on the phones only',
+    (file, standIn) => {
+      const real = path.join(modules, file);
+      expect(isFile(real)).toBe(true);
+      const names = moduleExports(real);
+      expect(names.size).toBeGreaterThan(0);
+      const given = require(standIn);
+      expect([...names].filter((name) => !(name in given))).toEqual([]);
+      expect([
+        phoneFallback(real, 'ios'),
+        phoneFallback(real, 'android'),
+        phoneFallback(real, 'web'),
+      ]).toEqual([standIn, standIn, null]);
+    },
+  );
+
+  it('the app uses none of those features', () => {
+    const appFiles = walk(path.join(root, 'src')).filter(
+      (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f),
+    );
+    const uses =
+      /from 'expo-router\/(head|drawer|unstable-native-tabs)'|^['"]use dom['"]|\b(createStaticNavigation|ServerContainer|useLoaderData|Link\.Preview|NativeTabs|DrawerActions)\b/m;
+    expect(appFiles.length).toBeGreaterThan(50);
+    expect(appFiles.filter((file) => uses.test(read(file))).map((file) => path.relative(root, file))).toEqual(
+      [],
+    );
+    const queries = [...appImports('@tanstack/react-query'), ...appImports('@tanstack/query-core')];
+    expect(queries).toContain('useQuery');
+    expect(queries.filter((name) => /Mutat|Infinite/.test(name))).toEqual([]);
+  });
+
+  it('the router’s root passes the app through the head’s provider, and layouts find no native tab triggers', () => {
+    const { Head, isNativeTabTrigger, useDomComponentNavigation } = require(
+      path.join(__dirname, 'slim', 'router-features-left-out.js'),
+    );
+    const app = { type: 'App' };
+    expect(Head.Provider({ children: app })).toBe(app);
+    expect(() => Head({})).toThrow(/left out/);
+    expect([isNativeTabTrigger(app, 'key'), useDomComponentNavigation()]).toEqual([false, undefined]);
+  });
+
+  it('the query client runs on the empty mutation cache; a query pages only when infinite', async () => {
+    const build = path.join(modules, '@tanstack', 'query-core', 'build', 'modern');
+    const calls = new Set(
+      [...read(path.join(build, 'queryClient.js')).matchAll(/#mutationCache\.(\w+)/g)].map(([, m]) => m),
+    );
+    expect([...calls].sort()).toEqual(['clear', 'findAll', 'resumePausedMutations']);
+    expect(read(path.join(build, 'query.js'))).toMatch(
+      /this\.#queryType === "infinite" \? infiniteQueryBehavior\(/,
+    );
+    const { MutationCache } = require(path.join(__dirname, 'slim', 'query-no-mutations.js'));
+    const { MutationCache: Real } = require(path.join(build, 'mutationCache.js'));
+    const methods = (cls) =>
+      Object.getOwnPropertyNames(cls.prototype).filter((name) => name !== 'constructor');
+    expect(methods(Real).filter((name) => !methods(MutationCache).includes(name))).toEqual([]);
+    const { QueryClient } = require(path.join(build, 'queryClient.js'));
+    const client = new QueryClient({ mutationCache: new MutationCache() });
+    expect(client.isMutating()).toBe(0);
+    await expect(client.resumePausedMutations()).resolves.toEqual(expect.anything());
+    client.clear();
+    expect(() => client.getMutationCache().build(client, {})).toThrow(/mutations are left out/);
+    await expect(client.fetchQuery({ queryKey: ['k'], queryFn: () => 7 })).resolves.toBe(7);
+    client.clear();
+  });
+
+  it('axios keeps no cookies in React Native, as its own helper does outside a browser', async () => {
+    expect(read(path.join(modules, 'axios', 'lib', 'platform', 'common', 'utils.js'))).toMatch(
+      /hasStandardBrowserEnv =\s*hasBrowserEnv &&\s*\(!_navigator \|\| \['ReactNative', 'NativeScript', 'NS'\]\.indexOf\(_navigator\.product\) < 0\)/,
+    );
+    // Here, without a browser, axios's own helper takes that branch too.
+    const real = require(path.join(modules, 'axios', 'lib', 'helpers', 'cookies.js')).default;
+    const standIn = require(path.join(__dirname, 'slim', 'axios-no-cookies.js')).default;
+    expect(Object.keys(standIn).sort()).toEqual(Object.keys(real).sort());
+    expect([standIn.read('a'), real.read('a')]).toEqual([null, null]);
+    expect([await standIn.readAsync('a'), await real.readAsync('a')]).toEqual([null, null]);
   });
 });
