@@ -122,9 +122,14 @@ const ANDROID_FALLBACKS = new Map(
 
 // Library modules for features the app does not use, which the libraries' own modules reach for: the
 // router's page head, static navigation configs, server rendering, link previews, drawer, DOM components,
-// native tabs' triggers and data loaders; TanStack Query's mutations and infinite queries; axios's cookies,
+// native tabs' triggers and data loaders, React Navigation's own container and link; TanStack Query's mutations and infinite queries; axios's cookies,
 // which it only keeps in a browser. Both phones take stand-ins for them.
 const ROUTER_FEATURES_LEFT_OUT = slim('router-features-left-out.js');
+// Only React Navigation's index asks for these, and the router reads neither from it.
+const NAVIGATION_INDEX_ONLY = [
+  'react-navigation/native/NavigationContainer.js',
+  'react-navigation/native/Link.js',
+];
 const PHONE_STAND_INS = new Map(
   [
     ...[
@@ -138,6 +143,7 @@ const PHONE_STAND_INS = new Map(
       'native-tabs/NativeTabTrigger.js',
       'react-navigation/native/ServerContainer.js',
       'hooks/useLoaderData.js',
+      ...NAVIGATION_INDEX_ONLY,
     ].map((file) => [`expo-router/build/${file}`, ROUTER_FEATURES_LEFT_OUT]),
     ['axios/lib/helpers/cookies.js', slim('axios-no-cookies.js')],
     ['@tanstack/query-core/build/modern/mutationCache.js', slim('query-no-mutations.js')],
@@ -171,6 +177,7 @@ module.exports = {
   ANDROID_FALLBACKS,
   AXIOS_MODULES,
   AXIOS_NO_FETCH,
+  NAVIGATION_INDEX_ONLY,
   NO_DEFAULT_NAVIGATOR,
   PHONE_STAND_INS,
   SLIM_INDEXES,

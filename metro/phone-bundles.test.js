@@ -11,6 +11,7 @@ const {
   ANDROID_FALLBACKS,
   AXIOS_MODULES,
   AXIOS_NO_FETCH,
+  NAVIGATION_INDEX_ONLY,
   NO_DEFAULT_NAVIGATOR,
   PHONE_STAND_INS,
   SLIM_INDEXES,
@@ -625,6 +626,37 @@ describe('stand-ins on the phones for library features the app does not use', ()
     const queries = [...appImports('@tanstack/react-query'), ...appImports('@tanstack/query-core')];
     expect(queries).toContain('useQuery');
     expect(queries.filter((name) => /Mutat|Infinite/.test(name))).toEqual([]);
+  });
+
+  it('React Navigation’s own container and link: only its index asks for them, and the router never reads them', () => {
+    const files = walk(routerBuild)
+      .filter((file) => file.endsWith('.js'))
+      .filter((file) => !/^(testing-library|rsc)[\\/]/.test(path.relative(routerBuild, file)));
+    const nativeIndex = path.join(routerBuild, 'react-navigation', 'native', 'index.js');
+    for (const module of NAVIGATION_INDEX_ONLY) {
+      const target = path.join(routerBuild, module);
+      const askers = files.filter((file) =>
+        required(read(file)).some(
+          (s) => s.startsWith('.') && path.resolve(path.dirname(file), s) + '.js' === target,
+        ),
+      );
+      // Besides the index, only modules the phones already leave out (static navigation).
+      const standingIn = (file) => PHONE_STAND_INS.has(path.relative(path.join(root, 'node_modules'), file));
+      expect([module, askers.filter((file) => !standingIn(file))]).toEqual([module, [nativeIndex]]);
+      const names = [...cjsExports(read(target))];
+      expect(names.length).toBeGreaterThan(0);
+      // Modules holding the index under a name (`const native_1 = require('../native')`) read none of them.
+      const readers = files.filter((file) => {
+        const text = read(file);
+        return [...text.matchAll(/const (\w+) = (?:__importStar\()?require\("([^"]+)"\)/g)]
+          .filter(
+            ([, , s]) =>
+              s.startsWith('.') && path.resolve(path.dirname(file), s) === path.dirname(nativeIndex),
+          )
+          .some(([, held]) => names.some((name) => new RegExp(`\\b${held}\\.${name}\\b`).test(text)));
+      });
+      expect([module, readers]).toEqual([module, []]);
+    }
   });
 
   it('the router’s root passes the app through the head’s provider, and layouts find no native tab triggers', () => {

@@ -1,6 +1,6 @@
 // What the phones' bundles get for router features the app does not use (metro/phone-bundles.js): the page
 // head (`expo-router/head`), static navigation configs, server rendering, link previews, the drawer, DOM
-// components, native tabs and data loaders. Each entry stands where the router's own modules reach for it; using the feature says it is left out.
+// components, native tabs and data loaders, and React Navigation's own container and link. Each entry stands where the router's own modules reach for it; using the feature says it is left out.
 function leftOut(feature) {
   return function leftOutFeature() {
     throw new Error(`${feature} is left out of the phone bundles: the app does not use it.`);
@@ -33,4 +33,8 @@ module.exports = {
   NativeTabTrigger: leftOut('Native tabs'),
   convertTabPropsToOptions: leftOut('Native tabs'),
   useLoaderData: leftOut('useLoaderData'),
+  // React Navigation's own container and link, which its index exports: the router mounts its fork of the
+  // container and draws its own links.
+  NavigationContainer: leftOut('React Navigation’s NavigationContainer'),
+  Link: leftOut('React Navigation’s Link'),
 };
