@@ -50,4 +50,11 @@ module.exports = defineConfig([
     files: ['src/app/**'],
     rules: { 'no-restricted-syntax': 'off' },
   },
+  {
+    // Components stay short enough to read at once: a longer one is split along what it shows, or its
+    // disable comment says why it stays whole.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/**/testing/**', 'src/test-utils/**'],
+    rules: { 'max-lines-per-function': ['error', { max: 120, skipBlankLines: true, skipComments: true }] },
+  },
 ]);
