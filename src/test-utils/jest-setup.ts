@@ -28,3 +28,36 @@ beforeEach(() => {
 // The query library hands its results to React from a timer of its own, which would land after the step
 // that awaited them, outside act. Handed over at once, they arrive while the test still waits for them.
 notifyManager.setScheduler(queueMicrotask);
+
+// A list grows its rendered window on a 50 ms timer of its own; on a busy machine that timer lands
+// while a test is between steps, outside act. Its update is wrapped in act, as a test's own would be.
+jest.mock('@react-native/virtualized-lists/Lists/VirtualizedList', () => {
+  const actual = jest.requireActual<{ default: { prototype: Record<string, unknown> } }>(
+    '@react-native/virtualized-lists/Lists/VirtualizedList',
+  );
+  mockBatchingInAct(actual.default.prototype);
+  return actual;
+});
+
+type BatchingList = {
+  props: { updateCellsBatchingPeriod?: number };
+  _updateCellsToRenderTimeoutID: ReturnType<typeof setTimeout> | null;
+  _updateCellsToRender: () => void;
+  _actTimer?: ReturnType<typeof setTimeout>;
+};
+
+function mockBatchingInAct(list: Record<string, unknown>) {
+  const { act } = jest.requireActual<typeof import('react')>('react');
+  const schedule = list._scheduleCellsToRenderUpdate as (this: BatchingList) => void;
+  list._scheduleCellsToRenderUpdate = function (this: BatchingList) {
+    schedule.call(this);
+    const timer = this._updateCellsToRenderTimeoutID;
+    if (timer == null || timer === this._actTimer) return;
+    clearTimeout(timer);
+    this._actTimer = setTimeout(() => {
+      this._updateCellsToRenderTimeoutID = null;
+      act(() => this._updateCellsToRender());
+    }, this.props.updateCellsBatchingPeriod ?? 50);
+    this._updateCellsToRenderTimeoutID = this._actTimer;
+  };
+}
