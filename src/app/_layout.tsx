@@ -13,6 +13,7 @@ import { pageTransition } from '@/core/router/page-transitions';
 import { useAppContainer } from '@/core/use-app-container';
 import { AppNotices } from '@/core/web-app/app-notices';
 import { GestureRoot } from '@/core/widgets/gesture-root';
+import { PageErrorBoundary } from '@/core/widgets/page-error-boundary';
 import { PageLayer } from '@/core/widgets/page-layer';
 import { NoticeHost } from '@/features/matches/live/notice-host';
 import { StartupErrorScreen } from '@/features/splash/startup-error-screen';
@@ -99,7 +100,9 @@ export default function OrvApp() {
                   // (no network, a new version) sits below the pages.
                   <NoticeHost>
                     <View style={styles.pages}>
-                      <Routes />
+                      <PageErrorBoundary>
+                        <Routes />
+                      </PageErrorBoundary>
                     </View>
                     <AppNotices />
                   </NoticeHost>
