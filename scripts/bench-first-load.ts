@@ -195,6 +195,17 @@ async function lighthouseRun(port: number, url: string): Promise<LighthouseFigur
 }
 
 type Paint = { largest: number; picture: number };
+type Window = { width: number; height: number };
+
+/**
+ * The phone window the journeys use, and Lighthouse's taller one. In the shorter one the carousel's
+ * picture is still partly below the edge when the page's own frame first paints it, so the browser
+ * counts the app's later copy, drawn at rest and more of it in view, as the larger paint.
+ */
+const PAINT_WINDOWS: Window[] = [
+  { width: 390, height: 640 },
+  { width: 412, height: 823 },
+];
 
 /**
  * Marks the moment the welcome carousel's first picture is in the page and decoded: the one the page's
@@ -215,10 +226,10 @@ const WATCH_PICTURE = `(() => {
  * A cold logged-out visit at a 4× slower CPU, as the browser itself reports it: its largest paint, and
  * when the welcome carousel's first picture (what the player came to see) is drawn.
  */
-async function paintOf(executablePath: string, url: string): Promise<Paint> {
+async function paintOf(executablePath: string, url: string, viewport: Window): Promise<Paint> {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 640 }, deviceScaleFactor: 2 });
+    const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -251,16 +262,23 @@ const spread = (xs: number[]) =>
   `${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)} to ${Math.max(...xs).toFixed(0)})`;
 
 async function printPaints(executablePath: string, sites: Site[]): Promise<void> {
-  const paints = new Map<string, Paint[]>(sites.map((site) => [site.name, []]));
-  for (let i = 0; i < PAINT_RUNS; i++)
-    for (const site of sites)
-      paints.get(site.name)!.push(await paintOf(executablePath, site.origin + site.paths.welcome));
-  const line = sites.map((site) => `${site.name} ${spread(paints.get(site.name)!.map((p) => p.largest))}`);
-  console.log(`  largest paint, real Chromium at 4× CPU, median of ${PAINT_RUNS}: ${line.join('; ')}`);
-  const pictures = paints.get(sites[0].name)!.map((p) => p.picture);
-  console.log(
-    `  ${sites[0].name}: the carousel's first picture drawn at 4× CPU, median: ${spread(pictures)}`,
-  );
+  for (const viewport of PAINT_WINDOWS) {
+    const paints = new Map<string, Paint[]>(sites.map((site) => [site.name, []]));
+    for (let i = 0; i < PAINT_RUNS; i++)
+      for (const site of sites)
+        paints
+          .get(site.name)!
+          .push(await paintOf(executablePath, site.origin + site.paths.welcome, viewport));
+    const size = `${viewport.width} × ${viewport.height}`;
+    const line = sites.map((site) => `${site.name} ${spread(paints.get(site.name)!.map((p) => p.largest))}`);
+    console.log(
+      `  largest paint, real Chromium at 4× CPU, ${size}, median of ${PAINT_RUNS}: ${line.join('; ')}`,
+    );
+    const pictures = paints.get(sites[0].name)!.map((p) => p.picture);
+    console.log(
+      `  ${sites[0].name}: the carousel's first picture drawn at 4× CPU, ${size}, median: ${spread(pictures)}`,
+    );
+  }
 }
 
 function summary(runs: LighthouseFigures[]): string {
