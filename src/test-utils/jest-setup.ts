@@ -56,7 +56,10 @@ function mockBatchingInAct(list: Record<string, unknown>) {
     clearTimeout(timer);
     this._actTimer = setTimeout(() => {
       this._updateCellsToRenderTimeoutID = null;
-      act(() => this._updateCellsToRender());
+      // Past a test's end the library no longer asks for act, and act itself would complain.
+      const inTest = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+      if (inTest) act(() => this._updateCellsToRender());
+      else this._updateCellsToRender();
     }, this.props.updateCellsBatchingPeriod ?? 50);
     this._updateCellsToRenderTimeoutID = this._actTimer;
   };
