@@ -4,7 +4,18 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshots, audit, latestCode, journeyBrowser, openPage, pathOf, press, stack } from './harness';
+import {
+  screenshots,
+  audit,
+  latestCode,
+  journeyBrowser,
+  openPage,
+  pathOf,
+  press,
+  reach,
+  stack,
+  typeInto,
+} from './harness';
 import { DEMO_PASSWORD, waitForPath } from './players';
 import { assertShellShown } from './shell-checks';
 
@@ -17,8 +28,8 @@ const browser = journeyBrowser({ reset: true, resetAfter: true });
 const shot = screenshots('sign-in', { fullPage: true });
 
 async function logIn(page: Page, login: string, password: string): Promise<void> {
-  await page.getByLabel("Nom d'utilisateur ou e-mail", { exact: true }).fill(login);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+  await typeInto(page, page.getByLabel("Nom d'utilisateur ou e-mail", { exact: true }), login);
+  await typeInto(page, page.getByLabel('Mot de passe', { exact: true }), password);
   await press(page, page.getByRole('button', { name: 'Se connecter', exact: true }));
 }
 
@@ -68,19 +79,19 @@ test('a forgotten password is reset with the e-mailed code and the new one logs 
   await shot(page, 'forgot-password');
   await audit(page, 'forgotten password');
 
-  await page.getByLabel('E-mail', { exact: true }).fill(`  ${DEMO_EMAIL} `);
+  await typeInto(page, page.getByLabel('E-mail', { exact: true }), `  ${DEMO_EMAIL} `);
   await press(page, page.getByRole('button', { name: 'Envoyer le code' }));
   await page.getByText(`Regarde ${DEMO_EMAIL} pour le code, puis choisis un nouveau mot de passe.`).waitFor();
 
   // A wrong code first: the server's message stands under the code input.
-  await page.getByLabel('Code à 6 chiffres', { exact: true }).fill('000000');
-  await page.getByLabel('Nouveau mot de passe', { exact: true }).fill(NEW_PASSWORD);
+  await typeInto(page, page.getByLabel('Code à 6 chiffres', { exact: true }), '000000');
+  await typeInto(page, page.getByLabel('Nouveau mot de passe', { exact: true }), NEW_PASSWORD);
   await press(page, page.getByRole('button', { name: 'Réinitialiser' }));
   await page.getByText('This code is wrong or has expired.').waitFor();
   await shot(page, 'forgot-password-code');
   await audit(page, 'forgotten password with the code step');
 
-  await page.getByLabel('Code à 6 chiffres', { exact: true }).fill(await latestCode(DEMO_EMAIL));
+  await typeInto(page, page.getByLabel('Code à 6 chiffres', { exact: true }), await latestCode(DEMO_EMAIL));
   await press(page, page.getByRole('button', { name: 'Réinitialiser' }));
   await page.getByText('Mot de passe changé. Connecte-toi avec le nouveau.').waitFor();
   await shot(page, 'forgot-password-done');
@@ -104,7 +115,7 @@ test('an unverified player lands on the verification step and continues to the t
     .waitFor();
 
   const code = page.getByLabel('Code de vérification', { exact: true });
-  await code.pressSequentially('48a29');
+  await typeInto(page, code, '48a29');
   assert.equal(await code.inputValue(), '4829');
   await press(page, page.getByRole('button', { name: 'Vérifier', exact: true }));
   await page.getByText('Ce champ est obligatoire.').waitFor();
@@ -114,7 +125,7 @@ test('an unverified player lands on the verification step and continues to the t
   await shot(page, 'verify-email');
   await audit(page, 'verify e-mail');
 
-  await code.fill(await latestCode('newbie@marsolvik.test'));
+  await typeInto(page, code, await latestCode('newbie@marsolvik.test'));
   await press(page, page.getByRole('button', { name: 'Vérifier', exact: true }));
   await waitForPath(page, '/setup/team');
   await context.close();
@@ -133,7 +144,7 @@ test('the registration form names every missing answer in French', async () => {
   await press(page, page.getByRole('menuitem', { name: 'Cameroon (XAF)' }), { over: page.getByRole('menu') });
   await page.getByRole('menu').waitFor({ state: 'detached' });
   // The dial code shows once the phone field's label floats out of its way.
-  await page.getByLabel('Téléphone (facultatif)', { exact: true }).click();
+  await press(page, page.getByLabel('Téléphone (facultatif)', { exact: true }));
   await page.getByText('+237').waitFor();
   const birth = page.getByLabel('Date de naissance', { exact: true });
   assert.equal(await birth.getAttribute('type'), 'date');
@@ -142,6 +153,9 @@ test('the registration form names every missing answer in French', async () => {
   const iso = (d: Date) =>
     `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   assert.equal(await birth.getAttribute('max'), iso(latest));
+  // The browser's date field orders its parts by its own language, not the page's: once the field is
+  // in view, the value is set as its picker sets it.
+  await reach(page, birth);
   await birth.fill('2001-03-05');
   await page.getByText('5 mars 2001').waitFor();
   assert.equal(await page.getByText('Ce champ est obligatoire.').count(), 3);
