@@ -67,3 +67,13 @@ export function formatNumber(locale: LocaleName, value: number): string {
   }
   return format.format(value);
 }
+
+/**
+ * Builds every format of the locale ahead of its first use. The first Intl format a page asks for also
+ * loads the engine's locale data, which at a phone's speed holds that page's first frame back by tens
+ * of milliseconds; built in idle time, the first page that shows a date or an amount does not wait.
+ */
+export function prepareFormats(locale: LocaleName): void {
+  formatNumber(locale, 0);
+  for (const part of Object.keys(PART_OPTIONS) as Part[]) dateFormat(locale, part);
+}

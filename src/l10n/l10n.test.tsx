@@ -131,6 +131,28 @@ describe('formats', () => {
   ] as const)('%s #,##0.## of %p is %p', (locale, value, expected) => {
     expect(formatNumber(locale, value).replace(/\u202f|\u00a0/g, ' ')).toBe(expected);
   });
+
+  it.each(['en', 'fr'] as const)(
+    '%s: once prepared, no date or amount builds a format of its own',
+    async (locale) => {
+      await jest.isolateModulesAsync(async () => {
+        const fresh = await import('./formats');
+        fresh.prepareFormats(locale);
+        const dates = jest.spyOn(Intl, 'DateTimeFormat');
+        const numbers = jest.spyOn(Intl, 'NumberFormat');
+        try {
+          for (const skeleton of ['Hm', 'yMMMd', 'yMMMd Hm', 'yMMMMd', 'MMMd Hm', 'jm'] as const)
+            fresh.formatDate(locale, skeleton, date);
+          fresh.formatNumber(locale, 12.5);
+          expect(dates).not.toHaveBeenCalled();
+          expect(numbers).not.toHaveBeenCalled();
+        } finally {
+          dates.mockRestore();
+          numbers.mockRestore();
+        }
+      });
+    },
+  );
 });
 
 describe('text groups', () => {

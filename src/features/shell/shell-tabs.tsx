@@ -6,6 +6,8 @@ import { Broadcast } from '@/core/realtime/broadcast';
 import { loadWhenIdle } from '@/core/router/load-when-idle';
 import { TabReturnProvider } from '@/core/router/tab-return';
 import { ScrolledUnderReport } from '@/core/widgets/scrolled-under';
+import { prepareFormats } from '@/l10n/formats';
+import { useL10n } from '@/l10n/l10n-context';
 
 import { AppShell } from './app-shell';
 import { APP_TABS, AppTab, tabOfRoute } from './app-tab';
@@ -133,6 +135,9 @@ const TAB_PAGES: readonly (() => Promise<unknown>)[] =
 export function ShellTabs() {
   const returns = useTabReturns();
   useEffect(() => (TAB_PAGES.length > 0 ? loadWhenIdle(TAB_PAGES) : undefined), []);
+  const { localeName } = useL10n();
+  // The tabs' dates and amounts: their formats are built in the same idle time, on every platform.
+  useEffect(() => loadWhenIdle([async () => prepareFormats(localeName)]), [localeName]);
   const scrolled = useScrolledTabs();
   return (
     <Tabs
