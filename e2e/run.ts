@@ -1,4 +1,5 @@
-// Starts the sandbox and a static server for the web export, then runs every journey against them.
+// Starts the sandbox and a static server for the web export, then runs the journeys against them: all
+// of them, or those whose file name holds one of the words given (`tsx e2e/run.ts wallet notices`).
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -6,11 +7,12 @@ import { join } from 'node:path';
 import { startStack } from './stack';
 
 async function main(): Promise<number> {
+  const words = process.argv.slice(2);
   const stack = await startStack();
   try {
     const files = readdirSync(__dirname)
       .filter((f) => f.endsWith('.e2e.ts'))
-      .filter((f) => !process.argv[2] || f.includes(process.argv[2]))
+      .filter((f) => words.length === 0 || words.some((word) => f.includes(word)))
       .map((f) => join(__dirname, f));
     const tests = spawn(
       process.execPath,
