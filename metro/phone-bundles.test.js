@@ -32,6 +32,16 @@ const read = (file) => readFileSync(file, 'utf8');
 const required = (text) => [...text.matchAll(/\brequire\(\s*['"]([^'"]+)['"]\s*\)/g)].map(([, s]) => s);
 /** The names a CommonJS build module exports (`exports.name = ...`). */
 const cjsExports = (text) => new Set([...text.matchAll(/^exports\.(\w+) = /gm)].map(([, name]) => name));
+/** The names an ES module exports in lists (`export { a, b as c }`), under their exported names. */
+const listedExports = (text) =>
+  [...text.matchAll(/^export \{([^}]*)\}/gm)].flatMap(([, list]) =>
+    list.split(',').map((entry) =>
+      entry
+        .trim()
+        .split(/\s+as\s+/)
+        .pop(),
+    ),
+  );
 
 /** The packages the Android fallbacks exist to leave out. */
 const HEAVY = /^(@expo\/ui|expo-symbols|react-native-worklets|react-native-reanimated)(\/|$)/;
@@ -232,14 +242,7 @@ describe('zod’s JSON Schema writer, left out of the phones', () => {
       const text = read(path.join(zod, writer));
       const names = [
         ...[...text.matchAll(/^export (?:function|const|class) (\w+)/gm)].map(([, name]) => name),
-        ...[...text.matchAll(/^export \{([^}]*)\}/gm)].flatMap(([, list]) =>
-          list.split(',').map((entry) =>
-            entry
-              .trim()
-              .split(/\s+as\s+/)
-              .pop(),
-          ),
-        ),
+        ...listedExports(text),
       ];
       expect(names.length).toBeGreaterThan(0);
       expect(names.filter((name) => name !== 'allProcessors' && typeof stub[name] !== 'function')).toEqual(
@@ -575,17 +578,7 @@ describe('stand-ins on the phones for library features the app does not use', ()
   /** The names a library module exports: CommonJS, ES module, or re-exported whole (iOS variant first). */
   function moduleExports(file) {
     const text = read(file);
-    const names = new Set([
-      ...cjsExports(text),
-      ...[...text.matchAll(/^export \{([^}]*)\}/gm)].flatMap(([, list]) =>
-        list.split(',').map((entry) =>
-          entry
-            .trim()
-            .split(/\s+as\s+/)
-            .pop(),
-        ),
-      ),
-    ]);
+    const names = new Set([...cjsExports(text), ...listedExports(text)]);
     if (/^export default /m.test(text)) names.add('default');
     for (const [, s] of text.matchAll(/__exportStar\(require\("(\.[^"]+)"\)/g)) {
       const base = path.resolve(path.dirname(file), s);
