@@ -114,6 +114,29 @@ for (const viewport of [
   });
 }
 
+test("the page's largest paint is the frame's own picture: the app's copy under it does not count again", async () => {
+  const { context, page } = await openPage(browser());
+  // Each candidate as the browser names it, while its element is still in the page.
+  await page.addInitScript(`(() => {
+    window.largestPaints = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        window.largestPaints.push(entry.element?.closest('#launch-screen') ? 'frame' : 'app');
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  })();`);
+  const release = await holdScripts(page);
+  await page.goto(`${stack.webUrl}/welcome`, { waitUntil: 'commit' });
+  await frameDrawn(page);
+  release();
+  await page.waitForFunction(() => document.getElementById('launch-screen') === null);
+  const paints = (await page.evaluate('window.largestPaints')) as string[];
+  assert.equal(paints.at(-1), 'frame', `largest paints: ${paints.join(', ')}`);
+  const copy = page.locator('#root [data-testid="welcome-carousel"] [data-frame-copy]');
+  assert.equal(await copy.count(), 1, "the app marks its copy of the frame's picture");
+  assert.equal(await copy.evaluate((node) => getComputedStyle(node).clipPath), 'none', 'the copy shows whole');
+  await context.close();
+});
+
 test('in French the page shows no English from its first paint on, and the app goes on in French', async () => {
   const { context, page } = await openPage(browser(), { locale: 'fr-FR' });
   // What the page shows at each frame the browser draws, from the first, until the app has taken over.

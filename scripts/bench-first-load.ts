@@ -194,13 +194,14 @@ async function lighthouseRun(port: number, url: string): Promise<LighthouseFigur
   };
 }
 
-type Paint = { largest: number; picture: number };
+type Paint = { largest: number; picture: number; takeover: number };
 type Window = { width: number; height: number };
 
 /**
  * The phone window the journeys use, and Lighthouse's taller one. In the shorter one the carousel's
- * picture is still partly below the edge when the page's own frame first paints it, so the browser
- * counts the app's later copy, drawn at rest and more of it in view, as the larger paint.
+ * picture is still partly below the edge when the page's own frame first paints it: the app's copy,
+ * drawn later at rest with more of it in view, would count as the larger paint if the frame's style did
+ * not keep it one row high until the frame fades (core/frame-copy.ts).
  */
 const PAINT_WINDOWS: Window[] = [
   { width: 390, height: 640 },
@@ -209,7 +210,8 @@ const PAINT_WINDOWS: Window[] = [
 
 /**
  * Marks the moment the welcome carousel's first picture is in the page and decoded: the one the page's
- * own first frame draws (welcome.html), or the app's.
+ * own first frame draws (welcome.html), or the app's; and the moment the frame starts to fade over the
+ * app's screen, which the player sees from then on.
  */
 const WATCH_PICTURE = `(() => {
   const watch = () => {
@@ -220,6 +222,11 @@ const WATCH_PICTURE = `(() => {
     else requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
+  const takeover = () => {
+    if (document.querySelector('#launch-screen[data-frame][data-fading]')) window.__takeoverAt = performance.now();
+    else if (!window.__pictureShownAt || document.getElementById('launch-screen')) requestAnimationFrame(takeover);
+  };
+  requestAnimationFrame(takeover);
 })()`;
 
 /**
@@ -250,7 +257,8 @@ async function paintOf(executablePath: string, url: string, viewport: Window): P
        }).observe({ type: 'largest-contentful-paint', buffered: true }))`,
     );
     const picture = await evaluate(cdp, 'window.__pictureShownAt ?? NaN');
-    return { largest: Number(largest), picture: Number(picture) };
+    const takeover = await evaluate(cdp, 'window.__takeoverAt ?? NaN');
+    return { largest: Number(largest), picture: Number(picture), takeover: Number(takeover) };
   } finally {
     await browser.close();
   }
@@ -274,9 +282,11 @@ async function printPaints(executablePath: string, sites: Site[]): Promise<void>
     console.log(
       `  largest paint, real Chromium at 4× CPU, ${size}, median of ${PAINT_RUNS}: ${line.join('; ')}`,
     );
-    const pictures = paints.get(sites[0].name)!.map((p) => p.picture);
+    const ours = paints.get(sites[0].name)!;
     console.log(
-      `  ${sites[0].name}: the carousel's first picture drawn at 4× CPU, ${size}, median: ${spread(pictures)}`,
+      `  ${sites[0].name}: the carousel's first picture drawn at 4× CPU, ${size}, median: ` +
+        `${spread(ours.map((p) => p.picture))}; the page's frame fades over the app's screen from ` +
+        spread(ours.map((p) => p.takeover)),
     );
   }
 }

@@ -78,23 +78,24 @@ describe('hideLaunchScreen', () => {
     hideLaunchScreen(doc);
     expect(screen.inert).toBe(true);
     jest.advanceTimersByTime(100);
-    expect(screen.style.opacity).toBe('');
+    // Not yet fading: the frame's style still paints the app's copies of its pictures one row high.
+    expect([screen.style.opacity, screen.dataset.fading]).toEqual(['', undefined]);
     // One in, the other still loading: the frame waits on.
     appPictures.push(picture('/logo.webp'), picture('/slide.webp', false));
     jest.advanceTimersByTime(100);
-    expect(screen.style.opacity).toBe('');
+    expect([screen.style.opacity, screen.dataset.fading]).toEqual(['', undefined]);
     appPictures[1] = picture('/slide.webp');
     jest.advanceTimersByTime(20);
-    expect(screen.style.opacity).toBe('0');
+    expect([screen.style.opacity, screen.dataset.fading]).toEqual(['0', '']);
   });
 
   it('fades a frame whose pictures the app never draws after a short wait', () => {
     const { screen, doc } = fakeScreen({ frame: '/welcome', pictures: [picture('/slide.webp')] });
     hideLaunchScreen(doc);
     jest.advanceTimersByTime(FRAME_PICTURES_WAIT_MS - 50);
-    expect(screen.style.opacity).toBe('');
+    expect([screen.style.opacity, screen.dataset.fading]).toEqual(['', undefined]);
     jest.advanceTimersByTime(100);
-    expect(screen.style.opacity).toBe('0');
+    expect([screen.style.opacity, screen.dataset.fading]).toEqual(['0', '']);
   });
 });
 

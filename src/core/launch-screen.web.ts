@@ -1,3 +1,5 @@
+import { FADING } from './frame-copy';
+
 /** How long the launch screen takes to fade; public/index.html runs the fade with the same length. */
 export const LAUNCH_FADE_MS = 200;
 
@@ -31,6 +33,8 @@ export function hideLaunchScreen(doc: Doc = document): void {
   screen.setAttribute('aria-hidden', 'true');
   screen.inert = true;
   const fade = () => {
+    // The app's copies of the frame's pictures show whole from here on (core/frame-copy.ts).
+    screen.dataset[FADING] = '';
     screen.style.opacity = '0';
     const remove = () => screen.remove();
     screen.addEventListener('transitionend', remove, { once: true });

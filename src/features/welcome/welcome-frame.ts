@@ -4,6 +4,7 @@
 // page picks it before its first paint) with the stored music choice, and runs the same entrance, which
 // the app's screen goes on with. The two cards are links, so a tap before the app is in still opens its
 // page. Plain data and strings: the export's page writer (scripts/route-pages.ts) runs it in Node.
+import { frameCopyCss } from '@/core/frame-copy';
 import { MUSIC_ON_KEY } from '@/core/music/music-setting';
 import { ICON_GLYPHS } from '@/core/widgets/icon-glyphs';
 import { entranceCss } from '@/core/widgets/motion-css';
@@ -163,6 +164,7 @@ function style(): string {
     '#launch-screen{display:block}',
     `${f}{pointer-events:auto;container-type:size;overflow:hidden}`,
     `${f}[data-leaving]{pointer-events:none}`,
+    frameCopyCss(f),
     `html[lang="fr"] ${f} [lang="en"],html:not([lang="fr"]) ${f} [lang="fr"]{display:none}`,
     // A view and a text as the app's toolkit draws them.
     `${f} .wf-v{display:flex;flex-direction:column;position:relative;box-sizing:border-box;min-width:0;min-height:0;flex-shrink:0;margin:0;padding:0;border:0 solid;text-decoration:none}`,

@@ -11,6 +11,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { FRAME_COPY } from '@/core/frame-copy';
 import { easeOut } from '@/core/widgets/curves';
 import { EASE_OUT, cssCurve } from '@/core/widgets/motion-css';
 import { PageDot, PageStrip, usePageController } from '@/core/widgets/page-view';
@@ -80,6 +81,7 @@ export function WelcomeCarousel({ slides }: { slides: readonly CarouselSlide[] }
               active={i === index && !reducedMotion && zoomCanStart}
               picture={i === 0 || laterPictures}
               onPicture={i === 0 ? onFirstPicture : undefined}
+              frameCopy={i === 0}
             />
           ))}
         </PageStrip>
@@ -139,6 +141,7 @@ const _SlideView = memo(function SlideView({
   active,
   picture,
   onPicture,
+  frameCopy = false,
 }: {
   slide: CarouselSlide;
   active: boolean;
@@ -146,6 +149,8 @@ const _SlideView = memo(function SlideView({
   picture: boolean;
   /** Told once the picture has loaded or failed. */
   onPicture?: () => void;
+  /** Whether the page's own first frame of the welcome screen draws this picture too (web). */
+  frameCopy?: boolean;
 }) {
   const { colors, scaffoldBackground } = useOrvTheme();
   const picturePart = {
@@ -164,6 +169,8 @@ const _SlideView = memo(function SlideView({
         // The browser runs the zoom as a CSS transition; Animated would re-render the page each frame.
         <Image
           {...picturePart}
+          // react-native-web writes a dataSet as data-* attributes; the phones' Image has none.
+          {...(frameCopy ? ({ dataSet: { [FRAME_COPY]: '' } } as object) : {})}
           style={[
             StyleSheet.absoluteFill,
             styles.picture,
