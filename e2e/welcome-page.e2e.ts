@@ -133,7 +133,11 @@ test("the page's largest paint is the frame's own picture: the app's copy under 
   assert.equal(paints.at(-1), 'frame', `largest paints: ${paints.join(', ')}`);
   const copy = page.locator('#root [data-testid="welcome-carousel"] [data-frame-copy]');
   assert.equal(await copy.count(), 1, "the app marks its copy of the frame's picture");
-  assert.equal(await copy.evaluate((node) => getComputedStyle(node).clipPath), 'none', 'the copy shows whole');
+  assert.equal(
+    await copy.evaluate((node) => getComputedStyle(node).clipPath),
+    'none',
+    'the copy shows whole',
+  );
   await context.close();
 });
 
