@@ -13,10 +13,13 @@ export const FRAME_COPY = 'frameCopy';
 /** The launch screen's data key (`data-fading`) from the moment its fade starts. */
 export const FADING = 'fading';
 
+/** A data key's attribute, as the DOM's dataset names it. */
+const attribute = (key: string) => `data-${key.replace(/[A-Z]/g, (upper) => `-${upper.toLowerCase()}`)}`;
+
 /** The rule of a frame's style (its element's selector) for the app's copies of its pictures. */
 export function frameCopyCss(frame: string): string {
   return (
-    `html:has(${frame}:not([data-${FADING}])) #root [data-frame-copy]` +
+    `html:has(${frame}:not([${attribute(FADING)}])) #root [${attribute(FRAME_COPY)}]` +
     '{clip-path:inset(0 0 calc(100% - 1px) 0)}'
   );
 }
