@@ -15,8 +15,11 @@ export function AccountScaffold({
   children,
   onRefresh,
   onBack,
+  titleAsWritten = false,
 }: {
   title: string;
+  /** The title as given rather than in capitals (a page whose design names it so, such as a match's). */
+  titleAsWritten?: boolean;
   children: ReactNode;
   onRefresh?: () => Promise<unknown> | void;
   /**
@@ -41,7 +44,7 @@ export function AccountScaffold({
             numberOfLines={1}
             style={[text.titleLarge, inter(700), styles.title, { color: colors.onSurface }]}
           >
-            {title.toUpperCase()}
+            {titleAsWritten ? title : title.toUpperCase()}
           </Text>
         </>
       }

@@ -65,6 +65,8 @@ type ButtonProps = {
   icon?: IconName;
   /** The label's and icon's colour, when the theme's does not fit the background given in `style`. */
   ink?: string;
+  /** The label in capitals: only where the button's design asks for it, else as written. */
+  caps?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -76,6 +78,7 @@ function ThemedButton({
   disabled = false,
   icon,
   ink: inkGiven,
+  caps = false,
   style,
   testID,
 }: ButtonProps & { variant: 'filled' | 'outlined' }) {
@@ -99,12 +102,14 @@ function ThemedButton({
       ]}
     >
       {icon && <Icon name={icon} size={20} color={ink} style={styles.icon} />}
-      <Text style={[look.label, inkGiven !== undefined && { color: inkGiven }]}>{label.toUpperCase()}</Text>
+      <Text style={[look.label, inkGiven !== undefined && { color: inkGiven }]}>
+        {caps ? label.toUpperCase() : label}
+      </Text>
     </Pressable>
   );
 }
 
-/** The theme's filled button: primary, full width, at least 52 high, label upper-cased. */
+/** The theme's filled button: primary, full width, at least 52 high. */
 export function FilledButton(props: ButtonProps) {
   return <ThemedButton variant="filled" {...props} />;
 }

@@ -6,7 +6,7 @@ import { renderWithApp } from '@/test-utils/render';
 import { AppTheme } from '@/theme/app-theme';
 
 import { FormStrip } from './badges';
-import { LoadingButton } from './common';
+import { FilledButton, LoadingButton, OutlinedButton } from './common';
 import { ImagePickField } from './image-pick-field';
 
 jest.mock('@/core/platform/image-picker', () => ({ pickImage: jest.fn() }));
@@ -44,6 +44,28 @@ describe('LoadingButton', () => {
     expect(screen.queryByText('LOG IN')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
     expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('button labels', () => {
+  // Capitals only where a button's design asks for them: the loading button always, the others when told.
+  const buttons = {
+    filled: (label: string, caps: boolean) => <FilledButton caps={caps} label={label} onPress={jest.fn()} />,
+    outlined: (label: string, caps: boolean) => (
+      <OutlinedButton caps={caps} label={label} onPress={jest.fn()} />
+    ),
+    loading: (label: string) => <LoadingButton label={label} busy={false} onPress={jest.fn()} />,
+  };
+  it.each([
+    ['filled', false, 'Edit details', 'Edit details'],
+    ['outlined', false, 'Reject', 'Reject'],
+    ['filled', true, 'Fund wallet', 'FUND WALLET'],
+    ['outlined', true, 'Log out', 'LOG OUT'],
+    ['loading', false, 'Send code', 'SEND CODE'],
+  ] as const)('a %s button (capitals asked: %s) draws "%s" as "%s"', async (kind, caps, label, drawn) => {
+    await renderWithApp(buttons[kind](label, caps));
+    expect(screen.getByText(drawn)).toBeTruthy();
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
   });
 });
 

@@ -105,7 +105,7 @@ export function ForgotPasswordScreen() {
             <Text testID="reset-done" style={[text.bodyLarge, { color: orv.success }]}>
               {l10n.resetDone}
             </Text>
-            <FilledButton label={l10n.logIn} onPress={() => go(Routes.login)} />
+            <FilledButton caps label={l10n.logIn} onPress={() => go(Routes.login)} />
           </>
         )}
       </View>

@@ -58,7 +58,7 @@ export function RegisterScreen() {
         <Text style={[text.bodyLarge, styles.centredText, { color: colors.onSurface }]}>
           {l10n.errorUnreachable}
         </Text>
-        <OutlinedButton label={l10n.tryAgain} onPress={() => retryCountries(container)} />
+        <OutlinedButton caps label={l10n.tryAgain} onPress={() => retryCountries(container)} />
       </View>
     );
   } else {

@@ -122,11 +122,11 @@ function GuidePages({ slides }: { slides: readonly { title: string; body: string
       </View>
       <View style={styles.buttons}>
         {last ? (
-          <FilledButton label={l10n.guideLetsPlay} onPress={() => void finish()} style={styles.button} />
+          <FilledButton caps label={l10n.guideLetsPlay} onPress={() => void finish()} style={styles.button} />
         ) : (
           <>
-            <OutlinedButton label={l10n.guideSkip} onPress={() => void finish()} style={styles.button} />
-            <FilledButton label={l10n.guideNext} onPress={() => goTo(index + 1)} style={styles.button} />
+            <OutlinedButton caps label={l10n.guideSkip} onPress={() => void finish()} style={styles.button} />
+            <FilledButton caps label={l10n.guideNext} onPress={() => goTo(index + 1)} style={styles.button} />
           </>
         )}
       </View>

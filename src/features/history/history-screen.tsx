@@ -97,7 +97,7 @@ export const _Empty = memo(function Empty({ onFindMatch }: { onFindMatch: () => 
           {l10n.historyEmptyTitle.toUpperCase()}
         </Text>
         <Text style={[text.bodyMedium, styles.centred, { color: orv.muted }]}>{l10n.historyEmptyText}</Text>
-        <FilledButton icon="sports-esports" label={l10n.historyFindMatch} onPress={onFindMatch} />
+        <FilledButton icon="sports-esports" caps label={l10n.historyFindMatch} onPress={onFindMatch} />
       </View>
     </Panel>
   );

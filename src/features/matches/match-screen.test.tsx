@@ -232,7 +232,7 @@ describe('MatchScreen scoreboard', () => {
       invited: 'kofi',
       actions: { cancel: true },
     });
-    expect(screen.getByRole('header')).toHaveTextContent('MATCH');
+    expect(screen.getByRole('header')).toHaveTextContent(/^Match$/);
     expect(within(screen.getByTestId('empty-side')).getByText('Challenge for kofi')).toBeTruthy();
     expect(screen.getByText('Dream League Soccer')).toBeTruthy();
     expect(screen.getByTestId('status-pill')).toHaveTextContent('WAITING');

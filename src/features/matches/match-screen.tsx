@@ -58,7 +58,7 @@ export function MatchScreen({ id }: { id: number }) {
 
   return (
     <View style={styles.page}>
-      <AccountScaffold title={title} onRefresh={refresh}>
+      <AccountScaffold title={title} titleAsWritten onRefresh={refresh}>
         {match ? (
           <View style={styles.content}>
             {/* A refetch that fails keeps the match on screen, and what the player typed in it. */}

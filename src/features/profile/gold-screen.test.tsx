@@ -92,8 +92,8 @@ describe('GoldScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Get Gold, MONTHLY' }));
     const buttons = screen.getAllByRole('button', { name: /^Get Gold, / });
     buttons.forEach((button) => expect(button).toBeDisabled());
-    expect(within(screen.getByTestId('gold-plan-monthly')).queryByText('GET GOLD')).toBeNull();
-    expect(within(screen.getByTestId('gold-plan-weekly')).getByText('GET GOLD')).toBeTruthy();
+    expect(within(screen.getByTestId('gold-plan-monthly')).queryByText('Get Gold')).toBeNull();
+    expect(within(screen.getByTestId('gold-plan-weekly')).getByText('Get Gold')).toBeTruthy();
     expect(account.buyGold).toHaveBeenCalledWith('monthly');
 
     await act(async () => call.resolve(status({ active: true })));

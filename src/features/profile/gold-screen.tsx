@@ -190,7 +190,7 @@ const _PlanCard = memo(function PlanCard({
         {busy ? (
           <ActivityIndicator size="small" color={colors.black} />
         ) : (
-          <Text style={[styles.buyText, { color: colors.black }]}>{action.toUpperCase()}</Text>
+          <Text style={[styles.buyText, { color: colors.black }]}>{action}</Text>
         )}
       </Pressable>
     </View>

@@ -78,6 +78,7 @@ function ProfileDetails({
       <AccountLinks />
 
       <OutlinedButton
+        caps
         label={l10n.logOut}
         icon="logout"
         ink={colors.error}

@@ -65,8 +65,9 @@ function BalancePanel({ balance }: { balance: string | undefined }) {
         <Text style={[styles.unit, { color: orv.muted }]}> ORV</Text>
       </Text>
       <View style={styles.actions}>
-        <FilledButton label={l10n.walletFund} icon="add" onPress={() => push(Routes.setupFund)} />
+        <FilledButton caps label={l10n.walletFund} icon="add" onPress={() => push(Routes.setupFund)} />
         <OutlinedButton
+          caps
           label={l10n.walletWithdraw}
           icon="arrow-outward"
           onPress={() => push(Routes.withdraw)}

@@ -122,6 +122,7 @@ function PendingBox({ pending, onFailure }: { pending: Withdrawal; onFailure: (m
         )}
       </Text>
       <OutlinedButton
+        caps
         label={l10n.withdrawCancelRequest}
         disabled={cancelling.busy}
         onPress={cancel}
@@ -138,7 +139,7 @@ function NoAccountBox() {
   return (
     <View style={styles.form}>
       <Text style={[styles.body, { color: colors.onSurface }]}>{l10n.withdrawNoAccount}</Text>
-      <FilledButton label={l10n.withdrawAddAccount} onPress={() => push(Routes.payoutAccounts)} />
+      <FilledButton caps label={l10n.withdrawAddAccount} onPress={() => push(Routes.payoutAccounts)} />
     </View>
   );
 }

@@ -206,6 +206,7 @@ const _GuideDialog = memo(function GuideDialog({
               ))}
             </View>
             <FilledButton
+              caps
               label={l10n.matchCopyCodeAndContinue}
               icon="content-copy"
               onPress={() => void copyAndClose()}

@@ -174,10 +174,10 @@ function OpenStage({ match, busy, onAct }: ActingStageProps) {
         />
       ) : null}
       {actions.decline ? (
-        <OutlinedButton label={l10n.matchDecline} disabled={busy} onPress={() => onAct('cancel')} />
+        <OutlinedButton caps label={l10n.matchDecline} disabled={busy} onPress={() => onAct('cancel')} />
       ) : null}
       {actions.cancel ? (
-        <OutlinedButton label={l10n.matchCancelMatch} disabled={busy} onPress={() => onAct('cancel')} />
+        <OutlinedButton caps label={l10n.matchCancelMatch} disabled={busy} onPress={() => onAct('cancel')} />
       ) : null}
     </>
   );

@@ -123,7 +123,7 @@ export function MatchAlertDialog({
             </View>
           ) : (
             <View style={styles.answers}>
-              <FilledButton label={l10n.alertGoToMatch} onPress={open} />
+              <FilledButton caps label={l10n.alertGoToMatch} onPress={open} />
               <TextButton label={l10n.alertClose} onPress={close} />
             </View>
           )}

@@ -87,7 +87,7 @@ export function PostSection({
           <LoadingButton label={l10n.playSendChallenge} busy={form.busy} onPress={() => void _post()} />
         </>
       ) : (
-        <OutlinedButton label={l10n.playPostMatch} disabled={form.busy} onPress={() => void _post()} />
+        <OutlinedButton caps label={l10n.playPostMatch} disabled={form.busy} onPress={() => void _post()} />
       )}
     </Panel>
   );

@@ -103,7 +103,7 @@ function Searching({ ticket, onMode }: { ticket: QueueTicket; onMode: (mode: Pla
         style={[styles.small, { color: orv.muted }]}
         testID="quick-countdown"
       />
-      <OutlinedButton label={l10n.playStopSearching} onPress={() => void stop()} />
+      <OutlinedButton caps label={l10n.playStopSearching} onPress={() => void stop()} />
       <SlowSuggestions onMode={onMode} />
     </View>
   );
