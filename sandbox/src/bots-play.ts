@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { pickBot } from './bot-players';
+import { keepFunded, pickBot } from './bot-players';
 import type { Sandbox } from './context';
 import { namedPlayer } from './control';
 import { Form, badRequest } from './http';
@@ -17,7 +17,7 @@ export function registerPlayControl(app: FastifyInstance, ctx: Sandbox): void {
   const botFor = (game: string, exclude: number[], username: string): User => {
     const bot = username ? namedPlayer(ctx, username, 'bot') : pickBot(ctx, game, exclude);
     if (!bot) throw badRequest('No bot is free to play this game.');
-    return bot;
+    return keepFunded(ctx, bot);
   };
 
   /** `{username, bot?}`: a bot joins the queue over that player's ticket, pairing them now. */

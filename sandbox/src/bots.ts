@@ -1,7 +1,7 @@
 import { closeWithdrawal } from './account';
 import { botScores, isBot, pickBot } from './bot-players';
+import { fillWithBots } from './bot-pool';
 import { addSupportMessage, sendDm } from './chat';
-import { approved, joinCompetition } from './competition-engine';
 import type { Sandbox } from './context';
 import { inLanguage } from './french';
 import { ApiError } from './http';
@@ -117,13 +117,7 @@ export function registerBots(ctx: Sandbox): void {
   // A player joining a mini league is joined by bots until it fills and starts.
   ctx.bus.on('competitionJoined', (c) => {
     if (c.kind !== 'daily' || c.participants.every((p) => isBot(w().user(p.userId)))) return;
-    later(() => {
-      for (const bot of [...w().users.values()].filter(isBot)) {
-        if (c.status !== 'open' || approved(c).length >= c.size) break;
-        if (!c.participants.some((p) => p.userId === bot.id))
-          attempt(ctx, () => joinCompetition(ctx, bot, c));
-      }
-    }, 2);
+    later(() => c.status === 'open' && fillWithBots(ctx, c, false), 2);
   });
 
   ctx.bus.on('withdrawal', (wd) =>

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { isBot } from './bot-players';
-import { approved, joinCompetition, startCompetition } from './competition-engine';
+import { fillWithBots } from './bot-pool';
+import { approved, startCompetition } from './competition-engine';
 import { type Sandbox, now } from './context';
-import { ApiError, conflict, idParam, notFound } from './http';
+import { conflict, idParam, notFound } from './http';
 import type { Competition } from './world';
 
 /**
@@ -18,18 +18,16 @@ export function registerCompetitionControl(app: FastifyInstance, ctx: Sandbox): 
   };
   const summary = (c: Competition) => ({ id: c.id, status: c.status, players: approved(c).length });
 
-  /** Bots join until it is full; a bot that cannot (no team, no money) is skipped. */
+  /**
+   * Bots join until it is full, new ones made when the seeded ones are all in; when places stay free
+   * (requests waiting for the organizer) it says so instead of answering as if it had worked.
+   */
   app.post('/sandbox/competitions/:id/fill', async (req) => {
     const c = find(idParam(req));
     if (c.status !== 'open') throw conflict('This competition has already started or ended.');
-    for (const bot of [...ctx.world.users.values()].filter(isBot)) {
-      if (c.status !== 'open' || approved(c).length >= c.size) break;
-      if (c.participants.some((p) => p.userId === bot.id)) continue;
-      try {
-        joinCompetition(ctx, bot, c, true);
-      } catch (err) {
-        if (!(err instanceof ApiError)) throw err;
-      }
+    if (!fillWithBots(ctx, c, true)) {
+      const why = c.requiresApproval ? ' The organizer accepts or rejects the requests waiting.' : '';
+      throw conflict(`Only ${approved(c).length} of ${c.size} places could be filled.${why}`);
     }
     return summary(c);
   });

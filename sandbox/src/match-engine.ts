@@ -494,7 +494,19 @@ export function ticketOf(ctx: Sandbox, userId: number): QueueTicket | undefined 
   return ctx.world.queue.find((q) => q.userId === userId && q.expiresAt > now());
 }
 
-/** Joins the quick-match queue, pairing at once with the waiting player who allows the highest common stake. */
+/** The highest stake that a balance pays together with its charge. */
+export function highestStakeFor(balance: number): number {
+  // The charge rounds to the cent, so the estimate from the percentage can be a cent off either way.
+  let stake = Math.floor((balance * 100) / (100 + MATCH_RULES.chargePercent));
+  while (stake + 1 + chargeOf(stake + 1) <= balance) stake += 1;
+  while (stake > 0 && stake + chargeOf(stake) > balance) stake -= 1;
+  return Math.max(0, stake);
+}
+
+/**
+ * Joins the quick-match queue, pairing at once with the waiting player who allows the highest common
+ * stake: the highest inside both ranges that both wallets pay with the charge.
+ */
 export function joinQueue(
   ctx: Sandbox,
   user: User,
@@ -509,14 +521,13 @@ export function joinQueue(
     );
   }
   ctx.world.queue = ctx.world.queue.filter((q) => q.userId !== user.id);
-  const affordable = (u: User, stake: number) => u.balance >= stake + chargeOf(stake);
   let best: { ticket: QueueTicket; stake: number } | undefined;
   for (const q of ctx.world.queue) {
     if (q.game !== game || q.expiresAt <= now()) continue;
     const partner = ctx.world.user(q.userId);
     if (partner.blocked.has(user.id) || user.blocked.has(partner.id)) continue;
-    const stake = Math.min(max, q.max);
-    if (stake < Math.max(min, q.min) || !affordable(user, stake) || !affordable(partner, stake)) continue;
+    const stake = Math.min(max, q.max, highestStakeFor(user.balance), highestStakeFor(partner.balance));
+    if (stake < Math.max(min, q.min)) continue;
     if (!best || stake > best.stake || (stake === best.stake && q.createdAt < best.ticket.createdAt))
       best = { ticket: q, stake };
   }

@@ -33,6 +33,14 @@ describe('the queue played through the control API', () => {
     assert.equal(notices[0].kind, 'opponent_found');
   });
 
+  it("tops a bot's wallet up so it meets the top of the widest range", async () => {
+    await control(app).post('/sandbox/users/tunde/balance', { balance: '3.00' });
+    const demo = await login(app, 'demo');
+    await demo.post('/api/v1/matches/quick/', { game: 'dls', min_stake: '20', max_stake: '50' });
+    const paired = await control(app).post('/sandbox/queue/pair', { username: 'demo', bot: 'tunde' });
+    assert.equal(paired.body.stake, '50.00');
+  });
+
   it('keeps a bot waiting so the next search is paired at once', async () => {
     const waiting = await control(app).post('/sandbox/queue/wait', {
       game: 'dls',

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { balanceOf, control, login, sandboxPerSuite, type Client } from './helpers';
+import { balanceOf, competitionBody, control, login, sandboxPerSuite, type Client } from './helpers';
 
 let app: FastifyInstance;
 sandboxPerSuite((started) => (app = started));
@@ -54,6 +54,43 @@ describe('competitions', () => {
     const before = await balanceOf(demo);
     assert.equal((await demo.post(`/api/v1/competitions/${sprint.id}/join/`)).status, 200);
     assert.equal(await balanceOf(demo), before);
+  });
+
+  it('fills past the seeded bots with new ones, and says so when places stay free', async () => {
+    const demo = await funded('demo');
+    const create = async (change: Record<string, unknown>) =>
+      (await demo.post('/api/v1/competitions/', competitionBody({ size: 20, ...change }))).body.id as number;
+    // Sunday Sprint holds five of the six bots: a player joining leaves one place more than the pool.
+    const sprint = await byName(demo, 'open', 'Sunday Sprint');
+    await demo.post(`/api/v1/competitions/${sprint.id}/join/`);
+    const cases: [string, number, number, unknown][] = [
+      ['a mini league past the pool', sprint.id, 200, { status: 'running', players: 8 }],
+      ['a league of twenty', await create({}), 200, { status: 'open', players: 20 }],
+      [
+        'a league taking requests',
+        await create({ requires_approval: true }),
+        409,
+        {
+          detail:
+            'Only 0 of 20 places could be filled. The organizer accepts or rejects the requests waiting.',
+        },
+      ],
+    ];
+    for (const [label, id, status, body] of cases) {
+      const r = await control(app).post(`/sandbox/competitions/${id}/fill`);
+      assert.equal(r.status, status, label);
+      const { id: answered, ...rest } = r.body;
+      assert.equal(answered, status === 200 ? id : undefined, label);
+      assert.deepEqual(rest, body, label);
+    }
+    const players = (await demo.get(`/api/v1/competitions/${sprint.id}/`)).body.participants;
+    const made = players.find(
+      (p: { username: string }) =>
+        !['demo', 'kofi', 'amara', 'tunde', 'zara', 'lina', 'moussa'].includes(p.username),
+    );
+    assert.ok(made, 'a bot made for the place');
+    const bot = await control(app).post(`/sandbox/matches`, { username: made.username, stake: '2' });
+    assert.equal(bot.status, 200, 'the new bot has a team and money to play');
   });
 
   it('leaving refunds in full, unless the competition forbids it', async () => {

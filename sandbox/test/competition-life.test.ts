@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { type Client, PIXEL_PNG, control, login, sandbox, until } from './helpers';
+import { type Client, PIXEL_PNG, competitionBody, control, login, sandbox, until } from './helpers';
 
 let app: FastifyInstance;
 before(async () => (app = await sandbox({ autoplay: true, autoplayDelayMs: 5 })));
@@ -80,19 +80,7 @@ describe('a competition through its life with bots', () => {
     await control(app).post('/sandbox/users/demo/balance', { balance: '50.00' });
     const demo = await login(app, 'demo');
     const { id } = (
-      await demo.post('/api/v1/competitions/', {
-        kind: 'cup',
-        game: 'dls',
-        name: 'Bots Cup',
-        size: 4,
-        entry_fee: '1',
-        starts_at: new Date(Date.now() + 86_400_000).toISOString(),
-        organizer_percent: '0',
-        prize_split: '100',
-        private: false,
-        requires_approval: false,
-        allow_leave: true,
-      })
+      await demo.post('/api/v1/competitions/', competitionBody({ kind: 'cup', name: 'Bots Cup', size: 4 }))
     ).body;
     assert.deepEqual((await control(app).post(`/sandbox/competitions/${id}/fill`)).body, {
       id,

@@ -123,3 +123,21 @@ export const control = (app: FastifyInstance) => new Client(app);
 export async function balanceOf(c: Client): Promise<string> {
   return (await c.get('/api/v1/me/')).body.wallet.balance;
 }
+
+/** A public competition starting tomorrow, as a Gold member creates it; `change` overrides fields. */
+export function competitionBody(change: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    kind: 'league',
+    game: 'dls',
+    name: 'Test League',
+    size: 10,
+    entry_fee: '1',
+    starts_at: new Date(Date.now() + 86_400_000).toISOString(),
+    organizer_percent: '0',
+    prize_split: '100',
+    private: false,
+    requires_approval: false,
+    allow_leave: true,
+    ...change,
+  };
+}

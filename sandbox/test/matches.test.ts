@@ -87,6 +87,34 @@ describe('quick-match pairing', () => {
     }
   });
 
+  it('pairs at the highest stake of both ranges that both wallets pay with the charge', async () => {
+    // [waiting range, its balance, joining range, its balance, stake or null when the joiner waits]
+    const cases: [[string, string], string, [string, string], string, string | null][] = [
+      [['1', '5'], '5.00', ['1', '5'], '100.00', '4.54'],
+      [['1', '5'], '100.00', ['1', '5'], '5.50', '5.00'],
+      [['1', '5'], '100.00', ['1', '5'], '5.49', '4.99'],
+      [['5', '10'], '6.00', ['1', '20'], '100.00', '5.45'],
+      [['10', '20'], '100.00', ['5', '20'], '12.00', '10.91'],
+      // The waiting player's wallet no longer covers the common part of the ranges.
+      [['5', '10'], '5.40', ['1', '10'], '100.00', null],
+    ];
+    for (const [waitRange, waitBalance, joinRange, joinBalance, stake] of cases) {
+      await control(app).post('/sandbox/reset');
+      const [waiting, joiner] = await players(['rival', 'demo']);
+      assert.ok((await quick(waiting, ...waitRange)).body.ticket);
+      await control(app).post('/sandbox/users/rival/balance', { balance: waitBalance });
+      await control(app).post('/sandbox/users/demo/balance', { balance: joinBalance });
+      const r = await quick(joiner, ...joinRange);
+      const label = JSON.stringify([waitRange, waitBalance, joinRange, joinBalance]);
+      assert.equal(r.status, 200, label);
+      assert.equal(r.body.match?.stake ?? null, stake, label);
+      if (stake === null) continue;
+      const cents = (text: string) => Math.round(Number(text) * 100);
+      const left = cents(joinBalance) - cents(stake) - cents(r.body.match.charge);
+      assert.equal(await balanceOf(joiner), (left / 100).toFixed(2), label);
+    }
+  });
+
   it('keeps one ticket per player and leaves the queue on request', async () => {
     const [demo] = await players(['demo']);
     await quick(demo, '1', '5');
@@ -105,6 +133,14 @@ describe('quick-match pairing', () => {
     const poor = await quick(demo, '1', '5');
     assert.equal(poor.status, 400);
     assert.match(poor.body.detail, /Fund your wallet/);
+    // The lowest stake with its charge is the line: a cent short is refused, the exact sum waits.
+    const [short] = await players(['demo'], '1.09');
+    assert.deepEqual((await quick(short, '1', '5')).body, {
+      detail: 'You need at least 1.10 ORV for this range. Fund your wallet first.',
+    });
+    assert.equal((await short.get('/api/v1/matches/quick/')).body.ticket, null);
+    const [enough] = await players(['demo'], '1.10');
+    assert.ok((await quick(enough, '1', '5')).body.ticket);
   });
 });
 
