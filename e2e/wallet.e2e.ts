@@ -116,7 +116,7 @@ test('a withdrawal to a new payout account: refused amounts, pending, cancelled,
   await press(page, request);
   const pending = shown(page, 'withdraw-pending');
   await pending.getByText('WITHDRAWAL WAITING').waitFor();
-  await pending.getByText(/^WD-\w+: 12\.50 ORV \(8,199 XAF\) to Orange Money 699001122\./).waitFor();
+  await pending.getByText(/^WD-\w+: 12\.50 ORV \(FCFA 8,199\) to Orange Money 699001122\./).waitFor();
   assert.equal(await amount.count(), 0, 'no new request while one is pending');
   await page.getByText('Waiting', { exact: true }).first().waitFor();
   await audit(page, 'withdraw screen, pending');

@@ -221,7 +221,8 @@ export function registerAccount(app: FastifyInstance, ctx: Sandbox): void {
       userId: user.id,
       reference: ctx.reference('WD-', 6, (r) => w().withdrawals.some((x) => x.reference === r)),
       orv: amount,
-      amount: `${formatLocal(localMinor, currency.decimals)} ${currency.code}`,
+      // Written as the app writes local money (its estimate, deposits): the symbol, then the figure.
+      amount: `${currency.symbol}${formatLocal(localMinor, currency.decimals)}`,
       provider: account.provider,
       accountNumber: account.accountNumber,
       status: 'pending',

@@ -637,7 +637,7 @@ function seedPayouts(cast: Cast): void {
       userId: demo.id,
       reference: ref,
       orv: orvCents,
-      amount: `${local.toLocaleString('en-US')} XAF`,
+      amount: `FCFA ${local.toLocaleString('en-US')}`,
       provider: account.provider,
       accountNumber: account.accountNumber,
       status,

@@ -71,7 +71,11 @@ describe('control API', () => {
     ] as const) {
       const w = (await demo.post('/api/v1/withdrawals/', { account: account.id, amount: '10' })).body;
       assert.equal(w.status, 'pending');
-      assert.equal((await demo.get('/api/v1/withdrawals/options/')).body.pending.id, w.id);
+      const options = (await demo.get('/api/v1/withdrawals/options/')).body;
+      assert.equal(options.pending.id, w.id);
+      // The local amount is written with the currency name the options give the app, as the app writes it.
+      assert.equal(w.amount, `${options.currency_symbol}6,559`);
+      assert.equal(options.currency_symbol, 'FCFA ');
       await control(app).post(`/sandbox/withdrawals/${w.id}/${step}`, {
         note: step === 'reject' ? 'Name mismatch' : '',
       });

@@ -48,15 +48,20 @@ export function withdrawalStatusLook(status: string, l10n: AppLocalizations, the
 
 const RATE = /^\d+(\.\d+)?$/;
 
+/** The estimate's pattern, "#,##0.##": at most two decimals, and none that is a trailing zero. */
+const MOST_DECIMALS = 2;
+
 /**
- * About how much local money a typed ORV amount pays out, in the currency's own decimals like every
- * other local amount (so it reads as the request will in the list), or null while the amount is not a
- * valid one above zero. Only a guide: the server computes the real payout. A rate that does not read
- * counts as 0.
+ * About how much local money a typed ORV amount pays out, or null while the amount is not a valid one
+ * above zero. Cut (as the platform pays) to the currency's decimals, at most two, and written without
+ * trailing zeros: 8,125 rather than 8,125.00. Only a guide: the server computes the real payout. A rate
+ * that does not read counts as 0.
  */
 export function withdrawalEstimate(amount: string, localPerOrv: string, decimals: number): string | null {
   const cents = Money.parseOrv(amount);
   if (cents === null || cents === 0) return null;
   const rate = RATE.test(localPerOrv.trim()) ? localPerOrv.trim() : '0';
-  return Money.format(Money.localPayout(rate, decimals, cents), decimals);
+  const shown = Math.min(decimals, MOST_DECIMALS);
+  const text = Money.format(Money.localPayout(rate, shown, cents), shown);
+  return shown > 0 ? text.replace(/\.?0+$/, '') : text;
 }
