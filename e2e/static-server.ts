@@ -4,7 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { extname } from 'node:path';
 import { createGzip } from 'node:zlib';
 
-import { cacheControl, fileFor } from '../scripts/web-hosting';
+import { byteRange, cacheControl, fileFor } from '../scripts/web-hosting';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -47,6 +47,7 @@ export type StaticServer = {
  * Serves a web export as the README's hosting rule says (scripts/web-hosting.ts): files with their
  * cache headers and a validator, `/x` to its own page or the app's page, a missing file as 404. With
  * `gzip`, text files go out compressed to a client that accepts it, as a real host would serve them.
+ * A `Range` request gets its bytes in a 206, never compressed (a range counts bytes of the file).
  */
 export async function serveStatic(
   root: string,
@@ -82,6 +83,23 @@ export async function serveStatic(
     if (COMPRESSIBLE.has(type) && options.gzip === true) headers.Vary = 'Accept-Encoding';
     if (req.headers['if-none-match'] === tag) {
       res.writeHead(304, headers).end();
+      return;
+    }
+    headers['Accept-Ranges'] = 'bytes';
+    // A range of a copy the client holds of another version would splice two files: send it whole.
+    const ifRange = req.headers['if-range'];
+    const range = ifRange === undefined || ifRange === tag ? byteRange(req.headers.range, stat.size) : null;
+    if (range === 'unsatisfiable') {
+      res.writeHead(416, { ...headers, 'Content-Range': `bytes */${stat.size}` }).end();
+      return;
+    }
+    if (range) {
+      res.writeHead(206, {
+        ...headers,
+        'Content-Range': `bytes ${range.start}-${range.end}/${stat.size}`,
+        'Content-Length': String(range.end - range.start + 1),
+      });
+      createReadStream(target, range).pipe(res);
       return;
     }
     if (gzip) headers['Content-Encoding'] = 'gzip';

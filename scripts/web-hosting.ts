@@ -20,6 +20,29 @@ export function cacheControl(path: string): string {
   return HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
+/** The bytes a `Range` header asks for, both ends included. */
+export type ByteRange = { start: number; end: number };
+
+/**
+ * Reads a `Range` header against a file of `size` bytes: the one range it names, `unsatisfiable` (a
+ * 416) when that range starts past the end, or null when the whole file is the answer (no header, a
+ * header this host does not read, several ranges at once). Media elements ask for one range; iOS
+ * Safari plays nothing unless the first answer is a 206.
+ */
+export function byteRange(header: string | undefined, size: number): ByteRange | 'unsatisfiable' | null {
+  const asked = header?.trim().match(/^bytes=(\d*)-(\d*)$/);
+  if (!asked || (asked[1] === '' && asked[2] === '')) return null;
+  const [first, last] = [asked[1], asked[2]].map((n) => (n === '' ? null : Number(n)));
+  if (first === null) {
+    // `bytes=-N`: the last N bytes.
+    if (last === 0 || size === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - (last ?? 0)), end: size - 1 };
+  }
+  if (last !== null && last < first) return null;
+  if (first >= size) return 'unsatisfiable';
+  return { start: first, end: Math.min(last ?? size - 1, size - 1) };
+}
+
 const isFile = (file: string) => existsSync(file) && statSync(file).isFile();
 
 /** Addresses of files (a player's address may hold a dot, as in a user name: those are routes). */
