@@ -38,10 +38,17 @@ const player = (username: string) =>
     wallet: { balance: '0.00' },
   });
 
-/** The guide over a fake setup repository; `signedIn` loads that player's profile before the screen opens. */
-async function open(guide: () => Promise<GuideSlide[]>, options: { signedIn?: string; locale?: 'fr' } = {}) {
+/**
+ * The guide over a fake setup repository; `signedIn` loads that player's profile before the screen
+ * opens, `me` is what the profile call answers when the screen loads it itself.
+ */
+async function open(
+  guide: () => Promise<GuideSlide[]>,
+  options: { signedIn?: string; me?: () => Promise<Profile>; locale?: 'fr' } = {},
+) {
   const preferences = memoryPreferences();
-  const auth = { me: jest.fn(async () => player(options.signedIn ?? 'nobody')) } as Partial<AuthRepository>;
+  const me = options.me ?? (async () => player(options.signedIn ?? 'nobody'));
+  const auth = { me: jest.fn(me) } as Partial<AuthRepository>;
   const container = new Container({
     overrides: [
       [setupRepositoryProvider, fakeSetupRepository({ guide: jest.fn(guide) })],
@@ -117,8 +124,27 @@ describe('GuideScreen', () => {
     expect([...preferences.data.keys()]).toEqual(['guide_seen:kofi']);
   });
 
-  it('without a loaded profile still goes home and writes no flag', async () => {
-    const { preferences } = await open(async () => slides(2));
+  it.each([
+    {
+      when: 'is still loading',
+      me: () => new Promise<Profile>((r) => setTimeout(() => r(player('kofi')), 5000)),
+    },
+    { when: 'had been dropped from the cache', me: async () => player('kofi') },
+  ])('marks the guide seen when the profile $when as the guide opens', async ({ me }) => {
+    const { preferences } = await open(async () => slides(2), { me });
+    await screen.findByText('1 / 2');
+    await fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000);
+    });
+    expect(await GuideSeen.get(preferences, 'kofi')).toBe(true);
+    expect(back).toHaveBeenCalledWith('/home');
+  });
+
+  it('with a profile that cannot be read still goes home and writes no flag', async () => {
+    const { preferences } = await open(async () => slides(2), {
+      me: () => Promise.reject(ApiException.unreachable()),
+    });
     await screen.findByText('1 / 2');
     await press('Skip');
     expect(back).toHaveBeenCalledWith('/home');

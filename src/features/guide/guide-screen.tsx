@@ -14,7 +14,6 @@ import { PageDot, PageStrip, usePageController } from '@/core/widgets/page-view'
 import { useIsShown } from '@/core/widgets/use-is-shown';
 import { WelcomeBackdrop } from '@/core/widgets/welcome-backdrop';
 import { profileProvider } from '@/features/auth/data/auth-providers';
-import type { Profile } from '@/features/auth/data/profile';
 import { useHeldRealtime } from '@/features/session/live-connection';
 import { guideProvider } from '@/features/setup/data/setup-providers';
 import { useL10n } from '@/l10n/l10n-context';
@@ -36,6 +35,8 @@ export function GuideScreen() {
   const l10n = useL10n();
   const { width } = useWindowDimensions();
   const guide = useWatch(guideProvider);
+  // Watched so the player's name is at hand when the guide ends: the flag is kept per player.
+  useWatch(profileProvider);
   // Reached in place of the shell (after a deposit proof, from home): a deposit confirmed meanwhile
   // still refreshes the wallet the player comes back to.
   useHeldRealtime();
@@ -85,8 +86,9 @@ function GuidePages({ slides }: { slides: readonly { title: string; body: string
   const finish = async () => {
     if (finishing.current) return;
     finishing.current = true;
-    // Only the value already loaded counts: without it the flag stays unwritten and the guide comes again.
-    const profile = container.queryClient.getQueryData<Profile>(profileProvider.queryKey);
+    // The watched profile, or its load still under way; a profile that cannot be read leaves the flag
+    // unwritten, and home, which needs the same profile to send anyone here, cannot send the player back.
+    const profile = await container.fetch(profileProvider).catch(() => undefined);
     if (profile) {
       await GuideSeen.mark(preferences, profile.username).catch(() => undefined);
     }
