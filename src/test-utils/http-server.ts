@@ -16,6 +16,8 @@ export type Reply = {
   /** More response headers (a `Location`, say). */
   headers?: Record<string, string>;
   delayMs?: number;
+  /** Close the connection instead of answering (after any delay): a reply lost on the way. */
+  drop?: boolean;
 };
 
 /** A local HTTP server that records every request and answers through a handler. */
@@ -36,6 +38,10 @@ export async function startServer(
       requests.push(captured);
       const reply = await handler(captured);
       if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+      if (reply.drop) {
+        req.socket.destroy();
+        return;
+      }
       const body = reply.text ?? JSON.stringify(reply.json ?? {});
       res.writeHead(reply.status ?? 200, {
         'Content-Type': reply.contentType ?? 'application/json',

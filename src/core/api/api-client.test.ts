@@ -7,6 +7,7 @@ import { closedPortUrl, startServer, type Captured, type Reply } from '@/test-ut
 
 import { ApiClient } from './api-client';
 import { ApiException, apiErrorMessage } from './api-exception';
+import { inThisTabOnly, storageLock, webLocks, type ExclusiveLock } from '../auth/renewal-lock';
 import { memoryBackend, TokenStore } from '../auth/token-store';
 
 const REFRESH = '/api/v1/auth/token/refresh/';
@@ -116,6 +117,7 @@ describe('ApiClient token renewal', () => {
     ['without refresh', { json: { access: 'fresh' } }],
     ['with a non-text access', { json: { access: 5, refresh: 'r2' } }],
     ['refused', { status: 401, json: { detail: 'Token is invalid.' } }],
+    ['refused as a bad request', { status: 400, json: { refresh: ['Invalid.'] } }],
   ])('clears both tokens when the renewal reply comes %s', (_, refreshReply) =>
     withServer(platform(refreshReply), async (url) => {
       const { backend, tokens } = loggedIn();
@@ -124,6 +126,136 @@ describe('ApiClient token renewal', () => {
       expect(backend.data.size).toBe(0);
     }),
   );
+
+  it.each([
+    ['no answer', { drop: true }, null],
+    ['a server error', { status: 503, text: 'down' }, 503],
+  ])('keeps both tokens when the renewal gets %s, and fails the call with it', (_, refreshReply, status) =>
+    withServer(platform(refreshReply), async (url, requests) => {
+      const { backend, tokens } = loggedIn();
+      const api = new ApiClient(tokens, { baseUrl: url });
+      await expect(api.get('/api/v1/me/')).rejects.toMatchObject({ statusCode: status });
+      expect(Object.fromEntries(backend.data)).toEqual({ orv_access: 'old', orv_refresh: 'r1' });
+      // The next call renews with the same refresh token, which the server never spent.
+      await api.get('/api/v1/me/').catch(() => undefined);
+      expect(requests.filter((r) => r.path === REFRESH).map((r) => JSON.parse(r.body))).toEqual([
+        { refresh: 'r1' },
+        { refresh: 'r1' },
+      ]);
+    }),
+  );
+});
+
+/**
+ * Two tabs of one browser: two clients over one store. The server rotates the refresh token and, like
+ * the platform, ends the whole login when a spent one comes back.
+ */
+function rotatingPlatform() {
+  const state = { access: 'a1', refresh: 'r1', renewals: 0, ended: false };
+  const handler = (req: Captured): Reply => {
+    if (req.path === REFRESH) {
+      const { refresh } = JSON.parse(req.body) as { refresh: string };
+      if (state.ended || refresh !== state.refresh) {
+        state.ended = true;
+        return { status: 401, json: { detail: 'Token is blacklisted.' } };
+      }
+      state.renewals += 1;
+      Object.assign(state, { access: `a${state.renewals + 1}`, refresh: `r${state.renewals + 1}` });
+      return { json: { access: state.access, refresh: state.refresh }, delayMs: 30 };
+    }
+    return !state.ended && req.headers.authorization === `Bearer ${state.access}`
+      ? { json: { ok: req.path } }
+      : { status: 401, json: { detail: 'Token expired.' } };
+  };
+  return { state, handler };
+}
+
+/** What `navigator.locks` does for one lock name: one holder at a time, in order of request. */
+function fakeWebLocks() {
+  let tail: Promise<unknown> = Promise.resolve();
+  return {
+    request<T>(_name: string, callback: () => Promise<T>): Promise<T> {
+      const run = tail.then(callback);
+      tail = run.catch(() => undefined);
+      return run;
+    },
+  };
+}
+
+function fakeStorage() {
+  const data = new Map<string, string>();
+  return {
+    getItem: (key: string) => data.get(key) ?? null,
+    setItem: (key: string, value: string) => void data.set(key, value),
+    removeItem: (key: string) => void data.delete(key),
+  };
+}
+
+describe('ApiClient renewal across two tabs', () => {
+  const twoTabs = (locks: [ExclusiveLock, ExclusiveLock], url: string) => {
+    const shared = memoryBackend({ orv_access: 'expired', orv_refresh: 'r1' });
+    const tab = (lock: ExclusiveLock) => new ApiClient(new TokenStore({ ...shared, lock }), { baseUrl: url });
+    return { shared, tabs: [tab(locks[0]), tab(locks[1])] as const };
+  };
+
+  it.each([
+    ['Web Locks', () => [webLocks(fakeWebLocks())].flatMap((lock) => [lock, lock])],
+    [
+      'the storage record',
+      () => {
+        const storage = fakeStorage();
+        return [
+          storageLock(storage, { owner: 'A', pollMs: 5 }),
+          storageLock(storage, { owner: 'B', pollMs: 5 }),
+        ];
+      },
+    ],
+  ])('with %s one tab renews and the other adopts its tokens', async (_, locks) => {
+    const { state, handler } = rotatingPlatform();
+    await withServer(handler, async (url, requests) => {
+      const { shared, tabs } = twoTabs(locks() as [ExclusiveLock, ExclusiveLock], url);
+      for (let round = 0; round < 3; round += 1) {
+        shared.data.set('orv_access', 'expired');
+        const results = await Promise.all([tabs[0].get('/api/v1/me/'), tabs[1].get('/api/v1/me/')]);
+        expect(results).toEqual([{ ok: '/api/v1/me/' }, { ok: '/api/v1/me/' }]);
+      }
+      expect(state.ended).toBe(false);
+      expect(countRefreshes(requests)).toBe(3);
+      expect(Object.fromEntries(shared.data)).toEqual({ orv_access: 'a4', orv_refresh: 'r4' });
+    });
+  });
+
+  it('without a lock the second tab spends the same refresh token and the login ends', async () => {
+    const { state, handler } = rotatingPlatform();
+    await withServer(handler, async (url) => {
+      const { tabs } = twoTabs([inThisTabOnly, inThisTabOnly], url);
+      await Promise.allSettled([tabs[0].get('/api/v1/me/'), tabs[1].get('/api/v1/me/')]);
+      expect(state.ended).toBe(true);
+      await expect(tabs[0].get('/api/v1/me/')).rejects.toMatchObject({ statusCode: 401 });
+    });
+  });
+
+  it('sends nothing when another tab ended the login while this one waited for the lock', async () => {
+    const { handler } = rotatingPlatform();
+    await withServer(handler, async (url, requests) => {
+      // The other tab holds the lock; it logs out before letting go.
+      let reached = () => undefined as void;
+      const waiting = new Promise<void>((resolve) => (reached = resolve));
+      let letGo = () => undefined as void;
+      const held = new Promise<void>((resolve) => (letGo = resolve));
+      const lock: ExclusiveLock = (task) => {
+        reached();
+        return held.then(task);
+      };
+      const { shared, tabs } = twoTabs([lock, lock], url);
+      const pending = tabs[0].get('/api/v1/me/').catch((e: unknown) => e);
+      await waiting;
+      shared.data.clear();
+      letGo();
+      await expect(pending).resolves.toMatchObject({ statusCode: 401 });
+      expect(countRefreshes(requests)).toBe(0);
+    });
+  });
 });
 
 describe('ApiClient error mapping', () => {

@@ -349,26 +349,56 @@ export class ApiClient {
     return this._refreshing;
   }
 
+  /**
+   * Across the tabs of one browser, renewals take turns: a tab notes the refresh token it means to
+   * spend, waits for the lock, and reads the store again. When another tab renewed meanwhile it adopts
+   * the stored tokens; when another ended the login there is nothing to renew; only an unchanged
+   * token is sent.
+   */
   private async _renew(): Promise<boolean> {
+    const noted = await this.tokens.refreshToken().catch(() => null);
+    if (!noted) return false;
+    return this.tokens.exclusive(async () => {
+      const stored = await this.tokens.refreshToken().catch(() => null);
+      if (stored !== noted) return stored !== null;
+      return this._renewWith(noted);
+    });
+  }
+
+  /**
+   * The stored tokens go only when the server answered and refused the refresh token, or answered
+   * without tokens. With no answer (no network, time-out, a 5xx) they stay, the call fails as it
+   * came, and the next call tries again: a blip never ends the login.
+   */
+  private async _renewWith(refresh: string): Promise<boolean> {
+    // A bare client: no hooks, so no bearer, no language header and no recursion on 401.
+    const bare = axios.create(
+      ApiClient._options(
+        this.options.baseUrl,
+        this.options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+        this.reachable,
+      ),
+    );
+    let data: { access?: unknown; refresh?: unknown } | null | undefined;
     try {
-      const refresh = await this.tokens.refreshToken();
-      if (!refresh) return false;
-      // A bare client: no hooks, so no bearer, no language header and no recursion on 401.
-      const bare = axios.create(
-        ApiClient._options(
-          this.options.baseUrl,
-          this.options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
-          this.reachable,
-        ),
-      );
-      const { data } = await bare.post(REFRESH_PATH, { refresh });
-      const access: unknown = data?.access;
-      const renewed: unknown = data?.refresh;
-      if (typeof access !== 'string' || typeof renewed !== 'string')
-        throw new Error('renewal reply without tokens');
+      ({ data } = await bare.post(REFRESH_PATH, { refresh }));
+    } catch (error) {
+      const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+      if (status === undefined || status >= 500) throw ApiException.fromHttpError(error);
+      await this.tokens.clear().catch(() => undefined);
+      return false;
+    }
+    const access = data?.access;
+    const renewed = data?.refresh;
+    if (typeof access !== 'string' || typeof renewed !== 'string') {
+      await this.tokens.clear().catch(() => undefined);
+      return false;
+    }
+    try {
       await this.tokens.save(access, renewed);
       return true;
     } catch {
+      // The old refresh token is spent and the new one is lost: the login cannot go on.
       await this.tokens.clear().catch(() => undefined);
       return false;
     }

@@ -1,7 +1,16 @@
+import { inThisTabOnly, type ExclusiveLock } from './renewal-lock';
+
 export type SecureBackend = {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Shared by the tabs of one browser (the web): the lock that serialises renewals across them. */
+  lock?: ExclusiveLock;
+  /**
+   * Another tab changed a key (the web's `storage` event): the key, or null when that tab cleared
+   * everything, and its new value. Returns how to stop listening.
+   */
+  watch?(listener: (key: string | null, value: string | null) => void): () => void;
 };
 
 /** How long the secure store may take to answer before the app stops waiting for it. */
@@ -25,6 +34,22 @@ export class TokenStore {
   /** A login is stored while its refresh token is: the access token alone can be renewed by nothing. */
   async hasLogin(): Promise<boolean> {
     return (await this.refreshToken()) !== null;
+  }
+
+  /**
+   * Runs a renewal while no other tab of this browser runs one, so a rotated refresh token is never
+   * spent twice; the phones have one tab and run it at once.
+   */
+  exclusive<T>(task: () => Promise<T>): Promise<T> {
+    return (this.backend.lock ?? inThisTabOnly)(task);
+  }
+
+  /** Calls back when another tab ended the login (a log-out, a refused renewal); returns how to stop. */
+  onEndedElsewhere(listener: () => void): () => void {
+    if (!this.backend.watch) return () => undefined;
+    return this.backend.watch((key, value) => {
+      if ((key === REFRESH_KEY || key === null) && value === null) listener();
+    });
   }
 
   async save(access: string, refresh: string): Promise<void> {
