@@ -161,16 +161,14 @@ export function registerAccount(app: FastifyInstance, ctx: Sandbox): void {
     const lines = w()
       .statement.filter((l) => l.userId === user.id)
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
-    return page(
-      lines.map((l) => ({
-        id: l.id,
-        kind: l.kind,
-        description: inLanguage(l.description, user.language),
-        amount: signedOrv(l.amount),
-        balance_after: orv(l.balanceAfter),
-        created_at: iso(l.createdAt),
-      })),
-    );
+    return page(req, lines, (l) => ({
+      id: l.id,
+      kind: l.kind,
+      description: inLanguage(l.description, user.language),
+      amount: signedOrv(l.amount),
+      balance_after: orv(l.balanceAfter),
+      created_at: iso(l.createdAt),
+    }));
   });
 
   app.get('/api/v1/withdrawals/', async (req) => {
@@ -178,7 +176,7 @@ export function registerAccount(app: FastifyInstance, ctx: Sandbox): void {
     const mine = w()
       .withdrawals.filter((x) => x.userId === user.id)
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
-    return page(mine.map((x) => withdrawalJson(x, user.language)));
+    return page(req, mine, (x) => withdrawalJson(x, user.language));
   });
 
   app.get('/api/v1/withdrawals/options/', async (req) => {

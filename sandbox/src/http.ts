@@ -144,8 +144,33 @@ export class Form {
   }
 }
 
-export function page<T>(results: T[]) {
-  return { count: results.length, next: null, previous: null, results };
+/** How many records one page of a paged reply holds. */
+export const PAGE_SIZE = 50;
+
+/**
+ * One page of a paged reply: `?page=N` (from 1) picks it, `count` is the whole list's length, and
+ * `next` / `previous` are the full addresses of the pages beside it (none past either end). Only the
+ * records of the page are written out, so a long list costs what one page costs.
+ */
+export function page<T, R>(req: FastifyRequest, items: readonly T[], write: (item: T) => R) {
+  const asked = query(req, 'page');
+  const number = asked === undefined ? 1 : /^\d{1,6}$/.test(asked) ? Number(asked) : NaN;
+  const pages = Math.max(1, Math.ceil(items.length / PAGE_SIZE));
+  if (!(number >= 1 && number <= pages)) throw notFound('Invalid page.');
+  const link = (n: number) => {
+    if (n < 1 || n > pages) return null;
+    const url = new URL(req.url, baseUrl(req));
+    if (n === 1) url.searchParams.delete('page');
+    else url.searchParams.set('page', String(n));
+    return url.href;
+  };
+  const start = (number - 1) * PAGE_SIZE;
+  return {
+    count: items.length,
+    next: link(number + 1),
+    previous: link(number - 1),
+    results: items.slice(start, start + PAGE_SIZE).map(write),
+  };
 }
 
 export function iso(ms: number | null | undefined): string | null {

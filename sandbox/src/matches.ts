@@ -136,7 +136,7 @@ export function registerMatches(app: FastifyInstance, ctx: Sandbox): void {
   app.get('/api/v1/matches/', async (req) => {
     const viewer = authenticate(ctx, req);
     const list = scoped(ctx, viewer, query(req, 'scope') ?? 'lobby', query(req, 'game') || undefined);
-    return page(list.slice(0, 50).map((m) => view(req, m, viewer)));
+    return page(req, list, (m) => view(req, m, viewer));
   });
 
   app.post('/api/v1/matches/', async (req, reply) => {
@@ -252,7 +252,7 @@ export function registerMatches(app: FastifyInstance, ctx: Sandbox): void {
     const mine = w()
       .notices.filter((n) => n.userId === user.id)
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
-    return page(mine.slice(0, 50).map((n) => noticeJson(n, user.language)));
+    return page(req, mine, (n) => noticeJson(n, user.language));
   });
 
   app.get('/api/v1/notifications/unread/', async (req) => {

@@ -207,20 +207,7 @@ class Seeder {
 
   /** A fixture or season match that has been played out. */
   result(m: Match, home: number, away: number, at: number): void {
-    Object.assign(m, {
-      status: 'settled',
-      homeScore: home,
-      awayScore: away,
-      result: home > away ? 'home' : away > home ? 'away' : 'draw',
-      finishedAt: at,
-    });
-    for (const e of m.entries)
-      Object.assign(e, {
-        ready: true,
-        reported: true,
-        myScore: e.side === 'home' ? home : away,
-        opponentScore: e.side === 'home' ? away : home,
-      });
+    playedOut(m, home, away, at);
   }
 
   /** Each player of a match gets `cents` back at `at`. */
@@ -1028,4 +1015,22 @@ async function seedFrenchPlayer(s: Seeder, opponent: User): Promise<void> {
     t0 - 40 * DAY,
   ).read = true;
   ctx.notify(claire, 'match_won', 'You won 10.00 ORV!', 'Final score 2-1.', { match: won.id }, t0 - 38 * DAY);
+}
+
+/** Settles a match with both players' matching reports of `home`-`away`, as finished at `at`. */
+export function playedOut(m: Match, home: number, away: number, at: number): void {
+  Object.assign(m, {
+    status: 'settled',
+    homeScore: home,
+    awayScore: away,
+    result: home > away ? 'home' : away > home ? 'away' : 'draw',
+    finishedAt: at,
+  });
+  for (const e of m.entries)
+    Object.assign(e, {
+      ready: true,
+      reported: true,
+      myScore: e.side === 'home' ? home : away,
+      opponentScore: e.side === 'home' ? away : home,
+    });
 }

@@ -14,6 +14,7 @@ import { registerCompetitions } from './competitions';
 import { Sandbox, now } from './context';
 import { registerControl } from './control';
 import { registerCompetitionControl } from './control-competitions';
+import { registerHistoryControl } from './control-history';
 import { bodyInLanguage, inLanguage } from './french';
 import { controlRefusal, grantsCors } from './guard';
 import { ApiError } from './http';
@@ -139,6 +140,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
     registerPlayControl(control, ctx);
     registerMatchSide(control, ctx);
     registerCompetitionControl(control, ctx);
+    registerHistoryControl(control, ctx);
   });
   registerWebsite(app);
   registerBots(ctx);

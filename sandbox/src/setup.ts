@@ -203,7 +203,7 @@ export function registerSetup(app: FastifyInstance, ctx: Sandbox): void {
     const mine = w()
       .deposits.filter((d) => d.userId === user.id)
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
-    return page(mine.map((d) => depositJson(ctx, d)));
+    return page(req, mine, (d) => depositJson(ctx, d));
   });
 
   app.post('/api/v1/funding/deposits/', async (req, reply) => {

@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+
+import { type Client, balanceOf, control, login, sandboxPerSuite } from './helpers';
+
+let app: FastifyInstance;
+sandboxPerSuite((a) => (app = a));
+
+/** Every page of a paged list, following `next` as a client would (its path, on this server). */
+async function allPages(player: Client, first: string) {
+  const pages = [];
+  for (let url: string | null = first; url !== null;) {
+    const reply = await player.get(url);
+    assert.equal(reply.status, 200, url);
+    pages.push(reply.body);
+    url =
+      reply.body.next === null ? null : new URL(reply.body.next).pathname + new URL(reply.body.next).search;
+  }
+  return pages;
+}
+
+describe('paged replies', () => {
+  it('hands a long statement out 50 at a time, newest first, each line once', async () => {
+    const demo = await login(app, 'demo');
+    const balance = await balanceOf(demo);
+    const seeded = await control(app).post('/sandbox/users/demo/history', { statement: 120 });
+    assert.equal(seeded.status, 200);
+    const pages = await allPages(demo, '/api/v1/wallet/statement/');
+    const lines = pages.flatMap((p) => p.results);
+    assert.ok(lines.length > 120 && pages.length === Math.ceil(lines.length / 50));
+    assert.ok(pages.slice(0, -1).every((p) => p.results.length === 50));
+    assert.ok(pages.every((p) => p.count === lines.length));
+    assert.equal(new Set(lines.map((l) => l.id)).size, lines.length);
+    const times = lines.map((l) => Date.parse(l.created_at));
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
+    // The old lines net to nothing: the wallet is as seeded, and each line follows on from the older one.
+    assert.equal(await balanceOf(demo), balance);
+    for (let i = 0; i + 1 < lines.length; i++) {
+      const cents = (t: string) => Math.round(Number(t) * 100);
+      assert.equal(cents(lines[i].balance_after) - cents(lines[i].amount), cents(lines[i + 1].balance_after));
+    }
+    assert.equal(pages[0].previous, null);
+    assert.match(pages[1].previous, /\/api\/v1\/wallet\/statement\/$/);
+  });
+
+  it('keeps the query of a list beside its page, and refuses a page that does not exist', async () => {
+    const demo = await login(app, 'demo');
+    await control(app).post('/sandbox/users/demo/history', { matches: 75 });
+    const first = (await demo.get('/api/v1/matches/?scope=history')).body;
+    assert.equal(first.results.length, 50);
+    const next = new URL(first.next);
+    assert.deepEqual(
+      [...next.searchParams],
+      [
+        ['scope', 'history'],
+        ['page', '2'],
+      ],
+    );
+    const second = (await demo.get(next.pathname + next.search)).body;
+    assert.equal(second.next, null);
+    assert.equal(first.count, 50 + second.results.length);
+    for (const page of ['0', '9', 'x', '-1']) {
+      assert.equal((await demo.get(`/api/v1/matches/?scope=history&page=${page}`)).status, 404, page);
+    }
+    // An empty list is one empty page.
+    const rookie = await login(app, 'rookie');
+    assert.deepEqual((await rookie.get('/api/v1/withdrawals/')).body, {
+      count: 0,
+      next: null,
+      previous: null,
+      results: [],
+    });
+  });
+
+  it('seeds a long chat before the match’s own messages; a bare list stays whole', async () => {
+    const demo = await login(app, 'demo');
+    const mine = (await demo.get('/api/v1/matches/?scope=mine')).body.results;
+    const match = mine.find((m: { status: string }) => m.status === 'playing');
+    const before = (await demo.get(`/api/v1/matches/${match.id}/messages/`)).body;
+    await control(app).post('/sandbox/users/demo/history', { messages: 1000, match: match.id });
+    const after = (await demo.get(`/api/v1/matches/${match.id}/messages/`)).body;
+    assert.ok(Array.isArray(after));
+    assert.equal(after.length, before.length + 1000);
+    assert.deepEqual(after.slice(1000), before);
+  });
+
+  it('refuses a seed it cannot make', async () => {
+    const cases: [string, Record<string, unknown>, number, string][] = [
+      ['nobody', { statement: 5 }, 404, 'username'],
+      ['demo', { statement: -1 }, 400, 'statement'],
+      ['demo', { messages: 5 }, 400, 'match'],
+      ['rookie', { messages: 5, match: 1 }, 400, 'detail'],
+    ];
+    for (const [who, body, status, key] of cases) {
+      const reply = await control(app).post(`/sandbox/users/${who}/history`, body);
+      assert.equal(reply.status, status, JSON.stringify(body));
+      assert.ok(reply.body[key], JSON.stringify(reply.body));
+    }
+  });
+});
