@@ -60,6 +60,15 @@ describe('DepositScreen payment view', () => {
     expect(screen.getByTestId('setup-stepper')).toBeTruthy();
   });
 
+  it('keeps the onboarding frame and its stepper while the profile loads', async () => {
+    const repository = fakeSetupRepository({ deposit: jest.fn(() => Promise.resolve(aDeposit())) });
+    const container = setupContainer(repository, { profile: () => new Promise(() => undefined) });
+    await renderWithApp(<DepositScreen id={41} />, { container });
+    expect(await screen.findByText('SEND EXACTLY THIS AMOUNT')).toBeTruthy();
+    expect(screen.getByTestId('setup-stepper')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Log out' })).toBeTruthy();
+  });
+
   it('copies the amount without its commas and the account number as shown, saying so', async () => {
     await open();
     await fireEvent.press(await screen.findByTestId('copy-amount'));

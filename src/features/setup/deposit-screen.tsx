@@ -108,7 +108,12 @@ export function DepositScreen({ id }: { id: number }) {
 
   return (
     <View style={styles.page}>
-      <FundingFrame flow={flow} title={deposit.data?.reference ?? l10n.fundTitle} onRefresh={refresh}>
+      <FundingFrame
+        flow={flow}
+        title={deposit.data?.reference ?? l10n.fundTitle}
+        whileLoading="stepper"
+        onRefresh={refresh}
+      >
         {deposit.data === undefined ? (
           <NoDataYet error={deposit.error} testID="deposit-load-banner" />
         ) : (

@@ -268,6 +268,54 @@ describe('FundScreen', () => {
     expect(screen.queryByRole('button', { name: 'Log out' })).toBeNull();
   });
 
+  describe('while the profile that decides its frame loads', () => {
+    const openWith = (profile: () => Promise<ReturnType<typeof aProfile>>) =>
+      renderWithApp(<FundScreen />, {
+        container: setupContainer(
+          fakeSetupRepository({ fundingOptions: jest.fn(() => Promise.resolve(someOptions())) }),
+          { profile, countries: () => Promise.resolve([aCountry()]) },
+        ),
+      });
+
+    it.each([
+      [
+        'an onboarded player',
+        { next_step: 'done', has_funded: true },
+        { back: true, logOut: false, stepper: false },
+      ],
+      ['a player still onboarding', { has_funded: false }, { back: false, logOut: true, stepper: true }],
+      ['a player funding again', { has_funded: true }, { back: false, logOut: true, stepper: false }],
+    ])('shows only a progress, then the frame of %s', async (_, fields, frame) => {
+      const profile = deferred<ReturnType<typeof aProfile>>();
+      await openWith(() => profile.promise);
+      expect(screen.getByTestId('funding-frame-waiting')).toBeTruthy();
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      for (const name of ['Back', 'Log out']) expect(screen.queryByRole('button', { name })).toBeNull();
+      expect(screen.queryByTestId('setup-stepper')).toBeNull();
+      expect(screen.queryByText('FUND YOUR WALLET')).toBeNull();
+
+      await act(async () => profile.resolve(aProfile(fields)));
+      expect(await screen.findByLabelText('How much ORV?')).toBeTruthy();
+      expect(screen.queryByTestId('funding-frame-waiting')).toBeNull();
+      expect(!!screen.queryByRole('button', { name: 'Back' })).toBe(frame.back);
+      expect(!!screen.queryByRole('button', { name: 'Log out' })).toBe(frame.logOut);
+      expect(!!screen.queryByTestId('setup-stepper')).toBe(frame.stepper);
+    });
+
+    it('takes the onboarding frame without a stepper when the profile fails, so log-out stays a way out', async () => {
+      await openWith(() => Promise.reject(new ApiException(500)));
+      expect(await screen.findByRole('button', { name: 'Log out' })).toBeTruthy();
+      expect(screen.queryByTestId('setup-stepper')).toBeNull();
+    });
+
+    it('opened over the app, draws its frame at once', async () => {
+      jest.mocked(canGoBack).mockReturnValue(true);
+      await openWith(() => new Promise(() => undefined));
+      expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+      expect(screen.queryByTestId('funding-frame-waiting')).toBeNull();
+    });
+  });
+
   it('shows the options failure in the banner', async () => {
     const { container } = build({ fundingOptions: jest.fn(() => Promise.reject(new ApiException(500))) });
     await renderWithApp(<FundScreen />, { container });

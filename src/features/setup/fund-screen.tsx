@@ -80,7 +80,7 @@ export function FundScreen() {
     l10n.fundSubtitle + (hasRate(country) ? l10n.fundRate(country.symbol, country.perOrv) : '');
 
   return (
-    <FundingFrame flow={flow} title={l10n.fundTitle}>
+    <FundingFrame flow={flow} title={l10n.fundTitle} whileLoading="wait">
       <View style={styles.content}>
         <ScreenTitle title={l10n.fundTitle} subtitle={subtitle} inBar={flow.inApp} />
         <FundBody
