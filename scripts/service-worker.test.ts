@@ -7,7 +7,9 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { filesNamedByPages, precacheList } from './service-worker';
+import { ModuleRegistry } from 'workbox-build/build/lib/module-registry';
+
+import { filesNamedByPages, precacheList, RANGE_PLUGIN_NAME, THEME_TRACK_ROUTE } from './service-worker';
 import { cacheControl, fileFor } from './web-hosting';
 
 const HASH = '0123456789abcdef0123456789abcdef';
@@ -140,5 +142,40 @@ describe('the hosting rule', () => {
     ['/manifest.webmanifest', 'no-cache'],
   ])('sends %s with Cache-Control %s', (path, header) => {
     expect(cacheControl(path)).toBe(header);
+  });
+});
+
+describe('the theme track route', () => {
+  type Hooks = {
+    requestWillFetch: (param: { request: Request }) => Promise<Request>;
+    handlerWillRespond: (param: { request: Request; response: Response }) => Promise<Response>;
+  };
+  const hooks = THEME_TRACK_ROUTE.options?.plugins?.[0] as unknown as Hooks;
+  const url = 'https://app.example/assets/assets/audio/theme.0123456789abcdef0123.mp3';
+
+  it('fetches the whole track for the range a media element asks for, so the cache can keep it', async () => {
+    const asked = new Request(url, { headers: { Range: 'bytes=0-' } });
+    const fetched = await hooks.requestWillFetch({ request: asked });
+    expect([fetched.url, fetched.headers.has('range')]).toEqual([url, false]);
+    const whole = new Request(url);
+    expect(await hooks.requestWillFetch({ request: whole })).toBe(whole);
+  });
+
+  it.each([
+    ['a request without a range', {}, 200],
+    ['a range the host already answered with a 206', { Range: 'bytes=0-' }, 206],
+  ])('hands on the answer to %s as it came', async (_, headers, status) => {
+    const response = new Response('mp3', { status });
+    expect(await hooks.handlerWillRespond({ request: new Request(url, { headers }), response })).toBe(
+      response,
+    );
+  });
+
+  it("answers a range from the whole file through Workbox's range plugin, under the name the worker imports it", () => {
+    expect(new ModuleRegistry().use('workbox-range-requests', 'RangeRequestsPlugin')).toBe(RANGE_PLUGIN_NAME);
+    expect(THEME_TRACK_ROUTE.options).toMatchObject({
+      rangeRequests: true,
+      cacheableResponse: { statuses: [200] },
+    });
   });
 });

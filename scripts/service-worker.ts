@@ -5,7 +5,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { generateSW, getManifest, type ManifestEntry } from 'workbox-build';
+import { generateSW, getManifest, type ManifestEntry, type RuntimeCaching } from 'workbox-build';
 
 import { HASHED, NEVER_CACHED, SERVICE_WORKER_FILE } from './web-hosting';
 
@@ -28,6 +28,45 @@ const precache = {
   dontCacheBustURLsMatching: HASHED,
   // The largest file is the shared script, about 1 MB unpacked; anything much larger is a mistake.
   maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+};
+
+/**
+ * Workbox's range-requests plugin as the generated worker names it (workbox-build imports each module
+ * a route uses under `<package>_<export>`, and `rangeRequests: true` brings this one in).
+ */
+export const RANGE_PLUGIN_NAME = 'workbox_range_requests_RangeRequestsPlugin';
+declare const workbox_range_requests_RangeRequestsPlugin: new () => {
+  cachedResponseWillBeUsed(param: { request: Request; cachedResponse: Response }): Promise<Response>;
+};
+
+/**
+ * The theme track's route: a media element asks for it by ranges (`bytes=0-` first), which the host
+ * answers with a 206 that a cache must not keep. The worker fetches the whole file instead, keeps it,
+ * and answers every range from it, the first one included, so the track is downloaded once and plays
+ * offline once played. Serialised into the worker: the hooks use nothing of this file.
+ */
+export const THEME_TRACK_ROUTE: RuntimeCaching = {
+  urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.mp3'),
+  handler: 'CacheFirst',
+  options: {
+    cacheName: 'theme-track',
+    rangeRequests: true,
+    cacheableResponse: { statuses: [200] },
+    expiration: { maxEntries: 2 },
+    plugins: [
+      {
+        requestWillFetch: async ({ request }) =>
+          request.headers.has('range') ? new Request(request.url, { credentials: 'same-origin' }) : request,
+        handlerWillRespond: async ({ request, response }) =>
+          request.headers.has('range') && response.status === 200
+            ? new workbox_range_requests_RangeRequestsPlugin().cachedResponseWillBeUsed({
+                request,
+                cachedResponse: response,
+              })
+            : response,
+      },
+    ],
+  },
 };
 
 /** The page an address without a page of its own gets, as the host serves it (README, Hosting). */
@@ -82,19 +121,7 @@ export async function buildServiceWorker(dir: string): Promise<{ count: number; 
     // gets the page a host gives it.
     navigateFallback: fallbackPage(dir),
     navigateFallbackDenylist: [NEVER_CACHED],
-    runtimeCaching: [
-      {
-        // The theme track is fetched only when it first plays, by ranges: keep the whole file then.
-        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.mp3'),
-        handler: 'CacheFirst',
-        options: {
-          cacheName: 'theme-track',
-          rangeRequests: true,
-          cacheableResponse: { statuses: [200] },
-          expiration: { maxEntries: 2 },
-        },
-      },
-    ],
+    runtimeCaching: [THEME_TRACK_ROUTE],
   });
   if (warnings.length) throw new Error(warnings.join('\n'));
   return { count, size };
