@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HOUR, MINUTE, type Sandbox, now } from './context';
 import { inLanguage } from './french';
-import { burnsCode, checkSender, noteWrongCode, sameCode, senderKeys } from './guard';
+import { burnsCode, checkSender, countTry, sameCode, senderKeys, takeTry } from './guard';
 import { ApiError, Form, fieldError, iso } from './http';
 import { orv } from './money';
 import type { Code, User } from './world';
@@ -340,11 +340,19 @@ function newAccount(ctx: Sandbox, fields: SignupFields, passwordHash: string): U
 function registerSignup(app: FastifyInstance, ctx: Sandbox): void {
   app.post('/api/v1/auth/signup/', async (req, reply) => {
     const fields = readSignup(ctx, req.body);
+    // Accounts per client, counted before the hash is awaited so a burst meets the limit too.
+    const giveBack = takeTry(
+      ctx,
+      [`signup:ip:${req.ip}`],
+      'sign-ups from this address',
+      ctx.options.limitSignups,
+    );
     const passwordHash = await hashPassword(fields.password);
     // Hashing yields to other requests: a sign-up with the same name or e-mail may have finished
     // meanwhile, so uniqueness is checked again with nothing awaited before the account is stored.
     const late = new Form({});
     checkUnique(ctx, late, fields.username, fields.email);
+    if (!late.ok('username') || !late.ok('email')) giveBack();
     late.done();
 
     const user = newAccount(ctx, fields, passwordHash);
@@ -372,13 +380,13 @@ function registerSessions(app: FastifyInstance, ctx: Sandbox): void {
     const user = login.includes('@') ? w().userByEmail(login) : w().userByName(login);
     // Counted per client and per account (named either way), so neither can walk through passwords.
     const keys = senderKeys(req, 'login', user ? `user:${user.id}` : `name:${login}`);
-    checkSender(ctx, keys, 'failed log-ins');
+    // Counted as a failure before the hash is awaited, so attempts sent at once meet the limit
+    // like attempts sent one by one; the right password takes its try back.
+    const giveBack = takeTry(ctx, keys, 'failed log-ins');
     // Always hash, so a wrong user name costs as much time as a wrong password.
     const ok = await checkPassword(password, user?.passwordHash ?? 'scrypt$AAAA$AAAA');
-    if (!user || !ok) {
-      noteWrongCode(ctx, keys);
-      throw new ApiError(401, { non_field_errors: ['Wrong username/e-mail or password.'] });
-    }
+    if (!user || !ok) throw new ApiError(401, { non_field_errors: ['Wrong username/e-mail or password.'] });
+    giveBack();
     user.lastSeen = now();
     return { tokens: startSession(ctx, user), user: profileJson(ctx, user) };
   });
@@ -422,7 +430,7 @@ function registerEmailCheck(app: FastifyInstance, ctx: Sandbox): void {
     const expected = user.verifyCode;
     if (!expected) throw fieldError('code', 'This code no longer works. Ask for a new one.');
     if (!sameCode(expected.code, code)) {
-      noteWrongCode(ctx, keys);
+      countTry(ctx, keys);
       if (burnsCode(expected)) {
         user.verifyCode = null;
         throw fieldError('code', 'Too many wrong tries: this code no longer works. Ask for a new one.');
@@ -438,9 +446,18 @@ function registerEmailCheck(app: FastifyInstance, ctx: Sandbox): void {
   app.post('/api/v1/auth/email/resend/', async (req) => {
     const user = authenticate(ctx, req);
     if (user.emailVerified) return { detail: 'Your e-mail is already verified.' };
+    limitEmails(ctx, req, `user:${user.id}`);
     sendVerification(ctx, user);
     return { detail: 'A new code is on its way.' };
   });
+}
+
+/** E-mails with a code, per address and per client: each one costs its reader's inbox. */
+function limitEmails(ctx: Sandbox, req: FastifyRequest, target: string): void {
+  const [client, address] = senderKeys(req, 'email', target);
+  checkSender(ctx, [client], 'e-mails sent', ctx.options.limitClientEmails);
+  checkSender(ctx, [address], 'e-mails sent', ctx.options.limitEmails);
+  countTry(ctx, [client, address]);
 }
 
 /** Changing a password, and resetting a forgotten one with an e-mailed code. */
@@ -454,8 +471,10 @@ function registerPasswords(app: FastifyInstance, ctx: Sandbox): void {
     const next = f.text('new_password', { required: true, trim: false, max: 128 });
     checkNewPassword(f, 'new_password', next);
     f.done();
+    const giveBack = takeTry(ctx, senderKeys(req, 'password', `user:${user.id}`), 'wrong passwords');
     if (!(await checkPassword(current, user.passwordHash)))
       throw fieldError('current_password', 'Your current password is wrong.');
+    giveBack();
     if (current === next) throw fieldError('new_password', 'Choose a password you have not used here.');
     user.passwordHash = await hashPassword(next);
     revokeAllSessions(ctx, user.id);
@@ -470,6 +489,8 @@ function registerPasswords(app: FastifyInstance, ctx: Sandbox): void {
       message: 'Enter a valid e-mail address.',
     });
     f.done();
+    // Counted by the address asked for, whether or not an account uses it, so the limit tells nothing.
+    limitEmails(ctx, req, `email:${email}`);
     const user = w().userByEmail(email);
     if (user && !user.bot) {
       user.resetCode = { ...newCode(), expiresAt: now() + 30 * MINUTE };
@@ -497,7 +518,7 @@ function registerPasswords(app: FastifyInstance, ctx: Sandbox): void {
     const user = w().userByEmail(email);
     const expected = user?.resetCode;
     if (!user || !expected || !sameCode(expected.code, code) || expected.expiresAt <= now()) {
-      noteWrongCode(ctx, keys);
+      countTry(ctx, keys);
       // A code guessed at too often stops working, so the 6 digits cannot be walked through.
       if (user && expected && burnsCode(expected)) user.resetCode = null;
       throw fieldError('code', 'This code is wrong or has expired.');

@@ -196,9 +196,11 @@ function readSettings(ctx: Sandbox, body: unknown, editing?: Competition) {
 
 export function registerCompetitions(app: FastifyInstance, ctx: Sandbox): void {
   const w = () => ctx.world;
-  const find = (req: FastifyRequest) => {
+  // A private competition is visible to its people only; to anyone else it does not exist, to a
+  // read and to every action alike.
+  const find = (req: FastifyRequest, viewer: User) => {
     const c = w().competitions.get(idParam(req));
-    if (!c) throw notFound('Competition not found.');
+    if (!c || !maySeeCompetition(c, viewer)) throw notFound('Competition not found.');
     return c;
   };
   ctx.bus.on('matchFinished', (m) => onFixtureFinished(ctx, m));
@@ -241,15 +243,13 @@ export function registerCompetitions(app: FastifyInstance, ctx: Sandbox): void {
 
   app.get('/api/v1/competitions/:id/', async (req) => {
     const viewer = authenticate(ctx, req);
-    const c = find(req);
-    // A private competition is visible to its people only; to anyone else it does not exist.
-    if (!maySeeCompetition(c, viewer)) throw notFound('Competition not found.');
+    const c = find(req, viewer);
     return detailJson(ctx, req, c, viewer);
   });
 
   app.patch('/api/v1/competitions/:id/', async (req) => {
     const user = authenticate(ctx, req);
-    const c = find(req);
+    const c = find(req, user);
     if (c.organizerId !== user.id) throw forbidden('Only the organizer can edit this competition.');
     if (c.status !== 'open') throw conflict('This competition has started: it can no longer be edited.');
     const { settings } = readSettings(ctx, req.body, c);
@@ -269,7 +269,7 @@ export function registerCompetitions(app: FastifyInstance, ctx: Sandbox): void {
 
   app.post('/api/v1/competitions/:id/:action/', async (req) => {
     const user = authenticate(ctx, req);
-    const c = find(req);
+    const c = find(req, user);
     const action = (req.params as { action: string }).action;
     const f = new Form(req.body);
     switch (action) {

@@ -19,6 +19,7 @@ const TEXTS: [string, string][] = [
   ['The minimum is {} ORV.', 'Le minimum est de {} ORV.'],
   ['The maximum is {} ORV.', 'Le maximum est de {} ORV.'],
   ['The request body is not valid JSON.', "Le corps de la requête n'est pas du JSON valide."],
+  ['The request body is nested too deeply.', 'Le corps de la requête est imbriqué trop profondément.'],
   ['Something went wrong on our side.', 'Un problème est survenu de notre côté.'],
   ['Unknown action.', 'Action inconnue.'],
   ['Game not found.', 'Jeu introuvable.'],
@@ -92,6 +93,22 @@ const TEXTS: [string, string][] = [
   [
     'Too many failed log-ins. Wait 1 minute and try again.',
     'Trop de connexions échouées. Attends 1 minute et réessaie.',
+  ],
+  [
+    'Too many wrong passwords. Wait {} minutes and try again.',
+    'Trop de mots de passe erronés. Attends {} minutes et réessaie.',
+  ],
+  [
+    'Too many wrong passwords. Wait 1 minute and try again.',
+    'Trop de mots de passe erronés. Attends 1 minute et réessaie.',
+  ],
+  [
+    'Too many e-mails sent. Wait {} minutes and try again.',
+    "Trop d'e-mails envoyés. Attends {} minutes et réessaie.",
+  ],
+  [
+    'Too many e-mails sent. Wait 1 minute and try again.',
+    "Trop d'e-mails envoyés. Attends 1 minute et réessaie.",
   ],
   ['Your Marsolvik verification code', 'Ton code de vérification Marsolvik'],
   ['Hi {}, your code is {}. It expires in one hour.', 'Salut {}, ton code est {}. Il expire dans une heure.'],

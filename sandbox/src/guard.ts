@@ -4,46 +4,67 @@ import type { FastifyRequest } from 'fastify';
 
 import { MINUTE, type Sandbox, now } from './context';
 import { ApiError } from './http';
+import { DEFAULT_LIMITS } from './options';
 import type { Code, World } from './world';
 
 /** Wrong tries one e-mailed code survives; the next wrong try burns it. */
 export const CODE_ATTEMPTS = 5;
-/** Wrong codes one sender may try in a window before being told to wait. */
-export const SENDER_FAILURES = 10;
-export const SENDER_WINDOW_MS = 15 * MINUTE;
+/** Wrong codes or passwords one sender may try in a window before being told to wait (the default). */
+export const SENDER_FAILURES = DEFAULT_LIMITS.limitWrongTries;
 
 const wrongTries = new WeakMap<Code, number>();
 // Kept per world, so a reset forgets every sender.
-const failuresByWorld = new WeakMap<World, Map<string, number[]>>();
+const eventsByWorld = new WeakMap<World, Map<string, number[]>>();
 
-function failures(ctx: Sandbox, key: string): number[] {
-  let byKey = failuresByWorld.get(ctx.world);
-  if (!byKey) failuresByWorld.set(ctx.world, (byKey = new Map()));
-  const since = now() - SENDER_WINDOW_MS;
-  const recent = (byKey.get(key) ?? []).filter((at) => at > since);
-  byKey.set(key, recent);
-  return recent;
+const windowMs = (ctx: Sandbox) => ctx.options.limitWindowMinutes * MINUTE;
+
+function recent(ctx: Sandbox, key: string): number[] {
+  let byKey = eventsByWorld.get(ctx.world);
+  if (!byKey) eventsByWorld.set(ctx.world, (byKey = new Map()));
+  const since = now() - windowMs(ctx);
+  const kept = (byKey.get(key) ?? []).filter((at) => at > since);
+  byKey.set(key, kept);
+  return kept;
 }
 
-/** The keys a code guess is counted under: the sender's address and whatever it aims at. */
+/** The keys a guess is counted under: the sender's address and whatever it aims at. */
 export function senderKeys(req: FastifyRequest, action: string, target: string): string[] {
   return [`${action}:ip:${req.ip}`, `${action}:target:${target.toLowerCase()}`];
 }
 
-/** A 429 while any of the keys has used up its wrong tries in the window. */
-export function checkSender(ctx: Sandbox, keys: string[], what = 'wrong codes'): void {
+/** A 429 while any of the keys has used up `max` in the window; `what` names what was too many. */
+export function checkSender(ctx: Sandbox, keys: string[], what = 'wrong codes', max?: number): void {
+  const limit = max ?? ctx.options.limitWrongTries;
   for (const key of keys) {
-    const recent = failures(ctx, key);
-    if (recent.length < SENDER_FAILURES) continue;
-    const minutes = Math.max(1, Math.ceil((recent[0] + SENDER_WINDOW_MS - now()) / MINUTE));
+    const seen = recent(ctx, key);
+    if (seen.length < limit) continue;
+    const minutes = Math.max(1, Math.ceil((seen[0] + windowMs(ctx) - now()) / MINUTE));
     throw new ApiError(429, {
       detail: `Too many ${what}. Wait ${minutes} minute${minutes === 1 ? '' : 's'} and try again.`,
     });
   }
 }
 
-export function noteWrongCode(ctx: Sandbox, keys: string[]): void {
-  for (const key of keys) failures(ctx, key).push(now());
+export function countTry(ctx: Sandbox, keys: string[]): void {
+  for (const key of keys) recent(ctx, key).push(now());
+}
+
+/**
+ * Counts one try under every key now, before anything is awaited, so a burst sent at once is held
+ * to the limit like a sequence; a 429 when a key has none left. The returned function takes the try
+ * back, for a try that turns out not to count (the right password).
+ */
+export function takeTry(ctx: Sandbox, keys: string[], what: string, max?: number): () => void {
+  checkSender(ctx, keys, what, max);
+  const at = now();
+  for (const key of keys) recent(ctx, key).push(at);
+  return () => {
+    for (const key of keys) {
+      const seen = recent(ctx, key);
+      const i = seen.lastIndexOf(at);
+      if (i >= 0) seen.splice(i, 1);
+    }
+  };
 }
 
 /** Counts a wrong try against the code itself; true when that was its last one. */
@@ -83,14 +104,57 @@ function loosePath(url: string): string {
   return `/${out.join('/')}`;
 }
 
+const LOOPBACK_NAMES = new Set(['127.0.0.1', '[::1]', 'localhost']);
+
+function isLoopbackName(hostname: string): boolean {
+  return (
+    LOOPBACK_NAMES.has(hostname) || hostname.endsWith('.localhost') || /^127(\.\d{1,3}){3}$/.test(hostname)
+  );
+}
+
+/** A page the API grants CORS to: any page of this machine, and the origins the settings name. */
+export function webOriginAllowed(ctx: Sandbox, origin: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (url.origin !== origin) return false;
+  if ((url.protocol === 'http:' || url.protocol === 'https:') && isLoopbackName(url.hostname)) return true;
+  return ctx.options.webOrigins.includes(origin);
+}
+
 /**
- * CORS is decided by the route that matched, so no spelling of a control path gets it. Preflights
- * and unknown paths match no route of their own: for them the path, read loosely, decides.
+ * The Access-Control-Allow-Origin the request earns: its own Origin when that is a page the API
+ * serves, never for a control path. CORS is decided by the route that matched, so no spelling of a
+ * control path gets it; preflights and unknown paths match no route of their own, so for them the
+ * path, read loosely, decides.
  */
-export function grantsCors(req: FastifyRequest): boolean {
+export function corsOrigin(ctx: Sandbox, req: FastifyRequest): string | false {
   const route = req.routeOptions.url;
-  if (route && route !== '*' && route !== '/*') return !CONTROL.test(route);
-  return !CONTROL.test(loosePath(req.url));
+  const control =
+    route && route !== '*' && route !== '/*' ? CONTROL.test(route) : CONTROL.test(loosePath(req.url));
+  const origin = req.headers.origin;
+  return !control && typeof origin === 'string' && webOriginAllowed(ctx, origin) ? origin : false;
+}
+
+/** The host names the sandbox answers to as itself: loopback, where it listens, its public address. */
+function ownHost(ctx: Sandbox, header: string | undefined): boolean {
+  if (!header) return false;
+  let hostname: string;
+  try {
+    hostname = new URL(`http://${header}`).hostname;
+  } catch {
+    return false;
+  }
+  if (isLoopbackName(hostname)) return true;
+  const own = [ctx.options.publicUrl, ctx.listenUrl].filter((u): u is string => !!u);
+  const listenHost = ctx.options.host.includes(':') ? `[${ctx.options.host}]` : ctx.options.host;
+  const names = new Set([listenHost, ...own.map((u) => new URL(u).hostname)]);
+  names.delete('0.0.0.0');
+  names.delete('[::]');
+  return names.has(hostname);
 }
 
 /**
@@ -104,6 +168,10 @@ export function controlRefusal(ctx: Sandbox, req: FastifyRequest): ApiError | nu
       detail:
         'The control API is off: the sandbox listens beyond this machine and SANDBOX_CONTROL_TOKEN is not set.',
     });
+  }
+  // A page whose name was rebound to this machine sends its own name as Host.
+  if (!ownHost(ctx, req.headers.host)) {
+    return new ApiError(403, { detail: "The control API answers only under the sandbox's own address." });
   }
   const origin = req.headers.origin;
   const site = req.headers['sec-fetch-site'];

@@ -188,12 +188,16 @@ export function registerMatches(app: FastifyInstance, ctx: Sandbox): void {
     return { left: leaveQueue(ctx, user) };
   });
 
+  // Someone else's match answers exactly like a missing one, to a read and to every action alike.
+  const visible = (req: FastifyRequest, viewer: User): Match => {
+    const m = findMatch(ctx, idParam(req));
+    if (!mayWatch(ctx, m, viewer)) throw notFound('Match not found.');
+    return m;
+  };
+
   app.get('/api/v1/matches/:id/', async (req) => {
     const viewer = authenticate(ctx, req);
-    const m = findMatch(ctx, idParam(req));
-    // Someone else's match answers exactly like a missing one.
-    if (!mayWatch(ctx, m, viewer)) throw notFound('Match not found.');
-    return view(req, m, viewer);
+    return view(req, visible(req, viewer), viewer);
   });
 
   const ACTIONS: Record<string, (user: User, m: Match) => Match> = {
@@ -206,13 +210,12 @@ export function registerMatches(app: FastifyInstance, ctx: Sandbox): void {
     const user = authenticate(ctx, req);
     const action = ACTIONS[(req.params as { action: string }).action];
     if (!action) throw notFound('Unknown action.');
-    const m = findMatch(ctx, idParam(req));
-    return view(req, action(user, m), user);
+    return view(req, action(user, visible(req, user)), user);
   });
 
   app.post('/api/v1/matches/:id/report/', async (req) => {
     const user = authenticate(ctx, req);
-    const m = findMatch(ctx, idParam(req));
+    const m = visible(req, user);
     if (!isParticipant(m, user.id)) throw forbidden('You are not playing in this match.');
     const { fields, files } = await readMultipart(req, ['proof']);
     const f = new Form(fields);
@@ -229,7 +232,7 @@ export function registerMatches(app: FastifyInstance, ctx: Sandbox): void {
 
   app.get('/api/v1/matches/:id/messages/', async (req) => {
     const user = authenticate(ctx, req);
-    const m = findMatch(ctx, idParam(req));
+    const m = visible(req, user);
     if (!isParticipant(m, user.id)) throw forbidden('Only the players of this match can read its chat.');
     return w()
       .matchMessages.filter((x) => x.matchId === m.id)
@@ -238,7 +241,7 @@ export function registerMatches(app: FastifyInstance, ctx: Sandbox): void {
 
   app.post('/api/v1/matches/:id/messages/', async (req, reply) => {
     const user = authenticate(ctx, req);
-    const m = findMatch(ctx, idParam(req));
+    const m = visible(req, user);
     const f = new Form(req.body);
     const body = f.text('body', { required: true, max: 500 });
     f.done();

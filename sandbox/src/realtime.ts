@@ -55,6 +55,20 @@ export class Hub {
     return false;
   }
 
+  /**
+   * Drops the followers of a room that `keep` refuses and hands them back, so an event stops
+   * reaching a socket whose player may no longer see what the room is about.
+   */
+  prune(room: string, keep: (userId: number) => boolean): Client[] {
+    const dropped: Client[] = [];
+    for (const c of this.rooms.get(room) ?? []) {
+      if (keep(c.userId)) continue;
+      this.follow(c, room, false);
+      dropped.push(c);
+    }
+    return dropped;
+  }
+
   get size(): number {
     return this.clients.size;
   }
@@ -161,11 +175,18 @@ export function registerRealtime(app: FastifyInstance, ctx: Sandbox, hub: Hub): 
 
   ctx.bus.on('sessionEnded', (sessionId) => hub.endSession(sessionId));
   ctx.bus.on('match', (m) => {
-    hub.send(
-      'match',
-      { id: m.id, status: m.status, reference: m.reference },
-      { users: m.entries.map((e) => e.userId), room: `match:${m.id}` },
-    );
+    const room = `match:${m.id}`;
+    const players = m.entries.map((e) => e.userId);
+    const gone = hub.prune(room, (userId) => {
+      const viewer = ctx.world.users.get(userId);
+      return !!viewer && mayWatch(ctx, m, viewer);
+    });
+    // A follower who just lost sight of the match hears its id once, without its state, so the page
+    // it watches asks again (and is told the match is not found); after that the room is silent to it.
+    const hidden = JSON.stringify({ event: 'match', data: { id: m.id } });
+    for (const c of gone)
+      if (!players.includes(c.userId) && c.socket.readyState === c.socket.OPEN) c.socket.send(hidden);
+    hub.send('match', { id: m.id, status: m.status, reference: m.reference }, { users: players, room });
   });
   ctx.bus.on('lobby', (game) => hub.send('lobby', { game }, { room: `lobby:${game}` }));
   ctx.bus.on('notification', (n) => {

@@ -16,7 +16,7 @@ import { registerControl } from './control';
 import { registerCompetitionControl } from './control-competitions';
 import { registerHistoryControl } from './control-history';
 import { bodyInLanguage, inLanguage } from './french';
-import { controlRefusal, grantsCors } from './guard';
+import { controlRefusal, corsOrigin } from './guard';
 import { ApiError } from './http';
 import { sweepMatches } from './match-engine';
 import { registerMatches } from './matches';
@@ -34,6 +34,21 @@ declare module 'fastify' {
     /** The live connections, for white-box checks. */
     hub: Hub;
   }
+}
+
+/** Objects and lists inside one another in a request body; no call of the platform needs more than a few. */
+export const MAX_BODY_DEPTH = 32;
+
+/** True when the value holds objects or lists more than `max` levels deep (walked without recursion). */
+export function nestedBeyond(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (item === null || typeof item !== 'object') continue;
+    if (depth > max) return true;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return false;
 }
 
 /** One sweep of every clock-driven rule: deadlines, expiries, competition starts. */
@@ -63,12 +78,14 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   app.decorate('sandbox', ctx);
   app.decorate('hub', hub);
 
-  // The app's web build runs on another origin, so the API grants CORS; the control API never does.
+  // The app's web build runs on another origin, so the API grants CORS to the pages it knows (never a
+  // reflected stranger: tokens live in the page, so a foreign site must not be able to use them); the
+  // control API never does.
   await app.register(
     cors,
     () => (req: FastifyRequest, done: (err: null, options: object) => void) =>
       done(null, {
-        origin: grantsCors(req),
+        origin: corsOrigin(ctx, req),
         methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
         allowedHeaders: ['Authorization', 'Accept-Language', 'Content-Type'],
         maxAge: 600,
@@ -83,11 +100,16 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, {});
+    let parsed: unknown;
     try {
-      done(null, JSON.parse(text));
+      parsed = JSON.parse(text);
     } catch {
-      done(new ApiError(400, { detail: 'The request body is not valid JSON.' }), undefined);
+      return done(new ApiError(400, { detail: 'The request body is not valid JSON.' }), undefined);
     }
+    // A body nested deeper than any call needs is refused before anything stores what cannot be served.
+    if (nestedBeyond(parsed, MAX_BODY_DEPTH))
+      return done(new ApiError(400, { detail: 'The request body is nested too deeply.' }), undefined);
+    done(null, parsed);
   });
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {

@@ -105,12 +105,63 @@ describe('what one player cannot see of another', () => {
       (c: { name: string }) => c.name === 'Friends League',
     );
     assert.equal((await rookie.get(`/api/v1/competitions/${friends.id}/`)).status, 404);
-    assert.equal((await rookie.post(`/api/v1/competitions/${friends.id}/join/`)).status, 403);
+    assert.equal((await rookie.post(`/api/v1/competitions/${friends.id}/join/`)).status, 404);
     const joined = await rookie.post('/api/v1/competitions/join-code/', { invite_code: ' friends1 ' });
     assert.deepEqual(joined.body, { id: friends.id, status: 'pending' });
     const detail = (await rookie.get(`/api/v1/competitions/${friends.id}/`)).body;
     assert.equal(detail.my_status, 'pending');
     assert.equal(detail.invite_code, null, 'a pending player does not get the code');
     assert.equal((await demo.get(`/api/v1/competitions/${friends.id}/`)).body.invite_code, 'FRIENDS1');
+  });
+
+  it('answers every action on a match or competition it hides exactly like a read', async () => {
+    const demo = await login(app, 'demo');
+    const starter = await login(app, 'starter');
+    await control(app).post('/sandbox/users/starter/balance', { balance: '50.00' });
+    const mine = (await demo.get('/api/v1/matches/?scope=mine')).body.results;
+    const history = (await demo.get('/api/v1/matches/?scope=history')).body.results;
+    const challenge = (await demo.post('/api/v1/matches/', { game: 'dls', stake: '2', opponent: 'rival' }))
+      .body;
+    await demo.post('/api/v1/chats/starter/block/');
+    const blocked = (await demo.post('/api/v1/matches/', { game: 'dls', stake: '1' })).body;
+    const hidden = [
+      ['a challenge to another player', challenge.id],
+      ['an open match of a poster who blocked the player', blocked.id],
+      ['a disputed match', mine.find((m: { status: string }) => m.status === 'disputed').id],
+      ['a settled match', history[0].id],
+    ] as const;
+    const missing = { detail: 'Match not found.' };
+    for (const [label, id] of hidden) {
+      const calls = [
+        starter.get(`/api/v1/matches/${id}/`),
+        ...['join', 'ready', 'cancel'].map((a) => starter.post(`/api/v1/matches/${id}/${a}/`)),
+        starter.form(
+          `/api/v1/matches/${id}/report/`,
+          { my_score: '1', opponent_score: '0' },
+          { proof: PIXEL_PNG },
+        ),
+        starter.get(`/api/v1/matches/${id}/messages/`),
+        starter.post(`/api/v1/matches/${id}/messages/`, { body: 'hi' }),
+      ];
+      for (const r of await Promise.all(calls)) {
+        assert.equal(r.status, 404, label);
+        assert.deepEqual(r.body, missing, label);
+      }
+    }
+    assert.equal((await starter.get('/api/v1/me/')).body.wallet.balance, '50.00');
+
+    const friends = (await demo.get('/api/v1/competitions/?scope=organizing')).body.find(
+      (c: { name: string }) => c.name === 'Friends League',
+    );
+    const url = `/api/v1/competitions/${friends.id}/`;
+    const competitionCalls = [
+      starter.get(url),
+      starter.patch(url, { name: 'Mine now' }),
+      ...['join', 'leave', 'cancel'].map((a) => starter.post(`${url}${a}/`)),
+      ...['approve', 'reject', 'remove'].map((a) => starter.post(`${url}${a}/`, { username: 'rival' })),
+    ];
+    for (const r of await Promise.all(competitionCalls))
+      assert.deepEqual([r.status, r.body], [404, { detail: 'Competition not found.' }]);
+    assert.equal((await demo.get(url)).body.competition.name, 'Friends League');
   });
 });

@@ -249,8 +249,9 @@ describe('settlement and disputes', () => {
     }
     const challenge = (await demo.post('/api/v1/matches/', { game: 'dls', stake: '5', opponent: 'rival' }))
       .body;
-    assert.equal((await starter.post(`/api/v1/matches/${challenge.id}/join/`)).status, 403);
-    assert.equal((await starter.post(`/api/v1/matches/${challenge.id}/cancel/`)).status, 403);
+    // Another player's challenge does not exist for a third player, whatever they try on it.
+    assert.equal((await starter.post(`/api/v1/matches/${challenge.id}/join/`)).status, 404);
+    assert.equal((await starter.post(`/api/v1/matches/${challenge.id}/cancel/`)).status, 404);
     assert.equal((await demo.post(`/api/v1/matches/${challenge.id}/join/`)).status, 409);
     assert.equal((await rival.post(`/api/v1/matches/${challenge.id}/ready/`)).status, 403);
     assert.equal((await rival.post(`/api/v1/matches/${challenge.id}/dance/`)).status, 404);
@@ -267,7 +268,7 @@ describe('settlement and disputes', () => {
     const sent = await demo.post(`/api/v1/matches/${id}/messages/`, { body: 'add me: DL4K8Q2X' });
     assert.equal(sent.status, 201);
     assert.equal((await rival.get(`/api/v1/matches/${id}/messages/`)).body[0].body, 'add me: DL4K8Q2X');
-    assert.equal((await starter.get(`/api/v1/matches/${id}/messages/`)).status, 403);
-    assert.equal((await starter.post(`/api/v1/matches/${id}/messages/`, { body: 'hi' })).status, 403);
+    assert.equal((await starter.get(`/api/v1/matches/${id}/messages/`)).status, 404);
+    assert.equal((await starter.post(`/api/v1/matches/${id}/messages/`, { body: 'hi' })).status, 404);
   });
 });

@@ -109,12 +109,18 @@ describe('realtime', () => {
     watcher.send({ type: 'match', id: m.id });
     await new Promise((r) => setTimeout(r, 50));
     await rivalClient.post(`/api/v1/matches/${m.id}/join/`);
-    assert.deepEqual(await watcher.next('match'), {
-      id: m.id,
-      status: 'ready_check',
-      reference: m.reference,
-    });
+    // Once taken, the match is no longer the onlooker's to see: its id comes once, without its state,
+    // so the onlooker's page asks again; the room then says nothing more to it.
+    assert.deepEqual(await watcher.next('match'), { id: m.id });
     assert.equal((await rival.next('match')).status, 'ready_check');
+    // Asking to follow it again changes nothing.
+    watcher.send({ type: 'match', id: m.id });
+    await new Promise((r) => setTimeout(r, 50));
+    await demoClient.post(`/api/v1/matches/${m.id}/ready/`);
+    await rivalClient.post(`/api/v1/matches/${m.id}/ready/`);
+    assert.equal((await rival.next('match')).status, 'ready_check');
+    assert.equal((await rival.next('match')).status, 'playing');
+    assert.ok(!watcher.events.some((e) => e.event === 'match'), 'the hidden match tells it nothing more');
 
     await demoClient.post(`/api/v1/matches/${m.id}/messages/`, { body: 'gl hf' });
     const chat = await rival.next('chat');

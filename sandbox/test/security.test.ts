@@ -10,6 +10,7 @@ import WebSocket from 'ws';
 import { Client, PASSWORD, PIXEL_PNG, control, login, multipart, sandbox, listeningSandbox } from './helpers';
 import { CODE_ATTEMPTS, SENDER_FAILURES } from '../src/guard';
 import { UPLOAD_QUOTA_BYTES, sniffImage } from '../src/media';
+import { optionsFromEnv } from '../src/options';
 
 let app: FastifyInstance;
 before(async () => (app = await listeningSandbox()));
@@ -298,6 +299,119 @@ describe('control API', () => {
   });
 });
 
+describe("CORS and the control API's host", () => {
+  const preflight = (target: FastifyInstance, origin: string) =>
+    target.inject({
+      method: 'OPTIONS',
+      url: '/api/v1/me/',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+
+  it('grants CORS to pages of this machine and the configured origins, never to a reflected stranger', async () => {
+    const named = await sandbox(
+      optionsFromEnv({ SANDBOX_WEB_ORIGINS: 'https://play.example.com, http://10.0.0.5:8081' }),
+    );
+    try {
+      const cases: [FastifyInstance, string, boolean][] = [
+        [app, 'http://127.0.0.1:19006', true],
+        [app, 'http://localhost:8081', true],
+        [app, 'http://[::1]:3000', true],
+        [app, 'https://evil.example', false],
+        [app, 'http://127.0.0.1.evil.example', false],
+        [app, 'null', false],
+        [app, 'https://play.example.com', false],
+        [named, 'https://play.example.com', true],
+        [named, 'http://10.0.0.5:8081', true],
+        [named, 'https://play.example.com.evil.example', false],
+        [named, 'http://127.0.0.1:19006', true],
+      ];
+      for (const [target, origin, granted] of cases) {
+        const pre = await preflight(target, origin);
+        const get = await target.inject({ method: 'GET', url: '/api/v1/countries/', headers: { origin } });
+        for (const r of [pre, get]) {
+          assert.equal(r.headers['access-control-allow-origin'], granted ? origin : undefined, origin);
+          if (!granted) assert.equal(r.headers['access-control-allow-headers'], undefined, origin);
+        }
+      }
+    } finally {
+      await named.close();
+    }
+    assert.throws(() => optionsFromEnv({ SANDBOX_WEB_ORIGINS: 'not a url' }));
+  });
+
+  it('answers the control API only under its own host names', async () => {
+    const { port } = app.server.address() as AddressInfo;
+    const outbox = (host: string, target = app) =>
+      target.inject({
+        method: 'GET',
+        url: '/sandbox/outbox',
+        headers: { host, 'sec-fetch-site': 'same-origin' },
+      });
+    for (const host of [`evil.test:${port}`, 'evil.test', `127.0.0.1.evil.test:${port}`]) {
+      const r = await outbox(host);
+      assert.equal(r.statusCode, 403, host);
+      assert.doesNotMatch(r.body, /482913/, host);
+    }
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`, 'localhost'])
+      assert.equal((await outbox(host)).statusCode, 200, host);
+    // The API itself answers whatever the Host, as a real server behind a proxy would.
+    assert.equal(
+      (await app.inject({ method: 'GET', url: '/api/v1/countries/', headers: { host: 'evil.test' } }))
+        .statusCode,
+      200,
+    );
+    const published = await sandbox({ publicUrl: 'https://sandbox.example.org' });
+    try {
+      assert.equal((await outbox('sandbox.example.org', published)).statusCode, 200);
+      assert.equal((await outbox('other.example.org', published)).statusCode, 403);
+    } finally {
+      await published.close();
+    }
+  });
+});
+
+describe('deeply nested bodies', () => {
+  const nested = (depth: number) => {
+    let data: unknown = { leaf: true };
+    for (let i = 1; i < depth; i++) data = { next: data };
+    return data;
+  };
+
+  it('refuses a notice nested beyond reason, stores nothing, and keeps the notifications readable', async () => {
+    const rival = await login(app, 'rival');
+    const before = (await rival.get('/api/v1/notifications/')).body.results.length;
+    // Written out as text: the test's own JSON encoder would not go this deep.
+    const deep = await control(app).call(
+      'POST',
+      '/sandbox/notify',
+      `{"username":"rival","title":"x","data":${'{"next":'.repeat(5000)}1${'}'.repeat(5000)}}`,
+      { 'content-type': 'application/json' },
+    );
+    assert.equal(deep.status, 400);
+    assert.deepEqual(deep.body, { detail: 'The request body is nested too deeply.' });
+    const lists = await control(app).post('/api/v1/auth/login/', {
+      login: 'rival',
+      password: [[[[[[[[[[]]]]]]]]]],
+    });
+    assert.equal(lists.status, 400);
+    const after = await rival.get('/api/v1/notifications/');
+    assert.equal(after.status, 200);
+    assert.equal(after.body.results.length, before);
+    // A notice with a few levels of data is kept and served as sent.
+    const fine = await control(app).post('/sandbox/notify', {
+      username: 'rival',
+      title: 'y',
+      data: nested(10),
+    });
+    assert.equal(fine.status, 200);
+    assert.deepEqual((await rival.get('/api/v1/notifications/')).body.results[0].data, nested(10));
+  });
+});
+
 describe('sign-up', () => {
   it('creates one account when ten sign-ups with one name race', async () => {
     const body = (i: number) => ({
@@ -484,7 +598,8 @@ describe('rooms, blocks and links', () => {
     await demo.post('/api/v1/chats/rival/block/');
     const posted = await demo.post('/api/v1/matches/', { game: 'dls', stake: '1', opponent: '', big: false });
     const join = await rival.post(`/api/v1/matches/${posted.body.id}/join/`);
-    assert.equal(join.status, 403);
+    // The poster's block hides the match from rival: joining it answers like reading it.
+    assert.equal(join.status, 404);
     assert.equal((await demo.get(`/api/v1/matches/${posted.body.id}/`)).body.status, 'open');
   });
 
