@@ -1,7 +1,10 @@
-// Flat config: Expo's rules, import order, no import cycles, Prettier owns formatting.
+// Flat config: Expo's rules, import order, the project's own import rules (no cycles, the layers),
+// Prettier owns formatting.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+
+const local = require('./lint/rules');
 
 module.exports = defineConfig([
   expoConfig,
@@ -10,6 +13,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'test-artifacts/*', 'coverage/*'],
   },
   {
+    plugins: { local },
     settings: {
       'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
     },
@@ -17,7 +21,9 @@ module.exports = defineConfig([
       // Records pair a type and its reader under one name (`type Profile` and `const Profile`).
       '@typescript-eslint/no-redeclare': 'off',
       'import/no-named-as-default-member': 'off',
-      'import/no-cycle': ['error', { maxDepth: 10 }],
+      // The import plugin's cycle rule walks the graph again from every file (most of the lint's time):
+      // this one reads each file once per run.
+      'local/no-cycle': 'error',
       'import/order': [
         'error',
         {
@@ -37,14 +43,12 @@ module.exports = defineConfig([
     },
   },
   {
-    // The generic floor knows no feature: what spans features lives above it (src/features/session).
-    files: ['src/core/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@/features/*', '@/features/**'], message: 'src/core imports no feature.' }] },
-      ],
-    },
+    // Routes render features; features build on src/core and src/l10n, which know no feature (what spans
+    // features lives above them, in src/features/session). Checked on where an import lands, however spelled.
+    // Tests may assemble the app from its routes.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'local/layers': 'error' },
   },
   {
     files: ['src/app/**'],

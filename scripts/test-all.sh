@@ -4,7 +4,15 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-step() { printf '\n\033[1m== %s ==\033[0m\n' "$1"; }
+# Each step prints the time the one before it took, so a slow step shows in the CI log.
+started=$SECONDS
+last=""
+step() {
+  [ -n "$last" ] && printf '\033[2m(%s: %d s)\033[0m\n' "$last" $((SECONDS - started))
+  started=$SECONDS
+  last="$1"
+  printf '\n\033[1m== %s ==\033[0m\n' "$1"
+}
 
 export E2E_API_PORT="${E2E_API_PORT:-18787}"
 
@@ -38,3 +46,4 @@ npx expo export --platform ios --output-dir dist-ios
 
 step "browser journeys"
 npm run --silent test:e2e
+step "all checks passed"

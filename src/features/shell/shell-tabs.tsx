@@ -111,30 +111,17 @@ function TabScene({
   );
 }
 
-/**
- * On the web the router loads each page's code on its first visit and holds the page back for a moment
- * (React shows a loading frame for at least 300 ms), though the code takes a few milliseconds to arrive.
- * Fetched in idle time once the shell has drawn, the tabs' pages are there before the first press. The
- * phones bundle every page with the app.
- */
-const TAB_PAGES: readonly (() => Promise<unknown>)[] =
-  process.env.EXPO_OS === 'web'
-    ? [
-        () => import('@/app/(shell)/home'),
-        () => import('@/app/(shell)/play'),
-        () => import('@/app/(shell)/wallet'),
-        () => import('@/app/(shell)/history'),
-        () => import('@/app/(shell)/profile'),
-      ]
-    : [];
+/** The code of a tab's page, fetched without drawing it. */
+export type PagePreloader = () => Promise<unknown>;
 
 /**
  * The indexed shell of the five tabs: pages change with no animation, are built the first time their
- * tab is shown and then kept with their state and scroll position; the shell draws the bars.
+ * tab is shown and then kept with their state and scroll position; the shell draws the bars. The
+ * layout route hands it `preload`, the tabs' pages to fetch in idle time once the shell has drawn.
  */
-export function ShellTabs() {
+export function ShellTabs({ preload = [] }: { preload?: readonly PagePreloader[] }) {
   const returns = useTabReturns();
-  useEffect(() => (TAB_PAGES.length > 0 ? loadWhenIdle(TAB_PAGES) : undefined), []);
+  useEffect(() => (preload.length > 0 ? loadWhenIdle(preload) : undefined), [preload]);
   const { localeName } = useL10n();
   // The tabs' dates and amounts: their formats are built in the same idle time, on every platform.
   useEffect(() => loadWhenIdle([async () => prepareFormats(localeName)]), [localeName]);
