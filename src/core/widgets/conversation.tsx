@@ -9,6 +9,8 @@ import {
   TextInput,
   View,
   useWindowDimensions,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -241,7 +243,25 @@ export function BubbleText({
   );
 }
 
-/** The writing bar: an optional leading action, a 1-to-4-line field named by its hint, and send. */
+export type KeyDown = NativeSyntheticEvent<
+  TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean }
+>;
+
+/**
+ * On the web Enter sends, as in every chat a browser user knows, and Shift+Enter starts a new line;
+ * a key that only ends a word being composed (an input method's Enter) is left to it.
+ */
+export function sendOnEnter(event: KeyDown, send: () => void): void {
+  const { key, shiftKey, isComposing } = event.nativeEvent;
+  if (key !== 'Enter' || shiftKey || isComposing) return;
+  event.preventDefault();
+  send();
+}
+
+/**
+ * The writing bar: an optional leading action, a 1-to-4-line field named by its hint, and send. On the
+ * phones Enter writes a new line and the button sends; on the web Enter sends too.
+ */
 export function Composer({
   value,
   onChangeText,
@@ -264,6 +284,9 @@ export function Composer({
   const theme = useOrvTheme();
   const { colors, input } = theme;
   const [focused, setFocused] = useState(false);
+  const web = Platform.OS === 'web';
+  // The browser's text box does not grow with its text: it takes one line per line written, up to four.
+  const lines = Math.min(4, value.split('\n').length);
   return (
     <View style={styles.composer}>
       {leading}
@@ -286,7 +309,8 @@ export function Composer({
           maxLength={maxLength}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[input.text, styles.input]}
+          onKeyPress={web ? (event) => sendOnEnter(event as KeyDown, () => !sending && onSend()) : undefined}
+          style={[input.text, styles.input, web && { height: lines * LINE }]}
         />
       </View>
       <Pressable

@@ -12,6 +12,10 @@ export interface FrameTexts {
   readonly startupErrorTitle: string;
   readonly startupErrorBody: string;
   readonly startupErrorDetail: string;
+  readonly notFoundTitle: string;
+  readonly notFoundBody: string;
+  readonly notFoundToHome: string;
+  readonly notFoundToWelcome: string;
 }
 
 export const frameEn: FrameTexts = {
@@ -27,6 +31,10 @@ export const frameEn: FrameTexts = {
   startupErrorBody:
     'This build of the app has an invalid server setting, so it cannot connect safely. Please install an up-to-date version of the app.',
   startupErrorDetail: 'Technical detail',
+  notFoundTitle: 'Page not found',
+  notFoundBody: 'There is nothing at this address. It may be mistyped, or the page no longer exists.',
+  notFoundToHome: 'Go to home',
+  notFoundToWelcome: 'Go to the start',
 };
 
 export const frameFr: FrameTexts = {
@@ -42,4 +50,8 @@ export const frameFr: FrameTexts = {
   startupErrorBody:
     "Cette version de l'application a un réglage de serveur invalide : elle ne peut pas se connecter en sécurité. Installe une version à jour de l'application.",
   startupErrorDetail: 'Détail technique',
+  notFoundTitle: 'Page introuvable',
+  notFoundBody: "Il n'y a rien à cette adresse. Elle est peut-être mal saisie, ou la page n'existe plus.",
+  notFoundToHome: "Aller à l'accueil",
+  notFoundToWelcome: 'Aller au début',
 };
