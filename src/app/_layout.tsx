@@ -16,6 +16,7 @@ import { GestureRoot } from '@/core/widgets/gesture-root';
 import { PageErrorBoundary } from '@/core/widgets/page-error-boundary';
 import { PageLayer } from '@/core/widgets/page-layer';
 import { NoticeHost } from '@/features/matches/live/notice-host';
+import { FollowOtherTabs } from '@/features/session/follow-other-tabs';
 import { StartupErrorScreen } from '@/features/splash/startup-error-screen';
 import { L10nProvider, useL10n } from '@/l10n/l10n-context';
 import { AppTheme } from '@/theme/app-theme';
@@ -105,6 +106,7 @@ export default function OrvApp() {
                       </PageErrorBoundary>
                     </View>
                     <AppNotices />
+                    <FollowOtherTabs />
                   </NoticeHost>
                 ) : (
                   <StartupErrorScreen reason={problem} />

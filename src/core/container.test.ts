@@ -167,6 +167,27 @@ describe('Container', () => {
     expect(container.read(instance)).toBe(before);
   });
 
+  it('sends nothing more for the screens still drawn after a log-out, and loads afresh for new ones', async () => {
+    const values = source();
+    const entry = cachedQuery('profile', values.next);
+    const container = new Container();
+    const old = watch(container, entry);
+    values.answer('nadia');
+    await flush();
+    container.discardAllQueries();
+    // What a re-render of the old screen does, then a live event and a return to the app.
+    old.observer.setOptions({ ...container.queryOptions(entry) });
+    container.invalidate(entry);
+    container.resumed();
+    await flush();
+    expect(values.calls).toBe(1);
+    const next = watch(container, entry);
+    values.answer('kofi');
+    await flush();
+    expect(values.calls).toBe(2);
+    expect(next.seen.at(-1)).toBe('kofi');
+  });
+
   it('leaves a query watched only while turned off unfetched, and loads it once it is turned on', async () => {
     const values = source();
     const group = keyedQuery('online', (_c, game: string) => values.next().then((v) => `${game}:${v}`));

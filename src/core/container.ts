@@ -1,4 +1,13 @@
-import { QueryClient, type Query, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+import {
+  focusManager,
+  onlineManager,
+  QueryClient,
+  type Query,
+  type QueryKey,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
+
+import { ApiException } from './api/api-exception';
 
 /**
  * The app-wide container: shared instances created on first use and kept for the app's life, and
@@ -81,7 +90,8 @@ export function createQueryClient(): QueryClient {
   // and turned on) refetch when the player comes back to the app or the network comes back, since
   // a value fetched before may have changed meanwhile; a query refetches once however many watch it.
   // Requests always go out, whatever the device says about the network: without a connection
-  // the call fails as unreachable and the screen says so, instead of waiting paused.
+  // the call fails as unreachable and the screen says so, instead of waiting paused. A value is
+  // fetched again on mount only once marked stale (an invalidation, a reconnect, a return).
   return new QueryClient({
     defaultOptions: {
       queries: {
@@ -91,13 +101,20 @@ export function createQueryClient(): QueryClient {
         retry: false,
         refetchOnWindowFocus: 'always',
         refetchOnReconnect: 'always',
-        refetchOnMount: false,
+        refetchOnMount: true,
       },
     },
   });
 }
 
 const noop = () => undefined;
+
+/** The waits between tries of a shown query that failed as unreachable: 2, 4, 8, 16, then 30 s. */
+export const UNREACHABLE_RETRY_MS = [2_000, 4_000, 8_000, 16_000, 30_000] as const;
+
+const unreachable = (error: unknown) => error instanceof ApiException && error.statusCode === null;
+
+type Retrying = { attempts: number; timer: ReturnType<typeof setTimeout> | null };
 
 type LiveState = { value: unknown; has: boolean; listeners: Set<() => void>; stop: () => void };
 
@@ -108,11 +125,22 @@ export class Container {
   private readonly live = new Map<LiveValue<any>, LiveState>();
   /** Queries with a refetch queued behind the one in flight. */
   private readonly queuedAgain = new WeakSet<Query>();
+  /** Queries whose last fetch found no server, with their next try. */
+  private readonly retrying = new Map<Query, Retrying>();
+  private answerWaiters = new Set<() => void>();
+  private readonly stopWatchingCache: () => void;
   private disposed = false;
+  private _session = 0;
 
   constructor(options: { queryClient?: QueryClient; overrides?: [SharedInstance<any>, unknown][] } = {}) {
     this.queryClient = options.queryClient ?? createQueryClient();
     this.overrides = new Map(options.overrides ?? []);
+    this.stopWatchingCache = this.queryClient.getQueryCache().subscribe((event) => {
+      if (event.type === 'removed') this.stopRetrying(event.query);
+      if (event.type !== 'updated') return;
+      if (event.action.type === 'success') this.stopRetrying(event.query);
+      if (event.action.type === 'error') this.failed(event.query, event.action.error);
+    });
   }
 
   read<T>(entry: SharedInstance<T>): T {
@@ -191,9 +219,105 @@ export class Container {
       });
   }
 
-  /** Log-out: every cached value goes; shared instances stay. */
+  /** Counts log-outs, so work started for one session can tell it has ended. */
+  get session(): number {
+    return this._session;
+  }
+
+  /**
+   * Log-out: every cached value goes, and no request goes out for any of them: the screens still
+   * drawn until the welcome page replaces them stop watching (a removed query would otherwise load
+   * again for them, with no login), fetches in flight are dropped and retries cancelled. Shared
+   * instances stay.
+   */
   discardAllQueries(): void {
+    this._session += 1;
+    for (const query of this.queryClient.getQueryCache().getAll()) {
+      for (const observer of [...query.observers]) observer.destroy();
+    }
+    void this.queryClient.cancelQueries();
     this.queryClient.removeQueries();
+    this.retrying.forEach((retry) => retry.timer && clearTimeout(retry.timer));
+    this.retrying.clear();
+  }
+
+  /**
+   * The server answered a call (any status): a shown query that failed as unreachable tries again
+   * now, and whoever waits for the server to be back goes on.
+   */
+  serverAnswered(): void {
+    const waiters = this.answerWaiters;
+    this.answerWaiters = new Set();
+    waiters.forEach((resolve) => resolve());
+    for (const query of [...this.retrying.keys()]) this.tryAgain(query);
+  }
+
+  /** Resolves at the next answer of the server, or after `ms` when none came. */
+  nextAnswer(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.answerWaiters.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      this.answerWaiters.add(done);
+    });
+  }
+
+  /**
+   * Back after a gap (the live connection again, the app or the tab shown again, the network back):
+   * what is on screen refetches once, and every other entry is marked stale, so a page opened
+   * later fetches it again while showing the old value.
+   */
+  resumed(options: { refetchShown?: boolean } = {}): void {
+    for (const query of this.queryClient.getQueryCache().getAll()) {
+      if (!query.isActive()) query.invalidate();
+    }
+    if (options.refetchShown ?? true)
+      void this.queryClient.refetchQueries({ type: 'active' }, { cancelRefetch: false });
+  }
+
+  /** Marks entries stale on each return to the app and each return of the network; returns how to stop. */
+  followReturns(): () => void {
+    // The query client's own managers refetch what is on screen; the rest is marked stale here.
+    const onFocus = focusManager.subscribe((focused) => focused && this.resumed({ refetchShown: false }));
+    const onOnline = onlineManager.subscribe((online) => online && this.resumed({ refetchShown: false }));
+    return () => {
+      onFocus();
+      onOnline();
+    };
+  }
+
+  private failed(query: Query, error: unknown): void {
+    if (!unreachable(error)) {
+      this.stopRetrying(query);
+      return;
+    }
+    // Stale, so a screen that shows it later fetches it again instead of showing the failure.
+    query.invalidate();
+    const retry = this.retrying.get(query) ?? { attempts: 0, timer: null };
+    if (retry.timer) clearTimeout(retry.timer);
+    const wait = UNREACHABLE_RETRY_MS[Math.min(retry.attempts, UNREACHABLE_RETRY_MS.length - 1)];
+    retry.attempts += 1;
+    retry.timer = setTimeout(() => this.tryAgain(query), wait);
+    this.retrying.set(query, retry);
+  }
+
+  /** Another try, only while the query is shown and not already fetching. */
+  private tryAgain(query: Query): void {
+    const retry = this.retrying.get(query);
+    if (!retry) return;
+    if (retry.timer) clearTimeout(retry.timer);
+    retry.timer = null;
+    if (!query.isActive() || query.state.fetchStatus !== 'idle' || query.state.status !== 'error') return;
+    void query.fetch().catch(noop);
+  }
+
+  private stopRetrying(query: Query): void {
+    const retry = this.retrying.get(query);
+    if (retry?.timer) clearTimeout(retry.timer);
+    this.retrying.delete(query);
   }
 
   subscribeLive<T>(entry: LiveValue<T>, listener: () => void): () => void {
@@ -220,6 +344,9 @@ export class Container {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.stopWatchingCache();
+    this.retrying.forEach((retry) => retry.timer && clearTimeout(retry.timer));
+    this.retrying.clear();
     this.live.forEach((state) => state.stop());
     this.live.clear();
     for (const [entry, value] of this.instances) entry.dispose?.(value);

@@ -7,5 +7,10 @@ export { tokenStoreProvider };
 
 export const apiClientProvider = sharedInstance(
   'apiClientProvider',
-  (c) => new ApiClient(c.read(tokenStoreProvider), { baseUrl: appConfig().apiBaseUrl }),
+  (c) =>
+    new ApiClient(c.read(tokenStoreProvider), {
+      baseUrl: appConfig().apiBaseUrl,
+      // A call answered means the server is back: failed queries on screen try again at once.
+      onAnswer: () => c.serverAnswered(),
+    }),
 );

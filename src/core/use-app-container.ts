@@ -6,11 +6,12 @@ import { followAppFocus } from './query-focus';
 /**
  * The app's one container, made when the root first draws and ended when the root goes, and with
  * it the realtime client and every cached value. While it lives, coming back to the app refetches
- * the queries on screen.
+ * the queries on screen and marks the others stale.
  */
 export function useAppContainer(create: () => Container = () => new Container()): Container {
   const [container] = useState(create);
   useEffect(() => () => container.dispose(), [container]);
   useEffect(() => followAppFocus(), []);
+  useEffect(() => container.followReturns(), [container]);
   return container;
 }

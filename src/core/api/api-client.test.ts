@@ -294,6 +294,27 @@ describe('ApiClient error mapping', () => {
     ),
   );
 
+  it('says each time the server answered, whatever the status, and not when it could not be reached', async () => {
+    const answers: string[] = [];
+    await withServer(
+      (req) => (req.path === '/api/v1/ok/' ? { json: {} } : { status: 404 }),
+      async (url) => {
+        const api = new ApiClient(loggedIn().tokens, {
+          baseUrl: url,
+          onAnswer: () => answers.push('answer'),
+        });
+        await api.get('/api/v1/ok/');
+        await api.get('/api/v1/missing/').catch(() => undefined);
+      },
+    );
+    const offline = new ApiClient(loggedIn().tokens, {
+      baseUrl: await closedPortUrl(),
+      onAnswer: () => answers.push('offline'),
+    });
+    await offline.get('/api/v1/ok/').catch(() => undefined);
+    expect(answers).toEqual(['answer', 'answer']);
+  });
+
   it('reports a closed port as unreachable with no status', async () => {
     const api = new ApiClient(loggedIn().tokens, { baseUrl: await closedPortUrl() });
     const error = await api.get('/api/v1/me/').catch((e: unknown) => e);

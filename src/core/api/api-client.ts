@@ -28,6 +28,8 @@ export type ApiClientOptions = {
   debugLog?: (line: string) => void;
   /** Tests replace it; the app asks the API root, with half the connect time-out as its limit. */
   reachable?: ReachabilityCheck;
+  /** Told each time the API answered a call, whatever the status: the server can be reached. */
+  onAnswer?: () => void;
 };
 
 /** Answers whether the API's host answers at all; any HTTP status counts as an answer. */
@@ -292,8 +294,13 @@ export class ApiClient {
     if (!this._onApi(config.url ?? '')) throw ApiException.unreachable();
     try {
       const response = await this.http.request(config);
+      this.options.onAnswer?.();
       return response.data as T;
     } catch (error) {
+      const answered = axios.isAxiosError(error)
+        ? error.response !== undefined
+        : error instanceof ApiException && error.statusCode !== null;
+      if (answered) this.options.onAnswer?.();
       if (axios.isAxiosError(error)) throw ApiException.fromHttpError(error);
       throw error;
     }

@@ -19,7 +19,7 @@ import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 import { heading } from '@/theme/typography';
 
-import { authRepositoryProvider, logOut, profileProvider } from './data/auth-providers';
+import { authRepositoryProvider, profileProvider } from './data/auth-providers';
 
 const CODE_LENGTH = 6;
 
@@ -69,15 +69,10 @@ export function VerifyEmailScreen() {
     if (sent && resend.isShown()) setResent(true);
   };
 
-  const wrongEmail = async () => {
-    if (leaving.current) return;
+  const wrongEmail = () => {
+    // The check of a verification made elsewhere must not lead anywhere meanwhile.
     leaving.current = true;
-    try {
-      await logOut(container);
-    } catch {
-      // The login is cleared whatever the server said.
-    }
-    if (verify.isShown()) go(Routes.register);
+    void logOutAction.logOutTo(Routes.register);
   };
 
   const banner =

@@ -52,6 +52,16 @@ export class LiveConnection {
     };
   }
 
+  /**
+   * The login ended: the client stops now (its reconnects would ask for tickets with no login) and
+   * starts again with the next page that holds it.
+   */
+  pause(): void {
+    this._client.stop();
+    this._up = false;
+    this._dropped = false;
+  }
+
   dispose(): void {
     if (this._letGo !== null) clearTimeout(this._letGo);
     this._holders = 0;
@@ -86,8 +96,8 @@ export const liveConnectionProvider = sharedInstance(
     new LiveConnection(
       c.read(realtimeProvider),
       (event) => onLiveEvent(c, event),
-      // The queries on screen, once each (one in flight is not fetched twice).
-      () => void c.queryClient.refetchQueries({ type: 'active' }, { cancelRefetch: false }),
+      // The queries on screen refetch once each; the others are fetched again when next shown.
+      () => c.resumed(),
     ),
   (owner) => owner.dispose(),
 );

@@ -1,33 +1,54 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
+import type { Container } from '@/core/container';
 import { useContainer } from '@/core/container-context';
+import { useFormAction } from '@/core/forms/use-form-action';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
-import { useIsShown } from '@/core/widgets/use-is-shown';
 import { logOut } from '@/features/auth/data/auth-providers';
 import { noticesProvider } from '@/features/matches/live/notices';
 
+import { liveConnectionProvider } from './live-connection';
+
 /**
- * The log-out action of the setup frame and the profile screen: tell the server, drop the tokens and
- * every cached value, then start again at the welcome screen. Whatever the server says, the player
- * ends up logged out.
+ * The live side of a login goes at once, before the tokens do: the connection stops (its reconnects
+ * would ask for tickets) and a notice of the player who left goes.
  */
-export function useLogOutAction(): { logOut: () => Promise<void>; busy: boolean } {
+function stopLive(container: Container): void {
+  container.read(liveConnectionProvider).pause();
+  container.read(noticesProvider).dismiss();
+}
+
+/** A login ended elsewhere: what it left behind here goes, with every cached value and retry. */
+export function endSession(container: Container): void {
+  stopLive(container);
+  container.discardAllQueries();
+}
+
+/**
+ * The log-out action of the setup frame, the profile screen and the e-mail check: the session's
+ * state goes, the server is told, the tokens go, then the app starts again at the welcome screen
+ * (or `to`). Whatever the server says, the player ends up logged out; a second tap is ignored.
+ */
+export function useLogOutAction(): {
+  logOut: () => Promise<void>;
+  logOutTo: (to: string) => Promise<void>;
+  busy: boolean;
+} {
   const container = useContainer();
-  const isShown = useIsShown();
-  const [busy, setBusy] = useState(false);
-  const run = useCallback(async () => {
-    setBusy(true);
-    try {
-      await logOut(container);
-    } catch {
-      // Tokens are cleared and the cache discarded even when the call fails.
-    }
-    // A notice of the player who left stays no longer over the welcome screen.
-    container.read(noticesProvider).dismiss();
-    if (!isShown()) return;
-    setBusy(false);
-    go(Routes.welcome);
-  }, [container, isShown]);
-  return { logOut: run, busy };
+  const form = useFormAction();
+  const { run, isShown } = form;
+  const logOutTo = useCallback(
+    async (to: string) => {
+      const done = await run(async () => {
+        stopLive(container);
+        // The cache goes first and the tokens last, even when the call fails.
+        await logOut(container).catch(() => undefined);
+      });
+      if (done && isShown()) go(to);
+    },
+    [container, run, isShown],
+  );
+  const toWelcome = useCallback(() => logOutTo(Routes.welcome), [logOutTo]);
+  return { logOut: toWelcome, logOutTo, busy: form.busy };
 }

@@ -14,11 +14,11 @@ export const countriesProvider = cachedQuery('countriesProvider', (c) =>
   c.read(authRepositoryProvider).countries(),
 );
 
-/** The app's log-out: the server is told, the tokens go, every cached value goes; instances stay. */
+/**
+ * The app's log-out: every cached value goes first, so nothing is fetched again once the tokens are
+ * gone; then the server is told and the tokens go. Shared instances stay.
+ */
 export async function logOut(container: Container): Promise<void> {
-  try {
-    await container.read(authRepositoryProvider).logout();
-  } finally {
-    container.discardAllQueries();
-  }
+  container.discardAllQueries();
+  await container.read(authRepositoryProvider).logout();
 }
