@@ -77,15 +77,15 @@ test('a cold start fetches only the faces it draws, the first picture first, and
   assert.ok(!fetched.includes('/favicon.ico'), 'the tab icon is part of the page');
 
   const fonts = fetched.filter((path) => /\.(ttf|otf|woff2?)$/.test(path));
+  // Each under its name with its content's hash (scripts/hashed-names.ts).
+  const face = (name: string) => new RegExp(`^/fonts/${name}\\.[0-9a-f]{32}\\.woff2$`);
   assert.deepEqual(
-    fonts.filter(
-      (path) => !/^\/fonts\/(Inter|ChakraPetch)_\d{3}\w+\.woff2$|^\/fonts\/MaterialIcons\.woff2$/.test(path),
-    ),
+    fonts.filter((path) => !face('((Inter|ChakraPetch)_\\d{3}\\w+|MaterialIcons)').test(path)),
     [],
     'only the cut-down faces',
   );
-  assert.ok(fonts.includes('/fonts/MaterialIcons.woff2'));
-  assert.ok(fonts.includes('/fonts/Inter_400Regular.woff2'));
+  assert.ok(fonts.some((path) => face('MaterialIcons').test(path)));
+  assert.ok(fonts.some((path) => face('Inter_400Regular').test(path)));
   // Nine faces are declared; a screen fetches the few its texts use.
   assert.ok(fonts.length <= 5, `faces fetched: ${fonts.join(', ')}`);
   assert.equal(new Set(fonts).size, fonts.length, 'each face once');
@@ -156,7 +156,7 @@ test('on "/" the launch screen shows before any script has run and leaves once t
   // It is the page's first request after the page itself, ahead of the code and the faces.
   assert.match(
     await page.evaluate(() => document.querySelector('link[rel="preload"]')?.getAttribute('href') ?? ''),
-    /^\/launch-icon\.webp$/,
+    /^\/launch-icon\.[0-9a-f]{32}\.webp$/,
   );
 
   release();

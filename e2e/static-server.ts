@@ -41,6 +41,8 @@ export type StaticServer = {
   server: Server;
   /** Bytes written to clients so far, headers included: what crossed the network. */
   sent: () => number;
+  /** The paths answered with a body so far (not 304s, not 404s), with when each was asked for. */
+  served: () => { path: string; at: number }[];
 };
 
 /**
@@ -55,14 +57,17 @@ export async function serveStatic(
   options: { gzip?: boolean } = {},
 ): Promise<StaticServer> {
   let sent = 0;
+  const served: { path: string; at: number }[] = [];
   // A kept-alive connection carries many answers: count what each one added.
   const counted = new WeakMap<Socket, number>();
   const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const at = Date.now();
     res.on('finish', () => {
       sent += req.socket.bytesWritten - (counted.get(req.socket) ?? 0);
       counted.set(req.socket, req.socket.bytesWritten);
+      if (res.statusCode === 200) served.push({ path, at });
     });
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const target = fileFor(root, path);
     if (!target) {
       res.writeHead(404, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-cache' }).end('Not found');
@@ -108,5 +113,6 @@ export async function serveStatic(
     (gzip ? body.pipe(createGzip({ level: 9 })) : body).pipe(res);
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server, sent: () => sent };
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return { url, server, sent: () => sent, served: () => [...served] };
 }

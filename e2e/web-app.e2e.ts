@@ -12,7 +12,17 @@ import { after, test } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { audit, control, journeyBrowser, openPage, PHONE, press, untilPage, WELCOME_SHOWN } from './harness';
+import {
+  audit,
+  control,
+  journeyBrowser,
+  openPage,
+  PHONE,
+  press,
+  readPage,
+  untilPage,
+  WELCOME_SHOWN,
+} from './harness';
 import { balanceOf, openSignedIn, orv, pillShows, signIn } from './players';
 import { webRoot } from './stack';
 import { serveStatic, type StaticServer } from './static-server';
@@ -26,6 +36,8 @@ type Host = {
   url: string;
   /** Bytes the host has sent so far. */
   sent: () => number;
+  /** The paths it has answered with a body so far, with when each was asked for. */
+  served: () => { path: string; at: number }[];
   /** The network goes: the host stops answering. */
   stop: () => Promise<void>;
   /** And comes back, at the same address. */
@@ -45,11 +57,14 @@ async function hostExport(): Promise<Host> {
   let server: StaticServer = await serveStatic(dir, 0, { gzip: true });
   const port = Number(new URL(server.url).port);
   let before = 0;
+  let servedBefore: { path: string; at: number }[] = [];
   const host: Host = {
     url: server.url,
     sent: () => before + server.sent(),
+    served: () => [...servedBefore, ...server.served()],
     stop: async () => {
       before += server.sent();
+      servedBefore = host.served();
       server.server.closeAllConnections();
       await new Promise((resolve) => server.server.close(resolve));
     },
@@ -84,6 +99,91 @@ async function hostExport(): Promise<Host> {
 
 /** The worker has every file: the pages opened from now on are its. */
 const IN_CONTROL = `navigator.serviceWorker.ready.then((registration) => registration.active?.state === 'activated')`;
+
+/** The name of a chunk of the app's code from its address (`/_expo/static/js/web/login-<hash>.js`). */
+const chunkOf = (path: string) => /^\/_expo\/static\/js\/web\/(.+)-[0-9a-f]{32}\.js$/.exec(path)?.[1];
+
+/** What the splash and the welcome screen draw with: the page's scripts and their own screens'. */
+const FIRST_SCREENS = new Set(['entry', '__common', '__expo-metro-runtime', '_layout', 'index', 'welcome']);
+
+test('a first visit asks for no later screen before the welcome screen is usable, then keeps the next ones, each file once', async () => {
+  const host = await hostExport();
+  const { context, page } = await openPage(browser());
+  // When the welcome screen's carousel first shows, on this machine's clock as the host's log is.
+  await context.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (location.pathname !== '/welcome' || !document.querySelector('[data-testid="welcome-carousel"]'))
+        return;
+      (window as { welcomeAt?: number }).welcomeAt = Date.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${host.url}/`);
+  await untilPage(cdp, WELCOME_SHOWN, 'the first visit reaches the welcome screen');
+  await untilPage(cdp, IN_CONTROL, 'the service worker has taken the app in');
+  const welcomeAt = (await readPage(cdp, 'window.welcomeAt')) as number;
+  const served = host.served();
+  const untilWelcome = served.filter(({ at }) => at <= welcomeAt).map(({ path }) => path);
+  assert.deepEqual(
+    untilWelcome.map(chunkOf).filter((name) => name !== undefined && !FIRST_SCREENS.has(name)),
+    [],
+    `only the first screens' code until the welcome screen: ${untilWelcome.join(', ')}`,
+  );
+  assert.ok(!untilWelcome.includes('/sw.js'), 'the worker comes once the welcome screen is idle');
+  assert.deepEqual(
+    untilWelcome.filter((path) => path.endsWith('.mp3')),
+    [],
+    'nor the theme track',
+  );
+
+  const paths = served.map(({ path }) => path);
+  const chunks = paths.map(chunkOf);
+  for (const next of ['login', 'register', '__later'])
+    assert.ok(chunks.includes(next), `the worker kept the ${next} chunk for the next screen`);
+  for (const later of ['shell-tabs', 'home', 'wallet'])
+    assert.ok(!chunks.includes(later), `the ${later} chunk waits until it is used`);
+  // A page is fetched again by the worker, with its version check; every other file crosses once.
+  const files = paths.filter((path) => /\.\w+$/.test(path) && !path.endsWith('.html'));
+  assert.deepEqual(
+    files.filter((path, at) => files.indexOf(path) !== at),
+    [],
+    'no file downloaded twice',
+  );
+  await context.close();
+});
+
+test('offline, the wallet a player has visited opens from the cache', async () => {
+  const host = await hostExport();
+  const session = await signIn('demo');
+  const { context, page } = await openSignedIn(browser(), session, '/home', {
+    webUrl: host.url,
+    guideSeen: 'demo',
+  });
+  const cdp = await context.newCDPSession(page);
+  await press(page, page.getByRole('tab', { name: 'Wallet', exact: true }));
+  await page.getByTestId('wallet-list').filter({ visible: true }).waitFor();
+  await untilPage(cdp, IN_CONTROL, 'the service worker has taken the app in');
+  // The worker keeps what the page loaded before it came in, from the browser's cache.
+  await untilPage(
+    cdp,
+    `caches.open('app-files').then((cache) => cache.keys()).then((keys) =>
+      keys.some((request) => request.url.includes('/_expo/static/js/web/wallet-')))`,
+    "the worker has the wallet's code",
+  );
+  // An extra DevTools session on the page makes Chromium forget the offline setting at the reload.
+  await cdp.detach();
+
+  await context.setOffline(true);
+  await host.stop();
+  await page.reload();
+  await page.getByTestId('offline-notice').waitFor({ timeout: 15_000 });
+  await page.getByTestId('wallet-list').filter({ visible: true }).waitFor();
+  assert.equal(await page.getByRole('tab', { name: 'Wallet' }).getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByTestId('page-layer-progress').count(), 0, 'the page drew, no spinner');
+  await context.close();
+});
 
 test('a second visit in the same browser transfers at most 30 KB before the welcome screen shows', async () => {
   const host = await hostExport();

@@ -12,7 +12,9 @@ import {
   pathOf,
   press,
   reach,
+  readPage,
   stack,
+  untilPage,
   waitUntil,
 } from './harness';
 import { waitForPath } from './players';
@@ -56,16 +58,21 @@ test('music waits for the first gesture, remembers being switched off; the carou
   page.on('console', (message) => message.type() === 'debug' && debug.push(message.text()));
   await watchMusic(page);
 
+  // Read without a gesture until the music has tried to start (once the welcome screen is idle):
+  // Playwright's own look-ups into the page would count as one.
+  const cdp = await context.newCDPSession(page);
   await page.goto(stack.webUrl + '/');
+  await untilPage(cdp, 'window.musicLog.length > 0', 'the music tries to start on the welcome screen');
+  // Headless Chromium refuses sound before any gesture: logged, nothing shown.
+  assert.deepEqual(await readPage(cdp, 'window.musicLog'), ['refused NotAllowedError']);
+  await cdp.detach();
+
   await waitForPath(page, '/welcome');
   await page.getByText('Play your game. Back your skill.', { exact: false }).waitFor();
   await page.getByText('GET STARTED').waitFor();
   await page.getByText('18+ only · Play responsibly').waitFor();
   await page.waitForTimeout(1200);
   await screenshot(page, 'welcome-en', { fullPage: true });
-
-  // Headless Chromium refuses sound before any gesture: logged, nothing shown.
-  assert.deepEqual(await musicLog(page), ['refused NotAllowedError']);
   assert.ok(debug.some((line) => line.startsWith('Music could not start: NotAllowedError')));
   const toggleOff = page.getByRole('button', { name: 'Turn music off' });
   await toggleOff.waitFor();

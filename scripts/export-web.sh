@@ -13,9 +13,11 @@ cd "$project"
 TMPDIR="$tmp" EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${port}" \
   npx expo export --platform web --output-dir "$out" --clear
 # The app's own build only (the bench's bare app has neither): the pages that draw their route's first
-# frame themselves (welcome.html), then the service worker over all the export's files.
+# frame themselves (welcome.html), hashed names for the files of public/ the pages draw, then the
+# service worker over all the export's files.
 if [ "$project" = "$repo" ]; then
   cd "$repo"
   npx tsx scripts/route-pages.ts "$out"
+  npx tsx scripts/hashed-names.ts "$out"
   npx tsx scripts/service-worker.ts "$out"
 fi

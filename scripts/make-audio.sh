@@ -91,5 +91,7 @@ sox -q "$tmp/wet.wav" "$tmp/body.wav" trim 0 "$LENGTH"
 sox -q "$tmp/wet.wav" "$tmp/tail.wav" trim "$LENGTH"
 sox -q -m -v 1 "$tmp/body.wav" -v 1 "$tmp/tail.wav" "$tmp/loop.wav" gain -n -3
 
-lame --quiet -m m -b 96 --resample 44.1 "$tmp/loop.wav" assets/audio/theme.mp3
+# 48 kb/s mono: the pads are cut at 1.4 kHz and the plucks at 3.2 kHz, far below what this rate keeps
+# (about 144 KB for the loop, half of what 96 kb/s took).
+lame --quiet -m m -b 48 --resample 44.1 "$tmp/loop.wav" assets/audio/theme.mp3
 echo "theme written: assets/audio/theme.mp3 (${LENGTH}s)"

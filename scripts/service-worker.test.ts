@@ -2,47 +2,70 @@
  * @jest-environment node
  */
 // What the service worker keeps, over a small export laid out as Expo writes one (single page or one
-// page per route): every file the first screens draw with, and nothing that is data.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// page per route): the shell and the next screens up front, the app's other files as they are used, and
+// nothing that is data.
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import type { GenerateSWOptions } from 'workbox-build';
 import { ModuleRegistry } from 'workbox-build/build/lib/module-registry';
 
-import { filesNamedByPages, precacheList, RANGE_PLUGIN_NAME, THEME_TRACK_ROUTE } from './service-worker';
+import { hashedName, hashNames } from './hashed-names';
+import {
+  filesNamedByPages,
+  precacheList,
+  RANGE_PLUGIN_NAME,
+  THEME_TRACK_ROUTE,
+  workerOptions,
+} from './service-worker';
 import { cacheControl, fileFor } from './web-hosting';
 
 const HASH = '0123456789abcdef0123456789abcdef';
-const ENTRY = `_expo/static/js/web/entry-${HASH}.js`;
-const WELCOME = `_expo/static/js/web/welcome-${HASH}.js`;
-const LATER = `_expo/static/js/web/__later-${HASH}.js`;
+const chunk = (name: string) => `_expo/static/js/web/${name}-${HASH}.js`;
+const ENTRY = chunk('entry');
 const SLIDE = `assets/assets/placeholder/slide-dls.${HASH}.webp`;
+const LOGO = `assets/assets/brand/logo-placeholder.${HASH}.webp`;
 const TRACK = `assets/assets/audio/theme.${HASH}.mp3`;
+const LAUNCH = `launch-icon.${HASH}.webp`;
+const FACE = `fonts/Inter_400Regular.${HASH}.woff2`;
+const OTHER_FACE = `fonts/Inter_800ExtraBold.${HASH}.woff2`;
 
-// The page's head as public/index.html has it, with the scripts Expo adds.
+// The page's head as public/index.html has it once its names are hashed, with the scripts Expo adds.
 const page = (scripts: string[]) => `<!doctype html><html><head>
-<link rel="preload" href="/launch-icon.webp" as="image" />
+<link rel="preload" href="/${LAUNCH}" as="image" />
 <link rel="manifest" href="/manifest.webmanifest" />
 <link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
-<link rel="preload" href="/fonts/Inter_400Regular.woff2" as="font" crossorigin />
+<link rel="preload" href="/${FACE}" as="font" crossorigin />
 <link rel="icon" href="data:image/png;base64,AAAA" />
 <link rel="preconnect" href="https://example.com" />
 ${scripts.map((s) => `<link rel="preload" href="/${s}" as="script" />`).join('\n')}
-</head><body><img src="/launch-icon.webp" alt="" /><a href="/login">Player login</a>
+</head><body><img src="/${LAUNCH}" alt="" /><a href="/login">Player login</a>
 ${scripts.map((s) => `<script src="/${s}" defer></script>`).join('\n')}</body></html>`;
 
-function exportFolder(pages: Record<string, string>): string {
+function folderOf(files: Record<string, string>): string {
   const dir = mkdtempSync(join(tmpdir(), 'orv-sw-test-'));
-  const files: Record<string, string> = {
+  for (const [file, body] of Object.entries(files)) {
+    mkdirSync(dirname(join(dir, file)), { recursive: true });
+    writeFileSync(join(dir, file), body);
+  }
+  return dir;
+}
+
+const FIRST_SCREENS = ['entry', '__common', '_layout', 'index', 'welcome', 'login', 'register', '__later'];
+const LATER_SCREENS = ['wallet', 'history', '[id]', 'shell-tabs', 'theme-player'];
+
+function exportFolder(pages: Record<string, string>): string {
+  return folderOf({
     ...pages,
-    [ENTRY]: 'entry',
-    [WELCOME]: 'welcome',
-    [LATER]: 'later',
+    ...Object.fromEntries([...FIRST_SCREENS, ...LATER_SCREENS].map((name) => [chunk(name), name])),
     [`${ENTRY}.map`]: '{}',
     [SLIDE]: 'webp',
+    [LOGO]: 'webp',
     [TRACK]: 'mp3',
-    'launch-icon.webp': 'webp',
-    'fonts/Inter_400Regular.woff2': 'woff2',
+    [LAUNCH]: 'webp',
+    [FACE]: 'woff2',
+    [OTHER_FACE]: 'woff2',
     'manifest.webmanifest': '{}',
     'icons/apple-touch-icon.png': 'png',
     'icons/icon-192.png': 'png',
@@ -54,19 +77,18 @@ function exportFolder(pages: Record<string, string>): string {
     'api/v1/me/index.html': '{}',
     'sandbox/outbox.json': '[]',
     'media/proof.png': 'png',
-  };
-  for (const [file, body] of Object.entries(files)) {
-    mkdirSync(dirname(join(dir, file)), { recursive: true });
-    writeFileSync(join(dir, file), body);
-  }
-  return dir;
+  });
 }
 
 describe.each([
   ['one page', { 'index.html': page([ENTRY]) }],
   [
     'a page per route',
-    { 'index.html': page([ENTRY]), 'welcome.html': page([ENTRY, WELCOME]), 'login.html': page([ENTRY]) },
+    {
+      'index.html': page([ENTRY, chunk('_layout'), chunk('index')]),
+      'welcome.html': page([ENTRY, chunk('welcome')]),
+      'login.html': page([ENTRY]),
+    },
   ],
 ])('the precache of an export with %s', (_name, pages) => {
   let dir: string;
@@ -77,35 +99,155 @@ describe.each([
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('holds every file the pages ask for, the first screens chunks and pictures, and each page', () => {
+  it('holds the pages, the files they ask for but the touch icon, and the next screens', () => {
     const named = filesNamedByPages(dir, Object.keys(pages));
-    expect(named).toEqual(
-      expect.arrayContaining([
-        'launch-icon.webp',
-        'manifest.webmanifest',
-        'fonts/Inter_400Regular.woff2',
-        ENTRY,
-      ]),
-    );
+    expect(named).toEqual(expect.arrayContaining([LAUNCH, 'manifest.webmanifest', FACE, ENTRY]));
     // A link to a route is answered by a page, not a file of its own.
     expect(named).not.toContain('login');
-    expect(urls).toEqual(expect.arrayContaining([...named, ...Object.keys(pages), WELCOME, LATER, SLIDE]));
+    const next = ['welcome', 'login', 'register', '__later'].map(chunk).concat(SLIDE, LOGO);
+    expect([...urls].sort()).toEqual(
+      [...new Set([...Object.keys(pages), ...named, ...next])]
+        .filter((file) => file !== 'icons/apple-touch-icon.png')
+        .sort(),
+    );
   });
 
-  it('holds no data path, no source map, no theme track and nothing the screens never draw', () => {
-    expect(urls.filter((url) => /^(api|sandbox|media)\//.test(url))).toEqual([]);
-    expect(
-      urls.filter((url) => /\.(map|mp3|json)$/.test(url) || url.startsWith('assets/node_modules/')),
-    ).toEqual([]);
-    expect(urls).not.toContain('icons/icon-512.png');
+  it.each([
+    ["a later screen's chunk", chunk('wallet')],
+    ['a chunk whose name holds brackets', chunk('[id]')],
+    ['a face no page asks for', OTHER_FACE],
+    ['the theme track', TRACK],
+    ['the touch icon', 'icons/apple-touch-icon.png'],
+    ['an install icon', 'icons/icon-512.png'],
+    ['a source map', `${ENTRY}.map`],
+    ["the router's own pictures", 'assets/node_modules/expo-router/assets/sitemap.abc.png'],
+    ['a data path', 'api/v1/me/index.html'],
+    ['the control API', 'sandbox/outbox.json'],
+    ['a medium', 'media/proof.png'],
+  ])('leaves out %s', (_what, file) => {
+    expect(urls).not.toContain(file);
   });
 
   it('checks the revision of files whose names carry no hash, and only of those', async () => {
     const revisions = Object.fromEntries((await precacheList(dir)).map((e) => [e.url, e.revision]));
-    expect(revisions[ENTRY]).toBeNull();
-    expect(revisions[SLIDE]).toBeNull();
+    for (const file of [ENTRY, SLIDE, LAUNCH, FACE]) expect(revisions[file]).toBeNull();
     expect(revisions['index.html']).toMatch(/^[0-9a-f]{32}$/);
-    expect(revisions['fonts/Inter_400Regular.woff2']).toMatch(/^[0-9a-f]{32}$/);
+    expect(revisions['manifest.webmanifest']).toMatch(/^[0-9a-f]{32}$/);
+  });
+});
+
+describe("the worker's rules", () => {
+  let dir: string;
+  let options: GenerateSWOptions;
+  beforeAll(async () => {
+    dir = exportFolder({ 'index.html': page([ENTRY]) });
+    options = await workerOptions(dir);
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  const ORIGIN = 'https://play.example.com';
+
+  /** The cache a request goes to, with each rule's test as the worker has it: rebuilt from its text. */
+  function cacheFor(address: string): string | null {
+    const url = new URL(address, ORIGIN);
+    for (const rule of options.runtimeCaching ?? []) {
+      const test = (0, eval)(`(${String(rule.urlPattern)})`) as (context: object) => boolean;
+      if (test({ url, sameOrigin: url.origin === ORIGIN, request: new Request(url) }))
+        return rule.options?.cacheName ?? rule.handler.toString();
+    }
+    return null;
+  }
+
+  it.each([
+    ["a later screen's chunk", `/${chunk('wallet')}`, 'app-files'],
+    ["a route's chunk with brackets", `/${chunk('[username]')}`, 'app-files'],
+    ['a picture of a screen', `/assets/assets/images/game-header.${HASH}.webp`, 'app-files'],
+    ['a face', `/${OTHER_FACE}`, 'app-files'],
+    ['the theme track', `/${TRACK}`, 'theme-track'],
+    ['an API call', '/api/v1/wallet/statement/', null],
+    ['a realtime ticket', '/api/v1/realtime/ticket/', null],
+    ['an upload', '/api/v1/matches/12/report/', null],
+    ['a medium with a hash-like name', `/media/proofs/proof.${HASH}.png`, null],
+    ['the control API', '/sandbox/seed', null],
+    ['the websocket', '/ws/', null],
+    ["another origin's hashed file", `https://cdn.example.com/${chunk('x')}`, null],
+    ['a page', '/index.html', null],
+    ['the manifest', '/manifest.webmanifest', null],
+  ])('keeps %s (%s) when first used in: %s', (_what, address, cache) => {
+    expect(cacheFor(address)).toBe(cache);
+  });
+
+  it.each([
+    ['/wallet', true],
+    ['/players/jean.dupont', true],
+    ['/apiary', true],
+    ['/api/v1/profile/', false],
+    ['/api', false],
+    ['/sandbox/outbox', false],
+    ['/media/proofs/1.png', false],
+    ['/ws', false],
+  ])('opens the app for a navigation to %s: %s', (path, fallback) => {
+    const denied = (options.navigateFallbackDenylist ?? []).some((rule) => rule.test(path));
+    expect(!denied).toBe(fallback);
+  });
+
+  it("lets a new version in on the player's word and drops the old version's precache", () => {
+    expect(options).toMatchObject({
+      navigateFallback: '/index.html',
+      skipWaiting: false,
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+    });
+  });
+
+  it('writes a worker whose precache and rules Workbox accepts', async () => {
+    const { buildServiceWorker } = await import('./service-worker');
+    const { count } = await buildServiceWorker(dir);
+    expect(count).toBe((await precacheList(dir)).length);
+    const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+    expect(worker).toContain('"app-files"');
+    expect(worker).not.toContain(chunk('wallet'));
+  });
+});
+
+describe('the hashed names of the files the pages draw', () => {
+  const FACE_BODY = 'woff2 bytes';
+  let dir: string;
+  let renamed: Map<string, string>;
+  beforeAll(() => {
+    const head = `<link rel="preload" href="/fonts/Inter_400Regular.woff2" as="font" crossorigin />
+<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
+<style>@font-face{src:url(/fonts/Inter_400Regular.woff2) format('woff2')}</style>
+<img src="/launch-icon.webp" alt="" /><a href="/fonts">not a file</a>`;
+    dir = folderOf({
+      'index.html': head,
+      'welcome.html': head,
+      'fonts/Inter_400Regular.woff2': FACE_BODY,
+      'launch-icon.webp': 'webp',
+      'icons/apple-touch-icon.png': 'png',
+    });
+    renamed = hashNames(dir);
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('carry their content hash, which the host and the worker take as their version', () => {
+    const face = renamed.get('fonts/Inter_400Regular.woff2');
+    expect(face).toBe(hashedName('fonts/Inter_400Regular.woff2', Buffer.from(FACE_BODY)));
+    expect(face).toMatch(/^fonts\/Inter_400Regular\.[0-9a-f]{32}\.woff2$/);
+    expect(readFileSync(join(dir, face!), 'utf8')).toBe(FACE_BODY);
+    expect(existsSync(join(dir, 'fonts/Inter_400Regular.woff2'))).toBe(false);
+    expect(cacheControl(`/${face}`)).toBe('public, max-age=31536000, immutable');
+    expect(renamed.has('icons/apple-touch-icon.png')).toBe(false);
+  });
+
+  it.each(['index.html', 'welcome.html'])('are the names %s asks for, wherever it names them', (name) => {
+    const html = readFileSync(join(dir, name), 'utf8');
+    const face = renamed.get('fonts/Inter_400Regular.woff2')!;
+    expect(html.split(`/${face}`)).toHaveLength(3);
+    expect(html).toContain(`src="/${renamed.get('launch-icon.webp')}"`);
+    expect(html).not.toMatch(/\/fonts\/Inter_400Regular\.woff2|\/launch-icon\.webp/);
+    expect(html).toContain('href="/icons/apple-touch-icon.png"');
+    expect(html).toContain('href="/fonts"');
   });
 });
 

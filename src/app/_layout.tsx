@@ -58,7 +58,7 @@ function Routes() {
   return (
     <Stack
       // What a page shows while its code is still on the way (the web loads each page on first visit).
-      screenLayout={({ children }) => <PageLayer>{children}</PageLayer>}
+      screenLayout={({ children, route }) => <PageLayer route={route.name}>{children}</PageLayer>}
       screenOptions={({ route }) => ({
         headerShown: false,
         title: l10n.appTitle,

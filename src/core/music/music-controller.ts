@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { whenFirstScreenIdle } from '@/core/first-screen';
 import { KeyValuePreferences, type PreferencesStore } from '@/core/platform/preferences-store';
 
 import type { Lifecycle, MusicPlatform, MusicPlayer } from './music-player';
@@ -21,8 +22,13 @@ export function appStateLifecycle(listener: (state: Lifecycle) => void): () => v
 }
 
 const defaultPlatform: MusicPlatform = {
-  // Loaded on first play: the audio module reaches for native code as soon as it is imported.
-  createPlayer: async () => (await import('./theme-player')).createThemePlayer(),
+  // Loaded on first play: the audio module reaches for native code as soon as it is imported. On the
+  // web the track (and its player's code) waits until the first screen is usable: a browser lets it
+  // play only after a gesture on that screen anyway, and it would otherwise share the network with it.
+  createPlayer: async () => {
+    await whenFirstScreenIdle();
+    return (await import('./theme-player')).createThemePlayer();
+  },
   onLifecycle: appStateLifecycle,
   onNextGesture,
 };

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
+import { firstScreenDrawn } from '@/core/first-screen';
 import { hideLaunchScreen } from '@/core/launch-screen';
 import { useOrvTheme } from '@/theme/theme-context';
 
@@ -22,11 +23,14 @@ type Node = { childElementCount: number };
  * player sees the page colour, then the backdrop and a spinner. The layer goes as soon as the page
  * draws. The phones load every page with the app, so there it is only the page.
  */
-export function PageLayer({ children }: { children: ReactNode }) {
-  return Platform.OS === 'web' ? <WebPageLayer>{children}</WebPageLayer> : children;
+export function PageLayer({ route, children }: { route: string; children: ReactNode }) {
+  return Platform.OS === 'web' ? <WebPageLayer route={route}>{children}</WebPageLayer> : children;
 }
 
-function WebPageLayer({ children }: { children: ReactNode }) {
+/** The splash's route: it shows while the app starts, it is not a screen a player uses. */
+const SPLASH_ROUTE = 'index';
+
+function WebPageLayer({ route, children }: { route: string; children: ReactNode }) {
   const { colors, scaffoldBackground } = useOrvTheme();
   const [phase, setPhase] = useState<Phase>('quiet');
   const page = useRef<View>(null);
@@ -41,6 +45,7 @@ function WebPageLayer({ children }: { children: ReactNode }) {
       setPhase('arrived');
       // The first page to draw takes down the page's own launch screen.
       hideLaunchScreen();
+      if (route !== SPLASH_ROUTE) firstScreenDrawn();
     };
     const timers = [
       setTimeout(() => setPhase((p) => (p === 'quiet' ? 'backdrop' : p)), BACKDROP_AFTER_MS),
@@ -58,7 +63,7 @@ function WebPageLayer({ children }: { children: ReactNode }) {
       observer?.disconnect();
       timers.forEach(clearTimeout);
     };
-  }, []);
+  }, [route]);
 
   const waiting = phase === 'backdrop' || phase === 'progress';
   return (
