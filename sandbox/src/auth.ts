@@ -146,7 +146,7 @@ export function profileJson(ctx: Sandbox, user: User) {
     email_verified: user.emailVerified,
     wallet: { balance: orv(user.balance) },
     onboarding: { has_team: hasTeam, has_funded: user.hasFunded, next_step: nextStep(user, hasTeam) },
-    country: country ? { code: country.code, name: country.name } : null,
+    country: country ? { code: country.code, name: inLanguage(country.name, user.language) } : null,
     referral_code: user.referralCode,
     date_joined: iso(user.dateJoined),
     gold_until: iso(user.goldUntil),
@@ -536,10 +536,10 @@ function registerProfile(app: FastifyInstance, ctx: Sandbox): void {
 
   app.get('/api/v1/me/', async (req) => profileJson(ctx, authenticate(ctx, req)));
 
-  app.get('/api/v1/countries/', async () =>
+  app.get('/api/v1/countries/', async (req) =>
     w().countries.map((c) => ({
       code: c.code,
-      name: c.name,
+      name: inLanguage(c.name, languageOf(ctx, req)),
       dial_code: c.dialCode,
       currency: {
         code: c.currency.code,

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { isBot } from './bot-players';
 import type { Sandbox } from './context';
 import { namedPlayer } from './control';
+import { inLanguage } from './french';
 import { ApiError, Form, badRequest, idParam } from './http';
 import { MATCH_RULES, postMatch } from './match-engine';
 import { findMatch, sendMatchMessage } from './matches';
@@ -68,7 +69,9 @@ export function registerMatchSide(app: FastifyInstance, ctx: Sandbox): void {
       greeted.set(m, done.add(bot.id));
       ctx.timers.later(ctx.options.autoplayDelayMs, () => {
         try {
-          sendMatchMessage(ctx, bot, m, botGreeting(ctx, bot, m));
+          // Said to the person who wrote, in their language.
+          const reader = ctx.world.user(msg.userId).language;
+          sendMatchMessage(ctx, bot, m, inLanguage(botGreeting(ctx, bot, m), reader));
         } catch (err) {
           // The chat closed meanwhile: the bot keeps quiet.
           if (!(err instanceof ApiError)) ctx.log('bot chat failed', err);

@@ -89,7 +89,8 @@ export function registerBots(ctx: Sandbox): void {
     const to = w().user(dm.toId);
     const from = w().user(dm.fromId);
     if (!isBot(to) || isBot(from)) return;
-    later(() => sendDm(ctx, to, from, REPLIES[ctx.rng.int(0, REPLIES.length - 1)]));
+    const reply = REPLIES[ctx.rng.int(0, REPLIES.length - 1)];
+    later(() => sendDm(ctx, to, from, inLanguage(reply, from.language)));
   });
 
   ctx.bus.on('depositProof', (d) => later(() => d.status === 'submitted' && confirmDeposit(ctx, d), 2));

@@ -30,7 +30,8 @@ export function competitionJson(ctx: Sandbox, c: Competition, viewer: User) {
     id: c.id,
     reference: c.reference,
     kind: c.kind,
-    name: c.name,
+    // A virtual season's name is the platform's; every other one is its organizer's.
+    name: c.kind === 'virtual' ? inLanguage(c.name, viewer.language) : c.name,
     game: c.game,
     game_name: ctx.world.game(c.game)?.name ?? c.game,
     status: c.status,

@@ -438,6 +438,107 @@ const TEXTS: [string, string][] = [
   ['{} points: {}, {} ORV.', '{} points : {}, {} ORV.'],
   ['{} points.', '{} points.'],
   ['Start a season first.', "Commence d'abord une saison."],
+  ['Virtual league · {}', 'Ligue virtuelle · {}'],
+  ['Bronze', 'Bronze'],
+  ['Silver', 'Argent'],
+  ['Gold', 'Or'],
+  ['Virtual league Bronze · {}', 'Ligue virtuelle Bronze · {}'],
+  ['Virtual league Silver · {}', 'Ligue virtuelle Argent · {}'],
+  ['Virtual league Gold · {}', 'Ligue virtuelle Or · {}'],
+  ['{} points: Bronze, {} ORV.', '{} points : Bronze, {} ORV.'],
+  ['{} points: Silver, {} ORV.', '{} points : Argent, {} ORV.'],
+  ['{} points: Gold, {} ORV.', '{} points : Or, {} ORV.'],
+  // More limits and lists
+  [
+    'Too many e-mails sent. Wait {} minutes and try again.',
+    "Trop d'e-mails envoyés. Attends {} minutes et réessaie.",
+  ],
+  [
+    'Too many e-mails sent. Wait 1 minute and try again.',
+    "Trop d'e-mails envoyés. Attends 1 minute et réessaie.",
+  ],
+  [
+    'Too many sign-ups from this address. Wait {} minutes and try again.',
+    "Trop d'inscriptions depuis cette adresse. Attends {} minutes et réessaie.",
+  ],
+  [
+    'Too many sign-ups from this address. Wait 1 minute and try again.',
+    "Trop d'inscriptions depuis cette adresse. Attends 1 minute et réessaie.",
+  ],
+  [
+    'Too many wrong passwords. Wait {} minutes and try again.',
+    'Trop de mots de passe erronés. Attends {} minutes et réessaie.',
+  ],
+  [
+    'Too many wrong passwords. Wait 1 minute and try again.',
+    'Trop de mots de passe erronés. Attends 1 minute et réessaie.',
+  ],
+  ['Wrong username/e-mail or password.', "Nom d'utilisateur, e-mail ou mot de passe erroné."],
+  [
+    'If an account uses this e-mail, a code is on its way.',
+    'Si un compte utilise cet e-mail, un code est en route.',
+  ],
+  ['This code is wrong or has expired.', 'Ce code est erroné ou a expiré.'],
+  ['Invalid page.', 'Page invalide.'],
+  // Seeded content: games, the guide, payment instructions, countries
+  [
+    'Build your dream team and take on real players.',
+    'Construis ton équipe de rêve et affronte de vrais joueurs.',
+  ],
+  ['DLS player ID', 'ID joueur DLS'],
+  [
+    'Settings › Profile in the game, eight letters and digits.',
+    'Réglages › Profil dans le jeu, huit lettres et chiffres.',
+  ],
+  ['Friend matches with your own squad.', 'Des matchs amicaux avec ton propre effectif.'],
+  ['User ID', 'ID utilisateur'],
+  ['Fund your wallet', 'Alimente ton portefeuille'],
+  [
+    'Buy ORV with mobile money or a bank transfer. Send the exact amount we show you.',
+    "Achète des ORV par mobile money ou par virement bancaire. Envoie le montant exact que nous t'indiquons.",
+  ],
+  ['Find a match', 'Trouve un match'],
+  [
+    'Quick match pairs you with a player in your stake range. You can also post an open match or challenge a friend.',
+    'Le match rapide te trouve un joueur dans ta fourchette de mise. Tu peux aussi publier un match ouvert ou défier un ami.',
+  ],
+  ['Meet in the game', 'Retrouvez-vous dans le jeu'],
+  [
+    'Add your opponent with their in-game ID, use the match code, and both press Ready.',
+    'Ajoute ton adversaire avec son ID de jeu, utilisez le code du match, puis appuyez tous les deux sur Prêt.',
+  ],
+  ['Report the score', 'Déclare le score'],
+  [
+    'Both players report the final score with a screenshot. Matching reports pay the winner at once.',
+    "Les deux joueurs déclarent le score final avec une capture d'écran. Des déclarations concordantes paient le gagnant aussitôt.",
+  ],
+  [
+    'Dial *126#, choose Transfer, and enter the exact amount.',
+    'Compose le *126#, choisis Transfert et saisis le montant exact.',
+  ],
+  [
+    'Use "Transfer to a number" in the Orange Money app.',
+    "Utilise « Transfert vers un numéro » dans l'application Orange Money.",
+  ],
+  [
+    'Put the deposit reference in the transfer note.',
+    'Indique la référence du dépôt dans le motif du virement.',
+  ],
+  [
+    'Put the deposit reference in the narration.',
+    'Indique la référence du dépôt dans le libellé du virement.',
+  ],
+  ['Cameroon', 'Cameroun'],
+  ['Nigeria', 'Nigeria'],
+  ['Ghana', 'Ghana'],
+  ['Kenya', 'Kenya'],
+  // What the bots say
+  ['gl hf! Add me in the game: my ID is {}.', 'Bon jeu ! Ajoute-moi dans le jeu : mon ID est {}.'],
+  ['gl hf! See you in the game.', 'Bon jeu ! On se retrouve dans le jeu.'],
+  ['Hey! Up for a match later?', 'Salut ! Partant pour un match plus tard ?'],
+  ['gg 👊 let me know when you want a rematch', 'gg 👊 dis-moi quand tu veux une revanche'],
+  ["I'm online now, send me a challenge", 'Je suis en ligne, envoie-moi un défi'],
+  ['Haha nice one. Good luck in the league!', 'Haha bien joué. Bonne chance dans la ligue !'],
 ];
 
 const exact = new Map<string, string>();
@@ -455,6 +556,11 @@ for (const [en, fr] of TEXTS) {
 }
 // The most specific text first: "Deposit {} was rejected…" before "Deposit {}".
 patterns.sort((a, b) => b.fixed - a.fixed);
+
+/** Whether the platform has a French form of a text it sends (the same words in both count). */
+export function hasFrench(text: string): boolean {
+  return exact.has(text) || patterns.some(({ re }) => re.test(text));
+}
 
 /** The text in the reader's language: French for "fr", else as written. */
 export function inLanguage(text: string, language: string | undefined): string {
@@ -475,7 +581,8 @@ export function bodyInLanguage<T extends Record<string, unknown>>(body: T, langu
   if (language !== 'fr') return body;
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(body)) {
-    if (key === 'code') out[key] = value;
+    // A machine code (`token_not_valid`) stays; the messages under a field named code are read.
+    if (key === 'code' && typeof value === 'string') out[key] = value;
     else if (typeof value === 'string') out[key] = inLanguage(value, language);
     else if (Array.isArray(value))
       out[key] = value.map((v: unknown) => (typeof v === 'string' ? inLanguage(v, language) : v));

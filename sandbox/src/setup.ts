@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { authenticate } from './auth';
+import { authenticate, languageOf } from './auth';
 import { MINUTE, type Sandbox, now, POTS } from './context';
+import { inLanguage } from './french';
 import { Form, conflict, forbidden, idParam, iso, notFound, page } from './http';
 import { formOf } from './match-view';
 import { dropMedia, mediaUrl, readMultipart, storeMedia } from './media';
@@ -25,14 +26,14 @@ export function teamJson(ctx: Sandbox, req: FastifyRequest, team: Team) {
   };
 }
 
-function methodJson(m: PaymentMethod) {
+function methodJson(m: PaymentMethod, language: string) {
   return {
     id: m.id,
     kind: m.kind,
     provider: m.provider,
     account_name: m.accountName,
     account_number: m.accountNumber,
-    instructions: m.instructions,
+    instructions: inLanguage(m.instructions, language),
   };
 }
 
@@ -44,7 +45,7 @@ export function depositJson(ctx: Sandbox, d: Deposit) {
     id: d.id,
     reference: d.reference,
     status: d.status,
-    method: method ? methodJson(method) : null,
+    method: method ? methodJson(method, user.language) : null,
     currency_symbol: currency?.symbol ?? '',
     amount_to_send: formatLocal(d.localMinor, currency?.decimals ?? 2),
     orv: orv(d.orv),
@@ -130,19 +131,25 @@ export function newTeamCode(ctx: Sandbox, game: string): string {
 export function registerSetup(app: FastifyInstance, ctx: Sandbox): void {
   const w = () => ctx.world;
 
-  app.get('/api/v1/games/', async () =>
-    w().games.map((g) => ({
+  app.get('/api/v1/games/', async (req) => {
+    const language = languageOf(ctx, req);
+    return w().games.map((g) => ({
       slug: g.slug,
       name: g.name,
-      short_description: g.shortDescription,
-      ingame_id_label: g.ingameIdLabel,
-      ingame_id_help: g.ingameIdHelp,
-    })),
-  );
+      short_description: inLanguage(g.shortDescription, language),
+      ingame_id_label: inLanguage(g.ingameIdLabel, language),
+      ingame_id_help: inLanguage(g.ingameIdHelp, language),
+    }));
+  });
 
-  app.get('/api/v1/guide/', async () =>
-    w().guide.map((s) => ({ title: s.title, body: s.body, video_url: s.videoUrl })),
-  );
+  app.get('/api/v1/guide/', async (req) => {
+    const language = languageOf(ctx, req);
+    return w().guide.map((s) => ({
+      title: inLanguage(s.title, language),
+      body: inLanguage(s.body, language),
+      video_url: s.videoUrl,
+    }));
+  });
 
   app.get('/api/v1/teams/', async (req) => {
     const user = authenticate(ctx, req);
@@ -189,7 +196,7 @@ export function registerSetup(app: FastifyInstance, ctx: Sandbox): void {
     const methods = country?.currency.perOrv ? w().methods.filter((m) => m.country === user.country) : [];
     const open = openDepositOf(ctx, user.id);
     return {
-      methods: methods.map(methodJson),
+      methods: methods.map((m) => methodJson(m, user.language)),
       min_orv: orv(DEPOSIT_MIN),
       max_orv: orv(DEPOSIT_MAX),
       currency_symbol: country?.currency.symbol ?? '',

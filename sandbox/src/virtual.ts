@@ -4,6 +4,7 @@ import { authenticate } from './auth';
 import { pickBot } from './bot-players';
 import { newCompetition, participantOf } from './competition-engine';
 import { POTS, type Sandbox, now } from './context';
+import { inLanguage } from './french';
 import { Form, conflict, notFound, query } from './http';
 import { MATCH_RULES, checkCanPlay, isActive, newEntry, newMatch } from './match-engine';
 import { matchJson } from './match-view';
@@ -151,7 +152,11 @@ function statusJson(ctx: Sandbox, req: FastifyRequest, user: User, game: string)
     matches: VIRTUAL.matches,
     match_charge: orv(VIRTUAL.matchCharge),
     total_to_start: orv(VIRTUAL_TOTAL),
-    tiers: VIRTUAL.tiers.map((t) => ({ label: t.label, min_points: t.minPoints, prize: orv(t.prize) })),
+    tiers: VIRTUAL.tiers.map((t) => ({
+      label: inLanguage(t.label, user.language),
+      min_points: t.minPoints,
+      prize: orv(t.prize),
+    })),
     season_matches: season ? seasonMatches(ctx, season).map((m) => matchJson(ctx, req, m, user)) : [],
     season: season
       ? {
@@ -162,7 +167,11 @@ function statusJson(ctx: Sandbox, req: FastifyRequest, user: User, game: string)
         }
       : null,
     last: last
-      ? { points: last.points, tier: last.tier, prize: last.prize !== null ? orv(last.prize) : null }
+      ? {
+          points: last.points,
+          tier: last.tier && inLanguage(last.tier, user.language),
+          prize: last.prize !== null ? orv(last.prize) : null,
+        }
       : null,
   };
 }

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { type Client, PIXEL_PNG, control, login, sandbox, until } from './helpers';
+import { inLanguage } from '../src/french';
 
 let app: FastifyInstance;
 before(async () => (app = await sandbox({ autoplay: true, autoplayDelayMs: 10 })));
@@ -69,6 +70,26 @@ describe('autoplay', () => {
       async () => (await demo.get('/api/v1/chats/kofi/')).body.messages.at(-1).from_me === false,
       'kofi to answer',
     );
+  });
+
+  it('bots answer a French player in French, in direct messages and in the match chat', async () => {
+    await control(app).post('/sandbox/reset');
+    const claire = await login(app, 'claire');
+    await claire.post('/api/v1/chats/kofi/', { body: 'revanche ?' });
+    const answer = await until(async () => {
+      const last = (await claire.get('/api/v1/chats/kofi/')).body.messages.at(-1);
+      return last.from_me === false && last.body;
+    }, 'kofi to answer');
+    assert.equal(inLanguage(answer, 'fr'), answer, 'a reply in English');
+    const m = (await claire.post('/api/v1/matches/', { game: 'dls', stake: '1' })).body;
+    await control(app).post(`/sandbox/matches/${m.id}/bot/join`);
+    await claire.post(`/api/v1/matches/${m.id}/messages/`, { body: 'salut' });
+    const greeting = await until(async () => {
+      const body = (await claire.get(`/api/v1/matches/${m.id}/messages/`)).body;
+      const messages = Array.isArray(body) ? body : (body.results ?? []);
+      return messages.find((x: { username: string }) => x.username !== 'claire')?.body;
+    }, 'the bot to greet');
+    assert.match(greeting, /^Bon jeu !/);
   });
 
   it('a bot posts its lapsed open match again, so the lobby stays full', async () => {
