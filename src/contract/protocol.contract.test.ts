@@ -109,14 +109,14 @@ describe('the platform protocol against the sandbox', () => {
     expect((await setup.teams()).length).toBeGreaterThan(0);
     expect((await setup.guide()).length).toBeGreaterThan(0);
     await expect(setup.fundingOptions()).resolves.toMatchObject({ methods: expect.any(Array) });
-    const deposits = await setup.deposits();
+    const deposits = (await setup.deposits()).items;
     if (deposits.length > 0)
       await expect(setup.deposit(deposits[0].id)).resolves.toMatchObject({ id: deposits[0].id });
   });
 
   it('reads the wallet, withdrawals, payout accounts, gold, referrals and both weekly tables', async () => {
-    expect((await account.statement()).length).toBeGreaterThan(0);
-    expect((await account.withdrawals()).length).toBeGreaterThan(0);
+    expect((await account.statement()).items.length).toBeGreaterThan(0);
+    expect((await account.withdrawals()).items.length).toBeGreaterThan(0);
     await expect(account.withdrawalOptions()).resolves.toMatchObject({ balance: expect.any(String) });
     expect((await account.payoutAccounts()).length).toBeGreaterThan(0);
     await expect(account.gold()).resolves.toMatchObject({ plans: expect.any(Array) });

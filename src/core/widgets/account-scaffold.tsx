@@ -8,11 +8,13 @@ import { inter } from '@/theme/typography';
 
 import { IconButton } from './common';
 import { FramePage } from './frame-page';
+import type { PageSection } from './page-sections';
 
 /** The frame of screens opened over the shell: backdrop, a title bar with back, a column at most 560 wide. */
 export function AccountScaffold({
   title,
   children,
+  sections,
   onRefresh,
   onBack,
   titleAsWritten = false,
@@ -21,6 +23,8 @@ export function AccountScaffold({
   /** The title as given rather than in capitals (a page whose design names it so, such as a match's). */
   titleAsWritten?: boolean;
   children: ReactNode;
+  /** The rows of a list that can grow without bound, drawn after `children` in one virtualized list. */
+  sections?: readonly PageSection[];
   onRefresh?: () => Promise<unknown> | void;
   /**
    * What back does when not simply the page below (home when opened from its address): a page laid
@@ -36,6 +40,7 @@ export function AccountScaffold({
       maxContent={560}
       minSide={16}
       onRefresh={onRefresh}
+      sections={sections}
       bar={
         <>
           <IconButton icon="arrow-back" label={l10n.back} onPress={onBack ?? (() => back())} testID="back" />

@@ -1,10 +1,11 @@
-import { useRef, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOrvTheme } from '@/theme/theme-context';
 
 import { TOP_BAR_HEIGHT, sidePadding } from './page-frame';
+import { PageScroller, useScroller, type PageSection } from './page-sections';
 import { useRefreshControl } from './refresh-control';
 import { RevealProvider, usePageScroll } from './reveal';
 import { WelcomeBackdrop } from './welcome-backdrop';
@@ -12,7 +13,8 @@ import { WelcomeBackdrop } from './welcome-backdrop';
 /**
  * What both page frames share: the backdrop, one always-scrollable column of limited width inside the
  * safe area, and a top bar lying over it: transparent at rest, opaque once the content moves under
- * it, so its title and buttons stay readable.
+ * it, so its title and buttons stay readable. With `sections`, the column is one virtualized list:
+ * `children` on top, then each section's rows.
  */
 export function FramePage({
   maxContent,
@@ -20,6 +22,7 @@ export function FramePage({
   bar,
   onRefresh,
   children,
+  sections,
   testID,
 }: {
   maxContent: number;
@@ -27,6 +30,7 @@ export function FramePage({
   bar: ReactNode;
   onRefresh?: () => Promise<unknown> | void;
   children: ReactNode;
+  sections?: readonly PageSection[];
   testID?: string;
 }) {
   const { scaffoldBackground, colors, orv } = useOrvTheme();
@@ -34,13 +38,15 @@ export function FramePage({
   const { width } = useWindowDimensions();
   const side = sidePadding(width, maxContent, minSide);
   const refreshControl = useRefreshControl(onRefresh);
-  const list = useRef<ScrollView>(null);
-  const page = usePageScroll(list, insets.top + TOP_BAR_HEIGHT);
+  const scroller = useScroller();
+  const page = usePageScroll(scroller.list, insets.top + TOP_BAR_HEIGHT);
   return (
     <View style={[styles.page, { backgroundColor: scaffoldBackground }]}>
       <WelcomeBackdrop />
-      <ScrollView
-        ref={list}
+      <PageScroller
+        plainRef={scroller.plain}
+        sectionsRef={scroller.sections}
+        sections={sections}
         {...page.scrollProps}
         testID={testID}
         // The page's one main landmark on the web; the bar over it is outside.
@@ -59,7 +65,7 @@ export function FramePage({
         }}
       >
         <RevealProvider value={page.reveal}>{children}</RevealProvider>
-      </ScrollView>
+      </PageScroller>
       <View
         testID="page-bar"
         style={[

@@ -1,5 +1,5 @@
-import { useContext, useRef, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useContext, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTabReturn } from '@/core/router/tab-return';
@@ -8,6 +8,7 @@ import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
 
 import { PageEndRoom, TOP_BAR_HEIGHT, sidePadding } from './page-frame';
+import { PageScroller, useScroller, type PageSection } from './page-sections';
 import { usePageRefresh } from './refresh-control';
 import { RevealProvider, usePageScroll } from './reveal';
 import { TextButton } from './text-button';
@@ -15,17 +16,20 @@ import { TextButton } from './text-button';
 /**
  * The frame of a tab page inside the shell: one always-pullable vertical list under the shell's top bar,
  * its column at most 560 wide, led by the title in capitals when there is one. In the browser, where a
- * mouse cannot pull, a "Refresh" button beside the title does the same.
+ * mouse cannot pull, a "Refresh" button beside the title does the same. With `sections`, the page is
+ * one virtualized list: `children` on top, then each section's rows.
  */
 export function TabPage({
   title,
   onRefresh,
   children,
+  sections,
   testID,
 }: {
   title?: string;
   onRefresh: () => Promise<unknown> | void;
   children: ReactNode;
+  sections?: readonly PageSection[];
   testID?: string;
 }) {
   const { colors, text } = useOrvTheme();
@@ -34,14 +38,17 @@ export function TabPage({
   const side = sidePadding(width, 560, 16);
   const l10n = useL10n();
   const refresh = usePageRefresh(onRefresh);
-  const list = useRef<ScrollView>(null);
+  const scroller = useScroller();
+  const list = scroller.list;
   const endRoom = useContext(PageEndRoom);
   useTabReturn(() => list.current?.scrollTo({ y: 0, animated: true }));
   // The shell's top bar turns opaque while this list is under it.
   const page = usePageScroll(list, insets.top + TOP_BAR_HEIGHT);
   return (
-    <ScrollView
-      ref={list}
+    <PageScroller
+      plainRef={scroller.plain}
+      sectionsRef={scroller.sections}
+      sections={sections}
       {...page.scrollProps}
       testID={testID ?? 'tab-page-list'}
       // The tab's one main landmark on the web; the shell's bars lie outside it.
@@ -80,7 +87,7 @@ export function TabPage({
         )}
       </View>
       <RevealProvider value={page.reveal}>{children}</RevealProvider>
-    </ScrollView>
+    </PageScroller>
   );
 }
 

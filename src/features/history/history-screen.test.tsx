@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { push } from '@/core/router/navigation';
 import { WeeklyTable } from '@/features/account/data/weekly-table';
 import { aMatch, entry, homeContainer, row, type HomeData } from '@/features/home/testing/home-fakes';
+import { onePage } from '@/test-utils/paging';
 import { renderWithApp } from '@/test-utils/render';
 import { AppTheme } from '@/theme/app-theme';
 
@@ -102,5 +103,31 @@ describe('HistoryScreen', () => {
     await fireEvent.press(screen.getByRole('radio', { name: 'Last week' }));
     await waitFor(() => expect(table).toHaveBeenCalledWith('dls', true));
     expect(await screen.findByText('No matches played this week yet.')).toBeTruthy();
+  });
+
+  it('brings older matches with "Show more", back to the first page on a pull and after the table', async () => {
+    const next = '/api/v1/matches/?scope=history&page=2';
+    const historyPages = jest.fn((asked: string | undefined) =>
+      Promise.resolve(
+        asked === undefined
+          ? onePage([played({ id: 70, reference: 'M-70' })], next)
+          : onePage([played({ id: 69, reference: 'M-69' })]),
+      ),
+    );
+    await open({ historyPages });
+    const shown = () => screen.queryAllByTestId('history-tile').length;
+    await fireEvent.press(await screen.findByRole('button', { name: 'Show more' }));
+    expect(historyPages).toHaveBeenLastCalledWith(next);
+    expect(shown()).toBe(2);
+    expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
+    await act(async () => {
+      await screen.getByTestId('history-list').props.refreshControl.props.onRefresh();
+    });
+    expect(historyPages.mock.calls).toEqual([[undefined], [next], [undefined]]);
+    expect(shown()).toBe(1);
+    await fireEvent.press(screen.getByRole('radio', { name: 'Weekly table' }));
+    expect(shown()).toBe(0);
+    await fireEvent.press(screen.getByRole('radio', { name: 'My matches' }));
+    expect(await screen.findByRole('button', { name: 'Show more' })).toBeTruthy();
   });
 });

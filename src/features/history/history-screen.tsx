@@ -5,7 +5,9 @@ import { useWatch } from '@/core/container-context';
 import { FilledButton, Panel } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
+import type { PageSection } from '@/core/widgets/page-sections';
 import { Segments } from '@/core/widgets/segments';
+import { ShowMore, useMorePages } from '@/core/widgets/show-more';
 import { TabPage } from '@/core/widgets/tab-page';
 import type { GameMatch } from '@/features/matches/data/game-match';
 import { historyProvider } from '@/features/matches/data/matches-providers';
@@ -20,16 +22,21 @@ import { inter } from '@/theme/typography';
 import { _HistoryTile } from './components/history-tile';
 import { _TableCard } from './components/table-card';
 
-/** The history tab: the player's past matches, or the weekly table of each game they play. */
+/**
+ * The history tab: the player's past matches (one virtualized list, ending in "Show more" while
+ * older matches wait on the server), or the weekly table of each game they play.
+ */
 export function HistoryScreen({ onFindMatch }: { onFindMatch: () => void }) {
   const l10n = useL10n();
   const [showTable, setShowTable] = useState(false);
   const [lastWeek, setLastWeek] = useState(false);
+  const history = useHistorySection(onFindMatch, !showTable);
 
   const refresh = useRefresh(refreshHistory);
 
   return (
-    <TabPage onRefresh={refresh} testID="history-list">
+    // Always a list, the table's view with no rows: switching views keeps the page and its focus.
+    <TabPage onRefresh={refresh} testID="history-list" sections={showTable ? [] : [history]}>
       <Segments
         label={l10n.historyViews}
         value={showTable ? 'table' : 'matches'}
@@ -39,11 +46,7 @@ export function HistoryScreen({ onFindMatch }: { onFindMatch: () => void }) {
           { value: 'table', label: l10n.historyWeeklyTable },
         ]}
       />
-      {showTable ? (
-        <WeeklyTables lastWeek={lastWeek} onLastWeek={setLastWeek} />
-      ) : (
-        <MatchHistory onFindMatch={onFindMatch} />
-      )}
+      {showTable ? <WeeklyTables lastWeek={lastWeek} onLastWeek={setLastWeek} /> : null}
     </TabPage>
   );
 }
@@ -57,31 +60,25 @@ function Title({ text: title }: { text: string }) {
   );
 }
 
-function MatchHistory({ onFindMatch }: { onFindMatch: () => void }) {
+/** The past matches as the page's section, watched only while shown. */
+function useHistorySection(onFindMatch: () => void, shown: boolean): PageSection<GameMatch> {
   const l10n = useL10n();
-  const history = useWatch(historyProvider);
-  return (
-    <>
-      <Title text={l10n.historyTitle} />
-      {history.data === undefined ? (
-        <NoDataYet error={history.error} />
-      ) : (
-        <PastMatches matches={history.data} onFindMatch={onFindMatch} />
-      )}
-    </>
-  );
-}
-
-/** The past matches, or the way to a first one when there are none. */
-function PastMatches({ matches, onFindMatch }: { matches: readonly GameMatch[]; onFindMatch: () => void }) {
-  if (matches.length === 0) return <_Empty onFindMatch={onFindMatch} />;
-  return (
-    <View style={styles.list}>
-      {matches.map((m) => (
-        <_HistoryTile key={m.id} match={m} />
-      ))}
-    </View>
-  );
+  const history = useWatch(historyProvider, { enabled: shown });
+  const older = useMorePages(historyProvider, history.data);
+  const matches = history.data?.items ?? [];
+  let footer;
+  if (history.data === undefined) footer = <NoDataYet error={history.error} />;
+  else if (matches.length === 0) footer = <_Empty onFindMatch={onFindMatch} />;
+  else footer = <ShowMore more={older} testID="history-more" />;
+  return {
+    key: 'history',
+    header: <Title text={l10n.historyTitle} />,
+    data: matches,
+    gap: 10,
+    keyExtractor: (m) => String(m.id),
+    row: (m) => <_HistoryTile match={m} />,
+    footer,
+  };
 }
 
 export const _Empty = memo(function Empty({ onFindMatch }: { onFindMatch: () => void }) {

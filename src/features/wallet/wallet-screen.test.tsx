@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import { ApiException } from '@/core/api/api-exception';
 import { push } from '@/core/router/navigation';
 import { Deposit } from '@/features/setup/data/deposit';
+import { onePage } from '@/test-utils/paging';
+import { deferred, startPress } from '@/test-utils/promises';
 import { renderWithApp } from '@/test-utils/render';
 import { aDepositJson, fakeSetupRepository } from '@/test-utils/setup-fakes';
 import { AppTheme } from '@/theme/app-theme';
@@ -18,8 +20,8 @@ const colorOf = (element: { props: { style?: unknown } }) =>
   (StyleSheet.flatten(element.props.style as never) as { color?: string }).color;
 
 function build({
-  statement = jest.fn(() => Promise.resolve([aStatementLine()])),
-  deposits = jest.fn(() => Promise.resolve([] as Deposit[])),
+  statement = jest.fn(() => Promise.resolve(onePage([aStatementLine()]))),
+  deposits = jest.fn(() => Promise.resolve(onePage<Deposit>([]))),
   me = jest.fn(() => Promise.resolve(aProfile())),
 }: { statement?: jest.Mock; deposits?: jest.Mock; me?: jest.Mock } = {}) {
   const account = fakeAccountRepository({ statement });
@@ -60,14 +62,14 @@ describe('WalletScreen', () => {
   ])('draws the amount %s by its leading sign only', async (amount, color) => {
     // A refund kind with a minus amount: the kind never decides the colour.
     const line = aStatementLine({ amount, kind: 'refund', description: '' });
-    await open(build({ statement: jest.fn(() => Promise.resolve([line])) }));
+    await open(build({ statement: jest.fn(() => Promise.resolve(onePage([line]))) }));
     const shown = await screen.findByTestId('statement-amount');
     expect(shown).toHaveTextContent(amount);
     expect(colorOf(shown)).toBe(color);
   });
 
   it.each([
-    ['empty', () => Promise.resolve([])],
+    ['empty', () => Promise.resolve(onePage([]))],
     ['failed', () => Promise.reject(ApiException.unreachable())],
   ])('says there is no activity when the statement is %s', async (_state, statement) => {
     await open(build({ statement: jest.fn(statement) }));
@@ -81,7 +83,7 @@ describe('WalletScreen', () => {
     ['rejected', 'Rejected', colors.error, false],
     ['expired', 'Expired', orv.muted, false],
   ])('shows a %s deposit as "%s"; only an open one opens its screen', async (status, label, color, opens) => {
-    await open(build({ deposits: jest.fn(() => Promise.resolve([deposit({ id: 41, status })])) }));
+    await open(build({ deposits: jest.fn(() => Promise.resolve(onePage([deposit({ id: 41, status })]))) }));
     const tile = await screen.findByTestId('deposit-41');
     const shown = within(tile).getByTestId('deposit-status');
     expect(shown).toHaveTextContent(label);
@@ -95,7 +97,7 @@ describe('WalletScreen', () => {
 
   it('shows the French status labels', async () => {
     const list = [deposit({ id: 1, status: 'submitted' }), deposit({ id: 2, status: 'awaiting_payment' })];
-    await open(build({ deposits: jest.fn(() => Promise.resolve(list)) }), 'fr');
+    await open(build({ deposits: jest.fn(() => Promise.resolve(onePage(list))) }), 'fr');
     expect(await screen.findByText('En cours de confirmation')).toBeTruthy();
     expect(screen.getByText('En attente du paiement')).toBeTruthy();
     expect(screen.getByText('PORTEFEUILLE')).toBeTruthy();
@@ -103,13 +105,13 @@ describe('WalletScreen', () => {
 
   it('gives a deposit without a creation time only its reference as subtitle', async () => {
     const list = [deposit({ id: 1, created_at: null }), deposit({ id: 2, reference: 'DEP-2' })];
-    await open(build({ deposits: jest.fn(() => Promise.resolve(list)) }));
+    await open(build({ deposits: jest.fn(() => Promise.resolve(onePage(list))) }));
     expect(within(await screen.findByTestId('deposit-1')).getByText('DEP-7Q2K9X')).toBeTruthy();
     expect(within(screen.getByTestId('deposit-2')).getByText(/^DEP-2 · .+ 2030 \d\d:\d\d$/)).toBeTruthy();
   });
 
   it.each([
-    ['none', () => Promise.resolve([]), 'No deposits yet.'],
+    ['none', () => Promise.resolve(onePage([])), 'No deposits yet.'],
     [
       'failed',
       () => Promise.reject(new ApiException(500, { detail: 'Deposits are down.' })),
@@ -130,5 +132,91 @@ describe('WalletScreen', () => {
     expect(built.me).toHaveBeenCalledTimes(2);
     expect(built.account.statement).toHaveBeenCalledTimes(2);
     expect(built.setup.deposits).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('WalletScreen older entries', () => {
+  const PAGE_2 = '/api/v1/wallet/statement/?page=2';
+  const line = (id: number) => aStatementLine({ id, description: `Line ${id}` });
+  const shownLines = () =>
+    screen.queryAllByTestId('statement-line').map((row) => within(row).getByText(/^Line /));
+  const pull = () =>
+    act(async () => {
+      await screen.getByTestId('wallet-list').props.refreshControl.props.onRefresh();
+    });
+
+  /** Two pages of two lines: the first names the second, the last names none. */
+  function pages(second: () => Promise<unknown> = () => Promise.resolve(onePage([line(3), line(4)]))) {
+    return jest.fn((next?: string) =>
+      next === undefined ? Promise.resolve(onePage([line(1), line(2)], PAGE_2)) : second(),
+    );
+  }
+
+  it('"Show more" appends the next page, then is gone on the last', async () => {
+    const built = await open(build({ statement: pages() }));
+    expect(shownLines().map((t) => t.props.children)).toEqual(['Line 1', 'Line 2']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
+    expect(built.account.statement).toHaveBeenLastCalledWith(PAGE_2);
+    expect(shownLines().map((t) => t.props.children)).toEqual(['Line 1', 'Line 2', 'Line 3', 'Line 4']);
+    expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
+  });
+
+  it('a pull reloads the first page only', async () => {
+    const built = await open(build({ statement: pages() }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
+    await pull();
+    expect(built.account.statement.mock.calls).toEqual([[undefined], [PAGE_2], [undefined]]);
+    expect(shownLines()).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Show more' })).toBeTruthy();
+  });
+
+  it('keeps the lines and offers "Show more" again when the next page fails', async () => {
+    let fail = true;
+    const second = () =>
+      fail ? Promise.reject(ApiException.unreachable()) : Promise.resolve(onePage([line(3)]));
+    await open(build({ statement: pages(second) }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
+    expect(
+      screen.getByText("We can't reach the server right now. Please try again in a moment."),
+    ).toBeTruthy();
+    expect(shownLines()).toHaveLength(2);
+    fail = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
+    expect(shownLines()).toHaveLength(3);
+    expect(screen.queryByText(/can't reach the server/)).toBeNull();
+  });
+
+  it('drops an older page that answers after a pull: the new first page stands alone', async () => {
+    const later = deferred<unknown>();
+    await open(build({ statement: pages(() => later.promise) }));
+    const { done } = await startPress(() =>
+      fireEvent.press(screen.getByRole('button', { name: 'Show more' })),
+    );
+    await pull();
+    await act(async () => {
+      later.resolve(onePage([line(3), line(4)]));
+      await done;
+    });
+    expect(shownLines()).toHaveLength(2);
+  });
+
+  it('shows a line that both pages hold once (a new line moved it down meanwhile)', async () => {
+    await open(build({ statement: pages(() => Promise.resolve(onePage([line(2), line(3)]))) }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
+    expect(shownLines().map((t) => t.props.children)).toEqual(['Line 1', 'Line 2', 'Line 3']);
+  });
+
+  it('offers older deposits in French', async () => {
+    const deposits = jest.fn((next?: string) =>
+      Promise.resolve(
+        next === undefined
+          ? onePage([deposit({ id: 1 })], '/api/v1/funding/deposits/?page=2')
+          : onePage([deposit({ id: 2 })]),
+      ),
+    );
+    await open(build({ deposits }), 'fr');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Afficher plus' }));
+    expect(screen.getByTestId('deposit-2')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Afficher plus' })).toBeNull();
   });
 });

@@ -7,6 +7,8 @@ import { Routes } from '@/core/router/routes';
 import { FilledButton, OutlinedButton, Panel } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
+import { PanelSlice, type PageSection } from '@/core/widgets/page-sections';
+import { ShowMore, useMorePages, type MorePages } from '@/core/widgets/show-more';
 import { TabPage } from '@/core/widgets/tab-page';
 import { statementProvider } from '@/features/account/data/account-providers';
 import type { StatementLine } from '@/features/account/data/statement-line';
@@ -23,34 +25,87 @@ import { heading, inter } from '@/theme/typography';
 
 import { depositStatusLook } from './wallet-looks';
 
-/** The wallet tab: the balance with the ways in and out, the statement, and the player's deposits. */
+/**
+ * The wallet tab: the balance with the ways in and out, the statement, and the player's deposits, in
+ * one virtualized list (both lists can grow without bound), each ending in "Show more" while older
+ * entries wait on the server.
+ */
 export function WalletScreen() {
   const l10n = useL10n();
-  const { colors } = useOrvTheme();
   const profile = useWatch(profileProvider);
   const statement = useWatch(statementProvider);
   const deposits = useWatch(depositsProvider);
+  const olderLines = useMorePages(statementProvider, statement.data);
+  const olderDeposits = useMorePages(depositsProvider, deposits.data);
 
   const refresh = useRefresh((c) => refreshWallet(c));
 
+  // A statement that has not loaded, or failed to, reads as no activity.
+  const lines = statement.data?.items ?? [];
+  const sections: PageSection[] = [
+    {
+      key: 'activity',
+      header: <Heading text={l10n.walletActivity} />,
+      data: lines,
+      keyExtractor: (line: StatementLine) => String(line.id),
+      row: (line: StatementLine, index) => (
+        <PanelSlice first={index === 0} last={index === lines.length - 1}>
+          <_StatementRow line={line} first={index === 0} />
+        </PanelSlice>
+      ),
+      footer:
+        lines.length === 0 ? (
+          <Empty text={l10n.walletNoActivity} />
+        ) : (
+          <ShowMore more={olderLines} testID="statement-more" />
+        ),
+    },
+    {
+      key: 'deposits',
+      header: <Heading text={l10n.walletDeposits} />,
+      data: deposits.data?.items ?? [],
+      gap: 10,
+      keyExtractor: (deposit: Deposit) => String(deposit.id),
+      row: (deposit: Deposit) => <_DepositTile deposit={deposit} />,
+      footer: <DepositsEnd deposits={deposits.data?.items} error={deposits.error} more={olderDeposits} />,
+    },
+  ];
+
   return (
-    <TabPage title={l10n.walletTitle} onRefresh={refresh} testID="wallet-list">
-      <View style={styles.content}>
-        <BalancePanel balance={profile.data?.balance} />
-
-        <Text accessibilityRole="header" aria-level={2} style={[styles.heading, { color: colors.onSurface }]}>
-          {l10n.walletActivity.toUpperCase()}
-        </Text>
-        {/* A statement that has not loaded, or failed to, reads as no activity. */}
-        <Statement lines={statement.data ?? []} />
-
-        <Text accessibilityRole="header" aria-level={2} style={[styles.heading, { color: colors.onSurface }]}>
-          {l10n.walletDeposits.toUpperCase()}
-        </Text>
-        <DepositList deposits={deposits.data} error={deposits.error} />
-      </View>
+    <TabPage title={l10n.walletTitle} onRefresh={refresh} testID="wallet-list" sections={sections}>
+      <BalancePanel balance={profile.data?.balance} />
     </TabPage>
   );
+}
+
+function Heading({ text }: { text: string }) {
+  const { colors } = useOrvTheme();
+  return (
+    <Text accessibilityRole="header" aria-level={2} style={[styles.heading, { color: colors.onSurface }]}>
+      {text.toUpperCase()}
+    </Text>
+  );
+}
+
+function Empty({ text }: { text: string }) {
+  const { orv } = useOrvTheme();
+  return <Text style={[styles.empty, { color: orv.muted }]}>{text}</Text>;
+}
+
+/** Below the deposits: why there are none to show, or the way to older ones. */
+function DepositsEnd({
+  deposits,
+  error,
+  more,
+}: {
+  deposits: readonly Deposit[] | undefined;
+  error: unknown;
+  more: MorePages;
+}) {
+  const l10n = useL10n();
+  if (deposits === undefined) return <NoDataYet error={error} testID="deposits-banner" />;
+  if (deposits.length === 0) return <Empty text={l10n.walletNoDeposits} />;
+  return <ShowMore more={more} testID="deposits-more" />;
 }
 
 /** The balance, with the ways to fund and to withdraw. */
@@ -74,41 +129,6 @@ function BalancePanel({ balance }: { balance: string | undefined }) {
         />
       </View>
     </Panel>
-  );
-}
-
-/** The statement's movements, in the server's order. */
-function Statement({ lines }: { lines: readonly StatementLine[] }) {
-  const l10n = useL10n();
-  const { orv } = useOrvTheme();
-  if (lines.length === 0) {
-    return <Text style={[styles.empty, { color: orv.muted }]}>{l10n.walletNoActivity}</Text>;
-  }
-  return (
-    <Panel inset={{ left: 16, right: 16, top: 4, bottom: 4 }}>
-      {lines.map((line, index) => (
-        <_StatementRow key={index} line={line} first={index === 0} />
-      ))}
-    </Panel>
-  );
-}
-
-/** The player's deposits, or why there are none to show. */
-function DepositList({ deposits, error }: { deposits: readonly Deposit[] | undefined; error: unknown }) {
-  const l10n = useL10n();
-  const { orv } = useOrvTheme();
-  if (deposits === undefined) {
-    return <NoDataYet error={error} testID="deposits-banner" />;
-  }
-  if (deposits.length === 0) {
-    return <Text style={[styles.empty, { color: orv.muted }]}>{l10n.walletNoDeposits}</Text>;
-  }
-  return (
-    <View style={styles.tiles}>
-      {deposits.map((deposit) => (
-        <_DepositTile key={deposit.id} deposit={deposit} />
-      ))}
-    </View>
   );
 }
 
@@ -193,14 +213,13 @@ function DepositFace({ deposit }: { deposit: Deposit }) {
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 16 },
   balanceLabel: { ...inter(500), fontSize: 13 },
   balance: { ...heading(36, 700), marginTop: 6 },
   unit: { ...heading(18, 600) },
   actions: { gap: 10, marginTop: 18 },
-  heading: { ...inter(700), fontSize: 13, letterSpacing: 1.2, marginTop: 8 },
+  // The room above and below matches the page's 16 between blocks, and 8 more above a heading.
+  heading: { ...inter(700), fontSize: 13, letterSpacing: 1.2, marginTop: 24, marginBottom: 16 },
   empty: { ...inter(400), fontSize: 14 },
-  tiles: { gap: 10 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   grow: { flex: 1, minWidth: 0, gap: 2 },
   lineTitle: { ...inter(600), fontSize: 14 },

@@ -6,6 +6,7 @@ import { RecordParseError } from '@/core/data/read';
 import { push } from '@/core/router/navigation';
 import { withdrawalJson } from '@/features/account/data/account-fixtures';
 import { profileProvider } from '@/features/auth/data/auth-providers';
+import { onePage } from '@/test-utils/paging';
 import { deferred, startPress } from '@/test-utils/promises';
 import { renderWithApp } from '@/test-utils/render';
 import { AppTheme } from '@/theme/app-theme';
@@ -39,8 +40,8 @@ async function open(repo: Repo = {}) {
   const account = fakeAccountRepository({
     withdrawalOptions: jest.fn(() => Promise.resolve(someWithdrawalOptions())),
     payoutAccounts: jest.fn(() => Promise.resolve(ACCOUNTS)),
-    withdrawals: jest.fn(() => Promise.resolve([])),
-    statement: jest.fn(() => Promise.resolve([])),
+    withdrawals: jest.fn(() => Promise.resolve(onePage([]))),
+    statement: jest.fn(() => Promise.resolve(onePage([]))),
     ...repo,
   });
   const me = jest.fn(() => Promise.resolve(aProfile()));
@@ -241,7 +242,7 @@ describe('WithdrawScreen', () => {
     ['pending', 'Waiting', orv.warning],
     ['on_hold', 'Waiting', orv.muted],
   ])('labels a %s withdrawal "%s"', async (status, label, color) => {
-    await open({ withdrawals: jest.fn(() => Promise.resolve([aWithdrawal({ status })])) });
+    await open({ withdrawals: jest.fn(() => Promise.resolve(onePage([aWithdrawal({ status })]))) });
     const shown = within(screen.getByTestId('withdrawal-3')).getByTestId('withdrawal-status');
     expect(shown).toHaveTextContent(label);
     expect(colorOf(shown)).toBe(color);
@@ -252,7 +253,7 @@ describe('WithdrawScreen', () => {
       aWithdrawal({ id: 1, note: 'Sent by staff' }),
       aWithdrawal({ id: 2, reference: 'W-2', note: '' }),
     ];
-    await open({ withdrawals: jest.fn(() => Promise.resolve(list)) });
+    await open({ withdrawals: jest.fn(() => Promise.resolve(onePage(list))) });
     const noted = within(screen.getByTestId('withdrawal-1')).getByTestId('withdrawal-subtitle');
     expect(noted.props.children).toMatch(/^W-3 · .+\nSent by staff$/);
     const plain = within(screen.getByTestId('withdrawal-2')).getByTestId('withdrawal-subtitle');

@@ -10,7 +10,9 @@ import { AccountScaffold } from '@/core/widgets/account-scaffold';
 import { FilledButton, FormBanner, LoadingButton, OutlinedButton, Panel } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
+import type { PageSection } from '@/core/widgets/page-sections';
 import { SelectableCard } from '@/core/widgets/selectable-card';
+import { ShowMore, useMorePages } from '@/core/widgets/show-more';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { TextButton } from '@/core/widgets/text-button';
 import { TextField } from '@/core/widgets/text-field';
@@ -59,6 +61,7 @@ export function WithdrawScreen() {
   const decimals = pending ? null : (country?.decimals ?? 2);
   const { show, snackBar } = useSnackBar();
   const refresh = useRefresh((c) => refreshWithdrawals(c));
+  const history = useWithdrawalHistory();
 
   const formPanel = () => {
     if (options.data === undefined) {
@@ -74,11 +77,10 @@ export function WithdrawScreen() {
 
   return (
     <>
-      <AccountScaffold title={l10n.withdrawTitle} onRefresh={refresh}>
+      <AccountScaffold title={l10n.withdrawTitle} onRefresh={refresh} sections={[history]}>
         <View style={styles.content}>
           <Text style={[styles.body, { color: orv.muted }]}>{l10n.withdrawIntro}</Text>
           {formPanel()}
-          <WithdrawalHistory />
         </View>
       </AccountScaffold>
       {snackBar}
@@ -229,14 +231,17 @@ function RequestForm({
   );
 }
 
-/** The past requests, with the way to the payout accounts. */
-function WithdrawalHistory() {
+/** The past requests, with the way to the payout accounts: a section of the page's list. */
+function useWithdrawalHistory(): PageSection<Withdrawal> {
   const l10n = useL10n();
   const { colors, orv } = useOrvTheme();
-  const history = useWatch(withdrawalsProvider).data ?? [];
-  return (
-    <>
-      <View style={styles.headingRow}>
+  const withdrawals = useWatch(withdrawalsProvider);
+  const older = useMorePages(withdrawalsProvider, withdrawals.data);
+  const history = withdrawals.data?.items ?? [];
+  return {
+    key: 'withdrawals',
+    header: (
+      <View style={[styles.headingRow, styles.historyHead]}>
         <Text accessibilityRole="header" aria-level={2} style={[styles.heading, { color: colors.onSurface }]}>
           {l10n.withdrawalsHeading.toUpperCase()}
         </Text>
@@ -247,13 +252,18 @@ function WithdrawalHistory() {
           testID="withdraw-accounts"
         />
       </View>
-      {history.length === 0 ? (
+    ),
+    data: history,
+    gap: 16,
+    keyExtractor: (w) => String(w.id),
+    row: (w) => <_WithdrawalTile withdrawal={w} />,
+    footer:
+      history.length === 0 ? (
         <Text style={[styles.body, { color: orv.muted }]}>{l10n.withdrawNone}</Text>
       ) : (
-        history.map((w) => <_WithdrawalTile key={w.id} withdrawal={w} />)
-      )}
-    </>
-  );
+        <ShowMore more={older} testID="withdrawals-more" />
+      ),
+  };
 }
 
 const _AccountChoice = memo(function AccountChoice({
@@ -324,6 +334,8 @@ const styles = StyleSheet.create({
   label: { ...inter(600), fontSize: 14 },
   fieldError: { paddingHorizontal: 4 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  // The page's 16 between blocks, above the heading and below it.
+  historyHead: { marginTop: 16, marginBottom: 16 },
   heading: { ...inter(700), fontSize: 13, letterSpacing: 1.2, flexShrink: 1 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1, minWidth: 0, gap: 2 },

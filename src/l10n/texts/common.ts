@@ -7,6 +7,8 @@ export interface CommonTexts {
   readonly loading: string;
   /** The page's refresh button, for a mouse or a keyboard that cannot pull. */
   readonly refresh: string;
+  /** The end of a long list: loads its next page of older entries. */
+  readonly showMore: string;
   readonly back: string;
   /** The "no" answer of every confirmation dialog. */
   readonly goBack: string;
@@ -32,6 +34,7 @@ export const commonEn: CommonTexts = {
   fieldRequired: 'This field is required.',
   loading: 'Loading',
   refresh: 'Refresh',
+  showMore: 'Show more',
   back: 'Back',
   goBack: 'Go back',
   goldBadge: 'GOLD',
@@ -54,6 +57,7 @@ export const commonFr: CommonTexts = {
   fieldRequired: 'Ce champ est obligatoire.',
   loading: 'Chargement',
   refresh: 'Actualiser',
+  showMore: 'Afficher plus',
   back: 'Retour',
   goBack: 'Retour',
   goldBadge: 'GOLD',

@@ -1,4 +1,5 @@
 import { cachedQuery, keyedQuery, sharedInstance } from '@/core/container';
+import { pagedQuery } from '@/core/data/paging';
 import { apiClientProvider, tokenStoreProvider } from '@/core/providers';
 
 import { AccountRepository } from './account-repository';
@@ -14,8 +15,10 @@ export const accountRepositoryProvider = sharedInstance(
   (c) => new AccountRepository(c.read(apiClientProvider), c.read(tokenStoreProvider)),
 );
 
-export const statementProvider = cachedQuery<StatementLine[]>('statementProvider', (c) =>
-  c.read(accountRepositoryProvider).statement(),
+export const statementProvider = pagedQuery<StatementLine>(
+  'statementProvider',
+  (c, next) => c.read(accountRepositoryProvider).statement(next),
+  (line) => line.id,
 );
 
 export const goldProvider = cachedQuery<GoldStatus>('goldProvider', (c) =>
@@ -26,8 +29,10 @@ export const payoutAccountsProvider = cachedQuery<PayoutAccount[]>('payoutAccoun
   c.read(accountRepositoryProvider).payoutAccounts(),
 );
 
-export const withdrawalsProvider = cachedQuery<Withdrawal[]>('withdrawalsProvider', (c) =>
-  c.read(accountRepositoryProvider).withdrawals(),
+export const withdrawalsProvider = pagedQuery<Withdrawal>(
+  'withdrawalsProvider',
+  (c, next) => c.read(accountRepositoryProvider).withdrawals(next),
+  (w) => w.id,
 );
 
 export const withdrawalOptionsProvider = cachedQuery<WithdrawalOptions>('withdrawalOptionsProvider', (c) =>

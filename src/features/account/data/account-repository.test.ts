@@ -122,6 +122,22 @@ describe('AccountRepository requests', () => {
     expect(h.backend.data.get('orv_access')).toBe('access-1');
   });
 
+  it('asks for the page a reply names next, and reads where the one after it is', async () => {
+    const line = {
+      id: 9,
+      kind: 'x',
+      amount: '+1.00',
+      balance_after: '1.00',
+      created_at: '2026-01-01T00:00:00Z',
+    };
+    h.answer({
+      json: { count: 120, next: `${h.api.baseUrl}/api/v1/wallet/statement/?page=3`, results: [line] },
+    });
+    const page = await repo().statement('/api/v1/wallet/statement/?page=2');
+    expect(h.lastRequest()).toEqual({ method: 'GET', path: '/api/v1/wallet/statement/?page=2' });
+    expect([page.items.map((l) => l.id), page.next]).toEqual([[9], '/api/v1/wallet/statement/?page=3']);
+  });
+
   it.each<[string, (r: AccountRepository) => Promise<unknown>, unknown]>([
     [
       'a statement line without kind',

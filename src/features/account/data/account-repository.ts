@@ -2,7 +2,8 @@ import { z } from 'zod';
 
 import type { ApiClient } from '@/core/api/api-client';
 import type { TokenStore } from '@/core/auth/token-store';
-import { bareList, pageOf, readWith } from '@/core/data/read';
+import { getPage, type Paged } from '@/core/data/paging';
+import { bareList, readWith } from '@/core/data/read';
 
 import { GoldStatus } from './gold-status';
 import { PayoutAccount } from './payout-account';
@@ -22,14 +23,14 @@ export class AccountRepository {
     private readonly tokens: TokenStore,
   ) {}
 
-  /** The first page only. */
-  async statement(): Promise<StatementLine[]> {
-    return pageOf(await this.api.get('/api/v1/wallet/statement/'), StatementLine.fromJson, 'Statement');
+  /** The first page, or the one at `next` (a page's own `next`). */
+  async statement(next?: string): Promise<Paged<StatementLine>> {
+    return getPage(this.api, next ?? '/api/v1/wallet/statement/', StatementLine.fromJson, 'Statement');
   }
 
-  /** The first page only. */
-  async withdrawals(): Promise<Withdrawal[]> {
-    return pageOf(await this.api.get('/api/v1/withdrawals/'), Withdrawal.fromJson, 'Withdrawals');
+  /** The first page, or the one at `next` (a page's own `next`). */
+  async withdrawals(next?: string): Promise<Paged<Withdrawal>> {
+    return getPage(this.api, next ?? '/api/v1/withdrawals/', Withdrawal.fromJson, 'Withdrawals');
   }
 
   async withdrawalOptions(): Promise<WithdrawalOptions> {

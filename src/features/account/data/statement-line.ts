@@ -2,8 +2,10 @@ import { z } from 'zod';
 
 import { count, opt, readWith, strictDate } from '@/core/data/read';
 
-/** One movement of the wallet; `id` and `kind` must be there but the client does not keep them. */
+/** One movement of the wallet; `kind` must be there but the client does not keep it. */
 export type StatementLine = {
+  /** Tells the lines of two pages apart. */
+  readonly id: number;
   readonly description: string;
   /** Signed display amount; a leading "+" marks money coming in. */
   readonly amount: string;
@@ -22,6 +24,7 @@ const schema: z.ZodType<StatementLine> = z
     created_at: strictDate,
   })
   .transform((l) => ({
+    id: l.id,
     description: l.description,
     amount: l.amount,
     balanceAfter: l.balance_after,

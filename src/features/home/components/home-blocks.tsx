@@ -274,7 +274,7 @@ export const _HowToPlay = memo(function HowToPlay() {
   const l10n = useL10n();
   const { colors, orv, text } = useOrvTheme();
   const history = useWatch(historyProvider);
-  if (history.data === undefined || history.data.length > 0) return null;
+  if (history.data === undefined || history.data.items.length > 0) return null;
   return (
     <_Card
       icon="school"
@@ -347,7 +347,9 @@ export const _Weekly = memo(function Weekly({ game, profile }: { game: string; p
 /** The last five matches with a score. */
 export const _Latest = memo(function Latest() {
   const l10n = useL10n();
-  const scored = (useWatch(historyProvider).data ?? []).filter((m) => m.homeScore !== null).slice(0, LATEST);
+  const scored = (useWatch(historyProvider).data?.items ?? [])
+    .filter((m) => m.homeScore !== null)
+    .slice(0, LATEST);
   if (scored.length === 0) return null;
   return (
     <_Card icon="emoji-events" title={l10n.homeLatestTitle} testID="home-latest">

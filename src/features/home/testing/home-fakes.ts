@@ -1,4 +1,5 @@
 import { Container, type SharedInstance } from '@/core/container';
+import type { Paged } from '@/core/data/paging';
 import { memoryPreferences, preferencesStoreProvider } from '@/core/platform/preferences-store';
 import { accountRepositoryProvider } from '@/features/account/data/account-providers';
 import { WeeklyTable } from '@/features/account/data/weekly-table';
@@ -12,6 +13,7 @@ import type { Notice } from '@/features/matches/data/notice';
 import { FundingOptions } from '@/features/setup/data/funding-options';
 import { setupRepositoryProvider } from '@/features/setup/data/setup-providers';
 import { Team } from '@/features/setup/data/team';
+import { pageFromList } from '@/test-utils/paging';
 
 // Records are built by their own readers, so fixtures cannot drift from what the server sends.
 
@@ -96,6 +98,8 @@ export type HomeData = {
   guideSeen?: boolean;
   /** The bell's notices, for tests that open its sheet over home. */
   notices?: () => Promise<Notice[]>;
+  /** The history's pages, by the `next` asked for (none: the first); else `matches.history` is its one page. */
+  historyPages?: (next: string | undefined) => Promise<Paged<GameMatch>>;
 };
 
 /**
@@ -104,6 +108,10 @@ export type HomeData = {
  */
 export function homeContainer(data: HomeData = {}, extra: [SharedInstance<any>, unknown][] = []) {
   const list = jest.fn((scope: string) => data.matches?.[scope as 'mine']?.() ?? Promise.resolve([]));
+  const historyPages = data.historyPages;
+  const page = historyPages
+    ? jest.fn((_scope: string, options: { next?: string } = {}) => historyPages(options.next))
+    : pageFromList({ list });
   const fundingOptions = jest.fn(
     data.options ??
       (() => Promise.resolve(FundingOptions.fromJson({ methods: [], min_orv: '1.00', max_orv: '500.00' }))),
@@ -127,6 +135,7 @@ export function homeContainer(data: HomeData = {}, extra: [SharedInstance<any>, 
         matchesRepositoryProvider,
         {
           list,
+          page,
           notifications: jest.fn(data.notices ?? (() => Promise.resolve([]))),
           markAllRead: jest.fn(() => Promise.resolve(0)),
         },
@@ -140,5 +149,5 @@ export function homeContainer(data: HomeData = {}, extra: [SharedInstance<any>, 
       ...extra,
     ],
   });
-  return { container, list, fundingOptions, table };
+  return { container, list, page, fundingOptions, table };
 }

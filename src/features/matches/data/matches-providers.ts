@@ -1,4 +1,5 @@
 import { cachedQuery, keyedQuery, sharedInstance } from '@/core/container';
+import { pagedQuery } from '@/core/data/paging';
 import { apiClientProvider } from '@/core/providers';
 
 import type { ChatMessage } from './chat-message';
@@ -18,8 +19,10 @@ export const myMatchesProvider = cachedQuery<GameMatch[]>('myMatchesProvider', (
   c.read(matchesRepositoryProvider).list('mine'),
 );
 
-export const historyProvider = cachedQuery<GameMatch[]>('historyProvider', (c) =>
-  c.read(matchesRepositoryProvider).list('history'),
+export const historyProvider = pagedQuery<GameMatch>(
+  'historyProvider',
+  (c, next) => c.read(matchesRepositoryProvider).page('history', { next }),
+  (m) => m.id,
 );
 
 /** The player's quick-match ticket, null when not queued. */

@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/api/api-client';
 import { appendFile, type UploadFile } from '@/core/api/upload-file';
+import { getPage, type Paged } from '@/core/data/paging';
 import { bareList, objectReply, pageOf, readWith, unreadReply } from '@/core/data/read';
 
 import { ChatMessage } from './chat-message';
@@ -22,10 +23,16 @@ const seg = (value: string | number) => encodeURIComponent(String(value));
 export class MatchesRepository {
   constructor(private readonly api: ApiClient) {}
 
+  /** The first page of the scope's list. */
   async list(scope: MatchScope, options: { game?: string } = {}): Promise<GameMatch[]> {
+    return [...(await this.page(scope, options)).items];
+  }
+
+  /** The first page of the scope's list, or the one at `next` (a page's own `next`). */
+  async page(scope: MatchScope, options: { game?: string; next?: string } = {}): Promise<Paged<GameMatch>> {
     const game = options.game !== undefined ? `&game=${seg(options.game)}` : '';
-    const reply = await this.api.get(`/api/v1/matches/?scope=${seg(scope)}${game}`);
-    return pageOf(reply, GameMatch.fromJson, 'GameMatch page');
+    const path = options.next ?? `/api/v1/matches/?scope=${seg(scope)}${game}`;
+    return getPage(this.api, path, GameMatch.fromJson, 'GameMatch page');
   }
 
   async match(id: number): Promise<GameMatch> {

@@ -11,13 +11,14 @@ import { realtimeProvider } from '@/features/session/realtime-providers';
 import { Game } from '@/features/setup/data/game';
 import { setupRepositoryProvider } from '@/features/setup/data/setup-providers';
 import type { SetupRepository } from '@/features/setup/data/setup-repository';
+import { pageFromList } from '@/test-utils/paging';
 import { unexpected } from '@/test-utils/promises';
 
 export type FakeMatchesRepository = { [K in keyof MatchesRepository]: jest.Mock };
 
 /** What the play tab reads, answered with an ordinary quiet world; each test replaces what it needs. */
 export function fakeMatchesRepository(impl: Partial<FakeMatchesRepository> = {}): FakeMatchesRepository {
-  return {
+  const fake: Omit<FakeMatchesRepository, 'page'> & { page?: jest.Mock } = {
     list: jest.fn(() => Promise.resolve([])),
     match: unexpected('match'),
     act: unexpected('act'),
@@ -36,6 +37,7 @@ export function fakeMatchesRepository(impl: Partial<FakeMatchesRepository> = {})
     realtimeTicket: unexpected('realtimeTicket'),
     ...impl,
   };
+  return { ...fake, page: fake.page ?? pageFromList(fake) };
 }
 
 export type FakeRealtime = { follow: jest.Mock; leaves: jest.Mock[] };

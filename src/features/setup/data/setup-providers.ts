@@ -1,4 +1,5 @@
 import { cachedQuery, keyedQuery, sharedInstance } from '@/core/container';
+import { pagedQuery } from '@/core/data/paging';
 import { apiClientProvider } from '@/core/providers';
 
 import type { Deposit } from './deposit';
@@ -29,8 +30,10 @@ export const fundingOptionsProvider = cachedQuery<FundingOptions>('fundingOption
   c.read(setupRepositoryProvider).fundingOptions(),
 );
 
-export const depositsProvider = cachedQuery<Deposit[]>('depositsProvider', (c) =>
-  c.read(setupRepositoryProvider).deposits(),
+export const depositsProvider = pagedQuery<Deposit>(
+  'depositsProvider',
+  (c, next) => c.read(setupRepositoryProvider).deposits(next),
+  (d) => d.id,
 );
 
 /** Keyed by deposit id. */

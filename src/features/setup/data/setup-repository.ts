@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/api/api-client';
 import { appendFile, type UploadFile } from '@/core/api/upload-file';
-import { bareList, pageOf } from '@/core/data/read';
+import { getPage, type Paged } from '@/core/data/paging';
+import { bareList } from '@/core/data/read';
 
 import { Deposit } from './deposit';
 import { FundingOptions } from './funding-options';
@@ -19,7 +20,8 @@ export interface SetupRepository {
   /** `amount` as typed; it travels trimmed, as a text. */
   openDeposit(amount: string, method: number): Promise<Deposit>;
   deposit(id: number): Promise<Deposit>;
-  deposits(): Promise<Deposit[]>;
+  /** The first page, or the one at `next` (a page's own `next`). */
+  deposits(next?: string): Promise<Paged<Deposit>>;
   sendProof(id: number, proof: UploadFile): Promise<Deposit>;
 }
 
@@ -61,8 +63,8 @@ export class ApiSetupRepository implements SetupRepository {
   }
 
   /** The first page only. */
-  async deposits(): Promise<Deposit[]> {
-    return pageOf(await this.api.get('/api/v1/funding/deposits/'), Deposit.fromJson, 'Deposits');
+  async deposits(next?: string): Promise<Paged<Deposit>> {
+    return getPage(this.api, next ?? '/api/v1/funding/deposits/', Deposit.fromJson, 'Deposits');
   }
 
   async sendProof(id: number, proof: UploadFile): Promise<Deposit> {

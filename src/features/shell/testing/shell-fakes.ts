@@ -11,6 +11,7 @@ import { realtimeProvider } from '@/features/session/realtime-providers';
 import { setupRepositoryProvider } from '@/features/setup/data/setup-providers';
 import { Team } from '@/features/setup/data/team';
 import { supportRepositoryProvider } from '@/features/support/data/support-providers';
+import { pageFromList } from '@/test-utils/paging';
 import { unexpected } from '@/test-utils/promises';
 
 /** A realtime client the test drives: what it was told, and events and reports it hands on. */
@@ -60,7 +61,7 @@ export function shellContainer(
     matches?: Partial<FakeMatches>;
   } = {},
 ): ShellFakes {
-  const matches = {
+  const listed = {
     list: jest.fn((scope: string) => Promise.resolve(scope === 'challenges' ? [] : [])),
     match: unexpected('match'),
     act: unexpected('act'),
@@ -78,7 +79,8 @@ export function shellContainer(
     siteSettings: unexpected('siteSettings'),
     realtimeTicket: unexpected('realtimeTicket'),
     ...impl.matches,
-  } satisfies FakeMatches;
+  } satisfies Partial<FakeMatches>;
+  const matches = { ...listed, page: listed.page ?? pageFromList(listed) } satisfies FakeMatches;
   const me = impl.me ?? jest.fn(() => Promise.resolve(aProfile()));
   const teams = impl.teams ?? jest.fn(() => Promise.resolve([aTeam()]));
   const supportUnread = impl.supportUnread ?? jest.fn(() => Promise.resolve(0));
