@@ -1,4 +1,3 @@
-
 import { useTextParam } from '@/core/router/route-params';
 import { ChatThreadScreen } from '@/features/chat/chat-thread-screen';
 import { NotFoundScreen } from '@/features/not-found/not-found-screen';

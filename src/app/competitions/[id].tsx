@@ -1,4 +1,3 @@
-
 import { useIdParam } from '@/core/router/route-params';
 import { CompetitionScreen } from '@/features/competitions/competition-screen';
 import { NotFoundScreen } from '@/features/not-found/not-found-screen';

@@ -1,4 +1,3 @@
-
 import { useIdParam } from '@/core/router/route-params';
 import { MatchScreen } from '@/features/matches/match-screen';
 import { NotFoundScreen } from '@/features/not-found/not-found-screen';
