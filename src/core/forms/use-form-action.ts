@@ -24,8 +24,16 @@ export type FormActionState = {
  * (a second tap). State is only touched while the screen is still shown.
  */
 export type RunAction = {
-  (action: () => Promise<void>): Promise<true | undefined>;
-  <T>(action: () => Promise<T>): Promise<T | undefined>;
+  (action: () => Promise<void>, options?: RunOptions): Promise<true | undefined>;
+  <T>(action: () => Promise<T>, options?: RunOptions): Promise<T | undefined>;
+};
+
+export type RunOptions = {
+  /**
+   * For a failure whose outcome is unknown: the check that settles it. The failure is shown at once,
+   * but the form stays busy (a second tap ignored) until the check ends.
+   */
+  holdOn?: (error: unknown) => Promise<void> | null;
 };
 
 /**
@@ -87,7 +95,7 @@ export function useFormAction(): FormAction {
   );
 
   const run = useCallback(
-    async (action: () => Promise<unknown>): Promise<unknown> => {
+    async (action: () => Promise<unknown>, options: RunOptions = {}): Promise<unknown> => {
       if (running.current) return undefined;
       running.current = true;
       setState({ ...IDLE, busy: true });
@@ -96,7 +104,15 @@ export function useFormAction(): FormAction {
         if (isShown()) setState(IDLE);
         return result === undefined ? true : result;
       } catch (error) {
-        fail(error);
+        const check = options.holdOn?.(error) ?? null;
+        if (check === null) {
+          fail(error);
+          return undefined;
+        }
+        const fields = error instanceof ApiException ? error.fields : EMPTY;
+        if (isShown()) setState({ busy: true, error, fields, messages: fields });
+        await check.catch(() => undefined);
+        if (isShown()) setState((s) => ({ ...s, busy: false }));
         return undefined;
       } finally {
         running.current = false;

@@ -2,8 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
-import { useContainer, useRead, useWatch } from '@/core/container-context';
-import { useFormAction } from '@/core/forms/use-form-action';
+import { useRead, useWatch } from '@/core/container-context';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
@@ -17,6 +16,7 @@ import { TextField } from '@/core/widgets/text-field';
 import type { GameMatch } from '@/features/matches/data/game-match';
 import { statusLabel } from '@/features/matches/data/status-label';
 import { afterCompetitionAction, refreshCompetition } from '@/features/session/invalidation';
+import { useMoneyAction } from '@/features/session/money-action';
 import { useRefresh } from '@/features/session/use-refresh';
 import { formatDate } from '@/l10n/formats';
 import { useL10n } from '@/l10n/l10n-context';
@@ -48,10 +48,9 @@ export function fixturesByRound(fixtures: readonly GameMatch[]): { round: number
 /** One competition: header with costs and prizes, management for its organizer, table, fixtures, players. */
 export function CompetitionScreen({ id }: { id: number }) {
   const l10n = useL10n();
-  const container = useContainer();
   const repository = useRead(competitionsRepositoryProvider);
   const detail = useWatch(competitionProvider(id));
-  const form = useFormAction();
+  const form = useMoneyAction();
   const { show, snackBar } = useSnackBar();
   const [askJoin, setAskJoin] = useState(false);
   const [askCancel, setAskCancel] = useState(false);
@@ -61,8 +60,10 @@ export function CompetitionScreen({ id }: { id: number }) {
   const onRefresh = useRefresh((c) => refreshCompetition(c, id));
 
   const act = async (action: CompetitionAction, username = '') => {
-    const done = await form.run(() => repository.act(id, action, username));
-    if (done) afterCompetitionAction(container, id);
+    await form.move(
+      () => repository.act(id, action, username),
+      (c) => afterCompetitionAction(c, id),
+    );
   };
 
   const join = (d: CompetitionDetail) => {
@@ -83,10 +84,11 @@ export function CompetitionScreen({ id }: { id: number }) {
   const answerCancel = async (yes: boolean) => {
     setAskCancel(false);
     if (!yes || !form.isShown()) return;
-    const done = await form.run(() => repository.cancel(id, reason.trim()));
-    if (!done) return;
-    afterCompetitionAction(container, id);
-    if (form.isShown()) show(l10n.compCancelled);
+    const done = await form.move(
+      () => repository.cancel(id, reason.trim()),
+      (c) => afterCompetitionAction(c, id),
+    );
+    if (done !== undefined && form.isShown()) show(l10n.compCancelled);
   };
 
   const d = detail.data;

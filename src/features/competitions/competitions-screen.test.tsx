@@ -2,12 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { ApiException } from '@/core/api/api-exception';
 import { push } from '@/core/router/navigation';
+import { statementProvider } from '@/features/account/data/account-providers';
 import { profileProvider } from '@/features/auth/data/auth-providers';
 import { renderWithApp } from '@/test-utils/render';
 
 import { CompetitionsScreen } from './competitions-screen';
 import type { Competition } from './data/competition';
-import { competitionsProvider } from './data/competitions-providers';
+import { competitionProvider, competitionsProvider } from './data/competitions-providers';
 import type { CompetitionScope } from './data/competitions-repository';
 import {
   aCompetition,
@@ -167,7 +168,13 @@ describe('CompetitionsScreen mini-league cards', () => {
     expect(screen.getByTestId('join-with-code')).toBeDisabled();
     await act(async () => finish());
     await waitFor(() => expect(screen.getByTestId('join-with-code')).toBeEnabled());
-    expect(invalidate).toHaveBeenCalledWith(profileProvider, competitionsProvider);
+    // The entry fee moved: the balance and the wallet's activity refresh with the lists.
+    expect(invalidate).toHaveBeenCalledWith(
+      profileProvider,
+      statementProvider,
+      competitionsProvider,
+      competitionProvider,
+    );
   });
 
   it('shows a refused join under the chips and refreshes nothing', async () => {

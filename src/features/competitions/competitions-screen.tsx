@@ -1,10 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
-import { useContainer, useRead, useWatch } from '@/core/container-context';
-import { useFormAction } from '@/core/forms/use-form-action';
+import { useRead, useWatch } from '@/core/container-context';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
@@ -15,7 +14,8 @@ import { TextButton } from '@/core/widgets/text-button';
 import { TextField } from '@/core/widgets/text-field';
 import { profileProvider } from '@/features/auth/data/auth-providers';
 import { Profile } from '@/features/auth/data/profile';
-import { refreshCompetitions } from '@/features/session/invalidation';
+import { afterCompetitionJoined, refreshCompetitions } from '@/features/session/invalidation';
+import { useMoneyAction } from '@/features/session/money-action';
 import { useRefresh } from '@/features/session/use-refresh';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
@@ -46,12 +46,11 @@ function useList(scope: CompetitionScope, enabled = true): readonly Competition[
 export function CompetitionsScreen() {
   const l10n = useL10n();
   const { orv } = useOrvTheme();
-  const container = useContainer();
   const repository = useRead(competitionsRepositoryProvider);
   const [tab, setTab] = useState<CompetitionsTab>('mini');
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState<number | null>(null);
-  const form = useFormAction();
+  const form = useMoneyAction();
 
   const open = useList('open');
   const mine = useList('mine', tab === 'mine');
@@ -60,22 +59,26 @@ export function CompetitionsScreen() {
   const profile = useWatch(profileProvider).data;
   const isGold = profile !== undefined && Profile.isGold(profile);
 
-  const refresh = useCallback(() => refreshCompetitions(container), [container]);
   const onRefresh = useRefresh((c) => refreshCompetitions(c));
 
-  const run = async <T,>(action: () => Promise<T>, which: number): Promise<T | undefined> => {
-    setBusy(which);
-    const result = await form.run(action);
-    // The lists refresh only after a success; a failure keeps them as they were.
-    if (result !== undefined) refresh();
-    if (form.isShown()) setBusy(null);
+  // The line pressed is marked inside the call: a second tap, ignored by the form, marks none. The
+  // entry fee moves, so the balance and the wallet's activity refresh with the lists.
+  const run = async <T,>(call: () => Promise<T>, which: number): Promise<T | null | undefined> => {
+    let mine = false;
+    const result = await form.move(() => {
+      mine = true;
+      setBusy(which);
+      return call();
+    }, afterCompetitionJoined);
+    if (mine && form.isShown()) setBusy(null);
     return result;
   };
 
   const join = (id: number) => void run(() => repository.act(id, 'join'), id);
   const joinByCode = async () => {
+    // Null: the fee was taken but the reply named no competition; the refreshed list shows it.
     const id = await run(() => repository.joinByCode(code), BY_CODE);
-    if (id !== undefined && form.isShown()) push(Routes.competition(id));
+    if (typeof id === 'number' && form.isShown()) push(Routes.competition(id));
   };
 
   return (

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
-import { useContainer, useRead, useWatch } from '@/core/container-context';
+import type { Container } from '@/core/container';
+import { useRead, useWatch } from '@/core/container-context';
 import { useFormAction } from '@/core/forms/use-form-action';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
@@ -13,6 +14,7 @@ import type { GameMatch } from '@/features/matches/data/game-match';
 import { statusLabel } from '@/features/matches/data/status-label';
 import { afterVirtualRun, refreshVirtual } from '@/features/session/invalidation';
 import { useHeldRealtime } from '@/features/session/live-connection';
+import { useMoneyAction } from '@/features/session/money-action';
 import { useRefresh } from '@/features/session/use-refresh';
 import { teamsProvider } from '@/features/setup/data/setup-providers';
 import { playerGame } from '@/features/setup/data/team';
@@ -33,7 +35,6 @@ export function tierReached(status: VirtualStatus, tier: VirtualTierInfo): boole
 /** The virtual league of the player's game: start a season, play its matches, reach a prize tier. */
 export function VirtualScreen() {
   const l10n = useL10n();
-  const container = useContainer();
   const repository = useRead(competitionsRepositoryProvider);
   // Opened straight from its address there is no shell below to hold the connection.
   const realtime = useHeldRealtime();
@@ -41,7 +42,8 @@ export function VirtualScreen() {
   const game = playerGame(teams.data);
   // Asked once the team list has answered, so a player in another game never costs a `dls` call.
   const status = useWatch(virtualProvider(game), { enabled: !teams.isPending });
-  const form = useFormAction();
+  const form = useMoneyAction();
+  const stopping = useFormAction();
   const { isShown } = form;
   const [searching, setSearchingState] = useState(false);
   // The realtime listener reads the search through a ref: it lives as long as the page.
@@ -63,27 +65,20 @@ export function VirtualScreen() {
 
   const onRefresh = useRefresh((c) => refreshVirtual(c, game));
 
-  const run = async (action: () => Promise<void>) => {
-    const done = await form.run(action);
-    if (done) afterVirtualRun(container, game);
+  const after = (c: Container) => afterVirtualRun(c, game);
+  const start = () => void form.move(() => repository.startVirtual(game), after);
+  const play = async () => {
+    // Wrapped: a null match means "searching", a null result an unreadable reply.
+    const played = await form.move(async () => ({ match: await repository.playVirtual(game) }), after);
+    if (!played || !form.isShown()) return;
+    if (played.match === null) setSearching(true);
+    else push(Routes.match(played.match));
   };
-
-  const start = () => void run(() => repository.startVirtual(game));
-  const play = () =>
-    void run(async () => {
-      const match = await repository.playVirtual(game);
-      if (!form.isShown()) return;
-      if (match === null) setSearching(true);
-      else push(Routes.match(match));
-    });
   const stop = async () => {
-    try {
-      await repository.stopVirtual(game);
-    } catch {
-      // The server still holds the search: keep showing it.
-      return;
-    }
-    if (form.isShown()) setSearching(false);
+    // Its own guard against a second tap, apart from the page's busy; a failure is not shown (the
+    // server still holds the search, so it stays shown).
+    const stopped = await stopping.run(() => repository.stopVirtual(game));
+    if (stopped && stopping.isShown()) setSearching(false);
   };
 
   const v = status.data;
@@ -98,7 +93,7 @@ export function VirtualScreen() {
           busy={form.busy}
           searching={searching}
           onStart={start}
-          onPlay={play}
+          onPlay={() => void play()}
           onStop={() => void stop()}
         />
       )}

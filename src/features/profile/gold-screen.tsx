@@ -3,8 +3,7 @@ import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
-import { useContainer, useRead, useWatch } from '@/core/container-context';
-import { useFormAction } from '@/core/forms/use-form-action';
+import { useRead, useWatch } from '@/core/container-context';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
 import { ErrorBanner } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
@@ -12,7 +11,7 @@ import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { accountRepositoryProvider, goldProvider } from '@/features/account/data/account-providers';
 import { GoldPlan, type GoldStatus } from '@/features/account/data/gold-status';
 import { afterGoldPurchase, refreshGold } from '@/features/session/invalidation';
-import { moneyCall } from '@/features/session/money-call';
+import { useMoneyAction } from '@/features/session/money-action';
 import { useRefresh } from '@/features/session/use-refresh';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { formatDate } from '@/l10n/formats';
@@ -29,24 +28,23 @@ export function goldPlanName(plan: GoldPlan, l10n: AppLocalizations): string {
 /** The gold membership: what it gives, where it stands, and the plans to buy or extend it with. */
 export function GoldScreen() {
   const l10n = useL10n();
-  const container = useContainer();
   const repository = useRead(accountRepositoryProvider);
   const gold = useWatch(goldProvider);
-  const purchase = useFormAction();
+  const purchase = useMoneyAction();
   const [buying, setBuying] = useState<string | null>(null);
 
   const refresh = useRefresh((c) => refreshGold(c));
 
   // The plan is marked inside the action: a second tap, ignored by the form, marks none.
-  const buy = (plan: string) =>
-    void purchase.run(async () => {
+  const buy = async (plan: string) => {
+    let mine = false;
+    await purchase.move(() => {
+      mine = true;
       setBuying(plan);
-      try {
-        await moneyCall(container, () => repository.buyGold(plan), afterGoldPurchase);
-      } finally {
-        if (purchase.isShown()) setBuying(null);
-      }
-    });
+      return repository.buyGold(plan);
+    }, afterGoldPurchase);
+    if (mine && purchase.isShown()) setBuying(null);
+  };
 
   return (
     <AccountScaffold title={l10n.goldTitle} onRefresh={refresh}>
@@ -54,7 +52,12 @@ export function GoldScreen() {
         {gold.data === undefined ? (
           <NoDataYet error={gold.error} testID="gold-load-banner" />
         ) : (
-          <GoldDetails status={gold.data} error={purchase.error} buying={buying} onBuy={buy} />
+          <GoldDetails
+            status={gold.data}
+            error={purchase.error}
+            buying={buying}
+            onBuy={(plan) => void buy(plan)}
+          />
         )}
       </View>
     </AccountScaffold>

@@ -301,6 +301,11 @@ describe('who invalidates what', () => {
       (c) => Invalidation.afterCompetitionAction(c, 5),
       [k('competitionProvider', 5), k('competitionsProvider'), k('profileProvider'), k('statementProvider')],
     ],
+    [
+      'afterCompetitionJoined',
+      (c) => Invalidation.afterCompetitionJoined(c),
+      [k('competitionProvider'), k('competitionsProvider'), k('profileProvider'), k('statementProvider')],
+    ],
     ['afterCompetitionCreated', (c) => Invalidation.afterCompetitionCreated(c), [k('competitionsProvider')]],
     [
       'afterCompetitionEdited',
@@ -359,6 +364,7 @@ describe('who invalidates what', () => {
         k('statementProvider'),
         k('waitingChallengesProvider'),
         k('weeklyTableProvider'),
+        k('teamsProvider'),
       ],
     ],
     [
@@ -372,6 +378,7 @@ describe('who invalidates what', () => {
         k('statementProvider'),
         k('waitingChallengesProvider'),
         k('weeklyTableProvider'),
+        k('teamsProvider'),
       ],
     ],
     [
@@ -385,6 +392,7 @@ describe('who invalidates what', () => {
         k('statementProvider'),
         k('waitingChallengesProvider'),
         k('weeklyTableProvider'),
+        k('teamsProvider'),
       ],
     ],
     [

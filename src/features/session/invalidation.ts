@@ -267,6 +267,14 @@ export function afterCompetitionAction(container: Container, competitionId: numb
   return moneyMoved(container, competitionProvider(competitionId), competitionsProvider);
 }
 
+/**
+ * Joining from the list or by code: the entry fee leaves the wallet, so the balance, the activity
+ * and the lists refresh, and the page of a competition joined.
+ */
+export function afterCompetitionJoined(container: Container): Refreshed {
+  return moneyMoved(container, competitionsProvider, competitionProvider);
+}
+
 export function afterCompetitionCreated(container: Container): Refreshed {
   return refresh(container, competitionsProvider);
 }
@@ -317,7 +325,8 @@ export function leftSupport(container: Container): Refreshed {
  * base table: a notification also refreshes the statement, the open deposit and each deposit, the
  * withdrawals, the waiting challenges and the competitions (deposits confirmed, payouts, challenges,
  * entries approved arrive that way); a match event also refreshes the statement, the waiting
- * challenges and the weekly tables (a settled match moves money and points).
+ * challenges, the weekly tables and the teams (a settled match moves money and points, and changes
+ * a team's form).
  */
 export function onLiveEvent(container: Container, event: LiveEvent): Refreshed {
   switch (event.event) {
@@ -347,6 +356,7 @@ export function onLiveEvent(container: Container, event: LiveEvent): Refreshed {
         historyProvider,
         waitingChallengesProvider,
         weeklyTableProvider,
+        teamsProvider,
       );
     }
     case 'lobby':

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { apiErrorMessage } from '@/core/api/api-exception';
 import type { Container } from '@/core/container';
 import { useContainer, useRead, useWatch } from '@/core/container-context';
-import { useFormAction } from '@/core/forms/use-form-action';
 import { Routes } from '@/core/router/routes';
 import { FormBanner, IconButton, LoadingButton, ScreenTitle } from '@/core/widgets/common';
 import { FitText } from '@/core/widgets/fit-text';
@@ -19,7 +18,7 @@ import {
   afterProofSent,
   refreshDeposit,
 } from '@/features/session/invalidation';
-import { moneyCall } from '@/features/session/money-call';
+import { useMoneyAction } from '@/features/session/money-action';
 import { useRefresh } from '@/features/session/use-refresh';
 import { formatDate } from '@/l10n/formats';
 import { useL10n } from '@/l10n/l10n-context';
@@ -63,7 +62,7 @@ type ProofUpload = {
 function useProofUpload(container: Container, id: number, onSent: () => void): ProofUpload {
   const l10n = useL10n();
   const repository = useRead(setupRepositoryProvider);
-  const form = useFormAction();
+  const form = useMoneyAction();
   const [proof, setProof] = useState<PickedImage | null>(null);
   const [missingProof, setMissingProof] = useState(false);
 
@@ -73,12 +72,9 @@ function useProofUpload(container: Container, id: number, onSent: () => void): P
       return;
     }
     setMissingProof(false);
-    const sent = await form.run(() =>
-      moneyCall(
-        container,
-        () => repository.sendProof(id, proof),
-        (c) => afterProofSent(c, id),
-      ),
+    const sent = await form.move(
+      () => repository.sendProof(id, proof),
+      (c) => afterProofSent(c, id),
     );
     if (sent && form.isShown()) onSent();
   };

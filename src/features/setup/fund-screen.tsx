@@ -2,8 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
-import { useContainer, useRead, useWatch } from '@/core/container-context';
-import { useFormAction } from '@/core/forms/use-form-action';
+import { useRead, useWatch } from '@/core/container-context';
 import { Money } from '@/core/money';
 import { back } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
@@ -17,7 +16,7 @@ import { TextButton } from '@/core/widgets/text-button';
 import { TextField } from '@/core/widgets/text-field';
 import type { Country } from '@/features/auth/data/country';
 import { afterDepositOpened } from '@/features/session/invalidation';
-import { moneyCall } from '@/features/session/money-call';
+import { useMoneyAction } from '@/features/session/money-action';
 import { usePlayerCountry } from '@/features/session/player-country';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
@@ -140,18 +139,15 @@ function FundForm({
 }) {
   const l10n = useL10n();
   const { colors, orv, input } = useOrvTheme();
-  const container = useContainer();
   const repository = useRead(setupRepositoryProvider);
-  const form = useFormAction();
+  const form = useMoneyAction();
   const [amount, setAmount] = useState(START_AMOUNT);
   const [tappedMethod, setTappedMethod] = useState<number | null>(null);
 
   const submit = async (method: number) => {
     Keyboard.dismiss();
     // A reply that cannot be read still opened the deposit: the refreshed options lead to it.
-    const deposit = await form.run(() =>
-      moneyCall(container, () => repository.openDeposit(amount, method), afterDepositOpened),
-    );
+    const deposit = await form.move(() => repository.openDeposit(amount, method), afterDepositOpened);
     if (deposit && form.isShown()) onDeposit(deposit.id);
   };
 

@@ -25,7 +25,7 @@ import {
 import type { PayoutAccount } from '@/features/account/data/payout-account';
 import type { Withdrawal, WithdrawalOptions } from '@/features/account/data/withdrawal';
 import { refreshWithdrawals } from '@/features/session/invalidation';
-import { moneyCall } from '@/features/session/money-call';
+import { useMoneyAction } from '@/features/session/money-action';
 import { usePlayerCountry } from '@/features/session/player-country';
 import { useRefresh } from '@/features/session/use-refresh';
 import { formatDate } from '@/l10n/formats';
@@ -160,9 +160,8 @@ function RequestForm({
   const l10n = useL10n();
   const theme = useOrvTheme();
   const { colors, orv } = theme;
-  const container = useContainer();
   const repository = useRead(accountRepositoryProvider);
-  const form = useFormAction();
+  const form = useMoneyAction();
   const [amount, setAmount] = useState('');
   const [tapped, setTapped] = useState<number | null>(null);
 
@@ -173,9 +172,7 @@ function RequestForm({
 
   const submit = async () => {
     Keyboard.dismiss();
-    const made = await form.run(() =>
-      moneyCall(container, () => repository.requestWithdrawal(selected.id, amount), refreshWithdrawals),
-    );
+    const made = await form.move(() => repository.requestWithdrawal(selected.id, amount), refreshWithdrawals);
     if (made && form.isShown()) setAmount('');
   };
 

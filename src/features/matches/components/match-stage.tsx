@@ -2,14 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
-import { useContainer, useRead } from '@/core/container-context';
-import { useFormAction } from '@/core/forms/use-form-action';
+import { useRead } from '@/core/container-context';
 import { ErrorBanner, LoadingButton, OutlinedButton } from '@/core/widgets/common';
 import { Countdown } from '@/core/widgets/countdown';
 import { Icon, type IconName } from '@/core/widgets/icon';
 import { TextButton } from '@/core/widgets/text-button';
 import { afterMatchStageAction } from '@/features/session/invalidation';
-import { moneyCall } from '@/features/session/money-call';
+import { useMoneyAction } from '@/features/session/money-action';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -34,18 +33,14 @@ const TITLE_ICONS: Readonly<Record<Exclude<MatchStatus, MatchStatus.settled>, Ic
 /** What the match's status asks of the player now, with exactly the actions the server allows. */
 export const _Stage = memo(function Stage({ match, context }: { match: GameMatch; context: GuideContext }) {
   const l10n = useL10n();
-  const container = useContainer();
   const repository = useRead(matchesRepositoryProvider);
-  const form = useFormAction();
+  const form = useMoneyAction();
 
   // The wallet may have moved: a join takes the stake, a cancel gives it back.
   const act = (action: MatchAction) =>
-    void form.run(() =>
-      moneyCall(
-        container,
-        () => repository.act(match.id, action),
-        (c) => afterMatchStageAction(c, match.id),
-      ),
+    void form.move(
+      () => repository.act(match.id, action),
+      (c) => afterMatchStageAction(c, match.id),
     );
 
   return (

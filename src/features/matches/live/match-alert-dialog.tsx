@@ -1,8 +1,7 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException, apiErrorMessage } from '@/core/api/api-exception';
-import { useContainer, useRead } from '@/core/container-context';
-import { useFormAction } from '@/core/forms/use-form-action';
+import { useRead } from '@/core/container-context';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { ErrorBanner, FilledButton, LoadingButton, OutlinedButton } from '@/core/widgets/common';
@@ -10,7 +9,7 @@ import { dialogFrame } from '@/core/widgets/confirm-dialog';
 import { Icon } from '@/core/widgets/icon';
 import { TextButton } from '@/core/widgets/text-button';
 import { afterChallengeAnswered } from '@/features/session/invalidation';
-import { moneyCall } from '@/features/session/money-call';
+import { useMoneyAction } from '@/features/session/money-action';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -36,9 +35,8 @@ export function MatchAlertDialog({
 }) {
   const l10n = useL10n();
   const { colors, orv, text, scaffoldBackground } = useOrvTheme();
-  const container = useContainer();
   const matches = useRead(matchesRepositoryProvider);
-  const answer = useFormAction();
+  const answer = useMoneyAction();
   const challenge = alert.kind === MatchAlertKind.challenge;
   const title = challenge ? alert.title : l10n.alertOpponentFound;
 
@@ -49,9 +47,7 @@ export function MatchAlertDialog({
 
   const respond = async (action: 'join' | 'cancel') => {
     const send = () => matches.act(alert.matchId, action).then(() => true);
-    const done = await answer.run(() =>
-      moneyCall(container, send, (c) => afterChallengeAnswered(c, alert.matchId)),
-    );
+    const done = await answer.move(send, (c) => afterChallengeAnswered(c, alert.matchId));
     // Null: the reply could not be read, but the answer was given all the same.
     if (done === undefined || !answer.isShown()) return;
     if (action === 'join') open();

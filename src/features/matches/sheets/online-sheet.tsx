@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useContainer, useRead, useWatch } from '@/core/container-context';
-import { useFormAction } from '@/core/forms/use-form-action';
+import { useRead, useWatch } from '@/core/container-context';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { amountChips } from '@/core/widgets/amount-chips';
@@ -11,7 +10,7 @@ import { ErrorBanner, IconButton } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
 import type { Overlays } from '@/core/widgets/overlay-host';
 import { afterOnlineChallenge } from '@/features/session/invalidation';
-import { moneyCall } from '@/features/session/money-call';
+import { useMoneyAction } from '@/features/session/money-action';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -33,15 +32,14 @@ export function showOnlineSheet(overlays: Overlays, game: string): Promise<void>
 function OnlineSheet({ game, close }: { game: string; close: () => void }) {
   const l10n = useL10n();
   const { colors, orv } = useOrvTheme();
-  const container = useContainer();
   const matches = useRead(matchesRepositoryProvider);
   const online = useWatch(onlineProvider(game));
   const [target, setTarget] = useState<string | null>(null);
-  const challenge = useFormAction();
+  const challenge = useMoneyAction();
 
   const post = async (username: string, stake: string) => {
     const send = () => matches.create(game, stake, { opponent: username });
-    const match = await challenge.run(() => moneyCall(container, send, afterOnlineChallenge));
+    const match = await challenge.move(send, afterOnlineChallenge);
     if (match === undefined || !challenge.isShown()) return;
     close();
     // Null: sent, but its reply could not be read; the player's matches were refreshed instead.

@@ -2,8 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useContainer, useRead, useWatch } from '@/core/container-context';
-import { useFormAction } from '@/core/forms/use-form-action';
+import { useRead, useWatch } from '@/core/container-context';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { FormStrip, GoldBadge } from '@/core/widgets/badges';
@@ -15,7 +14,7 @@ import { profileProvider } from '@/features/auth/data/auth-providers';
 import type { GameMatch } from '@/features/matches/data/game-match';
 import { bigMatchesProvider, matchesRepositoryProvider } from '@/features/matches/data/matches-providers';
 import { afterBigMatchAction } from '@/features/session/invalidation';
-import { moneyCall } from '@/features/session/money-call';
+import { useMoneyAction } from '@/features/session/money-action';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -40,15 +39,14 @@ export function BigSection({
 }) {
   const l10n = useL10n();
   const { colors, orv } = useOrvTheme();
-  const container = useContainer();
   const matches = useRead(matchesRepositoryProvider);
   const list = useWatch(bigMatchesProvider(slug));
   const profile = useWatch(profileProvider);
-  const form = useFormAction();
+  const form = useMoneyAction();
   const [stake, setStake] = useState('20');
 
   const _run = async (task: () => Promise<GameMatch>) => {
-    const match = await form.run(() => moneyCall(container, task, afterBigMatchAction));
+    const match = await form.move(task, afterBigMatchAction);
     if (match && isScreenShown()) push(Routes.match(match.id));
   };
 

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useContainer, useRead, useWatch } from '@/core/container-context';
-import { useFormAction } from '@/core/forms/use-form-action';
+import { useRead, useWatch } from '@/core/container-context';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { FormStrip, GoldBadge } from '@/core/widgets/badges';
@@ -10,7 +9,7 @@ import { ErrorBanner, Panel } from '@/core/widgets/common';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { lobbyProvider, matchesRepositoryProvider } from '@/features/matches/data/matches-providers';
 import { afterOpenMatchJoined } from '@/features/session/invalidation';
-import { moneyCall } from '@/features/session/money-call';
+import { useMoneyAction } from '@/features/session/money-action';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
@@ -21,17 +20,14 @@ import { SectionTitle, sectionError, withoutCents } from './play-pieces';
 export function OpenMatches({ slug, isScreenShown }: { slug: string; isScreenShown: () => boolean }) {
   const l10n = useL10n();
   const { colors, orv, filledButton } = useOrvTheme();
-  const container = useContainer();
   const matches = useRead(matchesRepositoryProvider);
   const list = useWatch(lobbyProvider(slug));
-  const form = useFormAction();
+  const form = useMoneyAction();
   const [joiningId, setJoiningId] = useState<number | null>(null);
 
   const _join = async (id: number) => {
     setJoiningId(id);
-    const joined = await form.run(() =>
-      moneyCall(container, () => matches.act(id, 'join'), afterOpenMatchJoined),
-    );
+    const joined = await form.move(() => matches.act(id, 'join'), afterOpenMatchJoined);
     if (!form.isShown()) return;
     setJoiningId(null);
     if (joined && isScreenShown()) push(Routes.match(joined.id));

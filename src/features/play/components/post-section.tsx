@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useContainer, useRead } from '@/core/container-context';
-import { useFormAction } from '@/core/forms/use-form-action';
+import { useRead } from '@/core/container-context';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { FormBanner, LoadingButton, OutlinedButton, Panel } from '@/core/widgets/common';
 import { TextField } from '@/core/widgets/text-field';
 import { matchesRepositoryProvider } from '@/features/matches/data/matches-providers';
 import { afterMatchPosted } from '@/features/session/invalidation';
-import { moneyCall } from '@/features/session/money-call';
+import { useMoneyAction } from '@/features/session/money-action';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
@@ -35,9 +34,8 @@ export function PostSection({
 }) {
   const l10n = useL10n();
   const { orv } = useOrvTheme();
-  const container = useContainer();
   const matches = useRead(matchesRepositoryProvider);
-  const form = useFormAction();
+  const form = useMoneyAction();
   const [opponent, setOpponent] = useState('');
   const [stake, setStake] = useState('5');
 
@@ -47,7 +45,7 @@ export function PostSection({
     if (challenge && !form.check(opponent.trim() === '' ? { opponent: l10n.fieldRequired } : {})) return;
     // The open form posts to anyone, whatever the challenge field still holds.
     const post = () => matches.create(slug, stake, { opponent: challenge ? opponent : '' });
-    const match = await form.run(() => moneyCall(container, post, afterMatchPosted));
+    const match = await form.move(post, afterMatchPosted);
     if (match && isScreenShown()) push(Routes.match(match.id));
   };
 

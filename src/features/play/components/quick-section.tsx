@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useContainer, useRead, useWatch } from '@/core/container-context';
-import { useFormAction } from '@/core/forms/use-form-action';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { ErrorBanner, LoadingButton, OutlinedButton, Panel } from '@/core/widgets/common';
@@ -11,7 +10,7 @@ import { Icon } from '@/core/widgets/icon';
 import { matchesRepositoryProvider, queueProvider } from '@/features/matches/data/matches-providers';
 import type { QueueTicket } from '@/features/matches/data/queue-ticket';
 import { afterLeftQueue, afterQuickMatch } from '@/features/session/invalidation';
-import { moneyCall } from '@/features/session/money-call';
+import { useMoneyAction } from '@/features/session/money-action';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -37,18 +36,15 @@ export function QuickSection({
 }) {
   const l10n = useL10n();
   const { orv } = useOrvTheme();
-  const container = useContainer();
   const matches = useRead(matchesRepositoryProvider);
   const queue = useWatch(queueProvider);
-  const form = useFormAction();
+  const form = useMoneyAction();
   const [range, setRange] = useState<string>('1-5');
   const ticket = queue.data ?? null;
 
   const _find = async () => {
     const [low = '', high = ''] = range.split('-');
-    const result = await form.run(() =>
-      moneyCall(container, () => matches.quick(slug, low, high), afterQuickMatch),
-    );
+    const result = await form.move(() => matches.quick(slug, low, high), afterQuickMatch);
     if (result?.match && isScreenShown()) push(Routes.match(result.match.id));
   };
 
