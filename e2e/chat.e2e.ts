@@ -1,5 +1,6 @@
 // Player chat and support, live: a bot's answer raising the chat button's badge while the player is
 // elsewhere, read and cleared; a support message with a screenshot and the staff's answer arriving.
+import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
@@ -102,6 +103,34 @@ test('a support message with a screenshot, and the staff answer arriving live, i
   await control('/sandbox/support/reply', { username: 'demo', body: 'Merci, nous regardons ton dépôt.' });
   await shownText(page, 'Merci, nous regardons ton dépôt.').waitFor({ timeout: 15_000 });
   await screenshot(page, 'support-fr');
+});
+
+test('on the web Enter sends a direct message and a support message, and Shift+Enter starts a new line', async () => {
+  const page = await openAsDemo('/chats/kofi');
+  const field = page.getByLabel('Message…', { exact: true }).filter({ visible: true });
+  await typeInto(page, field, 'first line');
+  await page.keyboard.press('Shift+Enter');
+  await page.keyboard.type('second line');
+  // The box shows both lines: it grew by one, the first did not scroll out of sight.
+  const height = (await field.boundingBox())!.height;
+  assert.ok(height >= 40, `the box shows both lines (${height} px high)`);
+  await page.keyboard.press('Enter');
+  await page
+    .getByTestId('chat-messages')
+    .getByText(/first line\s+second line/)
+    .waitFor();
+  await emptied(field);
+  await typeInto(page, field, 'and one more');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('chat-messages').getByText('and one more').waitFor();
+  await emptied(field);
+
+  await page.goto(`${new URL(page.url()).origin}/support`);
+  const support = page.getByLabel('Type your message…', { exact: true }).filter({ visible: true });
+  await typeInto(page, support, 'Sent with Enter');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('support-messages').getByText('Sent with Enter').waitFor();
+  await emptied(support);
 });
 
 /** Waits for a field the app empties once its message is sent. */

@@ -56,12 +56,11 @@ export function registerMatchSide(app: FastifyInstance, ctx: Sandbox): void {
     return { id: message.id };
   });
 
-  if (!ctx.options.autoplay) return;
   // Keyed by the match itself, so a reset world starts with nobody greeted.
   const greeted = new WeakMap<Match, Set<number>>();
   ctx.bus.on('chat', (msg) => {
     const m = ctx.world.matches.get(msg.matchId);
-    if (!m || isBot(ctx.world.user(msg.userId))) return;
+    if (!ctx.options.autoplay || !m || isBot(ctx.world.user(msg.userId))) return;
     for (const e of m.entries) {
       const bot = ctx.world.user(e.userId);
       const done = greeted.get(m) ?? new Set<number>();

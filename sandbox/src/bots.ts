@@ -29,9 +29,10 @@ function attempt(ctx: Sandbox, fn: () => void): void {
 const hasHuman = (ctx: Sandbox, m: Match) => m.entries.some((e) => !isBot(ctx.world.user(e.userId)));
 
 export function registerBots(ctx: Sandbox): void {
-  if (!ctx.options.autoplay) return;
-  const later = (fn: () => void, factor = 1) =>
-    ctx.timers.later(ctx.options.autoplayDelayMs * factor, () => attempt(ctx, fn));
+  // Asked at each event rather than once, so the control API can turn autoplay on and off while it runs.
+  const later = (fn: () => void, factor = 1) => {
+    if (ctx.options.autoplay) ctx.timers.later(ctx.options.autoplayDelayMs * factor, () => attempt(ctx, fn));
+  };
   const w = () => ctx.world;
 
   ctx.bus.on('queue', (ticket) => {

@@ -47,6 +47,17 @@ export function registerControl(app: FastifyInstance, ctx: Sandbox, hub: Hub): v
     return { detail: 'The seeded world is back.' };
   });
 
+  /** `{on, delay_ms?}`: bots and staff start or stop acting by themselves, as SANDBOX_AUTOPLAY would. */
+  app.post('/sandbox/autoplay', async (req) => {
+    const f = new Form(req.body);
+    const on = f.bool('on');
+    const delay = f.int('delay_ms', { min: 0, max: 60_000 });
+    f.done();
+    ctx.options.autoplay = on;
+    if (delay !== null) ctx.options.autoplayDelayMs = delay;
+    return { autoplay: on, delay_ms: ctx.options.autoplayDelayMs };
+  });
+
   app.get('/sandbox/outbox', async (req) => {
     const to = (req.query as Record<string, string | undefined>).to?.toLowerCase();
     return w()

@@ -59,6 +59,24 @@ describe('control API', () => {
     assert.equal((await control(app).post(`/sandbox/matches/${m.id}/expire`)).status, 409);
   });
 
+  it('turns autoplay on and off while the sandbox runs', async () => {
+    const demo = await login(app, 'demo');
+    const ask = async () => {
+      await demo.post('/api/v1/chats/kofi/', { body: 'there?' });
+      await new Promise((r) => setTimeout(r, 60));
+      return (await demo.get('/api/v1/chats/kofi/')).body.messages.at(-1).from_me;
+    };
+    assert.equal(await ask(), true, 'off: nobody answers');
+    const on = await control(app).post('/sandbox/autoplay', { on: true, delay_ms: 5 });
+    assert.deepEqual(on.body, { autoplay: true, delay_ms: 5 });
+    try {
+      assert.equal(await ask(), false, 'on: kofi answers');
+    } finally {
+      await control(app).post('/sandbox/autoplay', { on: false, delay_ms: 3000 });
+    }
+    assert.equal(await ask(), true, 'off again');
+  });
+
   it('pays or rejects a withdrawal, and the notice reaches the player', async () => {
     const demo = await login(app, 'demo');
     const account = (await demo.get('/api/v1/payout-accounts/')).body.find(

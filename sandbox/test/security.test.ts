@@ -218,6 +218,7 @@ describe('control API', () => {
       ['POST', '/matches/1/bot/chat', { body: 'hi' }],
       ['POST', '/matches', { username: 'rival', stake: '1' }],
       ['POST', '/queue/pair', { username: 'rival' }],
+      ['POST', '/autoplay', { on: true }],
       ['POST', '/queue/wait', { min_stake: '1', max_stake: '2' }],
       ['POST', '/virtual/pair', { username: 'rival' }],
       ['POST', '/competitions/1/fill', {}],
