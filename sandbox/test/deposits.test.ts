@@ -88,6 +88,7 @@ describe('deposits', () => {
       [{ method: 1, amount: '0.50' }, 'amount'],
       [{ method: 1, amount: '501' }, 'amount'],
       [{ method: 1, amount: 'five' }, 'amount'],
+      [{ method: 1, amount: '12.345' }, 'amount'],
       [{ method: 1 }, 'amount'],
       [{ method: foreign, amount: '5' }, 'method'],
       [{ amount: '5' }, 'method'],

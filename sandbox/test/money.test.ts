@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { Client, login, PIXEL_PNG, sandboxPerSuite } from './helpers';
 import { POTS, Rng } from '../src/context';
 import { inLanguage } from '../src/french';
-import { orv } from '../src/money';
+import { orv, parseCents, toLocalMinor } from '../src/money';
 
 let app: FastifyInstance;
 sandboxPerSuite((started) => (app = started));
@@ -45,6 +45,39 @@ async function playFixtures(id: number, viewer: Client): Promise<void> {
     }
   }
 }
+
+describe('amounts', () => {
+  it('reads ORV texts of at most two decimals, and nothing else', () => {
+    const cases: [string, number | null][] = [
+      ['12', 1200],
+      [' 12.3 ', 1230],
+      ['12.34', 1234],
+      ['0.01', 1],
+      ['12.345', null],
+      ['12.340', null],
+      ['12.', null],
+      ['.5', null],
+      ['-1', null],
+      ['1e3', null],
+      ['12,50', null],
+      ['', null],
+    ];
+    for (const [text, cents] of cases) assert.equal(parseCents(text), cents, JSON.stringify(text));
+  });
+
+  it('asks for a local amount rounded up, so the platform never receives less than the ORV', () => {
+    const cases: [number, string, number, number][] = [
+      // cents, rate, the currency's decimals, local minor units
+      [1000, '655.957', 0, 6560], // 6,559.57 XAF
+      [1, '655.957', 0, 7],
+      [333, '0.3', 2, 100], // 0.999
+      [500, '1550.00', 2, 775000], // exact: nothing added
+      [1234, '1', 2, 1234],
+    ];
+    for (const [cents, rate, decimals, minor] of cases)
+      assert.equal(toLocalMinor(cents, rate, decimals), minor, `${cents} at ${rate}`);
+  });
+});
 
 describe('competition prizes', () => {
   for (const c of [
@@ -133,6 +166,13 @@ function checkWorld(step: string): void {
   for (const c of w.competitions.values())
     if (c.status === 'finished' || c.status === 'cancelled')
       assert.equal(w.held.get(POTS.competition(c)) ?? 0, 0, `${step}: finished ${c.name} keeps money`);
+  for (const x of w.withdrawals)
+    if (x.status !== 'pending')
+      assert.equal(
+        w.held.get(POTS.withdrawal(x)) ?? 0,
+        0,
+        `${step}: ${x.status} withdrawal ${x.reference} keeps money`,
+      );
   const cameIn = w.statement.filter((l) => l.kind === 'deposit').reduce((a, l) => a + l.amount, 0);
   const wentOut = w.withdrawals.filter((x) => x.status === 'paid').reduce((a, x) => a + x.orv, 0);
   assert.equal(inWallets + held, cameIn - wentOut, `${step}: ORV in the world`);
@@ -379,9 +419,10 @@ describe('money in the world', () => {
       (c) => c.status === 'finished' && c.kind !== 'virtual',
     );
     assert.ok(finished.length > 0, 'the run finished some leagues or cups');
-    assert.ok(
-      w().withdrawals.some((x) => x.status === 'paid'),
-      'the run paid some withdrawals',
-    );
+    for (const status of ['paid', 'rejected', 'cancelled'])
+      assert.ok(
+        w().withdrawals.some((x) => x.status === status),
+        `the run closed some withdrawals as ${status}`,
+      );
   });
 });

@@ -231,6 +231,33 @@ describe('RealtimeClient', () => {
     failing.dispose();
   });
 
+  it('starts the waits again from 1 s once a connection has been made', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    let calls = 0;
+    const recovering = new RealtimeClient(() => {
+      calls += 1;
+      return calls <= 3
+        ? Promise.reject(new Error('offline'))
+        : Promise.resolve({ ticket: 't', url: ws.url });
+    }, nodeSocket);
+    const first = ws.nextConnection();
+    recovering.start();
+    // Three failures: 1, 2 and 4 s; the fourth attempt connects.
+    await jest.advanceTimersByTimeAsync(1000 + 2000 + 4000);
+    const peer = await first;
+    await until(() => recovering.connected, 'the connection');
+
+    const second = ws.nextConnection();
+    peer.socket.close();
+    await until(() => !recovering.connected, 'the disconnected report');
+    await jest.advanceTimersByTimeAsync(999);
+    expect(calls).toBe(4);
+    await jest.advanceTimersByTimeAsync(1);
+    await until(() => calls === 5, 'the attempt 1 s after the close');
+    await second;
+    recovering.dispose();
+  });
+
   it('retries after a refused handshake', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     const urls = ['ws://127.0.0.1:1/nothing', ws.url];

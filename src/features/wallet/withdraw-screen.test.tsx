@@ -205,18 +205,40 @@ describe('WithdrawScreen', () => {
     expect(screen.getByLabelText('Amount (ORV)')).toBeTruthy();
   });
 
-  it('keeps the pending box when the cancel fails, and says why', async () => {
-    const pending = { ...withdrawalJson, id: 9 };
-    await open({
-      withdrawalOptions: jest.fn(() => Promise.resolve(someWithdrawalOptions({ pending }))),
-      cancelWithdrawal: jest.fn(() =>
-        Promise.reject(new ApiException(409, { detail: 'This withdrawal is already paid.' })),
-      ),
-    });
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancel request' }));
-    expect(await screen.findByText('This withdrawal is already paid.')).toBeTruthy();
-    expect(screen.getByTestId('withdraw-pending')).toBeTruthy();
-  });
+  // A refused cancel refreshes too: staff may have acted meanwhile, and the page shows what is now so.
+  it.each([
+    [
+      'the server is down: the box stays',
+      new ApiException(503, { detail: 'Try again later.' }),
+      'Try again later.',
+      true,
+    ],
+    [
+      'staff already paid it: the box goes',
+      new ApiException(409, { detail: 'This withdrawal is already paid.' }),
+      'This withdrawal is already paid.',
+      false,
+    ],
+  ])(
+    'when the cancel fails because %s, says why and shows the refreshed page',
+    async (_case, error, text, stillPending) => {
+      const pending = { ...withdrawalJson, id: 9 };
+      const options = jest
+        .fn()
+        .mockResolvedValueOnce(someWithdrawalOptions({ pending }))
+        .mockResolvedValue(someWithdrawalOptions(stillPending ? { pending } : {}));
+      const { profileLoads } = await open({
+        withdrawalOptions: options,
+        cancelWithdrawal: jest.fn(() => Promise.reject(error)),
+      });
+      await fireEvent.press(screen.getByRole('button', { name: 'Cancel request' }));
+      expect(await screen.findByText(text)).toBeTruthy();
+      await waitFor(() => expect(options).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(profileLoads()).toBe(2));
+      if (stillPending) expect(screen.getByTestId('withdraw-pending')).toBeTruthy();
+      else await waitFor(() => expect(screen.queryByTestId('withdraw-pending')).toBeNull());
+    },
+  );
 
   it('without payout accounts offers to add one', async () => {
     await open({ payoutAccounts: jest.fn(() => Promise.resolve([])) });
