@@ -1,49 +1,77 @@
 #!/usr/bin/env bash
-# Every check, in order: types, lint, unit and component tests (iOS, then the platform-branching ones on
-# Android and the web), sandbox, contract, the web, Android and iOS exports, browser journeys.
+# Every check: types, lint, unit and component tests (iOS, then the platform-branching ones on Android
+# and the web), sandbox, contract, the web, Android and iOS exports, browser journeys. Steps that need
+# nothing of each other run side by side, each into its own log, printed whole with its time once it
+# has ended; the run fails when any step failed, after all have ended.
+# The journeys run in E2E_SHARDS shares (4 by default), each against its own web build (the build has
+# the sandbox's port in it) and its own sandbox on E2E_API_PORT, E2E_API_PORT + 1, ...
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-# Each step prints the time the one before it took, so a slow step shows in the CI log.
-started=$SECONDS
-last=""
-step() {
-  [ -n "$last" ] && printf '\033[2m(%s: %d s)\033[0m\n' "$last" $((SECONDS - started))
-  started=$SECONDS
-  last="$1"
-  printf '\n\033[1m== %s ==\033[0m\n' "$1"
+export E2E_API_PORT="${E2E_API_PORT:-18787}"
+shards="${E2E_SHARDS:-4}"
+logs="$(mktemp -d)"
+trap 'rm -rf "$logs"' EXIT
+
+names=()
+pids=()
+# job NAME FUNCTION [ARG...]: starts the step in the background, its output into its log. A step stops
+# at its first failing command (the subshell keeps `set -e`).
+job() {
+  local name="$1"
+  shift
+  (
+    start=$SECONDS
+    trap 'echo $((SECONDS - start)) >"$logs/$name.time"' EXIT
+    "$@" >"$logs/$name.log" 2>&1
+  ) &
+  names+=("$name")
+  pids+=($!)
+}
+# Waits for every step started, printing each one's log in the order they were started.
+finish() {
+  local failed=0 status i
+  for i in "${!pids[@]}"; do
+    if wait "${pids[$i]}"; then status=passed; else status=FAILED && failed=1; fi
+    printf '\n\033[1m== %s ==\033[0m\n' "${names[$i]}"
+    cat "$logs/${names[$i]}.log"
+    printf '\033[1m== %s: %s in %s s ==\033[0m\n' "${names[$i]}" "$status" "$(cat "$logs/${names[$i]}.time")"
+  done
+  return $failed
+}
+# A phone export's Metro keeps its transform cache under the temporary folder: one of its own each.
+private_tmp() {
+  local tmp
+  tmp="$(mktemp -d)"
+  TMPDIR="$tmp" "$@" || { local failed=$? && rm -rf "$tmp" && return $failed; }
+  rm -rf "$tmp"
 }
 
-export E2E_API_PORT="${E2E_API_PORT:-18787}"
+typecheck() {
+  npx tsc --noEmit
+  if [ -f sandbox/tsconfig.json ]; then npx tsc --noEmit -p sandbox; fi
+}
+lint() {
+  npx eslint . --max-warnings 0
+  npx prettier --check . >/dev/null || { npx prettier --check . | tail -20 && return 1; }
+}
+sandbox_and_contract() {
+  npm run --silent test:sandbox
+  if [ -f jest.contract.config.js ]; then npx jest --ci -c jest.contract.config.js; fi
+}
+# Share I of the journeys: its own web build against its own sandbox port, then its journeys.
+journeys() {
+  local index="$1" port=$((E2E_API_PORT + $1)) out="dist-web"
+  [ "$index" -gt 0 ] && out="dist-web-share-$index"
+  scripts/export-web.sh "$out" "$port"
+  E2E_WEB_ROOT="$PWD/$out" E2E_API_PORT="$port" E2E_WEB_PORT=0 E2E_SHARD="$index/$shards" npm run --silent test:e2e
+}
 
-step "typecheck"
-npx tsc --noEmit
-if [ -f sandbox/tsconfig.json ]; then npx tsc --noEmit -p sandbox; fi
-
-step "lint"
-npx eslint . --max-warnings 0
-npx prettier --check . >/dev/null || { npx prettier --check . | tail -20; exit 1; }
-
-step "unit and component tests"
-npx jest --ci
-
-step "sandbox tests"
-npm run --silent test:sandbox
-
-if [ -f jest.contract.config.js ]; then
-  step "contract tests (repositories against the sandbox)"
-  npx jest --ci -c jest.contract.config.js
-fi
-
-step "web export (pointed at the journeys' sandbox)"
-scripts/export-web.sh dist-web "$E2E_API_PORT"
-
-step "android export"
-npx expo export --platform android --output-dir dist-android
-
-step "ios export"
-npx expo export --platform ios --output-dir dist-ios
-
-step "browser journeys"
-npm run --silent test:e2e
-step "all checks passed"
+job "typecheck" typecheck
+job "lint and formatting" lint
+job "unit and component tests" npx jest --ci
+job "sandbox and contract tests" sandbox_and_contract
+job "android export" private_tmp npx expo export --platform android --output-dir dist-android
+job "ios export" private_tmp npx expo export --platform ios --output-dir dist-ios
+for ((i = 0; i < shards; i++)); do job "web export and journeys, share $((i + 1)) of $shards" journeys "$i"; done
+finish
