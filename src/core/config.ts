@@ -1,3 +1,5 @@
+import { encryptedOrLocal } from './secure-address';
+
 export type AppConfig = {
   readonly apiBaseUrl: string;
   readonly websiteUrl: string;
@@ -5,8 +7,6 @@ export type AppConfig = {
 
 export const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787';
 export const DEFAULT_WEBSITE_URL = 'http://127.0.0.1:8787';
-
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
 export class AppConfigError extends Error {
   override name = 'AppConfigError';
@@ -21,10 +21,8 @@ function checkBaseUrl(setting: string, raw: string): string {
   }
   // Checked first, so no message ever repeats a password.
   if (url.username || url.password) throw new AppConfigError(`${setting} must not carry a user or password.`);
-  const secure = url.protocol === 'https:';
-  const loopback = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
   // Tokens travel in headers: plain http is only acceptable when it never leaves the machine.
-  if (!secure && !loopback) {
+  if (!encryptedOrLocal(url, 'http')) {
     throw new AppConfigError(
       `${setting} must use https (plain http is only allowed for localhost, 127.0.0.1 or [::1]): "${raw}".`,
     );

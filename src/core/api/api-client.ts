@@ -9,6 +9,7 @@ import axios, {
 
 import { ApiException } from './api-exception';
 import { TOKEN_READ_TIMEOUT_MS, type TokenStore } from '../auth/token-store';
+import { encryptedOrLocal } from '../secure-address';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -105,15 +106,11 @@ function ownOriginOnly(adapter: AxiosAdapter, origin: string): AxiosAdapter {
   };
 }
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
-
 /** An address off the API that may be fetched bare: https, or http to this machine, no user part. */
 function mediaUrl(text: string): URL | null {
   try {
     const url = new URL(text.trim());
-    const scheme =
-      url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
-    return scheme && !url.username && !url.password ? url : null;
+    return encryptedOrLocal(url, 'http') && !url.username && !url.password ? url : null;
   } catch {
     return null;
   }

@@ -152,7 +152,7 @@ export function useFormAction(): FormAction {
   );
 
   return useMemo(() => {
-    const formMessage = state.fields['non_field_errors'] ?? state.fields['detail'];
+    const formMessage = state.error instanceof ApiException ? state.error.formMessage : undefined;
     return {
       ...state,
       run,

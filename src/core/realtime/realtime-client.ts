@@ -1,4 +1,5 @@
 import { Broadcast, type Listenable } from './broadcast';
+import { encryptedOrLocal } from '../secure-address';
 
 /** One message of the realtime channel: its name and its data (empty when it had none). */
 export type LiveEvent = { readonly event: string; readonly data: Readonly<Record<string, unknown>> };
@@ -25,7 +26,6 @@ export const PING_INTERVAL_MS = 25_000;
 export const MAX_RETRY_DELAY_MS = 30_000;
 export const HANDSHAKE_TIMEOUT_MS = 10_000;
 const OPEN = 1;
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
 export type RealtimeOptions = {
   /** Tests shorten it; the app gives a handshake 10 s. */
@@ -40,9 +40,7 @@ export type RealtimeOptions = {
 export function socketUrlAllowed(url: string): boolean {
   try {
     const socket = new URL(url);
-    const loopback = LOOPBACK_HOSTS.has(socket.hostname);
-    const scheme = socket.protocol === 'wss:' || (socket.protocol === 'ws:' && loopback);
-    return scheme && !socket.username && !socket.password;
+    return encryptedOrLocal(socket, 'ws') && !socket.username && !socket.password;
   } catch {
     return false;
   }

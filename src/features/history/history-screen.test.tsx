@@ -42,10 +42,10 @@ describe('the net of a past match', () => {
     expect(netText(played(json), 'Stakes refunded')).toBe(text);
   });
 
-  it('counts a stake that does not parse as 0', () => {
-    // The reader refuses such a text today; the rule still holds for whatever reaches the tile.
-    const match = { ...played({ result: 'away', charge: '0.50' }), stake: 'five' };
-    expect(netText(match, 'Stakes refunded')).toBe('-0.50 ORV');
+  it('counts what the match reader lets through exactly, and never sees anything else', () => {
+    const big = played({ result: 'away', stake: '1234567.00', charge: '0.50' });
+    expect(netText(big, 'Stakes refunded')).toBe('-1234567.50 ORV');
+    expect(() => played({ result: 'away', stake: 'five' })).toThrow(/stake/);
   });
 });
 

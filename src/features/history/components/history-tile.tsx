@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Money } from '@/core/money';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { type GameMatch, MatchStatus } from '@/features/matches/data/game-match';
@@ -10,18 +11,11 @@ import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
 
-/** A server amount in cents; anything that is not a plain decimal counts as nothing. */
-function cents(text: string): number {
-  const match = /^\s*(-?)(\d+)(?:\.(\d{1,2}))?\s*$/.exec(text);
-  if (!match) return 0;
-  const value = Number(match[2]) * 100 + Number((match[3] ?? '').padEnd(2, '0'));
-  return match[1] === '-' ? -value : value;
-}
-
 /** What one past match won or cost the player, in cents: the stake won less the charge, or both lost. */
 export function _net(match: GameMatch): number {
-  const stake = cents(match.stake);
-  const charge = cents(match.charge);
+  // The match's reader took both as amounts ("12.50"), so they read exactly.
+  const stake = Money.toMinor(match.stake, 2);
+  const charge = Money.toMinor(match.charge, 2);
   if (match.status === MatchStatus.cancelled || match.result === 'void') return 0;
   if (match.result === 'draw') return -charge;
   if (match.iWon) return stake - charge;
