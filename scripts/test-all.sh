@@ -52,7 +52,7 @@ typecheck() {
   if [ -f sandbox/tsconfig.json ]; then npx tsc --noEmit -p sandbox; fi
 }
 lint() {
-  npx eslint . --max-warnings 0
+  npm run --silent lint
   npx prettier --check . >/dev/null || { npx prettier --check . | tail -20 && return 1; }
 }
 sandbox_and_contract() {
