@@ -133,6 +133,16 @@ export const strictDate = z.string().transform((v, ctx) => {
 /** A whole number that is never below zero: ids, counts, scores. */
 export const count = z.number().int().nonnegative();
 
+/**
+ * An optional reference that only points somewhere (a notice's match or deposit): anything but a
+ * whole number not below zero counts as none, as an unparsable optional date does, so one odd
+ * field never costs the record.
+ */
+export const lenientCount = z
+  .unknown()
+  .optional()
+  .transform((v) => (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? v : null));
+
 /** An ORV amount as the server sends it ("12.50"): digits, at most two decimals, never a sign. */
 export const amountText = z.string().regex(/^\d{1,12}(?:\.\d{1,2})?$/, 'not an amount');
 

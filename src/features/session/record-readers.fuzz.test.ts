@@ -423,8 +423,9 @@ const RULES: [RegExp, (v: unknown) => boolean, string][] = [
   [/^SiteSettings:/, isText, 'a text'],
   // ORV amounts the app computes with.
   [rule(`${MATCH}?(stake|charge)$|${MATCH}prize$`), isAmount, 'an amount'],
-  [/(minStake|maxStake|minOrv|maxOrv)$/, isAmount, 'an amount'],
-  [/^WithdrawalOptions:balance$/, isAmount, 'an amount'],
+  [/(minStake|maxStake)$/, isAmount, 'an amount'],
+  // Limits and the withdrawal's balance: shown as sent, never computed with.
+  [/(minOrv|maxOrv|^WithdrawalOptions:balance)$/, isText, 'a text'],
   [/^Profile:balance$/, (v) => typeof v === 'string' && /^-?\d{1,12}(\.\d{1,2})?$/.test(v), 'a balance'],
   // Display texts, shown as sent.
   [

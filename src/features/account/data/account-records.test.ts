@@ -57,6 +57,11 @@ describe('withdrawals', () => {
     ['no symbol, rate or pending', {}, { currencySymbol: '', localPerOrv: '0', pending: null }],
     ['a null pending', { pending: null }, { pending: null }],
     ['a pending withdrawal', { pending: withdrawal }, { pending: { reference: 'W-3' } }],
+    [
+      'display texts as received',
+      { balance: '-5.00', min_orv: '1,000.00', max_orv: '2,000.00' },
+      { balance: '-5.00', minOrv: '1,000.00', maxOrv: '2,000.00' },
+    ],
   ])('reads options with %s', (_, extra, expected) => {
     const options = { balance: '12.50', min_orv: '5.00', max_orv: '100.00', ...extra };
     expect(WithdrawalOptions.fromJson(options)).toMatchObject(expected);

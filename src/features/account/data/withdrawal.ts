@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { amountText, count, opt, readWith, strictDate } from '@/core/data/read';
+import { count, opt, readWith, strictDate } from '@/core/data/read';
 
 /** A request to pay ORV out to a payout account. */
 export type Withdrawal = {
@@ -58,9 +58,10 @@ export type WithdrawalOptions = {
 
 const optionsSchema: z.ZodType<WithdrawalOptions> = z
   .object({
-    balance: amountText,
-    min_orv: amountText,
-    max_orv: amountText,
+    // Shown as received, never computed with: "1,000.00" and "-5.00" read as sent.
+    balance: z.string(),
+    min_orv: z.string(),
+    max_orv: z.string(),
     currency_symbol: opt.text(''),
     // Kept as sent: the estimate reads a text that is no number as 0.
     local_per_orv: opt.text('0'),

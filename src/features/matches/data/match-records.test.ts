@@ -207,9 +207,21 @@ describe('online, notices, chat messages and site settings', () => {
     expect(Notice.fromJson({ id: 1, kind: 'challenge', title: 'Hi', ...extra })).toMatchObject(expected);
   });
 
-  it('fails a notice whose data is not an object or whose match is not an integer', () => {
+  it.each<[string, Record<string, unknown>, number | null, number | null]>([
+    ['a match in a text', { match: '7' }, null, null],
+    ['a fractional match', { match: 1.5 }, null, null],
+    ['a negative match', { match: -3 }, null, null],
+    ['a match past safe integers', { match: 2 ** 53 }, null, null],
+    ['a deposit in a text', { deposit: 'x', match: 2 }, 2, null],
+    ['an empty object', {}, null, null],
+    ['a null match', { match: null, deposit: 4 }, null, 4],
+    ['an extra key', { match: 7, tournament: 'x' }, 7, null],
+  ])('reads a notice whose data holds %s, an odd link as none', (_, data, match, deposit) => {
+    expect(Notice.fromJson({ id: 1, kind: 'x', title: 'Hi', data })).toMatchObject({ id: 1, match, deposit });
+  });
+
+  it('fails a notice whose data is not an object', () => {
     expect(() => Notice.fromJson({ id: 1, kind: 'x', title: 'Hi', data: 'm' })).toThrow(TypeError);
-    expect(() => Notice.fromJson({ id: 1, kind: 'x', title: 'Hi', data: { match: '9' } })).toThrow(TypeError);
   });
 
   it('reads chat messages with a strict creation time', () => {

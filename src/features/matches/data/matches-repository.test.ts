@@ -139,4 +139,29 @@ describe('MatchesRepository requests', () => {
     h.answer(reply);
     await expect(call(repo())).rejects.toThrow(TypeError);
   });
+
+  it('reads the whole list of notices when some carry odd links', async () => {
+    const datas = [
+      { match: '7' },
+      { match: 1.5 },
+      { match: -3 },
+      { deposit: 'x' },
+      {},
+      { match: null },
+      { match: 3, x: 1 },
+    ];
+    h.answer({
+      json: { results: datas.map((data, i) => ({ id: i + 1, kind: 'info', title: `N${i}`, data })) },
+    });
+    const notices = await repo().notifications();
+    expect(notices.map((n) => [n.title, n.match, n.deposit])).toEqual([
+      ['N0', null, null],
+      ['N1', null, null],
+      ['N2', null, null],
+      ['N3', null, null],
+      ['N4', null, null],
+      ['N5', null, null],
+      ['N6', 3, null],
+    ]);
+  });
 });

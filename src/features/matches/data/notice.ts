@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { count, opt, readWith } from '@/core/data/read';
+import { count, lenientCount, opt, readWith } from '@/core/data/read';
 
 /** Notification kinds that raise a live alert. */
 export const NoticeKind = { challenge: 'challenge', opponentFound: 'opponent_found' } as const;
@@ -22,7 +22,8 @@ export const noticeSchema: z.ZodType<Notice> = z
     title: z.string(),
     body: opt.text(''),
     read: opt.bool(),
-    data: opt.of(z.object({ match: opt.count(), deposit: opt.count() })),
+    // The links of a notice are extras: an odd one is dropped, the notice still reads.
+    data: opt.of(z.object({ match: lenientCount, deposit: lenientCount })),
   })
   .transform((n) => ({
     id: n.id,

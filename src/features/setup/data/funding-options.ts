@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { amountText, opt, readWith } from '@/core/data/read';
+import { opt, readWith } from '@/core/data/read';
 
 import { depositSchema, type Deposit } from './deposit';
 import { paymentMethodSchema, type PaymentMethod } from './payment-method';
@@ -16,8 +16,9 @@ export type FundingOptions = {
 const schema: z.ZodType<FundingOptions> = z
   .object({
     methods: z.array(paymentMethodSchema),
-    min_orv: amountText,
-    max_orv: amountText,
+    // Shown as received, never computed with: "1,000.00" reads as sent.
+    min_orv: z.string(),
+    max_orv: z.string(),
     open_deposit: opt.of(depositSchema),
   })
   .transform((f) => ({

@@ -139,6 +139,13 @@ describe('FundingOptions', () => {
     expect(FundingOptions.fromJson({ ...options, ...extra }).openDeposit).toBeNull();
   });
 
+  it('reads the limits as texts shown as received', () => {
+    expect(FundingOptions.fromJson({ ...options, min_orv: '1,000.00', max_orv: '-5.00' })).toMatchObject({
+      minOrv: '1,000.00',
+      maxOrv: '-5.00',
+    });
+  });
+
   it('reads an open deposit as a full deposit and accepts no methods', () => {
     expect(FundingOptions.fromJson({ ...options, open_deposit: deposit }).openDeposit?.reference).toBe(
       'D-11',
