@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrvModal } from '@/core/widgets/orv-modal';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
@@ -28,7 +29,7 @@ export function PickerSheet({
 }) {
   const { colors, orv } = useOrvTheme();
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onCancel}>
+    <OrvModal transparent animationType="fade" visible onRequestClose={onCancel}>
       <View style={styles.host}>
         {/* Out of the tab order, so the picker itself takes the focus as the sheet opens. */}
         <Pressable
@@ -51,7 +52,7 @@ export function PickerSheet({
           </View>
         </View>
       </View>
-    </Modal>
+    </OrvModal>
   );
 }
 

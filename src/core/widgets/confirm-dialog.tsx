@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
@@ -7,6 +7,7 @@ import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
 
 import { FilledButton } from './common';
+import { OrvModal } from './orv-modal';
 import { TextButton } from './text-button';
 
 /**
@@ -37,7 +38,7 @@ export function ConfirmDialog({
   const l10n = useL10n();
   const { colors, orv, text, scaffoldBackground } = useOrvTheme();
   return (
-    <Modal
+    <OrvModal
       transparent
       visible={visible}
       animationType="fade"
@@ -74,7 +75,7 @@ export function ConfirmDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </OrvModal>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
 import { useRead, useWatch } from '@/core/container-context';
@@ -10,6 +10,7 @@ import { FormStrip, GoldBadge } from '@/core/widgets/badges';
 import { ErrorBanner, FilledButton, LoadingButton, OutlinedButton, Panel } from '@/core/widgets/common';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
+import { OrvModal } from '@/core/widgets/orv-modal';
 import { useSnackBar } from '@/core/widgets/snack-bar';
 import { TextButton } from '@/core/widgets/text-button';
 import { TextField } from '@/core/widgets/text-field';
@@ -192,11 +193,11 @@ function EditPage({
   onSaved: () => void;
 }) {
   return (
-    <Modal visible={editing !== null} animationType="slide" onRequestClose={onClose} testID="edit-page">
+    <OrvModal visible={editing !== null} animationType="slide" onRequestClose={onClose} testID="edit-page">
       {editing !== null ? (
         <CreateCompetitionScreen edit={editing} onClose={onClose} onSaved={onSaved} />
       ) : null}
-    </Modal>
+    </OrvModal>
   );
 }
 

@@ -8,6 +8,7 @@ import { LiveSync } from '@/features/matches/live/live-sync';
 
 import { CHAT_FAB_ROOM, ChatFab } from './chat-fab';
 import { ShellContext, goTo, type ShellNavigation, type TabShell } from './shell-context';
+import { SkipToTabs } from './skip-to-tabs';
 import { TopBar } from './top-bar';
 
 /**
@@ -31,6 +32,7 @@ export function AppShell({
       <OverlayHost>
         <View style={styles.shell} testID="app-shell">
           <WelcomeBackdrop />
+          <SkipToTabs />
           {/* First in reading and keyboard order, drawn over the body that runs behind it. */}
           <TopBar opaque={scrolledUnder} />
           <LiveSync>

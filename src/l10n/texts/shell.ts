@@ -6,6 +6,8 @@ export type ShellTexts = {
   readonly tabHistory: string;
   readonly tabProfile: string;
   readonly shellNavigation: string;
+  /** The keyboard's shortcut from a tab page's top to its tab bar. */
+  readonly shellSkipToTabs: string;
   readonly logoHome: string;
   readonly shellNotifications: string;
   readonly shellPlayersOnline: string;
@@ -49,6 +51,7 @@ export const shellEn: ShellTexts = {
   tabHistory: 'History',
   tabProfile: 'Profile',
   shellNavigation: 'Main',
+  shellSkipToTabs: 'Skip to the tabs',
   logoHome: 'Marsolvik home',
   shellNotifications: 'Notifications',
   shellPlayersOnline: 'Players online',
@@ -91,6 +94,7 @@ export const shellFr: ShellTexts = {
   tabHistory: 'Historique',
   tabProfile: 'Profil',
   shellNavigation: 'Principale',
+  shellSkipToTabs: 'Aller aux onglets',
   logoHome: 'Accueil Marsolvik',
   shellNotifications: 'Notifications',
   shellPlayersOnline: 'Joueurs en ligne',

@@ -1,7 +1,8 @@
 import { useId, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/core/widgets/icon';
+import { OrvModal } from '@/core/widgets/orv-modal';
 import { FieldFrame, FloatingLabel, fieldBoxStyle, fieldValueInsets } from '@/core/widgets/text-field';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
@@ -53,7 +54,7 @@ export function CountryDropdown({
         </Text>
         <Icon name="arrow-drop-down" size={24} color={orv.muted} />
       </Pressable>
-      <Modal transparent animationType="fade" visible={open} onRequestClose={() => setOpen(false)}>
+      <OrvModal transparent animationType="fade" visible={open} onRequestClose={() => setOpen(false)}>
         <Pressable
           style={[styles.scrim, { backgroundColor: withOpacity(colors.black, 0.55) }]}
           onPress={() => setOpen(false)}
@@ -91,7 +92,7 @@ export function CountryDropdown({
             />
           </View>
         </Pressable>
-      </Modal>
+      </OrvModal>
     </FieldFrame>
   );
 }

@@ -1,11 +1,12 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRead } from '@/core/container-context';
 import { copyText } from '@/core/platform/clipboard';
 import { preferencesStoreProvider, type PreferencesStore } from '@/core/platform/preferences-store';
 import { FilledButton, OutlinedButton } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
+import { OrvModal } from '@/core/widgets/orv-modal';
 import { useIsShown } from '@/core/widgets/use-is-shown';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
@@ -164,7 +165,7 @@ const _GuideDialog = memo(function GuideDialog({
     if (isShown()) onClose();
   };
   return (
-    <Modal
+    <OrvModal
       transparent
       visible
       animationType="fade"
@@ -214,7 +215,7 @@ const _GuideDialog = memo(function GuideDialog({
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </OrvModal>
   );
 });
 

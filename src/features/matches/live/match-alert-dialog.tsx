@@ -1,4 +1,4 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiException, apiErrorMessage } from '@/core/api/api-exception';
 import { useRead } from '@/core/container-context';
@@ -7,6 +7,7 @@ import { Routes } from '@/core/router/routes';
 import { ErrorBanner, FilledButton, LoadingButton, OutlinedButton } from '@/core/widgets/common';
 import { dialogFrame } from '@/core/widgets/confirm-dialog';
 import { Icon } from '@/core/widgets/icon';
+import { OrvModal } from '@/core/widgets/orv-modal';
 import { TextButton } from '@/core/widgets/text-button';
 import { afterChallengeAnswered } from '@/features/session/invalidation';
 import { useMoneyAction } from '@/features/session/money-action';
@@ -62,7 +63,7 @@ export function MatchAlertDialog({
         : l10n.alertNoLongerOpen;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
+    <OrvModal transparent visible animationType="fade" onRequestClose={close}>
       <View style={[dialogFrame.host, { backgroundColor: withOpacity(scaffoldBackground, 0.8) }]}>
         <View
           testID="match-alert"
@@ -125,7 +126,7 @@ export function MatchAlertDialog({
           )}
         </View>
       </View>
-    </Modal>
+    </OrvModal>
   );
 }
 

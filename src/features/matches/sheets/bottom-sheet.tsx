@@ -1,18 +1,11 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
 import { ErrorBanner } from '@/core/widgets/common';
+import { OrvModal } from '@/core/widgets/orv-modal';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -37,7 +30,7 @@ export function BottomSheet({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+    <OrvModal transparent visible animationType="slide" onRequestClose={onClose}>
       <View style={styles.host}>
         <Pressable
           testID="sheet-backdrop"
@@ -65,7 +58,7 @@ export function BottomSheet({
           {children}
         </View>
       </View>
-    </Modal>
+    </OrvModal>
   );
 }
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/core/widgets/icon';
+import { OrvModal } from '@/core/widgets/orv-modal';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -62,7 +63,7 @@ export function AccountMenu({
           <Icon name="more-vert" size={24} color={orv.muted} />
         )}
       </Pressable>
-      <Modal
+      <OrvModal
         transparent
         visible={open}
         animationType="fade"
@@ -115,7 +116,7 @@ export function AccountMenu({
             ))}
           </View>
         </View>
-      </Modal>
+      </OrvModal>
     </>
   );
 }
