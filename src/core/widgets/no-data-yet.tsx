@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
 import type { AppLocalizations } from '@/l10n/app-localizations';
@@ -7,6 +7,7 @@ import { useOrvTheme } from '@/theme/theme-context';
 
 import { ErrorBanner } from './common';
 import { LinearProgress } from './linear-progress';
+import { TextButton } from './text-button';
 
 /**
  * What a watched value shows before its first answer: the failure's banner when the load failed,
@@ -19,8 +20,11 @@ export function NoDataYet({
   message = apiErrorMessage,
   testID,
   progressTestID,
+  onRetry,
 }: {
   error: unknown;
+  /** A way to ask again from the failure itself (a section of a longer page, say). */
+  onRetry?: () => void;
   /** A thin bar for a section of a page, instead of the page's centred spinner. */
   bar?: boolean;
   /** How the failure reads; the API error's message unless the section says otherwise. */
@@ -30,6 +34,13 @@ export function NoDataYet({
 }) {
   const l10n = useL10n();
   const { colors } = useOrvTheme();
+  if (error && onRetry)
+    return (
+      <View style={styles.failed}>
+        <ErrorBanner message={message(l10n, error)} testID={testID} />
+        <TextButton label={l10n.tryAgain} onPress={onRetry} testID={testID && `${testID}-retry`} />
+      </View>
+    );
   if (error) return <ErrorBanner message={message(l10n, error)} testID={testID} />;
   if (bar) return <LinearProgress testID={progressTestID} />;
   return (
@@ -42,4 +53,7 @@ export function NoDataYet({
   );
 }
 
-const styles = StyleSheet.create({ progress: { alignSelf: 'center', marginVertical: 32 } });
+const styles = StyleSheet.create({
+  progress: { alignSelf: 'center', marginVertical: 32 },
+  failed: { gap: 4, alignItems: 'flex-start' },
+});

@@ -125,6 +125,21 @@ describe('CompetitionsScreen tabs', () => {
   });
 });
 
+describe('CompetitionsScreen lists that failed', () => {
+  it.each([
+    ['Mini league', 'mini-banner'],
+    ['Leagues', 'open-list-banner'],
+    ['Mine', 'mine-list-banner'],
+  ])('on "%s" show the failure, never "Nothing here yet."', async (tab, banner) => {
+    const list = jest.fn(() => Promise.reject(new ApiException(503, { detail: 'Down for a moment.' })));
+    const { container } = competitionsContainer(fakeCompetitionsRepository({ list }));
+    await renderWithApp(<CompetitionsScreen />, { container });
+    await chip(tab);
+    expect(within(await screen.findByTestId(banner)).getByText('Down for a moment.')).toBeTruthy();
+    expect(screen.queryByText('Nothing here yet.')).toBeNull();
+  });
+});
+
 describe('CompetitionsScreen mini-league cards', () => {
   it('shows the costs of a paid mini league and its join button, and "You\'re in" once joined', async () => {
     await open({ open: [rush, aCompetition({ id: 8, kind: 'daily', name: 'Joined', joined: true })] });

@@ -9,6 +9,7 @@ import { Routes } from '@/core/router/routes';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
 import { ErrorBanner, FilledButton, LoadingButton, OutlinedButton, Panel } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
+import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { ScrollingTabRow } from '@/core/widgets/tab-row';
 import { TextButton } from '@/core/widgets/text-button';
 import { TextField } from '@/core/widgets/text-field';
@@ -37,9 +38,17 @@ const TABS: readonly CompetitionsTab[] = ['mini', 'leagues', 'cups', 'mine', 'or
 /** Which join runs: a mini league's id, or the join with a code. */
 const BY_CODE = -1;
 
-/** A list's last known value; with none yet (loading, or failed without one) it counts as empty. */
-function useList(scope: CompetitionScope, enabled = true): readonly Competition[] {
-  return useWatch(competitionsProvider(scope), { enabled }).data ?? [];
+/** A list's last known value, or none yet (loading, or failed: `error` says which). */
+export type Listed = { readonly items: readonly Competition[] | undefined; readonly error: unknown };
+
+function useList(scope: CompetitionScope, enabled = true): Listed {
+  const { data, error } = useWatch(competitionsProvider(scope), { enabled });
+  return { items: data, error };
+}
+
+/** The part of a list that passes `keep`, still none while the list has none. */
+function only(list: Listed, keep: (c: Competition) => boolean): Listed {
+  return { items: list.items?.filter(keep), error: list.error };
 }
 
 /** Leagues & cups: mini leagues joined in one tap, open leagues and cups, the player's own, and organizing. */
@@ -90,11 +99,11 @@ export function CompetitionsScreen() {
           <ErrorBanner message={apiErrorMessage(l10n, form.error)} testID="competitions-banner" />
         ) : null}
         {tab === 'mini' ? (
-          <MiniLeagues leagues={open.filter((c) => c.kind === 'daily')} busy={busy} onJoin={join} />
+          <MiniLeagues leagues={only(open, (c) => c.kind === 'daily')} busy={busy} onJoin={join} />
         ) : null}
         {tab === 'leagues' || tab === 'cups' ? (
           <OpenTab
-            competitions={open.filter((c) => c.kind === (tab === 'leagues' ? 'league' : 'cup'))}
+            competitions={only(open, (c) => c.kind === (tab === 'leagues' ? 'league' : 'cup'))}
             code={code}
             onCode={setCode}
             busy={busy !== null}
@@ -152,7 +161,7 @@ function OpenTab({
   busy,
   onJoinByCode,
 }: {
-  competitions: readonly Competition[];
+  competitions: Listed;
   code: string;
   onCode: (code: string) => void;
   busy: boolean;
@@ -161,19 +170,19 @@ function OpenTab({
   const l10n = useL10n();
   return (
     <>
-      <CompetitionList title={l10n.compOpenToJoin} competitions={competitions} testID="open-list" />
+      <CompetitionList title={l10n.compOpenToJoin} list={competitions} testID="open-list" />
       <CodePanel code={code} onCode={onCode} busy={busy} onJoin={onJoinByCode} />
     </>
   );
 }
 
 /** The player's competitions, running and finished. */
-function MineTab({ mine, finished }: { mine: readonly Competition[]; finished: readonly Competition[] }) {
+function MineTab({ mine, finished }: { mine: Listed; finished: Listed }) {
   const l10n = useL10n();
   return (
     <>
-      <CompetitionList title={l10n.compMine} competitions={mine} testID="mine-list" />
-      <CompetitionList title={l10n.compFinished} competitions={finished} testID="finished-list" />
+      <CompetitionList title={l10n.compMine} list={mine} testID="mine-list" />
+      <CompetitionList title={l10n.compFinished} list={finished} testID="finished-list" />
     </>
   );
 }
@@ -214,14 +223,14 @@ function CodePanel({
 }
 
 /** A gold player's own competitions and the way to set one up; others are invited to gold. */
-function OrganizingTab({ isGold, organizing }: { isGold: boolean; organizing: readonly Competition[] }) {
+function OrganizingTab({ isGold, organizing }: { isGold: boolean; organizing: Listed }) {
   const l10n = useL10n();
   const { orv } = useOrvTheme();
   return isGold ? (
     <>
       <CompetitionList
         title={l10n.compTabOrganizing}
-        competitions={organizing}
+        list={organizing}
         empty={l10n.compOrganizingEmpty}
         testID="organizing-list"
       />
@@ -242,11 +251,12 @@ function MiniLeagues({
   busy,
   onJoin,
 }: {
-  leagues: readonly Competition[];
+  leagues: Listed;
   busy: number | null;
   onJoin: (id: number) => void;
 }) {
-  return leagues.map((c) => (
+  if (leagues.items === undefined) return <NoDataYet error={leagues.error} bar testID="mini-banner" />;
+  return leagues.items.map((c) => (
     <MiniLeagueCard
       key={c.id}
       competition={c}

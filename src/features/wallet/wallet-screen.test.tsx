@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { ApiException } from '@/core/api/api-exception';
 import { push } from '@/core/router/navigation';
 import { Deposit } from '@/features/setup/data/deposit';
+import { AppLocalizationsEn as en } from '@/l10n/en';
 import { onePage } from '@/test-utils/paging';
 import { deferred, startPress } from '@/test-utils/promises';
 import { renderWithApp } from '@/test-utils/render';
@@ -68,12 +69,28 @@ describe('WalletScreen', () => {
     expect(colorOf(shown)).toBe(color);
   });
 
-  it.each([
-    ['empty', () => Promise.resolve(onePage([]))],
-    ['failed', () => Promise.reject(ApiException.unreachable())],
-  ])('says there is no activity when the statement is %s', async (_state, statement) => {
-    await open(build({ statement: jest.fn(statement) }));
+  it('says there is no activity only when the statement was read and is empty', async () => {
+    await open(build({ statement: jest.fn(() => Promise.resolve(onePage([]))) }));
     expect(await screen.findByText('No activity yet.')).toBeTruthy();
+  });
+
+  it('shows progress while the statement first loads, never "No activity yet."', async () => {
+    await open(build({ statement: jest.fn(() => new Promise(() => undefined)) }));
+    expect(screen.getByTestId('statement-progress')).toBeTruthy();
+    expect(screen.queryByText('No activity yet.')).toBeNull();
+  });
+
+  it('shows a failed statement as a failure, and reads it again from there', async () => {
+    const statement = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiException(500, {}))
+      .mockResolvedValue(onePage([aStatementLine({ description: 'Match won' })]));
+    await open(build({ statement }));
+    expect(within(screen.getByTestId('statement-banner')).getByText(en.errorGeneric)).toBeTruthy();
+    expect(screen.queryByText('No activity yet.')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Match won')).toBeTruthy();
+    expect(screen.queryByTestId('statement-banner')).toBeNull();
   });
 
   it.each([

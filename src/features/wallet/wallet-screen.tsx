@@ -40,8 +40,22 @@ export function WalletScreen() {
 
   const refresh = useRefresh((c) => refreshWallet(c));
 
-  // A statement that has not loaded, or failed to, reads as no activity.
+  // "No activity yet." only for a statement read and empty: before its first answer it shows
+  // progress, and a failure shows as one, with a way to ask again.
   const lines = statement.data?.items ?? [];
+  let activityEnd;
+  if (statement.data === undefined)
+    activityEnd = (
+      <NoDataYet
+        error={statement.error}
+        bar
+        onRetry={() => void refresh()}
+        testID="statement-banner"
+        progressTestID="statement-progress"
+      />
+    );
+  else if (lines.length === 0) activityEnd = <Empty text={l10n.walletNoActivity} />;
+  else activityEnd = <ShowMore more={olderLines} testID="statement-more" />;
   const sections: PageSection[] = [
     {
       key: 'activity',
@@ -53,12 +67,7 @@ export function WalletScreen() {
           <_StatementRow line={line} first={index === 0} />
         </PanelSlice>
       ),
-      footer:
-        lines.length === 0 ? (
-          <Empty text={l10n.walletNoActivity} />
-        ) : (
-          <ShowMore more={olderLines} testID="statement-more" />
-        ),
+      footer: activityEnd,
     },
     {
       key: 'deposits',
@@ -67,7 +76,14 @@ export function WalletScreen() {
       gap: 10,
       keyExtractor: (deposit: Deposit) => String(deposit.id),
       row: (deposit: Deposit) => <_DepositTile deposit={deposit} />,
-      footer: <DepositsEnd deposits={deposits.data?.items} error={deposits.error} more={olderDeposits} />,
+      footer: (
+        <DepositsEnd
+          deposits={deposits.data?.items}
+          error={deposits.error}
+          more={olderDeposits}
+          onRetry={() => void refresh()}
+        />
+      ),
     },
   ];
 
@@ -97,13 +113,16 @@ function DepositsEnd({
   deposits,
   error,
   more,
+  onRetry,
 }: {
   deposits: readonly Deposit[] | undefined;
   error: unknown;
   more: MorePages;
+  onRetry: () => void;
 }) {
   const l10n = useL10n();
-  if (deposits === undefined) return <NoDataYet error={error} testID="deposits-banner" />;
+  if (deposits === undefined)
+    return <NoDataYet error={error} bar onRetry={onRetry} testID="deposits-banner" />;
   if (deposits.length === 0) return <Empty text={l10n.walletNoDeposits} />;
   return <ShowMore more={more} testID="deposits-more" />;
 }

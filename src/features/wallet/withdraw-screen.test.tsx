@@ -6,6 +6,7 @@ import { RecordParseError } from '@/core/data/read';
 import { push } from '@/core/router/navigation';
 import { withdrawalJson } from '@/features/account/data/account-fixtures';
 import { profileProvider } from '@/features/auth/data/auth-providers';
+import { AppLocalizationsEn as en } from '@/l10n/en';
 import { onePage } from '@/test-utils/paging';
 import { deferred, startPress } from '@/test-utils/promises';
 import { renderWithApp } from '@/test-utils/render';
@@ -284,8 +285,16 @@ describe('WithdrawScreen', () => {
     expect(screen.getAllByText('-5.00 ORV')).toHaveLength(2);
   });
 
-  it('counts failed withdrawals as none', async () => {
+  it('shows failed withdrawals as a failure, never as none', async () => {
     await open({ withdrawals: jest.fn(() => Promise.reject(ApiException.unreachable())) });
-    expect(screen.getByText('No withdrawals yet.')).toBeTruthy();
+    expect(within(screen.getByTestId('withdrawals-banner')).getByText(en.errorUnreachable)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByText('No withdrawals yet.')).toBeNull();
+  });
+
+  it('shows failed payout accounts as a failure, never as "no account"', async () => {
+    await open({ payoutAccounts: jest.fn(() => Promise.reject(new ApiException(500, {}))) });
+    expect(within(screen.getByTestId('withdraw-accounts-banner')).getByText(en.errorGeneric)).toBeTruthy();
+    expect(screen.queryByText(en.withdrawNoAccount)).toBeNull();
   });
 });

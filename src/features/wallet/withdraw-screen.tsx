@@ -61,15 +61,18 @@ export function WithdrawScreen() {
   const decimals = pending ? null : (country?.decimals ?? 2);
   const { show, snackBar } = useSnackBar();
   const refresh = useRefresh((c) => refreshWithdrawals(c));
-  const history = useWithdrawalHistory();
+  const history = useWithdrawalHistory(() => void refresh());
 
   const formPanel = () => {
     if (options.data === undefined) {
       return <NoDataYet error={options.error} testID="withdraw-options-banner" />;
     }
-    const list = accounts.data ?? [];
+    const list = accounts.data;
     let content;
     if (options.data.pending) content = <PendingBox pending={options.data.pending} onFailure={show} />;
+    // Failed or not in yet: never "no account" (that would send the player to add one).
+    else if (list === undefined)
+      content = <NoDataYet error={accounts.error} bar testID="withdraw-accounts-banner" />;
     else if (list.length === 0) content = <NoAccountBox />;
     else content = <RequestForm options={options.data} accounts={list} decimals={decimals} />;
     return <Panel>{content}</Panel>;
@@ -229,7 +232,7 @@ function RequestForm({
 }
 
 /** The past requests, with the way to the payout accounts: a section of the page's list. */
-function useWithdrawalHistory(): PageSection<Withdrawal> {
+function useWithdrawalHistory(onRetry: () => void): PageSection<Withdrawal> {
   const l10n = useL10n();
   const { colors, orv } = useOrvTheme();
   const withdrawals = useWatch(withdrawalsProvider);
@@ -255,7 +258,9 @@ function useWithdrawalHistory(): PageSection<Withdrawal> {
     keyExtractor: (w) => String(w.id),
     row: (w) => <_WithdrawalTile withdrawal={w} />,
     footer:
-      history.length === 0 ? (
+      withdrawals.data === undefined ? (
+        <NoDataYet error={withdrawals.error} bar onRetry={onRetry} testID="withdrawals-banner" />
+      ) : history.length === 0 ? (
         <Text style={[styles.body, { color: orv.muted }]}>{l10n.withdrawNone}</Text>
       ) : (
         <ShowMore more={older} testID="withdrawals-more" />

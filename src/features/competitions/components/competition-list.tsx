@@ -4,6 +4,7 @@ import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { Panel } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
+import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -15,15 +16,17 @@ import type { Competition } from '../data/competition';
 /** A titled panel of competitions, each row opening its page; an empty list says so. */
 export function CompetitionList({
   title,
-  competitions,
+  list,
   empty,
   testID,
 }: {
   title: string;
-  competitions: readonly Competition[];
+  /** The list, or none yet: progress while it loads, its failure when it failed, never "empty". */
+  list: { readonly items: readonly Competition[] | undefined; readonly error: unknown };
   empty?: string;
   testID?: string;
 }) {
+  const competitions = list.items;
   const l10n = useL10n();
   const { colors, orv } = useOrvTheme();
   return (
@@ -31,7 +34,9 @@ export function CompetitionList({
       <Text accessibilityRole="header" aria-level={2} style={[styles.title, { color: colors.onSurface }]}>
         {title.toUpperCase()}
       </Text>
-      {competitions.length === 0 ? (
+      {competitions === undefined ? (
+        <NoDataYet error={list.error} bar testID={testID && `${testID}-banner`} />
+      ) : competitions.length === 0 ? (
         <Text style={[styles.empty, { color: orv.muted }]}>{empty ?? l10n.compNothingHere}</Text>
       ) : (
         competitions.map((c) => <Row key={c.id} competition={c} />)
