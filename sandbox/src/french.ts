@@ -541,6 +541,9 @@ const TEXTS: [string, string][] = [
   ['Haha nice one. Good luck in the league!', 'Haha bien joué. Bonne chance dans la ligue !'],
 ];
 
+/** Every text with its French form, `{}` for a value: for checks that a French screen shows none in English. */
+export const FRENCH_TEXTS: readonly (readonly [string, string])[] = TEXTS;
+
 const exact = new Map<string, string>();
 const patterns: { re: RegExp; fr: string; fixed: number }[] = [];
 for (const [en, fr] of TEXTS) {
