@@ -121,3 +121,132 @@ function apart(a: Box | null, b: Box | null): boolean {
   return !!a && !!b && (a.y + a.height <= b.y || b.y + b.height <= a.y);
 }
 type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * The controls on screen that the notice lies over: for each, the part of it its scrolling frames let
+ * show, and what a tap at that part's centre would land on. A control only partly scrolled into view
+ * counts where it shows; one the notice takes the tap from is covered.
+ */
+async function coveredControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const toast = document.querySelector('[data-testid="live-toast"]');
+    if (!toast) return ['no notice shown'];
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input, textarea, [role="button"], [role="tab"], [role="radio"], [role="checkbox"], [role="link"]',
+    );
+    const covered: string[] = [];
+    for (const control of controls) {
+      if (toast.contains(control) || !control.checkVisibility({ visibilityProperty: true })) continue;
+      let { top, bottom, left, right } = control.getBoundingClientRect();
+      for (let up = control.parentElement; up; up = up.parentElement) {
+        if (getComputedStyle(up).overflow === 'visible') continue;
+        const frame = up.getBoundingClientRect();
+        [top, bottom, left, right] = [
+          Math.max(top, frame.top),
+          Math.min(bottom, frame.bottom),
+          Math.max(left, frame.left),
+          Math.min(right, frame.right),
+        ];
+      }
+      [bottom, right] = [Math.min(bottom, innerHeight), Math.min(right, innerWidth)];
+      if (bottom - top < 1 || right - left < 1) continue;
+      const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+      if (hit && toast.contains(hit))
+        covered.push(control.getAttribute('aria-label') || control.innerText.trim() || control.tagName);
+    }
+    return covered;
+  });
+}
+
+for (const width of [390, 320]) {
+  test(`a notice waiting with "Open" covers no control on any page, at ${width} wide`, async () => {
+    const { page } = await openSignedIn(browser(), await signIn('demo'), '/home', {
+      guideSeen: 'demo',
+      viewport: { width, height: 640 },
+    });
+    await assertShellShown(page, 'en', 0);
+    const posted = await control<{ id: number }>('/sandbox/matches', { username: 'demo', stake: '1' });
+    await control('/sandbox/notify', {
+      username: 'demo',
+      kind: 'challenge_accepted',
+      title: 'amara accepted your challenge',
+      body: '',
+      data: { match: posted.id },
+    });
+    await noticeShown(page, 'amara accepted your challenge');
+    const tab = (name: string) =>
+      page.getByRole('tab', { name: new RegExp(`${name}$`) }).filter({ visible: true });
+    const back = () =>
+      press(page, page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }));
+    const steps: [string, () => Promise<void>][] = [
+      ['home', async () => undefined],
+      ['play', () => press(page, tab('Play'))],
+      [
+        'competitions',
+        () =>
+          press(
+            page,
+            page
+              .getByRole('button', { name: /^Leagues/ })
+              .filter({ visible: true })
+              .first(),
+          ),
+      ],
+      ['wallet', async () => (await back(), await press(page, tab('Wallet')))],
+      [
+        'withdraw',
+        () =>
+          press(
+            page,
+            page
+              .getByRole('button', { name: /^Withdraw/ })
+              .filter({ visible: true })
+              .first(),
+          ),
+      ],
+      ['history', async () => (await back(), await press(page, tab('History')))],
+      ['profile', () => press(page, tab('Profile'))],
+      [
+        'chats',
+        () =>
+          press(
+            page,
+            page
+              .getByRole('button', { name: /^Player chat/ })
+              .filter({ visible: true })
+              .first(),
+          ),
+      ],
+      [
+        'chat thread',
+        () => press(page, page.getByRole('button', { name: /^kofi/ }).filter({ visible: true }).first()),
+      ],
+      ['home again', async () => (await back(), await back(), await press(page, tab('Home')))],
+      [
+        'support',
+        () =>
+          press(
+            page,
+            page
+              .getByRole('button', { name: /^Marsolvik support/ })
+              .filter({ visible: true })
+              .first(),
+          ),
+      ],
+    ];
+    for (const [name, go] of steps) {
+      await go();
+      await page.waitForTimeout(600);
+      // Wherever the page is scrolled: at rest, then at its end.
+      const atRest = await coveredControls(page);
+      for (let turn = 0; turn < 12; turn++) await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(300);
+      assert.deepEqual(
+        [...atRest, ...(await coveredControls(page))],
+        [],
+        `the notice covers controls on ${name}`,
+      );
+      await screenshot(page, `notice-${width}-${name.replace(/ /g, '-')}`);
+    }
+  });
+}
