@@ -15,6 +15,7 @@ import {
   openPage,
   pathOf,
   press,
+  resetSandbox,
   screenshots,
   stack,
   typeInto,
@@ -28,9 +29,13 @@ import { AppLocalizationsFr as fr } from '../src/l10n/fr';
 const PROOF = join(__dirname, '..', 'assets', 'images', 'icon.png');
 const shot = screenshots('new-player-fr');
 
-const browser = journeyBrowser({ reset: true, resetAfter: true });
+const browser = journeyBrowser({ reset: true });
 before(() => control('/sandbox/autoplay', { on: true, delay_ms: 400 }));
-after(() => control('/sandbox/autoplay', { on: false, delay_ms: 3000 }));
+// The bots stop before the world is seeded afresh, so nothing they had in mind reaches the next file.
+after(async () => {
+  await control('/sandbox/autoplay', { on: false, delay_ms: 3000 });
+  await resetSandbox();
+});
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

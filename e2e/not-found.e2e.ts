@@ -32,6 +32,14 @@ const cases = [
     to: '/home',
   },
   {
+    path: '/competitions/abc',
+    signedIn: true,
+    locale: 'en-US',
+    title: 'PAGE NOT FOUND',
+    way: 'Go to home',
+    to: '/home',
+  },
+  {
     path: '/matches/x',
     signedIn: true,
     locale: 'en-US',
