@@ -82,18 +82,19 @@ test('a match chat message sent while the player was away is there when they com
   const tile = shown(page, `running-${posted.id}`);
   await press(page, tile, { timeout: 20_000 });
   await waitForPath(page, `/matches/${posted.id}`);
-  const chat = shown(page, 'match-chat');
-  await chat.waitFor();
+  await shown(page, 'match-chat').waitFor();
+  // The chat's messages are rows of the match page's list, below the chat's head.
+  const message = (text: string) => shown(page, 'bubble-other').filter({ hasText: text });
   await control(`/sandbox/matches/${posted.id}/bot/chat`, { body: 'first, while you look' });
-  await chat.getByText('first, while you look').waitFor({ timeout: 15_000 });
+  await message('first, while you look').waitFor({ timeout: 15_000 });
 
   await press(page, page.getByRole('button', { name: 'Back' }).filter({ visible: true }));
   await waitForPath(page, '/play');
   await control(`/sandbox/matches/${posted.id}/bot/chat`, { body: 'second, while you were away' });
   await press(page, tile);
   await waitForPath(page, `/matches/${posted.id}`);
-  await chat.getByText('first, while you look').waitFor();
-  await chat.getByText('second, while you were away').waitFor({ timeout: 15_000 });
+  await message('first, while you look').waitFor();
+  await message('second, while you were away').waitFor({ timeout: 15_000 });
   await shot(page, 'chat-back');
   await context.close();
 });

@@ -101,12 +101,13 @@ test('a won match from the ready check to the prize, the balance pill following 
   await shot(page, 'ready-check');
 
   // A word in the chat, and the bot's answer arriving live.
-  const chat = shown(page, 'match-chat');
-  await typeInto(page, chat.getByLabel('Type a message', { exact: true }), 'gl hf');
+  // The chat's head, messages and writing bar are rows of the match page's list.
+  const compose = shown(page, 'match-chat-compose');
+  await typeInto(page, compose.getByLabel('Type a message', { exact: true }), 'gl hf');
   await page.keyboard.press('Enter');
-  await chat.getByTestId('bubble-own').filter({ hasText: 'gl hf' }).waitFor();
+  await shown(page, 'bubble-own').filter({ hasText: 'gl hf' }).waitFor();
   await control(`/sandbox/matches/${posted.id}/bot/chat`, { body: 'you too, adding you now' });
-  await chat.getByTestId('bubble-other').filter({ hasText: 'you too, adding you now' }).waitFor();
+  await shown(page, 'bubble-other').filter({ hasText: 'you too, adding you now' }).waitFor();
 
   await press(page, stage(page).getByRole('button', { name: "I'm ready" }));
   await stage(page).getByText("You're ready. Waiting for your opponent.").waitFor();
@@ -137,7 +138,7 @@ test('a won match from the ready check to the prize, the balance pill following 
   await stage(page).getByText('YOU WON 4.00 ORV!').waitFor();
   await shown(page, 'score').getByText('2 - 1').waitFor();
   await shown(page, 'match-code-card').waitFor({ state: 'detached' });
-  assert.equal(await chat.getByLabel('Type a message', { exact: true }).count(), 0);
+  assert.equal(await compose.getByLabel('Type a message', { exact: true }).count(), 0);
   await audit(page, 'match: won');
   await shot(page, 'won');
 

@@ -101,21 +101,30 @@ export function PanelSlice({
   last,
   side = 16,
   end = 4,
+  above = 0,
+  testID,
   children,
 }: {
   first: boolean;
   last: boolean;
-  /** The panel's inset at the left and right, and above its first and below its last row. */
-  side?: number;
+  /** The panel's inset at the left and right (one for both, or each), and above its first and below its last row. */
+  side?: number | { left: number; right: number };
   end?: number;
+  /** Room above a row that is not the first, inside the panel. */
+  above?: number;
+  testID?: string;
   children: ReactNode;
 }) {
   const { colors, orv } = useOrvTheme();
   return (
     <View
+      testID={testID}
       style={[
         styles.slice,
-        { backgroundColor: colors.surface, borderColor: orv.divider, paddingHorizontal: side },
+        { backgroundColor: colors.surface, borderColor: orv.divider, paddingTop: above },
+        typeof side === 'number'
+          ? { paddingHorizontal: side }
+          : { paddingLeft: side.left, paddingRight: side.right },
         first && [styles.top, { paddingTop: end }],
         last && [styles.bottom, { paddingBottom: end }],
       ]}

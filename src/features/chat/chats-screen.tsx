@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/core/container-context';
@@ -7,6 +7,7 @@ import { Routes } from '@/core/router/routes';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
 import { Icon } from '@/core/widgets/icon';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
+import type { PageSection } from '@/core/widgets/page-sections';
 import { onlineProvider } from '@/features/matches/data/matches-providers';
 import type { OnlinePlayer } from '@/features/matches/data/online-info';
 import { refreshChats } from '@/features/session/invalidation';
@@ -35,8 +36,26 @@ export function ChatsScreen() {
 
   const refresh = useRefresh((c) => refreshChats(c, game));
 
+  const list =
+    tab === 'chats'
+      ? stateSection({
+          key: 'chats',
+          query: chats,
+          empty: l10n.chatEmpty,
+          keyOf: (c: DmConversation) => c.username,
+          row: (c: DmConversation) => <ChatRow conversation={c} />,
+        })
+      : stateSection({
+          key: 'online',
+          query: { data: game === null ? undefined : online.data?.players, error: online.error },
+          empty: l10n.chatNobodyOnline,
+          keyOf: (p: OnlinePlayer) => p.username,
+          row: (p: OnlinePlayer) => <OnlineRow player={p} />,
+          hidden: game === null,
+        });
+
   return (
-    <AccountScaffold title={l10n.chatTitle} onRefresh={refresh}>
+    <AccountScaffold title={l10n.chatTitle} onRefresh={refresh} sections={[list]}>
       <View role="tablist" style={styles.tabs}>
         <TabButton label={l10n.chatListTitle} selected={tab === 'chats'} onPress={() => setTab('chats')} />
         <TabButton
@@ -45,25 +64,40 @@ export function ChatsScreen() {
           onPress={() => setTab('online')}
         />
       </View>
-      {tab === 'chats' ? (
-        <StateList
-          loading={chats.data === undefined && !chats.error}
-          error={chats.data === undefined ? chats.error : null}
-          empty={l10n.chatEmpty}
-          items={chats.data ?? []}
-          row={(c: DmConversation) => <ChatRow key={c.username} conversation={c} />}
-        />
-      ) : game === null ? null : (
-        <StateList
-          loading={online.data === undefined && !online.error}
-          error={online.data === undefined ? online.error : null}
-          empty={l10n.chatNobodyOnline}
-          items={players}
-          row={(p: OnlinePlayer) => <OnlineRow key={p.username} player={p} />}
-        />
-      )}
     </AccountScaffold>
   );
+}
+
+/**
+ * A watched list as the page's rows: progress or the failure before its first answer, the empty
+ * text, or a row per item (nothing at all while `hidden`).
+ */
+function stateSection<T>({
+  key,
+  query,
+  empty,
+  keyOf,
+  row,
+  hidden = false,
+}: {
+  key: string;
+  query: { data: readonly T[] | undefined; error: unknown };
+  empty: string;
+  keyOf: (item: T) => string;
+  row: (item: T) => ReactElement;
+  hidden?: boolean;
+}): PageSection<T> {
+  const items = hidden ? [] : (query.data ?? []);
+  let footer: ReactNode = null;
+  if (hidden) footer = null;
+  else if (query.data === undefined) footer = <NoDataYet error={query.error} />;
+  else if (items.length === 0) footer = <EmptyText text={empty} />;
+  return { key, data: items, gap: 8, keyExtractor: keyOf, row, footer };
+}
+
+function EmptyText({ text: shown }: { text: string }) {
+  const { orv, text } = useOrvTheme();
+  return <Text style={[text.bodyMedium, styles.empty, { color: orv.muted }]}>{shown}</Text>;
 }
 
 function TabButton({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
@@ -82,27 +116,6 @@ function TabButton({ label, selected, onPress }: { label: string; selected: bool
       </Text>
     </Pressable>
   );
-}
-
-function StateList<T>({
-  loading,
-  error,
-  empty,
-  items,
-  row,
-}: {
-  loading: boolean;
-  error: unknown;
-  empty: string;
-  items: readonly T[];
-  row: (item: T) => ReactNode;
-}) {
-  const { orv, text } = useOrvTheme();
-  if (loading || error) return <NoDataYet error={error} />;
-  if (items.length === 0) {
-    return <Text style={[text.bodyMedium, styles.empty, { color: orv.muted }]}>{empty}</Text>;
-  }
-  return <View style={styles.rows}>{items.map(row)}</View>;
 }
 
 function Row({ onPress, children }: { onPress: () => void; children: ReactNode }) {
@@ -168,7 +181,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2 },
   tabLabel: { ...inter(600), fontSize: 14 },
   empty: { textAlign: 'center', marginTop: 48, paddingHorizontal: 16 },
-  rows: { gap: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

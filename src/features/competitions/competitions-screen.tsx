@@ -10,6 +10,7 @@ import { AccountScaffold } from '@/core/widgets/account-scaffold';
 import { ErrorBanner, FilledButton, LoadingButton, OutlinedButton, Panel } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
+import type { PageSection } from '@/core/widgets/page-sections';
 import { ScrollingTabRow } from '@/core/widgets/tab-row';
 import { TextButton } from '@/core/widgets/text-button';
 import { TextField } from '@/core/widgets/text-field';
@@ -24,7 +25,7 @@ import { useOrvTheme } from '@/theme/theme-context';
 import { heading, inter } from '@/theme/typography';
 
 import { ChoiceChip } from './components/choice-chip';
-import { CompetitionList } from './components/competition-list';
+import { competitionSection } from './components/competition-list';
 import { Costs } from './components/costs';
 import { ProgressBar } from './components/progress-bar';
 import type { Competition } from './data/competition';
@@ -90,29 +91,71 @@ export function CompetitionsScreen() {
     if (typeof id === 'number' && form.isShown()) push(Routes.competition(id));
   };
 
+  const tabSections = (): PageSection[] => {
+    if (tab === 'mini')
+      return [
+        miniSection(
+          only(open, (c) => c.kind === 'daily'),
+          busy,
+          join,
+        ),
+      ];
+    if (tab === 'leagues' || tab === 'cups') {
+      const kind = tab === 'leagues' ? 'league' : 'cup';
+      const after = (
+        <CodePanel code={code} onCode={setCode} busy={busy !== null} onJoin={() => void joinByCode()} />
+      );
+      return [
+        competitionSection({
+          key: 'open',
+          title: l10n.compOpenToJoin,
+          list: only(open, (c) => c.kind === kind),
+          after,
+          testID: 'open-list',
+        }),
+      ];
+    }
+    if (tab === 'mine') {
+      return [
+        competitionSection({ key: 'mine', title: l10n.compMine, list: mine, testID: 'mine-list' }),
+        competitionSection({
+          key: 'finished',
+          title: l10n.compFinished,
+          list: finished,
+          testID: 'finished-list',
+        }),
+      ];
+    }
+    if (!isGold) return [];
+    const setUp = <GoldButton label={l10n.compSetUp} onPress={() => push(Routes.newCompetition)} icon />;
+    return [
+      competitionSection({
+        key: 'organizing',
+        title: l10n.compTabOrganizing,
+        list: organizing,
+        empty: l10n.compOrganizingEmpty,
+        after: setUp,
+        testID: 'organizing-list',
+      }),
+    ];
+  };
+  const rule: PageSection = {
+    key: 'rule',
+    data: [],
+    keyExtractor: String,
+    row: () => null,
+    header: <Text style={[styles.footer, styles.above, { color: orv.muted }]}>{l10n.compForfeitRule}</Text>,
+  };
+
   return (
-    <AccountScaffold title={l10n.compListTitle} onRefresh={onRefresh}>
+    <AccountScaffold title={l10n.compListTitle} onRefresh={onRefresh} sections={[...tabSections(), rule]}>
       <View style={styles.column}>
         <Text style={[styles.intro, { color: orv.muted }]}>{l10n.compIntro}</Text>
         <TabChips tab={tab} onTab={setTab} />
         {form.error !== null ? (
           <ErrorBanner message={apiErrorMessage(l10n, form.error)} testID="competitions-banner" />
         ) : null}
-        {tab === 'mini' ? (
-          <MiniLeagues leagues={only(open, (c) => c.kind === 'daily')} busy={busy} onJoin={join} />
-        ) : null}
-        {tab === 'leagues' || tab === 'cups' ? (
-          <OpenTab
-            competitions={only(open, (c) => c.kind === (tab === 'leagues' ? 'league' : 'cup'))}
-            code={code}
-            onCode={setCode}
-            busy={busy !== null}
-            onJoinByCode={() => void joinByCode()}
-          />
-        ) : null}
-        {tab === 'mine' ? <MineTab mine={mine} finished={finished} /> : null}
-        {tab === 'organizing' ? <OrganizingTab isGold={isGold} organizing={organizing} /> : null}
-        <Text style={[styles.footer, { color: orv.muted }]}>{l10n.compForfeitRule}</Text>
+        {tab === 'organizing' && !isGold ? <GoldInvite /> : null}
       </View>
     </AccountScaffold>
   );
@@ -153,40 +196,6 @@ function TabChips({ tab, onTab }: { tab: CompetitionsTab; onTab: (tab: Competiti
   );
 }
 
-/** The open leagues or cups, and the join of a private one by its code. */
-function OpenTab({
-  competitions,
-  code,
-  onCode,
-  busy,
-  onJoinByCode,
-}: {
-  competitions: Listed;
-  code: string;
-  onCode: (code: string) => void;
-  busy: boolean;
-  onJoinByCode: () => void;
-}) {
-  const l10n = useL10n();
-  return (
-    <>
-      <CompetitionList title={l10n.compOpenToJoin} list={competitions} testID="open-list" />
-      <CodePanel code={code} onCode={onCode} busy={busy} onJoin={onJoinByCode} />
-    </>
-  );
-}
-
-/** The player's competitions, running and finished. */
-function MineTab({ mine, finished }: { mine: Listed; finished: Listed }) {
-  const l10n = useL10n();
-  return (
-    <>
-      <CompetitionList title={l10n.compMine} list={mine} testID="mine-list" />
-      <CompetitionList title={l10n.compFinished} list={finished} testID="finished-list" />
-    </>
-  );
-}
-
 /** Joining a private competition by its invite code. */
 function CodePanel({
   code,
@@ -222,21 +231,11 @@ function CodePanel({
   );
 }
 
-/** A gold player's own competitions and the way to set one up; others are invited to gold. */
-function OrganizingTab({ isGold, organizing }: { isGold: boolean; organizing: Listed }) {
+/** Organizing is for gold members: the others are invited to gold. */
+function GoldInvite() {
   const l10n = useL10n();
   const { orv } = useOrvTheme();
-  return isGold ? (
-    <>
-      <CompetitionList
-        title={l10n.compTabOrganizing}
-        list={organizing}
-        empty={l10n.compOrganizingEmpty}
-        testID="organizing-list"
-      />
-      <GoldButton label={l10n.compSetUp} onPress={() => push(Routes.newCompetition)} icon />
-    </>
-  ) : (
+  return (
     <View testID="gold-invite" style={[styles.goldBox, { borderColor: withOpacity(orv.gold, 0.5) }]}>
       <Icon name="workspace-premium" size={48} color={orv.gold} />
       <Text style={[styles.goldText, { color: orv.muted }]}>{l10n.compGoldInvite}</Text>
@@ -246,25 +245,34 @@ function OrganizingTab({ isGold, organizing }: { isGold: boolean; organizing: Li
 }
 
 /** The open mini leagues, each a card joined in one tap; `busy` is the id of the join running. */
-function MiniLeagues({
-  leagues,
-  busy,
-  onJoin,
-}: {
-  leagues: Listed;
-  busy: number | null;
-  onJoin: (id: number) => void;
-}) {
-  if (leagues.items === undefined) return <NoDataYet error={leagues.error} bar testID="mini-banner" />;
-  return leagues.items.map((c) => (
-    <MiniLeagueCard
-      key={c.id}
-      competition={c}
-      busy={busy}
-      onJoin={() => onJoin(c.id)}
-      onPlayers={() => push(Routes.competition(c.id))}
-    />
-  ));
+function miniSection(
+  leagues: Listed,
+  busy: number | null,
+  onJoin: (id: number) => void,
+): PageSection<Competition> {
+  const items = leagues.items ?? [];
+  return {
+    key: 'mini',
+    data: items,
+    gap: 16,
+    keyExtractor: (c) => String(c.id),
+    header:
+      leagues.items === undefined ? (
+        <View style={styles.above}>
+          <NoDataYet error={leagues.error} bar testID="mini-banner" />
+        </View>
+      ) : items.length > 0 ? (
+        <View style={styles.above} />
+      ) : null,
+    row: (c) => (
+      <MiniLeagueCard
+        competition={c}
+        busy={busy}
+        onJoin={() => onJoin(c.id)}
+        onPlayers={() => push(Routes.competition(c.id))}
+      />
+    ),
+  };
 }
 
 function MiniLeagueCard({
@@ -342,6 +350,8 @@ function GoldButton({
 
 const styles = StyleSheet.create({
   column: { gap: 16 },
+  // The page's 16 between blocks.
+  above: { paddingTop: 16 },
   gap: { gap: 12 },
   intro: { ...inter(400), fontSize: 14, lineHeight: 20 },
   chips: { gap: 8, paddingVertical: 2 },

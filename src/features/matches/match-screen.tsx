@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
@@ -12,8 +12,9 @@ import { useHeldRealtime } from '@/features/session/live-connection';
 import { useRefresh } from '@/features/session/use-refresh';
 import { useL10n } from '@/l10n/l10n-context';
 
-import { _Chat } from './components/match-chat';
+import { useChatSection } from './components/match-chat';
 import {
+  type GuideContext,
   MatchCodeCard,
   maybeShowMatchCodeGuide,
   showsMatchCode,
@@ -21,6 +22,7 @@ import {
 } from './components/match-code';
 import { _Stage } from './components/match-stage';
 import { _Scoreboard } from './components/scoreboard';
+import type { GameMatch } from './data/game-match';
 import { matchProvider } from './data/matches-providers';
 
 /**
@@ -58,23 +60,53 @@ export function MatchScreen({ id }: { id: number }) {
 
   return (
     <View style={styles.page}>
-      <AccountScaffold title={title} titleAsWritten onRefresh={refresh}>
-        {match ? (
-          <View style={styles.content}>
-            {/* A refetch that fails keeps the match on screen, and what the player typed in it. */}
-            {failure}
-            <_Scoreboard match={match} />
-            {showsMatchCode(match) ? <MatchCodeCard match={match} context={context} /> : null}
-            <_Stage match={match} context={context} />
-            {match.me !== null ? <_Chat match={match} notify={show} /> : null}
-          </View>
-        ) : (
+      {match ? (
+        <LoadedMatch
+          match={match}
+          title={title}
+          failure={failure}
+          context={context}
+          notify={show}
+          onRefresh={refresh}
+        />
+      ) : (
+        <AccountScaffold title={title} titleAsWritten onRefresh={refresh}>
           <NoDataYet error={query.error} testID="match-load-banner" />
-        )}
-      </AccountScaffold>
+        </AccountScaffold>
+      )}
       {guide.dialog}
       {snackBar}
     </View>
+  );
+}
+
+/** The match's blocks, then its chat, whose messages are rows of the page's one virtualized list. */
+function LoadedMatch({
+  match,
+  title,
+  failure,
+  context,
+  notify,
+  onRefresh,
+}: {
+  match: GameMatch;
+  title: string;
+  failure: ReactNode;
+  context: GuideContext;
+  notify: (message: string) => void;
+  onRefresh: () => Promise<void>;
+}) {
+  const chat = useChatSection(match, notify);
+  return (
+    <AccountScaffold title={title} titleAsWritten onRefresh={onRefresh} sections={chat ? [chat] : []}>
+      <View style={styles.content}>
+        {/* A refetch that fails keeps the match on screen, and what the player typed in it. */}
+        {failure}
+        <_Scoreboard match={match} />
+        {showsMatchCode(match) ? <MatchCodeCard match={match} context={context} /> : null}
+        <_Stage match={match} context={context} />
+      </View>
+    </AccountScaffold>
   );
 }
 

@@ -1,10 +1,11 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
-import { Panel } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
+import { PanelSlice, type PageSection } from '@/core/widgets/page-sections';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -13,36 +14,79 @@ import { heading, inter } from '@/theme/typography';
 import { kindLabel } from './kind-label';
 import type { Competition } from '../data/competition';
 
-/** A titled panel of competitions, each row opening its page; an empty list says so. */
-export function CompetitionList({
+/**
+ * A titled panel of competitions as a section of the page's list, each row opening its page; an
+ * empty list says so. `after` follows the panel (a control that belongs with the list).
+ */
+export function competitionSection({
+  key,
   title,
   list,
   empty,
+  after,
   testID,
 }: {
+  key: string;
   title: string;
   /** The list, or none yet: progress while it loads, its failure when it failed, never "empty". */
   list: { readonly items: readonly Competition[] | undefined; readonly error: unknown };
   empty?: string;
+  after?: ReactNode;
   testID?: string;
-}) {
-  const competitions = list.items;
-  const l10n = useL10n();
-  const { colors, orv } = useOrvTheme();
+}): PageSection<Competition> {
+  const competitions = list.items ?? [];
+  const end =
+    list.items === undefined ? (
+      <NoDataYet error={list.error} bar testID={testID && `${testID}-banner`} />
+    ) : competitions.length === 0 ? (
+      <Empty text={empty} />
+    ) : null;
+  return {
+    key,
+    header: <ListHead title={title} testID={testID} />,
+    data: competitions,
+    keyExtractor: (c) => String(c.id),
+    row: (c) => (
+      <PanelSlice first={false} last={false} side={SIDE}>
+        <Row competition={c} />
+      </PanelSlice>
+    ),
+    footer: <ListEnd end={end} after={after} />,
+  };
+}
+
+const SIDE = { left: 16, right: 8 };
+
+function ListHead({ title, testID }: { title: string; testID?: string }) {
+  const { colors } = useOrvTheme();
   return (
-    <Panel testID={testID} inset={{ top: 16, bottom: 8, left: 16, right: 8 }}>
-      <Text accessibilityRole="header" aria-level={2} style={[styles.title, { color: colors.onSurface }]}>
-        {title.toUpperCase()}
-      </Text>
-      {competitions === undefined ? (
-        <NoDataYet error={list.error} bar testID={testID && `${testID}-banner`} />
-      ) : competitions.length === 0 ? (
-        <Text style={[styles.empty, { color: orv.muted }]}>{empty ?? l10n.compNothingHere}</Text>
-      ) : (
-        competitions.map((c) => <Row key={c.id} competition={c} />)
-      )}
-    </Panel>
+    <View style={styles.above}>
+      <PanelSlice first last={false} side={SIDE} end={16} testID={testID}>
+        <Text accessibilityRole="header" aria-level={2} style={[styles.title, { color: colors.onSurface }]}>
+          {title.toUpperCase()}
+        </Text>
+      </PanelSlice>
+    </View>
   );
+}
+
+/** The panel's bottom, with what stands for rows when there are none (`end`). */
+function ListEnd({ end, after }: { end: ReactNode; after: ReactNode }) {
+  return (
+    <>
+      <PanelSlice first={false} last side={SIDE} end={8}>
+        {end}
+      </PanelSlice>
+      {after !== undefined ? <View style={styles.above}>{after}</View> : null}
+    </>
+  );
+}
+
+/** A list read and empty: its own text, else the common one. */
+function Empty({ text }: { text: string | undefined }) {
+  const l10n = useL10n();
+  const { orv } = useOrvTheme();
+  return <Text style={[styles.empty, { color: orv.muted }]}>{text ?? l10n.compNothingHere}</Text>;
 }
 
 function Row({ competition: c }: { competition: Competition }) {
@@ -82,6 +126,8 @@ function Row({ competition: c }: { competition: Competition }) {
 }
 
 const styles = StyleSheet.create({
+  // The page's 16 between blocks.
+  above: { paddingTop: 16 },
   title: { ...heading(15, 700), letterSpacing: 1, marginBottom: 8 },
   empty: { ...inter(400), fontSize: 14, paddingBottom: 8 },
   row: {

@@ -33,7 +33,8 @@ async function open(
   return { repository, realtime, ...rendered };
 }
 
-const chat = () => within(screen.getByTestId('match-chat'));
+// The chat's head, messages and writing bar are rows of the page's list: the page holds one chat.
+const chat = () => screen;
 const bodies = () =>
   chat()
     .queryAllByTestId(/^bubble-/)

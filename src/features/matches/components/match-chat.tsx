@@ -5,6 +5,7 @@ import { apiErrorMessage } from '@/core/api/api-exception';
 import { useContainer, useRead, useWatch } from '@/core/container-context';
 import { useFormAction } from '@/core/forms/use-form-action';
 import { Icon } from '@/core/widgets/icon';
+import { PanelSlice, type PageSection } from '@/core/widgets/page-sections';
 import { TextField } from '@/core/widgets/text-field';
 import { profileProvider } from '@/features/auth/data/auth-providers';
 import { realtimeProvider } from '@/features/session/realtime-providers';
@@ -13,7 +14,6 @@ import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
 
-import { _Panel } from './match-panel';
 import { ChatMessage } from '../data/chat-message';
 import type { GameMatch } from '../data/game-match';
 import { matchesRepositoryProvider, messagesProvider } from '../data/matches-providers';
@@ -44,22 +44,23 @@ export function liveMessageOf(data: Readonly<Record<string, unknown>>, matchId: 
   }
 }
 
-/** The two players' chat during the match; writing is offered only while the server allows it. */
-export const _Chat = memo(function Chat({
-  match,
-  notify,
-}: {
-  match: GameMatch;
-  notify: (message: string) => void;
-}) {
+/**
+ * The two players' chat during the match, as the match page's last section: its messages are rows
+ * of the page's one virtualized list, between the panel's head and its writing bar. Writing is
+ * offered only while the server allows it; a player who only watches the match has no chat.
+ */
+export function useChatSection(
+  match: GameMatch,
+  notify: (message: string) => void,
+): PageSection<ChatMessage> | null {
   const l10n = useL10n();
-  const { colors, orv } = useOrvTheme();
   const repository = useRead(matchesRepositoryProvider);
   const realtime = useRead(realtimeProvider);
   const container = useContainer();
+  const mine = match.me !== null;
   // Fetched again each time the match opens: messages sent while the player was away are there.
-  const fetched = useWatch(messagesProvider(match.id), { freshOnOpen: true });
-  const profile = useWatch(profileProvider);
+  const fetched = useWatch(messagesProvider(match.id), { freshOnOpen: true, enabled: mine });
+  const me = useWatch(profileProvider).data?.username;
   const sender = useFormAction();
   const [input, setInput] = useState('');
   const [live, setLive] = useState<readonly ChatMessage[]>([]);
@@ -88,7 +89,7 @@ export const _Chat = memo(function Chat({
   );
 
   // A second Enter or tap while one message is on its way sends nothing (the form ignores it).
-  const _send = async () => {
+  const send = async () => {
     const text = input.trim();
     if (text === '') return;
     const message = await sender.run(async () => {
@@ -105,90 +106,126 @@ export const _Chat = memo(function Chat({
     }
   };
 
+  if (!mine) return null;
   // A failed fetch shows no error: the live messages, or the empty text, stand alone.
   const messages = shownMessages(fetched.data ?? [], live);
-  return (
-    <_Panel testID="match-chat">
-      <Text role="heading" aria-level={2} style={[styles.title, { color: colors.onSurface }]}>
-        {l10n.matchChatTitle.toUpperCase()}
-      </Text>
-      {messages.length === 0 ? (
-        <Text style={[styles.empty, { color: orv.muted }]}>{l10n.matchChatEmpty}</Text>
-      ) : (
-        <ChatBubbles messages={messages} me={profile.data?.username} />
-      )}
-      {match.actions.chat ? (
-        <View style={styles.inputRow}>
-          <View style={styles.input}>
-            <TextField
-              label={l10n.matchChatHint}
-              value={input}
-              onChangeText={setInput}
-              maxLength={CHAT_MAX_LENGTH}
-              returnKeyType="send"
-              enterKeyHint="send"
-              submitBehavior="submit"
-              onSubmitEditing={() => void _send()}
-            />
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={l10n.matchChatSend}
-            accessibilityState={{ disabled: sender.busy, busy: sender.busy }}
-            disabled={sender.busy}
-            onPress={() => void _send()}
-            testID="chat-send"
-            style={({ pressed }) => [
-              styles.send,
-              { backgroundColor: colors.primary },
-              (pressed || sender.busy) && { opacity: 0.7 },
-            ]}
-          >
-            {sender.busy ? (
-              <ActivityIndicator size="small" color={colors.onPrimary} />
-            ) : (
-              <Icon name="send" size={20} color={colors.onPrimary} />
-            )}
-          </Pressable>
-        </View>
-      ) : null}
-    </_Panel>
-  );
-});
+  return {
+    key: 'chat',
+    header: <ChatHead empty={messages.length === 0} />,
+    data: messages,
+    keyExtractor: (m) => String(m.id),
+    row: (m, index) => (
+      <PanelSlice first={false} last={false} above={index > 0 ? 8 : 0}>
+        <_Bubble message={m} own={m.username === me} />
+      </PanelSlice>
+    ),
+    footer: (
+      <PanelSlice first={false} last end={16} testID="match-chat-compose">
+        {match.actions.chat ? (
+          <ChatComposer input={input} onInput={setInput} busy={sender.busy} onSend={() => void send()} />
+        ) : null}
+      </PanelSlice>
+    ),
+  };
+}
 
-/** The messages as bubbles: the player's own on one side, the opponent's named on the other. */
-function ChatBubbles({ messages, me }: { messages: readonly ChatMessage[]; me: string | undefined }) {
-  const { colors } = useOrvTheme();
-  const { width } = useWindowDimensions();
+/** The chat panel's top: its title, and the empty text while there is no message. */
+function ChatHead({ empty }: { empty: boolean }) {
+  const l10n = useL10n();
+  const { colors, orv } = useOrvTheme();
   return (
-    <View style={styles.list} testID="chat-messages">
-      {messages.map((m) => {
-        const own = m.username === me;
-        return (
-          <View
-            key={m.id}
-            testID={own ? 'bubble-own' : 'bubble-other'}
-            style={[
-              styles.bubble,
-              { maxWidth: Math.round(width * 0.7) },
-              own
-                ? [styles.own, { backgroundColor: withOpacity(colors.primary, 0.2) }]
-                : [styles.other, { backgroundColor: colors.surfaceContainerHighest }],
-            ]}
-          >
-            {own ? null : <Text style={[styles.sender, { color: colors.primary }]}>{m.username}</Text>}
-            <Text style={[styles.body, { color: colors.onSurface }]}>{m.body}</Text>
-          </View>
-        );
-      })}
+    <View style={styles.head}>
+      <PanelSlice first last={false} end={16} testID="match-chat">
+        <Text role="heading" aria-level={2} style={[styles.title, { color: colors.onSurface }]}>
+          {l10n.matchChatTitle.toUpperCase()}
+        </Text>
+        <View style={styles.room}>
+          {empty ? <Text style={[styles.empty, { color: orv.muted }]}>{l10n.matchChatEmpty}</Text> : null}
+        </View>
+      </PanelSlice>
     </View>
   );
 }
 
+/** The writing bar: the field, sent by Enter or the send button. */
+function ChatComposer({
+  input,
+  onInput,
+  busy,
+  onSend,
+}: {
+  input: string;
+  onInput: (text: string) => void;
+  busy: boolean;
+  onSend: () => void;
+}) {
+  const l10n = useL10n();
+  const { colors } = useOrvTheme();
+  return (
+    <View style={[styles.inputRow, styles.room]}>
+      <View style={styles.input}>
+        <TextField
+          label={l10n.matchChatHint}
+          value={input}
+          onChangeText={onInput}
+          maxLength={CHAT_MAX_LENGTH}
+          returnKeyType="send"
+          enterKeyHint="send"
+          submitBehavior="submit"
+          onSubmitEditing={onSend}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={l10n.matchChatSend}
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        onPress={onSend}
+        testID="chat-send"
+        style={({ pressed }) => [
+          styles.send,
+          { backgroundColor: colors.primary },
+          (pressed || busy) && { opacity: 0.7 },
+        ]}
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color={colors.onPrimary} />
+        ) : (
+          <Icon name="send" size={20} color={colors.onPrimary} />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+/** One message as a bubble: the player's own on one side, the opponent's named on the other. */
+const _Bubble = memo(function Bubble({ message: m, own }: { message: ChatMessage; own: boolean }) {
+  const { colors } = useOrvTheme();
+  const { width } = useWindowDimensions();
+  return (
+    <View
+      testID={own ? 'bubble-own' : 'bubble-other'}
+      style={[
+        styles.bubble,
+        { maxWidth: Math.round(width * 0.7) },
+        own
+          ? [styles.own, { backgroundColor: withOpacity(colors.primary, 0.2) }]
+          : [styles.other, { backgroundColor: colors.surfaceContainerHighest }],
+      ]}
+    >
+      {own ? null : <Text style={[styles.sender, { color: colors.primary }]}>{m.username}</Text>}
+      <Text style={[styles.body, { color: colors.onSurface }]}>{m.body}</Text>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   title: { ...inter(700), fontSize: 14, letterSpacing: 0.8 },
   empty: { ...inter(400), fontSize: 13, lineHeight: 18 },
-  list: { gap: 8 },
+  // The page's 16 between the blocks above and this panel.
+  head: { paddingTop: 16 },
+  // The panel's 12 between its title, its messages and its writing bar.
+  room: { paddingTop: 12 },
   bubble: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, gap: 2 },
   own: { alignSelf: 'flex-end', borderBottomRightRadius: 4 },
   other: { alignSelf: 'flex-start', borderBottomLeftRadius: 4 },
