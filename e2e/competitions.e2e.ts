@@ -107,7 +107,9 @@ test('a gold player sets up a league, changes it and calls it off with a reason,
   await tabTo(page, page.getByRole('tab', { name: "J'organise" }));
   await page.keyboard.press('Enter');
   await page.getByRole('tab', { name: "J'organise", selected: true }).waitFor();
-  await shown(page, 'organizing-list').getByText('Friends League').waitFor();
+  await shown(page, 'organizing-list').waitFor();
+  // The list's rows follow its head in the page's list.
+  await page.getByRole('link', { name: /Friends League/ }).filter({ visible: true }).waitFor();
   await press(page, page.getByRole('button', { name: 'Créer une ligue ou une coupe' }));
   await page.waitForURL((url) => url.pathname === '/competitions/new');
 
