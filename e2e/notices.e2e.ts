@@ -9,7 +9,7 @@ import { audit, control, journeyBrowser, pathOf, press, reach, screenshot, typeI
 import { openSignedIn, shown, shownText, signIn, waitForPath } from './players';
 import { assertShellShown } from './shell-checks';
 
-const browser = journeyBrowser({ reset: true });
+const browser = journeyBrowser({ reset: true, resetAfter: true });
 
 /** The notice on screen, once it is drawn with a real size inside the window. */
 async function noticeShown(page: Page, text: string): Promise<Locator> {
