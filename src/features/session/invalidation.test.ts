@@ -5,7 +5,49 @@ import { ApiClient } from '@/core/api/api-client';
 import { memoryBackend, TokenStore } from '@/core/auth/token-store';
 import { Container, type QueryEntry } from '@/core/container';
 import { apiClientProvider } from '@/core/providers';
-import { matchProvider, onlineProvider } from '@/features/matches/data/matches-providers';
+import {
+  goldProvider,
+  payoutAccountsProvider,
+  referralsProvider,
+  statementProvider,
+  weeklyTableProvider,
+  withdrawalOptionsProvider,
+  withdrawalsProvider,
+} from '@/features/account/data/account-providers';
+import { countriesProvider, profileProvider } from '@/features/auth/data/auth-providers';
+import {
+  chatListProvider,
+  chatThreadProvider,
+  chatUnreadProvider,
+} from '@/features/chat/data/chat-providers';
+import {
+  competitionProvider,
+  competitionsProvider,
+  virtualProvider,
+} from '@/features/competitions/data/competitions-providers';
+import {
+  bigMatchesProvider,
+  historyProvider,
+  lobbyProvider,
+  matchProvider,
+  messagesProvider,
+  myMatchesProvider,
+  notificationsProvider,
+  onlineProvider,
+  queueProvider,
+  siteSettingsProvider,
+  unreadProvider,
+  waitingChallengesProvider,
+} from '@/features/matches/data/matches-providers';
+import {
+  depositProvider,
+  depositsProvider,
+  fundingOptionsProvider,
+  gamesProvider,
+  guideProvider,
+  teamsProvider,
+} from '@/features/setup/data/setup-providers';
+import { supportThreadProvider, supportUnreadProvider } from '@/features/support/data/support-providers';
 import { startServer, type Captured, type Reply } from '@/test-utils/http-server';
 
 import * as Invalidation from './invalidation';
@@ -109,309 +151,368 @@ describe('invalidation under load', () => {
   });
 });
 
-describe('who invalidates what', () => {
-  // What a helper invalidates, checked to be exactly what it says it refreshed (a pull waits for that).
-  const keysOf = (run: (c: Container) => Invalidation.Refreshed): string[] => {
-    const container = new Container();
-    const keys: string[] = [];
-    jest.spyOn(container, 'invalidate').mockImplementation((...entries) => {
-      for (const entry of entries) keys.push(JSON.stringify(entry.queryKey));
-    });
-    const refreshed = run(container).map((entry) => JSON.stringify(entry.queryKey));
-    expect([...refreshed].sort()).toEqual([...keys].sort());
-    return keys.sort();
+describe('who refreshes what', () => {
+  /*
+   * Every screen's data shown at once against a platform that answers every request (with a refusal:
+   * what is counted is the requests), then one action or live event: the requests it sends are what
+   * it refreshed. Keyed data is shown for two keys, so "this one" and "all of them" differ.
+   */
+  const P = {
+    profile: '/api/v1/me/',
+    statement: '/api/v1/wallet/statement/',
+    countries: '/api/v1/countries/',
+    teams: '/api/v1/teams/',
+    games: '/api/v1/games/',
+    guide: '/api/v1/guide/',
+    fundingOptions: '/api/v1/funding/options/',
+    deposits: '/api/v1/funding/deposits/',
+    deposit3: '/api/v1/funding/deposits/3/',
+    deposit4: '/api/v1/funding/deposits/4/',
+    gold: '/api/v1/gold/',
+    referrals: '/api/v1/referrals/',
+    payoutAccounts: '/api/v1/payout-accounts/',
+    withdrawals: '/api/v1/withdrawals/',
+    withdrawalOptions: '/api/v1/withdrawals/options/',
+    myMatches: '/api/v1/matches/?scope=mine',
+    history: '/api/v1/matches/?scope=history',
+    waitingChallenges: '/api/v1/matches/?scope=challenges',
+    queue: '/api/v1/matches/quick/',
+    match7: '/api/v1/matches/7/',
+    match8: '/api/v1/matches/8/',
+    messages7: '/api/v1/matches/7/messages/',
+    lobby: '/api/v1/matches/?scope=lobby&game=dls',
+    bigMatches: '/api/v1/matches/?scope=big&game=dls',
+    onlineDls: '/api/v1/games/dls/online/',
+    onlineFifa: '/api/v1/games/fifa/online/',
+    siteSettings: '/api/v1/site/',
+    notifications: '/api/v1/notifications/',
+    unread: '/api/v1/notifications/unread/',
+    competitions: '/api/v1/competitions/?scope=open',
+    competition4: '/api/v1/competitions/4/',
+    competition5: '/api/v1/competitions/5/',
+    virtualDls: '/api/v1/virtual/?game=dls',
+    virtualFifa: '/api/v1/virtual/?game=fifa',
+    weeklyTable: '/api/v1/games/dls/table/',
+    chats: '/api/v1/chats/',
+    chatAma: '/api/v1/chats/ama/',
+    chatKofi: '/api/v1/chats/kofi/',
+    chatUnread: '/api/v1/chats/unread/',
+    support: '/api/v1/support/',
+    supportUnread: '/api/v1/support/unread/',
   };
-  // A whole group is its name alone; one member of a keyed query is its name and key.
-  const k = (...key: unknown[]) => JSON.stringify(key);
+  type Shown = keyof typeof P;
+
+  const SHOWN: Record<Shown, QueryEntry<unknown>> = {
+    profile: profileProvider,
+    statement: statementProvider,
+    countries: countriesProvider,
+    teams: teamsProvider,
+    games: gamesProvider,
+    guide: guideProvider,
+    fundingOptions: fundingOptionsProvider,
+    deposits: depositsProvider,
+    deposit3: depositProvider(3),
+    deposit4: depositProvider(4),
+    gold: goldProvider,
+    referrals: referralsProvider,
+    payoutAccounts: payoutAccountsProvider,
+    withdrawals: withdrawalsProvider,
+    withdrawalOptions: withdrawalOptionsProvider,
+    myMatches: myMatchesProvider,
+    history: historyProvider,
+    waitingChallenges: waitingChallengesProvider,
+    queue: queueProvider,
+    match7: matchProvider(7),
+    match8: matchProvider(8),
+    messages7: messagesProvider(7),
+    lobby: lobbyProvider('dls'),
+    bigMatches: bigMatchesProvider('dls'),
+    onlineDls: onlineProvider('dls'),
+    onlineFifa: onlineProvider('fifa'),
+    siteSettings: siteSettingsProvider,
+    notifications: notificationsProvider,
+    unread: unreadProvider,
+    competitions: competitionsProvider('open'),
+    competition4: competitionProvider(4),
+    competition5: competitionProvider(5),
+    virtualDls: virtualProvider('dls'),
+    virtualFifa: virtualProvider('fifa'),
+    weeklyTable: weeklyTableProvider({ game: 'dls', previous: false }),
+    chats: chatListProvider,
+    chatAma: chatThreadProvider('ama'),
+    chatKofi: chatThreadProvider('kofi'),
+    chatUnread: chatUnreadProvider,
+    support: supportThreadProvider,
+    supportUnread: supportUnreadProvider,
+  };
+
   const live =
     (event: string, data: Record<string, unknown> = {}) =>
     (c: Container) =>
       Invalidation.onLiveEvent(c, { event, data });
+  const I = Invalidation;
+  const ACTIONS: Record<string, (c: Container) => Invalidation.Refreshed> = {
+    afterSignIn: (c) => I.afterSignIn(c),
+    afterTeamCreated: (c) => I.afterTeamCreated(c),
+    retryCountries: (c) => I.retryCountries(c),
+    afterDepositOpened: (c) => I.afterDepositOpened(c),
+    'afterProofSent(3)': (c) => I.afterProofSent(c, 3),
+    afterDepositConfirmed: (c) => I.afterDepositConfirmed(c),
+    afterDepositExpired: (c) => I.afterDepositExpired(c),
+    'refreshDeposit(3)': (c) => I.refreshDeposit(c, 3),
+    refreshWallet: (c) => I.refreshWallet(c),
+    refreshWithdrawals: (c) => I.refreshWithdrawals(c),
+    refreshPayoutAccounts: (c) => I.refreshPayoutAccounts(c),
+    refreshGold: (c) => I.refreshGold(c),
+    afterGoldPurchase: (c) => I.afterGoldPurchase(c),
+    refreshReferrals: (c) => I.refreshReferrals(c),
+    refreshProfileTab: (c) => I.refreshProfileTab(c),
+    refreshHome: (c) => I.refreshHome(c),
+    refreshPlay: (c) => I.refreshPlay(c),
+    refreshHistory: (c) => I.refreshHistory(c),
+    afterQuickMatch: (c) => I.afterQuickMatch(c),
+    afterLeftQueue: (c) => I.afterLeftQueue(c),
+    afterMatchPosted: (c) => I.afterMatchPosted(c),
+    afterOpenMatchJoined: (c) => I.afterOpenMatchJoined(c),
+    afterBigMatchAction: (c) => I.afterBigMatchAction(c),
+    afterOnlineChallenge: (c) => I.afterOnlineChallenge(c),
+    'afterMatchStageAction(7)': (c) => I.afterMatchStageAction(c, 7),
+    'afterScoreReported(7)': (c) => I.afterScoreReported(c, 7),
+    'afterChallengeAnswered(7)': (c) => I.afterChallengeAnswered(c, 7),
+    'refreshMatch(7)': (c) => I.refreshMatch(c, 7),
+    "openedOnlineSheet('dls')": (c) => I.openedOnlineSheet(c, 'dls'),
+    openedNotifications: (c) => I.openedNotifications(c),
+    afterNotificationsRead: (c) => I.afterNotificationsRead(c),
+    refreshCompetitions: (c) => I.refreshCompetitions(c),
+    'refreshCompetition(4)': (c) => I.refreshCompetition(c, 4),
+    'afterCompetitionAction(4)': (c) => I.afterCompetitionAction(c, 4),
+    afterCompetitionJoined: (c) => I.afterCompetitionJoined(c),
+    afterCompetitionCreated: (c) => I.afterCompetitionCreated(c),
+    'afterCompetitionEdited(4)': (c) => I.afterCompetitionEdited(c, 4),
+    "refreshVirtual('dls')": (c) => I.refreshVirtual(c, 'dls'),
+    "afterVirtualRun('dls')": (c) => I.afterVirtualRun(c, 'dls'),
+    "refreshChats('dls')": (c) => I.refreshChats(c, 'dls'),
+    'refreshChats(no game yet)': (c) => I.refreshChats(c, null),
+    "refreshChatThread('ama')": (c) => I.refreshChatThread(c, 'ama'),
+    leftChatThread: (c) => I.leftChatThread(c),
+    refreshSupportThread: (c) => I.refreshSupportThread(c),
+    leftSupport: (c) => I.leftSupport(c),
+    'event notification': live('notification', { title: 'Hi', kind: 'challenge', data: { match: 4 } }),
+    'event match 7': live('match', { id: 7, status: 'ready_check' }),
+    'event match with an id in a text': live('match', { id: '7' }),
+    'event match with a fractional id': live('match', { id: 7.5 }),
+    'event lobby': live('lobby'),
+    'event dm': live('dm', { with: 'ama' }),
+    'event support': live('support'),
+    'event chat': live('chat', { match: 7 }),
+    'an unknown event': live('party'),
+  };
+  type Action = keyof typeof ACTIONS;
 
-  // Every helper, with exactly what it refreshes: an entry dropped from or added to one fails here.
-  const table: [string, (c: Container) => Invalidation.Refreshed, string[]][] = [
-    ['afterSignIn', (c) => Invalidation.afterSignIn(c), [k('profileProvider')]],
-    ['afterTeamCreated', (c) => Invalidation.afterTeamCreated(c), [k('profileProvider'), k('teamsProvider')]],
-    ['retryCountries', (c) => Invalidation.retryCountries(c), [k('countriesProvider')]],
-    [
-      'afterDepositOpened',
-      (c) => Invalidation.afterDepositOpened(c),
-      [k('depositsProvider'), k('fundingOptionsProvider')],
-    ],
-    [
-      'afterProofSent',
-      (c) => Invalidation.afterProofSent(c, 3),
-      [
-        k('depositProvider', 3),
-        k('depositsProvider'),
-        k('fundingOptionsProvider'),
-        k('profileProvider'),
-        k('statementProvider'),
-      ],
-    ],
-    [
-      'afterDepositConfirmed',
-      (c) => Invalidation.afterDepositConfirmed(c),
-      [k('depositsProvider'), k('fundingOptionsProvider'), k('profileProvider'), k('statementProvider')],
-    ],
-    [
-      'afterDepositExpired',
-      (c) => Invalidation.afterDepositExpired(c),
-      [k('depositsProvider'), k('fundingOptionsProvider'), k('profileProvider')],
-    ],
-    ['refreshDeposit', (c) => Invalidation.refreshDeposit(c, 3), [k('depositProvider', 3)]],
-    [
-      'refreshWallet',
-      (c) => Invalidation.refreshWallet(c),
-      [k('depositsProvider'), k('profileProvider'), k('statementProvider')],
-    ],
-    [
-      'refreshWithdrawals',
-      (c) => Invalidation.refreshWithdrawals(c),
-      [
-        k('payoutAccountsProvider'),
-        k('profileProvider'),
-        k('statementProvider'),
-        k('withdrawalOptionsProvider'),
-        k('withdrawalsProvider'),
-      ],
-    ],
-    [
-      'refreshPayoutAccounts',
-      (c) => Invalidation.refreshPayoutAccounts(c),
-      [k('payoutAccountsProvider'), k('withdrawalOptionsProvider')],
-    ],
-    ['refreshGold', (c) => Invalidation.refreshGold(c), [k('goldProvider')]],
-    [
-      'afterGoldPurchase',
-      (c) => Invalidation.afterGoldPurchase(c),
-      [k('goldProvider'), k('profileProvider'), k('statementProvider')],
-    ],
-    ['refreshReferrals', (c) => Invalidation.refreshReferrals(c), [k('referralsProvider')]],
-    [
-      'refreshProfileTab',
-      (c) => Invalidation.refreshProfileTab(c),
-      [k('profileProvider'), k('teamsProvider')],
-    ],
-    [
-      'refreshHome',
-      (c) => Invalidation.refreshHome(c),
-      [
-        k('bigMatchesProvider'),
-        k('competitionsProvider'),
-        k('fundingOptionsProvider'),
-        k('historyProvider'),
-        k('lobbyProvider'),
-        k('myMatchesProvider'),
-        k('profileProvider'),
-        k('teamsProvider'),
-        k('waitingChallengesProvider'),
-        k('weeklyTableProvider'),
-      ],
-    ],
-    [
-      'refreshPlay',
-      (c) => Invalidation.refreshPlay(c),
-      [
-        k('bigMatchesProvider'),
-        k('gamesProvider'),
-        k('lobbyProvider'),
-        k('myMatchesProvider'),
-        k('onlineProvider'),
-        k('profileProvider'),
-        k('queueProvider'),
-        k('siteSettingsProvider'),
-      ],
-    ],
-    [
-      'refreshHistory',
-      (c) => Invalidation.refreshHistory(c),
-      [k('historyProvider'), k('teamsProvider'), k('weeklyTableProvider')],
-    ],
-    [
-      'afterQuickMatch',
-      (c) => Invalidation.afterQuickMatch(c),
-      [k('myMatchesProvider'), k('profileProvider'), k('queueProvider'), k('statementProvider')],
-    ],
-    ['afterLeftQueue', (c) => Invalidation.afterLeftQueue(c), [k('queueProvider')]],
-    [
-      'afterMatchPosted',
-      (c) => Invalidation.afterMatchPosted(c),
-      [k('myMatchesProvider'), k('profileProvider'), k('statementProvider')],
-    ],
-    [
-      'afterOpenMatchJoined',
-      (c) => Invalidation.afterOpenMatchJoined(c),
-      [k('lobbyProvider'), k('myMatchesProvider'), k('profileProvider'), k('statementProvider')],
-    ],
-    [
-      'afterBigMatchAction',
-      (c) => Invalidation.afterBigMatchAction(c),
-      [k('bigMatchesProvider'), k('myMatchesProvider'), k('profileProvider'), k('statementProvider')],
-    ],
-    [
-      'afterOnlineChallenge',
-      (c) => Invalidation.afterOnlineChallenge(c),
-      [k('myMatchesProvider'), k('profileProvider'), k('statementProvider')],
-    ],
-    [
-      'afterMatchStageAction',
-      (c) => Invalidation.afterMatchStageAction(c, 7),
-      [
-        k('historyProvider'),
-        k('matchProvider', 7),
-        k('myMatchesProvider'),
-        k('profileProvider'),
-        k('statementProvider'),
-        k('waitingChallengesProvider'),
-      ],
-    ],
-    [
-      'afterScoreReported',
-      (c) => Invalidation.afterScoreReported(c, 7),
-      [k('matchProvider', 7), k('myMatchesProvider')],
-    ],
-    [
-      'afterChallengeAnswered',
-      (c) => Invalidation.afterChallengeAnswered(c, 42),
-      [
-        k('matchProvider', 42),
-        k('myMatchesProvider'),
-        k('profileProvider'),
-        k('statementProvider'),
-        k('waitingChallengesProvider'),
-      ],
-    ],
-    [
-      'refreshMatch',
-      (c) => Invalidation.refreshMatch(c, 7),
-      [k('matchProvider', 7), k('messagesProvider', 7)],
-    ],
-    ['openedOnlineSheet', (c) => Invalidation.openedOnlineSheet(c, 'dls'), [k('onlineProvider', 'dls')]],
-    ['openedNotifications', (c) => Invalidation.openedNotifications(c), [k('notificationsProvider')]],
-    ['afterNotificationsRead', (c) => Invalidation.afterNotificationsRead(c), [k('unreadProvider')]],
-    [
-      'refreshCompetitions',
-      (c) => Invalidation.refreshCompetitions(c),
-      [k('competitionsProvider'), k('profileProvider')],
-    ],
-    ['refreshCompetition', (c) => Invalidation.refreshCompetition(c, 5), [k('competitionProvider', 5)]],
-    [
-      'afterCompetitionAction',
-      (c) => Invalidation.afterCompetitionAction(c, 5),
-      [k('competitionProvider', 5), k('competitionsProvider'), k('profileProvider'), k('statementProvider')],
-    ],
-    [
-      'afterCompetitionJoined',
-      (c) => Invalidation.afterCompetitionJoined(c),
-      [k('competitionProvider'), k('competitionsProvider'), k('profileProvider'), k('statementProvider')],
-    ],
-    ['afterCompetitionCreated', (c) => Invalidation.afterCompetitionCreated(c), [k('competitionsProvider')]],
-    [
-      'afterCompetitionEdited',
-      (c) => Invalidation.afterCompetitionEdited(c, 5),
-      [k('competitionProvider', 5), k('competitionsProvider')],
-    ],
-    ['refreshVirtual', (c) => Invalidation.refreshVirtual(c, 'dls'), [k('virtualProvider', 'dls')]],
-    [
-      'afterVirtualRun',
-      (c) => Invalidation.afterVirtualRun(c, 'dls'),
-      [k('profileProvider'), k('statementProvider'), k('virtualProvider', 'dls')],
-    ],
-    [
-      'refreshChats',
-      (c) => Invalidation.refreshChats(c, 'dls'),
-      [k('chatListProvider'), k('onlineProvider', 'dls'), k('teamsProvider')],
-    ],
-    [
-      'refreshChats for a player with no game yet',
-      (c) => Invalidation.refreshChats(c, null),
-      [k('chatListProvider'), k('teamsProvider')],
-    ],
-    ['refreshChatThread', (c) => Invalidation.refreshChatThread(c, 'ama'), [k('chatThreadProvider', 'ama')]],
-    ['leftChatThread', (c) => Invalidation.leftChatThread(c), [k('chatUnreadProvider')]],
-    ['refreshSupportThread', (c) => Invalidation.refreshSupportThread(c), [k('supportThreadProvider')]],
-    ['leftSupport', (c) => Invalidation.leftSupport(c), [k('supportUnreadProvider')]],
-    // The live events, as live sync hands them on.
-    [
-      'the live event "notification"',
-      live('notification', { title: 'Hi', kind: 'challenge', data: { match: 4 } }),
-      [
-        k('competitionProvider'),
-        k('competitionsProvider'),
-        k('depositProvider'),
-        k('depositsProvider'),
-        k('fundingOptionsProvider'),
-        k('myMatchesProvider'),
-        k('notificationsProvider'),
-        k('profileProvider'),
-        k('statementProvider'),
-        k('unreadProvider'),
-        k('waitingChallengesProvider'),
-        k('withdrawalOptionsProvider'),
-        k('withdrawalsProvider'),
-      ],
-    ],
-    [
-      'the live event "match" with an integer id',
-      live('match', { id: 7, status: 'ready_check' }),
-      [
-        k('historyProvider'),
-        k('matchProvider', 7),
-        k('myMatchesProvider'),
-        k('profileProvider'),
-        k('queueProvider'),
-        k('statementProvider'),
-        k('waitingChallengesProvider'),
-        k('weeklyTableProvider'),
-        k('teamsProvider'),
-      ],
-    ],
-    [
-      'the live event "match" with an id in a text',
-      live('match', { id: '7' }),
-      [
-        k('historyProvider'),
-        k('myMatchesProvider'),
-        k('profileProvider'),
-        k('queueProvider'),
-        k('statementProvider'),
-        k('waitingChallengesProvider'),
-        k('weeklyTableProvider'),
-        k('teamsProvider'),
-      ],
-    ],
-    [
-      'the live event "match" with a fractional id',
-      live('match', { id: 7.5 }),
-      [
-        k('historyProvider'),
-        k('myMatchesProvider'),
-        k('profileProvider'),
-        k('queueProvider'),
-        k('statementProvider'),
-        k('waitingChallengesProvider'),
-        k('weeklyTableProvider'),
-        k('teamsProvider'),
-      ],
-    ],
-    [
-      'the live event "lobby"',
-      live('lobby'),
-      [k('bigMatchesProvider'), k('lobbyProvider'), k('onlineProvider')],
-    ],
-    ['the live event "dm"', live('dm', { with: 'ama' }), [k('chatListProvider'), k('chatUnreadProvider')]],
-    ['the live event "support"', live('support'), [k('supportUnreadProvider')]],
-    ['the live event "chat"', live('chat', { match: 7 }), []],
-    ['an unknown live event', live('party'), []],
+  // Every action that moves money refreshes the balance (the profile) and the wallet's activity.
+  const MONEY: Action[] = [
+    'afterProofSent(3)',
+    'afterDepositConfirmed',
+    'afterGoldPurchase',
+    'afterQuickMatch',
+    'afterMatchPosted',
+    'afterOpenMatchJoined',
+    'afterBigMatchAction',
+    'afterOnlineChallenge',
+    'afterMatchStageAction(7)',
+    'afterChallengeAnswered(7)',
+    'afterCompetitionAction(4)',
+    'afterCompetitionJoined',
+    "afterVirtualRun('dls')",
+    'event notification',
+    'event match 7',
+    'event match with an id in a text',
+    'event match with a fractional id',
+  ];
+  const MATCH_EVENTS: Action[] = [
+    'event match 7',
+    'event match with an id in a text',
+    'event match with a fractional id',
+  ];
+  const MATCH_ACTIONS: Action[] = [
+    'afterQuickMatch',
+    'afterMatchPosted',
+    'afterOpenMatchJoined',
+    'afterBigMatchAction',
+    'afterOnlineChallenge',
+    'afterMatchStageAction(7)',
+    'afterScoreReported(7)',
+    'afterChallengeAnswered(7)',
   ];
 
-  it.each(table)('%s', (_, run, expected) => {
-    expect(keysOf(run)).toEqual([...expected].sort());
+  /**
+   * For each thing shown, what refreshes it: the platform's rules, then (after "and") what this app
+   * adds to them, each for the reason its helper gives. Never refreshed: the games (but by the play
+   * tab's refresh, which retries a failed list), the guide, the match chat (but with its match page).
+   */
+  const REFRESHED_BY: Record<Shown, Action[]> = {
+    profile: [
+      ...MONEY,
+      'afterSignIn',
+      'afterTeamCreated',
+      'afterDepositExpired',
+      'refreshWallet',
+      'refreshWithdrawals',
+      'refreshProfileTab',
+      'refreshHome',
+      'refreshCompetitions',
+      // and
+      'refreshPlay',
+    ],
+    statement: [...MONEY, 'refreshWallet', 'refreshWithdrawals'],
+    countries: ['retryCountries'],
+    teams: [
+      'refreshProfileTab',
+      // and
+      'afterTeamCreated',
+      'refreshHome',
+      'refreshHistory',
+      "refreshChats('dls')",
+      'refreshChats(no game yet)',
+      ...MATCH_EVENTS,
+    ],
+    games: ['refreshPlay'],
+    guide: [],
+    fundingOptions: [
+      'afterDepositOpened',
+      'afterProofSent(3)',
+      'afterDepositConfirmed',
+      'afterDepositExpired',
+      'refreshHome',
+      // and
+      'event notification',
+    ],
+    deposits: [
+      'refreshWallet',
+      'event notification',
+      // and
+      'afterDepositOpened',
+      'afterProofSent(3)',
+      'afterDepositConfirmed',
+      'afterDepositExpired',
+    ],
+    deposit3: ['refreshDeposit(3)', 'afterProofSent(3)', /* and */ 'event notification'],
+    deposit4: [/* and */ 'event notification'],
+    gold: ['refreshGold', 'afterGoldPurchase'],
+    referrals: ['refreshReferrals'],
+    payoutAccounts: ['refreshPayoutAccounts', /* and */ 'refreshWithdrawals'],
+    withdrawals: ['refreshWithdrawals', /* and */ 'event notification'],
+    withdrawalOptions: ['refreshWithdrawals', 'refreshPayoutAccounts', /* and */ 'event notification'],
+    myMatches: [...MATCH_ACTIONS, 'refreshHome', 'refreshPlay', 'event notification', ...MATCH_EVENTS],
+    history: ['refreshHistory', 'refreshHome', ...MATCH_EVENTS, /* and */ 'afterMatchStageAction(7)'],
+    waitingChallenges: [
+      'refreshHome',
+      // and
+      'afterMatchStageAction(7)',
+      'afterChallengeAnswered(7)',
+      'event notification',
+      ...MATCH_EVENTS,
+    ],
+    queue: ['afterQuickMatch', 'afterLeftQueue', 'refreshPlay', ...MATCH_EVENTS],
+    match7: [
+      'refreshMatch(7)',
+      'afterMatchStageAction(7)',
+      'afterScoreReported(7)',
+      'event match 7',
+      // and
+      'afterChallengeAnswered(7)',
+    ],
+    match8: [],
+    messages7: [/* and */ 'refreshMatch(7)'],
+    lobby: ['afterOpenMatchJoined', 'refreshHome', 'refreshPlay', 'event lobby'],
+    bigMatches: ['afterBigMatchAction', 'refreshHome', 'refreshPlay', 'event lobby'],
+    onlineDls: ["openedOnlineSheet('dls')", 'refreshPlay', 'event lobby', /* and */ "refreshChats('dls')"],
+    onlineFifa: ['refreshPlay', 'event lobby'],
+    siteSettings: ['refreshPlay'],
+    notifications: ['openedNotifications', 'event notification'],
+    // The bell's count refetches once the sheet has marked everything read, not as it opens.
+    unread: ['afterNotificationsRead', 'event notification'],
+    competitions: [
+      'refreshCompetitions',
+      'afterCompetitionAction(4)',
+      'afterCompetitionJoined',
+      'afterCompetitionCreated',
+      'afterCompetitionEdited(4)',
+      'refreshHome',
+      // and
+      'event notification',
+    ],
+    competition4: [
+      'refreshCompetition(4)',
+      'afterCompetitionAction(4)',
+      'afterCompetitionEdited(4)',
+      // and
+      'afterCompetitionJoined',
+      'event notification',
+    ],
+    competition5: [/* and */ 'afterCompetitionJoined', 'event notification'],
+    virtualDls: ["refreshVirtual('dls')", "afterVirtualRun('dls')"],
+    virtualFifa: [],
+    weeklyTable: ['refreshHistory', 'refreshHome', /* and */ ...MATCH_EVENTS],
+    chats: ["refreshChats('dls')", 'refreshChats(no game yet)', 'event dm'],
+    // A "dm" from that player refreshes the open thread through its screen (refreshChatThread).
+    chatAma: ["refreshChatThread('ama')"],
+    chatKofi: [],
+    chatUnread: ['leftChatThread', 'event dm'],
+    support: ['refreshSupportThread'],
+    supportUnread: ['leftSupport', 'event support'],
+  };
+
+  let server: Awaited<ReturnType<typeof startServer>>;
+  beforeAll(async () => {
+    server = await startServer(() => ({ status: 404, json: { detail: 'Not found.' } }));
+  });
+  afterAll(() => server.close());
+
+  /** The paths `run` has the platform asked for again, with everything shown. */
+  async function requestsOf(run: (c: Container) => Invalidation.Refreshed): Promise<string[]> {
+    const api = new ApiClient(new TokenStore(memoryBackend({ orv_access: 'a' })), { baseUrl: server.url });
+    const container = new Container({ overrides: [[apiClientProvider, api]] });
+    const watchers = Object.values(SHOWN).map((entry) => watch(container, entry));
+    try {
+      await settle(container);
+      const before = server.requests.length;
+      run(container);
+      await settle(container);
+      return [...new Set(server.requests.slice(before).map((r) => r.path))].sort();
+    } finally {
+      watchers.forEach((w) => w.unsubscribe());
+      container.dispose();
+    }
+  }
+
+  it.each(Object.keys(ACTIONS))('%s', async (action) => {
+    const expected = (Object.keys(P) as Shown[])
+      .filter((shown) => REFRESHED_BY[shown].includes(action))
+      .map((shown) => P[shown]);
+    expect(await requestsOf(ACTIONS[action])).toEqual(expected.sort());
   });
 
-  it('has a row for every helper, so a new one cannot go unchecked', () => {
-    const rows = new Set(table.map(([name]) => (name.includes('live event') ? 'onLiveEvent' : name)));
-    expect(Object.keys(Invalidation).filter((helper) => !rows.has(helper))).toEqual([]);
+  it('hands back exactly what it refreshed, so a pull waits for that', () => {
+    for (const run of Object.values(ACTIONS)) {
+      const container = new Container();
+      const invalidated: string[] = [];
+      jest.spyOn(container, 'invalidate').mockImplementation((...entries) => {
+        for (const entry of entries) invalidated.push(JSON.stringify(entry.queryKey));
+      });
+      const refreshed = run(container).map((entry) => JSON.stringify(entry.queryKey));
+      expect(refreshed.sort()).toEqual(invalidated.sort());
+    }
+  });
+
+  it('has a row for every helper and names only actions it has', () => {
+    const helpers = new Set(
+      Object.keys(ACTIONS).map((a) =>
+        a.startsWith('event') || a.includes('unknown') ? 'onLiveEvent' : a.replace(/\(.*$/, ''),
+      ),
+    );
+    expect(Object.keys(Invalidation).filter((helper) => !helpers.has(helper))).toEqual([]);
+    const named = Object.values(REFRESHED_BY).flat();
+    expect(named.filter((action) => !(action in ACTIONS))).toEqual([]);
   });
 });
