@@ -5,6 +5,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { withFirstPaintChunks } = require('./metro/first-paint-chunks');
 const { inlinesRequires, phoneFallback, phoneRedirect } = require('./metro/phone-bundles');
+const { redirectOn: on } = require('./metro/redirects');
 
 const config = getDefaultConfig(__dirname);
 
@@ -17,16 +18,9 @@ const ZOD_LOCALE_INDEX = /^\.\.\/locales\/index\.c?js$/;
 const ZOD_INTERNALS = `${path.sep}node_modules${path.sep}zod${path.sep}v4${path.sep}`;
 const ZOD_LOCALES = path.join(__dirname, 'src', 'core', 'data', 'zod-locales.ts');
 
-// On Android, expo-router's native tabs draw their icons with expo-symbols, whose Material Symbols font
-// (about 1 MB) is packaged as soon as the router is. The app uses the JavaScript tabs and its own icon
-// font, so expo-symbols gets a font of nothing there. Also leaning on library layout: guarded by
-// src/core/widgets/no-symbols-font.test.ts.
-const SYMBOLS_FONT = /^@expo-google-fonts\/material-symbols\//;
-const SYMBOLS_INTERNALS = `${path.sep}node_modules${path.sep}expo-symbols${path.sep}`;
-const NO_SYMBOLS_FONT = path.join(__dirname, 'src', 'core', 'widgets', 'no-symbols-font.ts');
-
 // zod's schema compiler and its JSON-schema reader are only re-exported by its index modules, and the
-// app calls neither (about 10 KB gzip): those re-exports get an empty module. Guarded by the same test.
+// app calls neither (about 10 KB gzip): those re-exports get an empty module. Guarded by
+// src/core/data/zod-locales.test.ts.
 const ZOD_UNUSED = /^\.\/(compile|from-json-schema)\.c?js$/;
 const ZOD_INDEXES = /[\\/]zod[\\/]v4[\\/](core[\\/]index|classic[\\/]external|mini[\\/]external)\.c?js$/;
 const ZOD_EMPTY = path.join(__dirname, 'src', 'core', 'data', 'zod-unused.ts');
@@ -64,28 +58,30 @@ const WEB_ENTRY = path.join(__dirname, 'metro', 'web-entry.js');
 
 function redirect(moduleName, originModulePath, platform) {
   if (platform === 'web') {
-    if (WEB_INDEX_NAMES.has(moduleName)) return WEB_LAZY_INDEX;
-    if (WEB_ANIMATED.test(moduleName) && originModulePath.endsWith(WEB_ANIMATED_INDEX))
+    if (WEB_INDEX_NAMES.has(moduleName) && on('web-lazy-index')) return WEB_LAZY_INDEX;
+    if (
+      WEB_ANIMATED.test(moduleName) &&
+      originModulePath.endsWith(WEB_ANIMATED_INDEX) &&
+      on('web-lazy-animated')
+    )
       return WEB_LAZY_ANIMATED;
-    if (moduleName === 'expo-router/entry-classic' && originModulePath.endsWith(ROUTER_ENTRY))
+    if (
+      moduleName === 'expo-router/entry-classic' &&
+      originModulePath.endsWith(ROUTER_ENTRY) &&
+      on('web-entry')
+    )
       return WEB_ENTRY;
   }
   const forPhones = phoneRedirect(moduleName, originModulePath, platform);
   if (forPhones) return forPhones;
-  if (platform === 'android' || platform === 'ios') {
+  if ((platform === 'android' || platform === 'ios') && on('gesture-handlers')) {
     if (moduleName === GESTURE_HANDLER && originModulePath !== GESTURE_HANDLERS) return GESTURE_HANDLERS;
     if (moduleName === 'react-native-reanimated' && originModulePath.includes(GESTURE_INTERNALS))
       return NO_REANIMATED;
   }
-  if (ZOD_LOCALE_INDEX.test(moduleName) && originModulePath.includes(ZOD_INTERNALS)) return ZOD_LOCALES;
-  if (ZOD_UNUSED.test(moduleName) && ZOD_INDEXES.test(originModulePath)) return ZOD_EMPTY;
-  if (
-    platform === 'android' &&
-    SYMBOLS_FONT.test(moduleName) &&
-    originModulePath.includes(SYMBOLS_INTERNALS)
-  ) {
-    return NO_SYMBOLS_FONT;
-  }
+  if (ZOD_LOCALE_INDEX.test(moduleName) && originModulePath.includes(ZOD_INTERNALS) && on('zod-locales'))
+    return ZOD_LOCALES;
+  if (ZOD_UNUSED.test(moduleName) && ZOD_INDEXES.test(originModulePath) && on('zod-unused')) return ZOD_EMPTY;
   return null;
 }
 

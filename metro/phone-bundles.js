@@ -3,6 +3,8 @@
 // which fails when an upgrade moves the files a cut names or starts using what it leaves out.
 const path = require('node:path');
 
+const { redirectOn: on } = require('./redirects');
+
 const PHONES = new Set(['android', 'ios']);
 const SRC = path.join(__dirname, '..', 'src') + path.sep;
 const nodeModule = (...parts) => `${path.sep}node_modules${path.sep}${parts.join(path.sep)}`;
@@ -25,6 +27,11 @@ const SLIM_INDEXES = {
   'react-native-svg': slim('react-native-svg.js'),
   '@tanstack/react-query': slim('react-query.js'),
 };
+const SLIM_INDEX_NAMES = {
+  'expo-router': 'slim-expo-router',
+  'react-native-svg': 'slim-react-native-svg',
+  '@tanstack/react-query': 'slim-react-query',
+};
 const QUERY_HOOKS = nodeModule('@tanstack', 'react-query', 'build', 'modern') + path.sep;
 const SLIM_QUERY_CORE = slim('query-core.js');
 
@@ -39,11 +46,6 @@ const ZOD_JSON_SCHEMA =
   /^\.\.?\/(core\/)?(to-json-schema|json-schema-generator|json-schema-processors)\.c?js$/;
 const ZOD_MODULES = nodeModule('zod', 'v4') + path.sep;
 const ZOD_NO_JSON_SCHEMA = slim('zod-no-json-schema.js');
-
-// react-native-svg's text parsers for transforms (two generated parsers), which the elements run only
-// for a transform prop; the app's SVG has none.
-const SVG_TRANSFORM_READER = nodeModule('react-native-svg', 'src', 'lib', 'extract', 'extractTransform.ts');
-const SVG_NO_TRANSFORM_PARSER = slim('svg-no-transform-parser.js');
 
 // axios's published bundle is one module holding all three of its adapters. On the phones the app takes
 // axios from its own modules instead (its package entry, the same code unbundled), which send with
@@ -75,54 +77,27 @@ const REACT_NATIVE_MODULES = nodeModule('react-native') + path.sep;
 function phoneRedirect(moduleName, originModulePath, platform) {
   if (!PHONES.has(platform)) return null;
   if (moduleName === 'react-native' && !originModulePath.includes(REACT_NATIVE_MODULES))
-    return SLIM_REACT_NATIVE;
+    return on('slim-react-native') ? SLIM_REACT_NATIVE : null;
   if (originModulePath.startsWith(SRC) && Object.hasOwn(SLIM_INDEXES, moduleName)) {
-    return SLIM_INDEXES[moduleName];
+    return on(SLIM_INDEX_NAMES[moduleName]) ? SLIM_INDEXES[moduleName] : null;
   }
-  if (moduleName === 'axios' && originModulePath.startsWith(SRC)) return AXIOS_MODULES;
-  if (moduleName === './fetch.js' && originModulePath.endsWith(AXIOS_ADAPTERS)) return AXIOS_NO_FETCH;
-  if (moduleName === '@tanstack/query-core' && originModulePath.includes(QUERY_HOOKS)) return SLIM_QUERY_CORE;
-  if (ZOD_JSON_SCHEMA.test(moduleName) && originModulePath.includes(ZOD_MODULES)) return ZOD_NO_JSON_SCHEMA;
-  if (/^\.\/transform(ToRn)?$/.test(moduleName) && originModulePath.endsWith(SVG_TRANSFORM_READER)) {
-    return SVG_NO_TRANSFORM_PARSER;
-  }
+  if (moduleName === 'axios' && originModulePath.startsWith(SRC)) return on('axios') ? AXIOS_MODULES : null;
+  if (moduleName === './fetch.js' && originModulePath.endsWith(AXIOS_ADAPTERS))
+    return on('axios') ? AXIOS_NO_FETCH : null;
+  if (moduleName === '@tanstack/query-core' && originModulePath.includes(QUERY_HOOKS))
+    return on('slim-react-query') ? SLIM_QUERY_CORE : null;
+  if (ZOD_JSON_SCHEMA.test(moduleName) && originModulePath.includes(ZOD_MODULES))
+    return on('zod-no-json-schema') ? ZOD_NO_JSON_SCHEMA : null;
   if (moduleName === './views/Navigator' && originModulePath.endsWith(ROUTE_TABLE))
-    return NO_DEFAULT_NAVIGATOR;
+    return on('no-default-navigator') ? NO_DEFAULT_NAVIGATOR : null;
   if (moduleName === 'react-native-screens' && SCREENS_USERS.has(routerFile(originModulePath)))
-    return SLIM_SCREENS;
+    return on('slim-screens') ? SLIM_SCREENS : null;
   return null;
 }
 
-// Android variants of expo-router modules that only its native tabs' Material Symbols icons and its
-// native stack's toolbar use. They bring expo-symbols' glyph table and the Jetpack Compose components
-// of @expo/ui (with react-native-worklets) into every Android bundle, for features the app does not
-// have: it draws its own tabs and its stack with the router's JavaScript navigators. Android gets the
-// modules every other platform without those features gets: the library's own fallbacks.
-const ANDROID_FALLBACKS = new Map(
-  [
-    [
-      'native-tabs/utils/materialIconConverter.android.js',
-      'native-tabs/utils/materialIconConverter-not-implemented.js',
-    ],
-    ['toolbar/native.android.js', 'toolbar/native.js'],
-    ['toolbar/AnimatedItemContainer.android.js', 'toolbar/AnimatedItemContainer.js'],
-    ...[
-      'StackToolbarButton/native',
-      'StackToolbarMenu/native',
-      'StackToolbarSpacer/native',
-      'StackToolbarView/native',
-      'ToolbarItemBadge',
-      'processHeaderItemsForPlatform',
-    ].map((file) => [
-      `layouts/stack-utils/toolbar/${file}.android.js`,
-      `layouts/stack-utils/toolbar/${file}.js`,
-    ]),
-  ].map(([from, to]) => [path.normalize(from), path.normalize(to)]),
-);
-
 // Library modules for features the app does not use, which the libraries' own modules reach for: the
 // router's page head, static navigation configs, server rendering, link previews, drawer, DOM components,
-// native tabs' triggers and data loaders, React Navigation's own container and link; TanStack Query's mutations and infinite queries; axios's cookies,
+// native tabs' triggers and data loaders, React Navigation's own container and link; axios's cookies,
 // which it only keeps in a browser. Both phones take stand-ins for them.
 const ROUTER_FEATURES_LEFT_OUT = slim('router-features-left-out.js');
 // Only React Navigation's index asks for these, and the router reads neither from it.
@@ -130,26 +105,25 @@ const NAVIGATION_INDEX_ONLY = [
   'react-navigation/native/NavigationContainer.js',
   'react-navigation/native/Link.js',
 ];
-const PHONE_STAND_INS = new Map(
-  [
-    ...[
-      'head/index.js',
-      'react-navigation/core/StaticNavigation.js',
-      'react-navigation/native/createStaticNavigation.js',
-      'link/LinkWithPreview.js',
-      'link/preview/HrefPreview.js',
-      'react-navigation/routers/DrawerRouter.js',
-      'domComponents/useDomComponentNavigation.js',
-      'native-tabs/NativeTabTrigger.js',
-      'react-navigation/native/ServerContainer.js',
-      'hooks/useLoaderData.js',
-      ...NAVIGATION_INDEX_ONLY,
-    ].map((file) => [`expo-router/build/${file}`, ROUTER_FEATURES_LEFT_OUT]),
-    ['axios/lib/helpers/cookies.js', slim('axios-no-cookies.js')],
-    ['@tanstack/query-core/build/modern/mutationCache.js', slim('query-no-mutations.js')],
-    ['@tanstack/query-core/build/modern/infiniteQueryBehavior.js', slim('query-no-infinite.js')],
-  ].map(([file, standIn]) => [path.normalize(file), standIn]),
-);
+// Each with the redirect it belongs to, for the switch (metro/redirects.js).
+const STAND_INS = [
+  ...[
+    'head/index.js',
+    'react-navigation/core/StaticNavigation.js',
+    'react-navigation/native/createStaticNavigation.js',
+    'link/LinkWithPreview.js',
+    'link/preview/HrefPreview.js',
+    'react-navigation/routers/DrawerRouter.js',
+    'domComponents/useDomComponentNavigation.js',
+    'native-tabs/NativeTabTrigger.js',
+    'react-navigation/native/ServerContainer.js',
+    'hooks/useLoaderData.js',
+    ...NAVIGATION_INDEX_ONLY,
+  ].map((file) => [`expo-router/build/${file}`, ROUTER_FEATURES_LEFT_OUT, 'router-features-left-out']),
+  ['axios/lib/helpers/cookies.js', slim('axios-no-cookies.js'), 'axios'],
+].map(([file, standIn, name]) => [path.normalize(file), standIn, name]);
+const PHONE_STAND_INS = new Map(STAND_INS.map(([file, standIn]) => [file, standIn]));
+const STAND_IN_NAMES = new Map(STAND_INS.map(([, standIn, name]) => [standIn, name]));
 const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
 
 /** After resolution: the file the phones take instead of the resolved one, or null. */
@@ -157,11 +131,7 @@ function phoneFallback(filePath, platform) {
   if (!PHONES.has(platform)) return null;
   const at = filePath.lastIndexOf(NODE_MODULES);
   const standIn = at < 0 ? null : PHONE_STAND_INS.get(filePath.slice(at + NODE_MODULES.length));
-  if (standIn) return standIn;
-  if (platform !== 'android') return null;
-  const file = routerFile(filePath);
-  const fallback = file && ANDROID_FALLBACKS.get(file);
-  return fallback ? filePath.slice(0, filePath.length - file.length) + fallback : null;
+  return standIn && on(STAND_IN_NAMES.get(standIn)) ? standIn : null;
 }
 
 // The web's modules run when first used (metro.config.js), which there shortens the first screen's
@@ -174,7 +144,6 @@ module.exports = {
   inlinesRequires,
   phoneRedirect,
   phoneFallback,
-  ANDROID_FALLBACKS,
   AXIOS_MODULES,
   AXIOS_NO_FETCH,
   NAVIGATION_INDEX_ONLY,
@@ -185,6 +154,5 @@ module.exports = {
   SLIM_REACT_NATIVE,
   SLIM_SCREENS,
   SCREENS_USERS,
-  SVG_NO_TRANSFORM_PARSER,
   ZOD_NO_JSON_SCHEMA,
 };

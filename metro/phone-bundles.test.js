@@ -8,7 +8,6 @@ const path = require('node:path');
 
 const { redirect } = require('../metro.config.js');
 const {
-  ANDROID_FALLBACKS,
   AXIOS_MODULES,
   AXIOS_NO_FETCH,
   NAVIGATION_INDEX_ONLY,
@@ -19,7 +18,6 @@ const {
   SLIM_REACT_NATIVE,
   SLIM_SCREENS,
   SCREENS_USERS,
-  SVG_NO_TRANSFORM_PARSER,
   ZOD_NO_JSON_SCHEMA,
   phoneFallback,
   phoneRedirect,
@@ -44,7 +42,6 @@ const listedExports = (text) =>
   );
 
 /** The packages the Android fallbacks exist to leave out. */
-const HEAVY = /^(@expo\/ui|expo-symbols|react-native-worklets|react-native-reanimated)(\/|$)/;
 
 function walk(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -129,35 +126,6 @@ function reachedFiles(start) {
   }
   return [...reached];
 }
-
-describe('Android takes the router’s own fallbacks for native tabs’ icons and the native toolbar', () => {
-  it.each([...ANDROID_FALLBACKS])('%s → %s, with the same exports and none of the weight', (from, to) => {
-    const [android, fallback] = [path.join(routerBuild, from), path.join(routerBuild, to)];
-    expect([isFile(android), isFile(fallback)]).toEqual([true, true]);
-    expect(cjsExports(read(android)).size).toBeGreaterThan(0);
-    expect([...cjsExports(read(android))].filter((name) => !cjsExports(read(fallback)).has(name))).toEqual(
-      [],
-    );
-    expect(required(read(fallback)).filter((s) => HEAVY.test(s))).toEqual([]);
-    expect(phoneFallback(android, 'android')).toBe(fallback);
-    expect([phoneFallback(android, 'ios'), phoneFallback(android, 'web')]).toEqual([null, null]);
-  });
-
-  it('covers every router module that brings in @expo/ui, expo-symbols or worklets', () => {
-    // Its testing helpers never reach an app's bundle.
-    const bringers = walk(routerBuild)
-      .filter((file) => file.endsWith('.js') && required(read(file)).some((s) => HEAVY.test(s)))
-      .map((file) => path.relative(routerBuild, file))
-      .filter((file) => !file.startsWith(`testing-library${path.sep}`));
-    expect(bringers.length).toBeGreaterThan(0);
-    expect(bringers.filter((file) => !ANDROID_FALLBACKS.has(file))).toEqual([]);
-  });
-
-  it('leaves the app’s own files and other packages’ files as they resolve', () => {
-    expect(phoneFallback(path.join(root, 'src', 'toolbar', 'native.android.js'), 'android')).toBeNull();
-    expect(phoneFallback(path.join(routerBuild, 'layouts', 'JSStack.js'), 'android')).toBeNull();
-  });
-});
 
 describe('the app’s imports of library indexes get only the names it uses on the phones', () => {
   const slim = Object.entries(SLIM_INDEXES);
@@ -314,47 +282,6 @@ describe('zod’s JSON Schema writer, left out of the phones', () => {
       ]);
       expect(redirect(specifier, file, 'web')).not.toBe(ZOD_NO_JSON_SCHEMA);
     }
-  });
-});
-
-describe('react-native-svg’s transform parsers, left out of the phones', () => {
-  const extract = path.join(root, 'node_modules', 'react-native-svg', 'src', 'lib', 'extract');
-  const reader = path.join(extract, 'extractTransform.ts');
-  const parsers = ['./transform', './transformToRn'];
-
-  it('are asked for by the transform reader only, and the stand-in has all they export', () => {
-    const askers = walk(path.join(root, 'node_modules', 'react-native-svg', 'src'))
-      .filter((file) => /\.tsx?$/.test(file))
-      .filter((file) =>
-        [...read(file).matchAll(/from '([^']+)'/g)].some(([, s]) =>
-          parsers.some((parser) => path.resolve(path.dirname(file), s) === path.resolve(extract, parser)),
-        ),
-      );
-    expect(askers).toEqual([reader]);
-    const stub = require(SVG_NO_TRANSFORM_PARSER);
-    for (const parser of parsers) {
-      const exported = /module\.exports = \{([^}]*)\}/.exec(read(path.join(extract, `${parser}.js`)))[1];
-      const names = [...exported.matchAll(/(\w+):/g)].map(([, name]) => name);
-      expect(names).toContain('parse');
-      expect(names.filter((name) => !(name in stub))).toEqual([]);
-      expect(redirect(parser, reader, 'ios')).toBe(SVG_NO_TRANSFORM_PARSER);
-      expect(redirect(parser, reader, 'web')).toBeNull();
-    }
-  });
-
-  it('are never needed: no app module drawing with react-native-svg uses a transform', () => {
-    const drawing = walk(path.join(root, 'src')).filter(
-      (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && /from 'react-native-svg'/.test(read(f)),
-    );
-    expect(drawing.length).toBeGreaterThan(0);
-    // With the modules they take props from (the backdrop spreads its geometry into its gradients).
-    const local = drawing.flatMap((file) =>
-      [...read(file).matchAll(/from '(\.[^']+)'/g)]
-        .map(([, s]) => ['.ts', '.tsx'].map((ext) => path.resolve(path.dirname(file), s) + ext).find(isFile))
-        .filter(Boolean),
-    );
-    expect(local.length).toBeGreaterThan(0);
-    expect([...drawing, ...local].filter((file) => /transform/i.test(read(file)))).toEqual([]);
   });
 });
 
@@ -616,9 +543,6 @@ describe('stand-ins on the phones for library features the app does not use', ()
     expect(appFiles.filter((file) => uses.test(read(file))).map((file) => path.relative(root, file))).toEqual(
       [],
     );
-    const queries = [...appImports('@tanstack/react-query'), ...appImports('@tanstack/query-core')];
-    expect(queries).toContain('useQuery');
-    expect(queries.filter((name) => /Mutat|Infinite/.test(name))).toEqual([]);
   });
 
   it('React Navigation’s own container and link: only its index asks for them, and the router never reads them', () => {
@@ -660,30 +584,6 @@ describe('stand-ins on the phones for library features the app does not use', ()
     expect(Head.Provider({ children: app })).toBe(app);
     expect(() => Head({})).toThrow(/left out/);
     expect([isNativeTabTrigger(app, 'key'), useDomComponentNavigation()]).toEqual([false, undefined]);
-  });
-
-  it('the query client runs on the empty mutation cache; a query pages only when infinite', async () => {
-    const build = path.join(modules, '@tanstack', 'query-core', 'build', 'modern');
-    const calls = new Set(
-      [...read(path.join(build, 'queryClient.js')).matchAll(/#mutationCache\.(\w+)/g)].map(([, m]) => m),
-    );
-    expect([...calls].sort()).toEqual(['clear', 'findAll', 'resumePausedMutations']);
-    expect(read(path.join(build, 'query.js'))).toMatch(
-      /this\.#queryType === "infinite" \? infiniteQueryBehavior\(/,
-    );
-    const { MutationCache } = require(path.join(__dirname, 'slim', 'query-no-mutations.js'));
-    const { MutationCache: Real } = require(path.join(build, 'mutationCache.js'));
-    const methods = (cls) =>
-      Object.getOwnPropertyNames(cls.prototype).filter((name) => name !== 'constructor');
-    expect(methods(Real).filter((name) => !methods(MutationCache).includes(name))).toEqual([]);
-    const { QueryClient } = require(path.join(build, 'queryClient.js'));
-    const client = new QueryClient({ mutationCache: new MutationCache() });
-    expect(client.isMutating()).toBe(0);
-    await expect(client.resumePausedMutations()).resolves.toEqual(expect.anything());
-    client.clear();
-    expect(() => client.getMutationCache().build(client, {})).toThrow(/mutations are left out/);
-    await expect(client.fetchQuery({ queryKey: ['k'], queryFn: () => 7 })).resolves.toBe(7);
-    client.clear();
   });
 
   it('axios keeps no cookies in React Native, as its own helper does outside a browser', async () => {

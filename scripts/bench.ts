@@ -125,6 +125,8 @@ for (const extra of [
   'scripts/bench-tabs.ts',
   'scripts/bench-requests.ts',
   'sandbox/bench/bench.ts',
+  // Last, as it exports the app once per bundler redirect.
+  'scripts/bench-redirects.ts',
 ]) {
   console.log(`\n${extra}`);
   spawnSync(process.execPath, ['--import', 'tsx', join(root, extra)], { cwd: root, env, stdio: 'inherit' });
