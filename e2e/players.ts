@@ -65,7 +65,13 @@ export async function openSignedIn(
     [session.access, session.refresh, options.guideSeen ?? '', JSON.stringify(options.codeSeen ?? [])],
   );
   await page.goto((options.webUrl ?? stack.webUrl) + path);
-  const later = page.getByRole('button', { name: options.locale?.startsWith('fr') ? 'Plus tard' : 'Later' });
+  await setAsideChallenge(page, options.locale);
+  return { page, context };
+}
+
+/** Sets aside the alert of a challenge waiting for the player, when one comes up. */
+export async function setAsideChallenge(page: Page, locale?: string): Promise<void> {
+  const later = page.getByRole('button', { name: locale?.startsWith('fr') ? 'Plus tard' : 'Later' });
   try {
     await later.waitFor({ timeout: 8_000 });
     await press(page, later);
@@ -73,7 +79,6 @@ export async function openSignedIn(
   } catch {
     // No challenge waits for this player.
   }
-  return { page, context };
 }
 
 /** The first text on screen that reads so (pages below the top of a stack stay in the page, hidden). */

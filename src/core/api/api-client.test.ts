@@ -173,9 +173,22 @@ function rotatingPlatform() {
 /** What `navigator.locks` does for one lock name: one holder at a time, in order of request. */
 function fakeWebLocks() {
   let tail: Promise<unknown> = Promise.resolve();
+  let held = false;
   return {
-    request<T>(_name: string, callback: () => Promise<T>): Promise<T> {
-      const run = tail.then(callback);
+    request<T>(
+      _name: string,
+      options: { ifAvailable?: boolean },
+      callback: (lock: unknown) => Promise<T>,
+    ): Promise<T> {
+      if (options.ifAvailable && held) return callback(null);
+      const run = tail.then(async () => {
+        held = true;
+        try {
+          return await callback({});
+        } finally {
+          held = false;
+        }
+      });
       tail = run.catch(() => undefined);
       return run;
     },
@@ -225,6 +238,46 @@ describe('ApiClient renewal across two tabs', () => {
     });
   });
 
+  it("waits for the other tab's tokens to reach its own copy of the store before renewing", async () => {
+    // Each tab of a browser keeps its own copy of the storage, updated a moment after another writes.
+    const { state, handler } = rotatingPlatform();
+    let secondAsked = () => undefined as void;
+    const secondArrived = new Promise<void>((resolve) => (secondAsked = resolve));
+    await withServer(
+      async (req) => {
+        if (req.path === REFRESH) await secondArrived;
+        if (req.path === '/api/v1/me/b/') secondAsked();
+        return handler(req);
+      },
+      async (url, requests) => {
+        const shared = memoryBackend({ orv_access: 'expired', orv_refresh: 'r1' });
+        const copy = new Map(shared.data);
+        const locks = webLocks(fakeWebLocks());
+        const first = new ApiClient(
+          new TokenStore({
+            ...shared,
+            lock: locks,
+            write: async (key, value) => {
+              shared.data.set(key, value);
+              setTimeout(() => copy.set(key, value), 80);
+            },
+          }),
+          { baseUrl: url },
+        );
+        const second = new ApiClient(
+          new TokenStore({ ...memoryBackend(), read: async (key) => copy.get(key) ?? null, lock: locks }),
+          { baseUrl: url },
+        );
+        const one = first.get('/api/v1/me/');
+        while (countRefreshes(requests) === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+        const two = second.get('/api/v1/me/b/');
+        await expect(Promise.all([one, two])).resolves.toHaveLength(2);
+        expect(state.ended).toBe(false);
+        expect(countRefreshes(requests)).toBe(1);
+      },
+    );
+  });
+
   it('without a lock the second tab spends the same refresh token and the login ends', async () => {
     const { state, handler } = rotatingPlatform();
     await withServer(handler, async (url) => {
@@ -245,7 +298,7 @@ describe('ApiClient renewal across two tabs', () => {
       const held = new Promise<void>((resolve) => (letGo = resolve));
       const lock: ExclusiveLock = (task) => {
         reached();
-        return held.then(task);
+        return held.then(() => task(true));
       };
       const { shared, tabs } = twoTabs([lock, lock], url);
       const pending = tabs[0].get('/api/v1/me/').catch((e: unknown) => e);

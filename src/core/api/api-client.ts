@@ -20,6 +20,8 @@ declare module 'axios' {
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 const REFRESH_PATH = '/api/v1/auth/token/refresh/';
+/** How long a tab that waited for another's renewal looks for the tokens that one saved. */
+const ADOPT_WAIT_MS = 1_500;
 
 export type ApiClientOptions = {
   baseUrl: string;
@@ -362,8 +364,11 @@ export class ApiClient {
   private async _renew(): Promise<boolean> {
     const noted = await this.tokens.refreshToken().catch(() => null);
     if (!noted) return false;
-    return this.tokens.exclusive(async () => {
-      const stored = await this.tokens.refreshToken().catch(() => null);
+    return this.tokens.exclusive(async (waited) => {
+      // After waiting for another tab, what it saved may take a moment to show here.
+      const stored = await (
+        waited ? this.tokens.refreshTokenOnceChanged(noted, ADOPT_WAIT_MS) : this.tokens.refreshToken()
+      ).catch(() => null);
       if (stored !== noted) return stored !== null;
       return this._renewWith(noted);
     });

@@ -93,9 +93,9 @@ describe('the storage record lock, for browsers without Web Locks', () => {
 describe('browserLock', () => {
   it('uses Web Locks where there are, under one name', async () => {
     const names: string[] = [];
-    const request = <T>(name: string, callback: () => Promise<T>) => {
+    const request = <T>(name: string, _options: object, callback: (lock: unknown) => Promise<T>) => {
       names.push(name);
-      return callback();
+      return callback({});
     };
     const storage = sharedStorage();
     const lock = browserLock({ navigator: { locks: { request } }, localStorage: storage });

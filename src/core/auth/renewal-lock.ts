@@ -1,19 +1,31 @@
 /**
  * Runs a task while no other tab of this browser runs its own under the same lock. A token renewal
- * spends a single-use refresh token, so two tabs renewing with the same one would end the login.
+ * spends a single-use refresh token, so two tabs renewing with the same one would end the login. The
+ * task hears whether it had to wait for another tab.
  */
-export type ExclusiveLock = <T>(task: () => Promise<T>) => Promise<T>;
+export type ExclusiveLock = <T>(task: (waited: boolean) => Promise<T>) => Promise<T>;
 
 export const LOCK_NAME = 'orv_token_renewal';
 
 /** One tab only (the phones): the API client's own single-flight renewal is enough. */
-export const inThisTabOnly: ExclusiveLock = (task) => task();
+export const inThisTabOnly: ExclusiveLock = (task) => task(false);
 
-type Locks = { request<T>(name: string, callback: () => Promise<T>): Promise<T> };
+type Locks = {
+  request<T>(
+    name: string,
+    options: { ifAvailable?: boolean },
+    callback: (lock: unknown) => Promise<T>,
+  ): Promise<T>;
+};
 
 /** The browser's Web Locks: held across every tab of the origin, released if a tab goes away. */
 export function webLocks(locks: Locks, name = LOCK_NAME): ExclusiveLock {
-  return (task) => locks.request(name, () => task());
+  return async <T>(task: (waited: boolean) => Promise<T>): Promise<T> => {
+    const now = await locks.request(name, { ifAvailable: true }, async (lock) =>
+      lock ? { value: await task(false) } : null,
+    );
+    return now ? now.value : locks.request(name, {}, () => task(true));
+  };
 }
 
 type LockStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
@@ -63,12 +75,13 @@ export function storageLock(storage: LockStorage, options: StorageLockOptions = 
     if (holder()?.owner === owner) storage.removeItem(name);
   };
 
-  return <T>(task: () => Promise<T>): Promise<T> => {
+  return <T>(task: (waited: boolean) => Promise<T>): Promise<T> => {
     // Within the tab, one after another; the record only stands between tabs.
     const run = queue.then(async () => {
-      await take();
+      const waited = !tryTake();
+      if (waited) await take();
       try {
-        return await task();
+        return await task(waited);
       } finally {
         release();
       }

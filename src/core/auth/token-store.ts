@@ -40,8 +40,22 @@ export class TokenStore {
    * Runs a renewal while no other tab of this browser runs one, so a rotated refresh token is never
    * spent twice; the phones have one tab and run it at once.
    */
-  exclusive<T>(task: () => Promise<T>): Promise<T> {
+  exclusive<T>(task: (waited: boolean) => Promise<T>): Promise<T> {
     return (this.backend.lock ?? inThisTabOnly)(task);
+  }
+
+  /**
+   * The refresh token once it differs from `noted`, or as it is after `ms`. Another tab's write
+   * reaches this tab's copy of the browser's storage a moment after that tab let go of the lock.
+   */
+  async refreshTokenOnceChanged(noted: string, ms: number): Promise<string | null> {
+    const until = Date.now() + ms;
+    let stored = await this.refreshToken();
+    while (stored === noted && Date.now() < until) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      stored = await this.refreshToken();
+    }
+    return stored;
   }
 
   /** Calls back when another tab ended the login (a log-out, a refused renewal); returns how to stop. */
