@@ -77,7 +77,10 @@ function seedMatches(ctx: Sandbox, user: User, count: number): void {
   const game = ctx.world.teams.find((t) => t.userId === user.id)?.game ?? 'dls';
   const opponent = [...ctx.world.users.values()].find((u) => isBot(u) && ctx.world.teamOf(u.id, game));
   if (!opponent) throw badRequest(`No bot plays ${game}.`);
-  const start = pastStart();
+  const finished = [...ctx.world.matches.values()]
+    .filter((m) => m.finishedAt !== null && isParticipant(m, user.id))
+    .map((m) => m.finishedAt as number);
+  const start = Math.min(pastStart(), ...finished) - 30 * MINUTE;
   const sides: Side[] = ['home', 'away'];
   for (let i = 0; i < count; i++) {
     const at = start - (count - i) * 30 * MINUTE;

@@ -63,6 +63,10 @@ describe('paged replies', () => {
     );
     const second = (await demo.get(next.pathname + next.search)).body;
     assert.equal(second.next, null);
+    // The seeded past (its stakes are 1.00) lies behind every match the player had: the history ends with it.
+    const seeded = [...first.results, ...second.results].map((m) => m.stake === '1.00');
+    assert.deepEqual(seeded.slice(-75), Array(75).fill(true));
+    assert.ok(!seeded.slice(0, -75).includes(true));
     assert.equal(first.count, 50 + second.results.length);
     for (const page of ['0', '9', 'x', '-1']) {
       assert.equal((await demo.get(`/api/v1/matches/?scope=history&page=${page}`)).status, 404, page);

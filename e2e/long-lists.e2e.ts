@@ -1,0 +1,85 @@
+// A player with a long past: the wallet's activity and the history draw their first rows at once,
+// are scrolled to their end with the mouse wheel, and "Show more" brings the older entries, page by
+// page, until the last one.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { audit, control, journeyBrowser, press, reach, resetSandbox, screenshots } from './harness';
+import { api, openSignedIn, shown, signIn, type Session } from './players';
+
+const browser = journeyBrowser({ resetAfter: true });
+const shot = screenshots('long-lists');
+
+type Page1<T> = { count: number; next: string | null; results: T[] };
+
+/** Every page of a list as the player's API gives it, following `next`. */
+async function pagesOf<T>(session: Session, path: string): Promise<Page1<T>[]> {
+  const pages: Page1<T>[] = [];
+  for (let next: string | null = path; next !== null;) {
+    const page: Page1<T> = await api<Page1<T>>(session, 'GET', next);
+    pages.push(page);
+    next = page.next === null ? null : new URL(page.next).pathname + new URL(page.next).search;
+  }
+  return pages;
+}
+
+/**
+ * Presses "Show more" at the end of the list (reached by the wheel) once per older page, checking
+ * that the first entry of that page then shows, and that no "Show more" is left after the last.
+ */
+async function showAllPages(page: Page, more: Locator, firstOf: (index: number) => Locator, pages: number) {
+  for (let index = 1; index < pages; index++) {
+    await press(page, more);
+    await reach(page, firstOf(index));
+  }
+  await more.waitFor({ state: 'detached' });
+}
+
+test('a long statement and a long history: first rows at once, the end by the wheel, older pages on demand', async () => {
+  await resetSandbox();
+  await control('/sandbox/users/demo/history', { statement: 120, matches: 70 });
+  const demo = await signIn('demo');
+  const statement = await pagesOf<{ description: string }>(demo, '/api/v1/wallet/statement/');
+  const history = await pagesOf<{ reference: string }>(demo, '/api/v1/matches/?scope=history');
+  assert.ok(statement.length >= 3 && history.length >= 2, 'the seed spans several pages');
+
+  const { page, context } = await openSignedIn(browser(), demo, '/wallet');
+  const wallet = shown(page, 'wallet-list');
+  // Descriptions such as "Deposit · old 1" and "Deposit · old 12": a line is found by its whole text.
+  const line = (description: string) =>
+    wallet.getByTestId('statement-line').filter({ has: page.getByText(description, { exact: true }) });
+  await line(statement[0].results[0].description).waitFor();
+  await audit(page, 'wallet with a long statement');
+  await showAllPages(
+    page,
+    wallet.getByRole('button', { name: 'Show more' }).first(),
+    (index) => line(statement[index].results[0].description),
+    statement.length,
+  );
+  // Every line is there, the oldest last, and the deposits follow it.
+  const oldest = statement.at(-1)!.results.at(-1)!.description;
+  await reach(page, line(oldest));
+  await reach(page, wallet.getByText('DEPOSITS', { exact: true }));
+  await shot(page, 'wallet-end');
+
+  await press(page, page.getByRole('tab', { name: 'History', exact: true }));
+  const list = shown(page, 'history-list');
+  const tiles = list.getByTestId('history-tile');
+  await tiles.filter({ hasText: history[0].results[0].reference }).first().waitFor();
+  await audit(page, 'history with a long past');
+  await showAllPages(
+    page,
+    list.getByRole('button', { name: 'Show more' }),
+    (index) => tiles.filter({ hasText: history[index].results[0].reference }).first(),
+    history.length,
+  );
+  await reach(page, tiles.filter({ hasText: history.at(-1)!.results.at(-1)!.reference }).first());
+  await shot(page, 'history-end');
+
+  // A pull (here its button) starts the history again from its first page.
+  await press(page, list.getByRole('button', { name: 'Refresh', exact: true }), { by: 'keyboard' });
+  await list.getByRole('button', { name: 'Show more' }).waitFor();
+  await context.close();
+});
