@@ -315,6 +315,8 @@ describe('the theme track route', () => {
 
   it("answers a range from the whole file through Workbox's range plugin, under the name the worker imports it", () => {
     expect(new ModuleRegistry().use('workbox-range-requests', 'RangeRequestsPlugin')).toBe(RANGE_PLUGIN_NAME);
+    // From the cache once kept: the track is downloaded once and plays offline.
+    expect(THEME_TRACK_ROUTE.handler).toBe('CacheFirst');
     expect(THEME_TRACK_ROUTE.options).toMatchObject({
       rangeRequests: true,
       cacheableResponse: { statuses: [200] },
