@@ -32,6 +32,20 @@ describe('LiveConnection', () => {
     expect(client.stop).toHaveBeenCalledTimes(1);
   });
 
+  it('stops at a log-out while pages still hold it, and starts again with the next page', () => {
+    const client = fakeClient();
+    const owner = new LiveConnection(client, jest.fn());
+    const shell = owner.hold();
+    owner.pause();
+    expect(client.stop).toHaveBeenCalledTimes(1);
+    shell();
+    jest.runOnlyPendingTimers();
+    client.start.mockClear();
+    const next = owner.hold();
+    expect(client.start).toHaveBeenCalledTimes(1);
+    next();
+  });
+
   it('keeps running when a page replaces another in the same task', () => {
     const client = fakeClient();
     const owner = new LiveConnection(client, jest.fn());
