@@ -12,7 +12,7 @@ const shared = {
   setupFilesAfterEnv: ['<rootDir>/src/test-utils/jest-setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|standard-navigation|@react-navigation/.*|@tanstack/.*|react-native-svg|axios|zod))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|standard-navigation|@react-navigation/.*|@tanstack/.*|react-native-svg|zod))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/sandbox/', '/e2e/', '\\.contract\\.test\\.ts$'],
 };

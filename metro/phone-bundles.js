@@ -47,13 +47,6 @@ const ZOD_JSON_SCHEMA =
 const ZOD_MODULES = nodeModule('zod', 'v4') + path.sep;
 const ZOD_NO_JSON_SCHEMA = slim('zod-no-json-schema.js');
 
-// axios's published bundle is one module holding all three of its adapters. On the phones the app takes
-// axios from its own modules instead (its package entry, the same code unbundled), which send with
-// XMLHttpRequest, so its fetch adapter and the stream helpers only that uses stay out.
-const AXIOS_MODULES = path.join(__dirname, '..', 'node_modules', 'axios', 'index.js');
-const AXIOS_ADAPTERS = nodeModule('axios', 'lib', 'adapters', 'adapters.js');
-const AXIOS_NO_FETCH = slim('axios-no-fetch.js');
-
 // The router's JavaScript stack and tabs (and its headless tabs) take four names from react-native-screens;
 // its index brings the rest of the package (native stack, header configuration, search bar, native tabs,
 // overlays), which only the router's native navigators use.
@@ -81,9 +74,6 @@ function phoneRedirect(moduleName, originModulePath, platform) {
   if (originModulePath.startsWith(SRC) && Object.hasOwn(SLIM_INDEXES, moduleName)) {
     return on(SLIM_INDEX_NAMES[moduleName]) ? SLIM_INDEXES[moduleName] : null;
   }
-  if (moduleName === 'axios' && originModulePath.startsWith(SRC)) return on('axios') ? AXIOS_MODULES : null;
-  if (moduleName === './fetch.js' && originModulePath.endsWith(AXIOS_ADAPTERS))
-    return on('axios') ? AXIOS_NO_FETCH : null;
   if (moduleName === '@tanstack/query-core' && originModulePath.includes(QUERY_HOOKS))
     return on('slim-react-query') ? SLIM_QUERY_CORE : null;
   if (ZOD_JSON_SCHEMA.test(moduleName) && originModulePath.includes(ZOD_MODULES))
@@ -97,8 +87,8 @@ function phoneRedirect(moduleName, originModulePath, platform) {
 
 // Library modules for features the app does not use, which the libraries' own modules reach for: the
 // router's page head, static navigation configs, server rendering, link previews, drawer, DOM components,
-// native tabs' triggers and data loaders, React Navigation's own container and link; axios's cookies,
-// which it only keeps in a browser. Both phones take stand-ins for them.
+// native tabs' triggers and data loaders, React Navigation's own container and link. Both phones take
+// stand-ins for them.
 const ROUTER_FEATURES_LEFT_OUT = slim('router-features-left-out.js');
 // Only React Navigation's index asks for these, and the router reads neither from it.
 const NAVIGATION_INDEX_ONLY = [
@@ -120,7 +110,6 @@ const STAND_INS = [
     'hooks/useLoaderData.js',
     ...NAVIGATION_INDEX_ONLY,
   ].map((file) => [`expo-router/build/${file}`, ROUTER_FEATURES_LEFT_OUT, 'router-features-left-out']),
-  ['axios/lib/helpers/cookies.js', slim('axios-no-cookies.js'), 'axios'],
 ].map(([file, standIn, name]) => [path.normalize(file), standIn, name]);
 const PHONE_STAND_INS = new Map(STAND_INS.map(([file, standIn]) => [file, standIn]));
 const STAND_IN_NAMES = new Map(STAND_INS.map(([, standIn, name]) => [standIn, name]));
@@ -144,8 +133,6 @@ module.exports = {
   inlinesRequires,
   phoneRedirect,
   phoneFallback,
-  AXIOS_MODULES,
-  AXIOS_NO_FETCH,
   NAVIGATION_INDEX_ONLY,
   NO_DEFAULT_NAVIGATOR,
   PHONE_STAND_INS,

@@ -8,8 +8,6 @@ const path = require('node:path');
 
 const { redirect } = require('../metro.config.js');
 const {
-  AXIOS_MODULES,
-  AXIOS_NO_FETCH,
   NAVIGATION_INDEX_ONLY,
   NO_DEFAULT_NAVIGATOR,
   PHONE_STAND_INS,
@@ -285,46 +283,6 @@ describe('zod’s JSON Schema writer, left out of the phones', () => {
   });
 });
 
-describe('axios from its own modules on the phones, without its fetch adapter', () => {
-  const axios = path.join(root, 'node_modules', 'axios');
-  const adapters = path.join(axios, 'lib', 'adapters', 'adapters.js');
-
-  it('is the same browser build: the package swaps its Node modules out for React Native', () => {
-    const swaps = JSON.parse(read(path.join(axios, 'package.json')))['react-native'];
-    expect(swaps).toMatchObject({
-      './lib/adapters/http.js': './lib/helpers/null.js',
-      './lib/platform/node/index.js': './lib/platform/browser/index.js',
-    });
-    expect(AXIOS_MODULES).toBe(path.join(axios, 'index.js'));
-    const used = appImports('axios');
-    expect(used.has('default')).toBe(true);
-    expect([...used].filter((name) => !exportsName(AXIOS_MODULES, name))).toEqual([]);
-    const client = path.join(root, 'src', 'core', 'api', 'api-client.ts');
-    expect([redirect('axios', client, 'ios'), redirect('axios', client, 'web')]).toEqual([
-      AXIOS_MODULES,
-      null,
-    ]);
-  });
-
-  it('never picks fetch where XMLHttpRequest exists, and the stand-in answers all the table asks', () => {
-    expect(read(path.join(axios, 'lib', 'defaults', 'index.js'))).toMatch(
-      /adapter: \['xhr', 'http', 'fetch'\]/,
-    );
-    const table = read(adapters);
-    expect(table).toMatch(/^import \* as fetchAdapter from '\.\/fetch\.js';$/m);
-    const asked = new Set([...table.matchAll(/fetchAdapter\.(\w+)/g)].map(([, name]) => name));
-    const stub = require(AXIOS_NO_FETCH);
-    expect([...asked].filter((name) => typeof stub[name] !== 'function')).toEqual([]);
-    expect([stub.getFetch({}), stub.isFetchAdapter(() => {})]).toEqual([false, false]);
-    const importers = walk(path.join(axios, 'lib')).filter((file) => /from '\.\/fetch\.js'/.test(read(file)));
-    expect(importers).toEqual([adapters]);
-    expect([redirect('./fetch.js', adapters, 'android'), redirect('./fetch.js', adapters, 'web')]).toEqual([
-      AXIOS_NO_FETCH,
-      null,
-    ]);
-  });
-});
-
 describe('react-native-screens on the phones: only what the router’s JavaScript stack and tabs take', () => {
   const screens = path.join(root, 'node_modules', 'react-native-screens', 'src');
   const NATIVE_NAVIGATORS = /^(native-tabs|react-navigation[\\/](native-stack|drawer))[\\/]/;
@@ -584,17 +542,5 @@ describe('stand-ins on the phones for library features the app does not use', ()
     expect(Head.Provider({ children: app })).toBe(app);
     expect(() => Head({})).toThrow(/left out/);
     expect([isNativeTabTrigger(app, 'key'), useDomComponentNavigation()]).toEqual([false, undefined]);
-  });
-
-  it('axios keeps no cookies in React Native, as its own helper does outside a browser', async () => {
-    expect(read(path.join(modules, 'axios', 'lib', 'platform', 'common', 'utils.js'))).toMatch(
-      /hasStandardBrowserEnv =\s*hasBrowserEnv &&\s*\(!_navigator \|\| \['ReactNative', 'NativeScript', 'NS'\]\.indexOf\(_navigator\.product\) < 0\)/,
-    );
-    // Here, without a browser, axios's own helper takes that branch too.
-    const real = require(path.join(modules, 'axios', 'lib', 'helpers', 'cookies.js')).default;
-    const standIn = require(path.join(__dirname, 'slim', 'axios-no-cookies.js')).default;
-    expect(Object.keys(standIn).sort()).toEqual(Object.keys(real).sort());
-    expect([standIn.read('a'), real.read('a')]).toEqual([null, null]);
-    expect([await standIn.readAsync('a'), await real.readAsync('a')]).toEqual([null, null]);
   });
 });

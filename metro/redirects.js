@@ -18,7 +18,6 @@ const REDIRECTS = {
   'slim-expo-router': PHONES,
   'slim-react-native-svg': PHONES,
   'slim-react-query': PHONES,
-  axios: PHONES,
   'no-default-navigator': PHONES,
   'slim-screens': PHONES,
   'router-features-left-out': PHONES,

@@ -31,7 +31,6 @@ const CASES = {
   'slim-expo-router': before('expo-router', app, 'ios'),
   'slim-react-native-svg': before('react-native-svg', app, 'ios'),
   'slim-react-query': before('@tanstack/react-query', app, 'ios'),
-  axios: before('axios', app, 'android'),
   'no-default-navigator': before('./views/Navigator', lib('expo-router', 'build', 'getRoutes.js'), 'ios'),
   'slim-screens': before('react-native-screens', lib('expo-router', 'build', 'ui', 'TabSlot.js'), 'ios'),
   'router-features-left-out': after(lib('expo-router', 'build', 'head', 'index.js'), 'android'),

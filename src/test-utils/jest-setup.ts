@@ -2,6 +2,21 @@
 import { notifyManager } from '@tanstack/react-query';
 import { AccessibilityInfo, Platform } from 'react-native';
 
+// The API client's tests talk to local servers through the platform's fetch, which under jest is
+// Node's: Expo's runtime puts its native fetch (which jest has no side of) in its place at start-up and
+// keeps Node's aside (under a name whose case Expo spells in two ways).
+const nodeFetch =
+  (globalThis as { originalFetch?: unknown; originalfetch?: unknown }).originalFetch ??
+  (globalThis as { originalfetch?: unknown }).originalfetch;
+if (typeof nodeFetch === 'function')
+  Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, writable: true, configurable: true });
+
+// The phones' own fetch runs over React Native's networking, which jest has no side of: the client's
+// tests talk HTTP through Node's.
+jest.mock('@/core/api/platform-fetch', () => ({
+  platformFetch: (url: string, init: RequestInit) => globalThis.fetch(url, init),
+}));
+
 // The preferences store's native module does not exist under jest: use the library's own in-memory mock.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -52,9 +52,10 @@ describe('ApiClient token renewal', () => {
       expect(requests.map((r) => r.path)).toEqual(['/api/v1/me/', REFRESH, '/api/v1/me/']);
       expect(requests[0].headers['accept-language']).toBe('en');
       expect(requests[2].headers.authorization).toBe('Bearer fresh');
-      // The renewal goes out bare: no bearer, no language header.
+      // The renewal goes out bare: no bearer, no language header of the client's (fetch itself names
+      // its own default, "*" in Node, the browser's languages in a browser).
       expect(requests[1].headers.authorization).toBeUndefined();
-      expect(requests[1].headers['accept-language']).toBeUndefined();
+      expect(requests[1].headers['accept-language']).not.toBe('en');
       expect(JSON.parse(requests[1].body)).toEqual({ refresh: 'r1' });
       expect(Object.fromEntries(backend.data)).toEqual({ orv_access: 'fresh', orv_refresh: 'r2' });
     }));
@@ -456,7 +457,9 @@ describe('ApiClient connect time-out', () => {
 
   it('does not cut off an upload whose answer comes after the time-out', () =>
     withServer(
-      () => ({ json: { stored: true }, delayMs: 450 }),
+      // No platform shows how far an upload has gone: past the time-out the host is asked whether it
+      // answers, and it does.
+      (req) => (req.path === '/api/v1/' ? { status: 404 } : { json: { stored: true }, delayMs: 450 }),
       async (url, requests) => {
         const api = new ApiClient(loggedIn().tokens, { baseUrl: url, connectTimeoutMs });
         const form = new FormData();
@@ -464,7 +467,7 @@ describe('ApiClient connect time-out', () => {
         await expect(api.postForm('/api/v1/funding/deposits/1/proof/', form)).resolves.toEqual({
           stored: true,
         });
-        expect(requests).toHaveLength(1);
+        expect(requests.filter((r) => r.method === 'POST')).toHaveLength(1);
       },
     ));
 
@@ -581,8 +584,8 @@ describe('ApiClient keeps the bearer on the API', () => {
       const client = new ApiClient(loggedIn().tokens, { baseUrl: api.url });
       expect(Buffer.from(await client.bytes(`${media.url}/shots/1.png`)).toString()).toBe('png');
       expect(
-        media.requests.map((r) => [r.path, r.headers.authorization, r.headers['accept-language']]),
-      ).toEqual([['/shots/1.png', undefined, undefined]]);
+        media.requests.map((r) => [r.path, r.headers.authorization, r.headers['accept-language'] === 'en']),
+      ).toEqual([['/shots/1.png', undefined, false]]);
       expect(api.requests).toHaveLength(0);
     } finally {
       await api.close();
@@ -590,40 +593,49 @@ describe('ApiClient keeps the bearer on the API', () => {
     }
   });
 
-  it('follows no redirect to another origin, so its 401 starts no renewal and its answer is not used', async () => {
-    const other = await startServer(() => ({ status: 401, json: { detail: 'elsewhere' } }));
-    const api = await startServer((req) =>
-      req.path === REFRESH
-        ? { json: { access: 'fresh', refresh: 'r2' } }
-        : { status: 302, headers: { Location: `${other.url}/x` } },
-    );
-    try {
-      const { backend, tokens } = loggedIn();
-      const client = new ApiClient(tokens, { baseUrl: api.url });
-      const error = await client.get('/api/v1/me/').catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(ApiException);
-      expect(error).toMatchObject({ statusCode: null });
-      expect(other.requests).toHaveLength(0);
-      expect(countRefreshes(api.requests)).toBe(0);
-      expect(Object.fromEntries(backend.data)).toEqual({ orv_access: 'old', orv_refresh: 'r1' });
-    } finally {
-      await api.close();
-      await other.close();
-    }
-  });
+  // Node's fetch shows a redirect to the client (manual); browsers and React Native follow it themselves.
+  it.each([
+    ['seen by the client', 'manual', 0],
+    ['followed by the platform', 'follow', 1],
+  ] as const)(
+    'uses no answer from another origin when a redirect is %s, and its 401 starts no renewal',
+    async (_, redirects, asked) => {
+      const other = await startServer(() => ({ status: 401, json: { detail: 'elsewhere' } }));
+      const api = await startServer((req) =>
+        req.path === REFRESH
+          ? { json: { access: 'fresh', refresh: 'r2' } }
+          : { status: 302, headers: { Location: `${other.url}/x` } },
+      );
+      try {
+        const { backend, tokens } = loggedIn();
+        const client = new ApiClient(tokens, { baseUrl: api.url, redirects });
+        const error = await client.get('/api/v1/me/').catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(ApiException);
+        expect(error).toMatchObject({ statusCode: null });
+        // Where the client sees the redirect, the other origin is never asked.
+        expect(other.requests).toHaveLength(asked);
+        expect(countRefreshes(api.requests)).toBe(0);
+        expect(Object.fromEntries(backend.data)).toEqual({ orv_access: 'old', orv_refresh: 'r1' });
+      } finally {
+        await api.close();
+        await other.close();
+      }
+    },
+  );
 
-  it('follows a redirect within its own origin', () =>
+  it.each(['manual', 'follow'] as const)('follows a redirect within its own origin (%s)', (redirects) =>
     withServer(
       (req) =>
         req.path === '/api/v1/old/'
           ? { status: 301, headers: { Location: '/api/v1/new/' } }
           : { json: { at: req.path } },
       async (url, requests) => {
-        const client = new ApiClient(loggedIn().tokens, { baseUrl: url });
+        const client = new ApiClient(loggedIn().tokens, { baseUrl: url, redirects });
         await expect(client.get('/api/v1/old/')).resolves.toEqual({ at: '/api/v1/new/' });
         expect(requests[1].headers.authorization).toBe('Bearer old');
       },
-    ));
+    ),
+  );
 
   it('fails as an ApiException whose every form is free of the token', () =>
     withServer(

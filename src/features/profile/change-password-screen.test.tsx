@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import axios, { type InternalAxiosRequestConfig } from 'axios';
 
 import { ApiClient } from '@/core/api/api-client';
 import { ApiException } from '@/core/api/api-exception';
@@ -21,20 +20,15 @@ const REPLIES: Record<string, unknown> = {
   '/api/v1/auth/password/change/': { access: 'access-2', refresh: 'refresh-2' },
   '/api/v1/wallet/statement/': { results: [] },
 };
-const platformAdapter = axios.defaults.adapter;
-beforeAll(() => {
-  axios.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
-    sent.push({
-      url: config.url,
-      authorization: config.headers.Authorization,
-      body: config.data ? JSON.parse(config.data as string) : undefined,
-    });
-    return { data: REPLIES[config.url ?? ''], status: 200, statusText: 'OK', headers: {}, config };
-  };
-});
-afterAll(() => {
-  axios.defaults.adapter = platformAdapter;
-});
+const server = async (url: string, init: RequestInit) => {
+  const path = new URL(url).pathname;
+  sent.push({
+    url: path,
+    authorization: (init.headers as Record<string, string>).Authorization,
+    body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
+  });
+  return new Response(JSON.stringify(REPLIES[path]), { status: 200 });
+};
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -56,7 +50,11 @@ describe('ChangePasswordScreen', () => {
   it('keeps this device signed in with the new tokens, empties both inputs and says so', async () => {
     const store = memoryBackend({ orv_access: 'access-1', orv_refresh: 'refresh-1' });
     const tokens = new TokenStore(store);
-    const api = new ApiClient(tokens, { baseUrl: 'http://127.0.0.1:9', reachable: async () => true });
+    const api = new ApiClient(tokens, {
+      baseUrl: 'http://127.0.0.1:9',
+      reachable: async () => true,
+      fetch: server,
+    });
     const container = new Container({
       overrides: [
         [apiClientProvider, api],
