@@ -1,8 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { ApiException } from '@/core/api/api-exception';
 import { go, push, switchTab } from '@/core/router/navigation';
 import { WeeklyTable, TableRow } from '@/features/account/data/weekly-table';
 import { FundingOptions } from '@/features/setup/data/funding-options';
+import { AppLocalizationsEn as en } from '@/l10n/en';
 import { pending } from '@/test-utils/promises';
 import { renderWithApp } from '@/test-utils/render';
 import { aDepositJson } from '@/test-utils/setup-fakes';
@@ -144,6 +146,16 @@ describe('HomeScreen blocks', () => {
     expect(screen.queryByTestId('home-waiting')).toBeNull();
     const join = within(screen.getByTestId('home-join-now'));
     expect(join.getByText('Nothing open right now. Start one: tap Play a match.')).toBeTruthy();
+  });
+
+  it('shows a failed join list or weekly table as a failure, never as nothing open or no matches', async () => {
+    const down = () => Promise.reject(new ApiException(503, { detail: 'Down for a moment.' }));
+    await open({ matches: { lobby: down }, table: down });
+    const join = within(await screen.findByTestId('home-join-banner'));
+    expect(join.getByText('Down for a moment.')).toBeTruthy();
+    expect(screen.queryByText('Nothing open right now. Start one: tap Play a match.')).toBeNull();
+    expect(within(screen.getByTestId('home-weekly-banner')).getByText('Down for a moment.')).toBeTruthy();
+    expect(screen.queryByText(en.homeNoWeeklyMatches)).toBeNull();
   });
 
   it('offers a daily competition not joined yet with its price, big and open matches', async () => {

@@ -6,6 +6,7 @@ import { useWatch } from '@/core/container-context';
 import { go, push, switchTab } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { Icon, type IconName } from '@/core/widgets/icon';
+import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { TextButton } from '@/core/widgets/text-button';
 import { weeklyTableProvider } from '@/features/account/data/account-providers';
 import type { TableRow } from '@/features/account/data/weekly-table';
@@ -207,11 +208,17 @@ const firstTeam = (m: GameMatch) => m.entries[0]?.teamName ?? m.reference;
 /** What can be joined right now: a mini league filling up, big matches and open matches. */
 export const _JoinNow = memo(function JoinNow({ game }: { game: string }) {
   const l10n = useL10n();
-  const daily = (useWatch(competitionsProvider('open')).data ?? []).find(
-    (c) => c.kind === 'daily' && !c.joined,
-  );
-  const big = (useWatch(bigMatchesProvider(game)).data ?? []).slice(0, JOIN_LISTS);
-  const lobby = (useWatch(lobbyProvider(game)).data ?? []).slice(0, JOIN_LISTS);
+  const sources = [
+    useWatch(competitionsProvider('open')),
+    useWatch(bigMatchesProvider(game)),
+    useWatch(lobbyProvider(game)),
+  ] as const;
+  const [open, bigs, lobbies] = sources;
+  const daily = (open.data ?? []).find((c) => c.kind === 'daily' && !c.joined);
+  const big = (bigs.data ?? []).slice(0, JOIN_LISTS);
+  const lobby = (lobbies.data ?? []).slice(0, JOIN_LISTS);
+  // "Nothing open" is said only of lists read; one not read yet shows progress or its failure.
+  const unread = sources.filter((q) => q.data === undefined);
   const { orv, text } = useOrvTheme();
   return (
     <_Card icon="bolt" title={l10n.homeJoinNowTitle} testID="home-join-now">
@@ -234,8 +241,14 @@ export const _JoinNow = memo(function JoinNow({ game }: { game: string }) {
           onPress={() => push(Routes.match(m.id))}
         />
       ))}
-      {!daily && big.length === 0 && lobby.length === 0 && (
-        <Text style={[text.bodyMedium, { color: orv.muted }]}>{l10n.homeNothingOpen}</Text>
+      {unread.length > 0 ? (
+        <NoDataYet error={unread.find((q) => q.error)?.error ?? null} bar testID="home-join-banner" />
+      ) : (
+        !daily &&
+        big.length === 0 &&
+        lobby.length === 0 && (
+          <Text style={[text.bodyMedium, { color: orv.muted }]}>{l10n.homeNothingOpen}</Text>
+        )
       )}
     </_Card>
   );
@@ -305,7 +318,8 @@ export function weeklySummary(rows: readonly TableRow[], username: string) {
 export const _Weekly = memo(function Weekly({ game, profile }: { game: string; profile: Profile }) {
   const l10n = useL10n();
   const { colors, orv, text } = useOrvTheme();
-  const rows = useWatch(weeklyTableProvider({ game, previous: false })).data?.rows ?? [];
+  const table = useWatch(weeklyTableProvider({ game, previous: false }));
+  const rows = table.data?.rows ?? [];
   const { shown, ownLine } = weeklySummary(rows, profile.username);
   return (
     <_Card
@@ -314,8 +328,12 @@ export const _Weekly = memo(function Weekly({ game, profile }: { game: string; p
       action={{ label: l10n.homeFullTable, onPress: () => switchTab(Routes.history) }}
       testID="home-weekly"
     >
-      {shown.length === 0 && (
-        <Text style={[text.bodyMedium, { color: orv.muted }]}>{l10n.homeNoWeeklyMatches}</Text>
+      {table.data === undefined ? (
+        <NoDataYet error={table.error} bar testID="home-weekly-banner" />
+      ) : (
+        shown.length === 0 && (
+          <Text style={[text.bodyMedium, { color: orv.muted }]}>{l10n.homeNoWeeklyMatches}</Text>
+        )
       )}
       {shown.map((r, i) => (
         <View
