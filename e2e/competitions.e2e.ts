@@ -109,7 +109,10 @@ test('a gold player sets up a league, changes it and calls it off with a reason,
   await page.getByRole('tab', { name: "J'organise", selected: true }).waitFor();
   await shown(page, 'organizing-list').waitFor();
   // The list's rows follow its head in the page's list.
-  await page.getByRole('link', { name: /Friends League/ }).filter({ visible: true }).waitFor();
+  await page
+    .getByRole('link', { name: /Friends League/ })
+    .filter({ visible: true })
+    .waitFor();
   await press(page, page.getByRole('button', { name: 'Créer une ligue ou une coupe' }));
   await page.waitForURL((url) => url.pathname === '/competitions/new');
 
