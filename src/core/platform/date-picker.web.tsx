@@ -88,6 +88,9 @@ const styles = StyleSheet.create({
     bottom: 0,
     width: '100%',
     height: '100%',
+    // Its paddings inside its width: a plain input adds them on, and would stick out of the box with
+    // its calendar button beside the field's own icon.
+    boxSizing: 'border-box',
     cursor: 'pointer',
     borderWidth: 0,
     margin: 0,

@@ -57,7 +57,11 @@ export function ConfirmDialog({
           testID={testID}
           style={[dialogFrame.box, { backgroundColor: colors.surface, borderColor: orv.divider }]}
         >
-          <Text role="heading" style={[text.titleLarge, inter(700), { color: colors.onSurface }]}>
+          <Text
+            role="heading"
+            aria-level={2}
+            style={[text.titleLarge, inter(700), { color: colors.onSurface }]}
+          >
             {title}
           </Text>
           {message !== undefined && (

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pickImage, type PickedImage } from '@/core/platform/image-picker';
 import { Icon, type IconName } from '@/core/widgets/icon';
+import { MAY_CUT } from '@/core/widgets/may-cut';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
@@ -73,9 +74,20 @@ export function ImagePickField({
           )}
         </View>
         <Icon name={icon} size={18} color={colors.primary} />
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: colors.primary }]}>
-          {picked ? picked.name : label}
-        </Text>
+        {picked ? (
+          // A file's name can be any length: one line, cut at its end.
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            {...MAY_CUT}
+            style={[styles.name, { color: colors.primary }]}
+          >
+            {picked.name}
+          </Text>
+        ) : (
+          // The app's own label is read whole, on a second line on a narrow phone.
+          <Text style={[styles.name, { color: colors.primary }]}>{label}</Text>
+        )}
       </Pressable>
       {message ? (
         <Text

@@ -63,7 +63,7 @@ export function MatchAlertDialog({
         : l10n.alertNoLongerOpen;
 
   return (
-    <OrvModal transparent visible animationType="fade" onRequestClose={close}>
+    <OrvModal transparent visible animationType="fade" onRequestClose={close} aria-label={title}>
       <View style={[dialogFrame.host, { backgroundColor: withOpacity(scaffoldBackground, 0.8) }]}>
         <View
           testID="match-alert"
@@ -75,7 +75,11 @@ export function MatchAlertDialog({
           <View style={[styles.badge, { backgroundColor: withOpacity(colors.primary, 0.15) }]}>
             <Icon name={challenge ? 'sports-kabaddi' : 'groups'} size={30} color={colors.primary} />
           </View>
-          <Text role="heading" style={[heading(22, 700), styles.center, { color: colors.onSurface }]}>
+          <Text
+            role="heading"
+            aria-level={2}
+            style={[heading(22, 700), styles.center, { color: colors.onSurface }]}
+          >
             {title.toUpperCase()}
           </Text>
           {alert.body !== '' && (

@@ -30,7 +30,7 @@ export function BottomSheet({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
-    <OrvModal transparent visible animationType="slide" onRequestClose={onClose}>
+    <OrvModal transparent visible animationType="slide" onRequestClose={onClose} aria-label={label}>
       <View style={styles.host}>
         <Pressable
           testID="sheet-backdrop"

@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Container } from '@/core/container';
 import { useWatch } from '@/core/container-context';
@@ -62,7 +62,11 @@ function NotificationsSheet({
   const notices = useWatch(notificationsProvider);
   return (
     <BottomSheet label={l10n.shellNotifications} onClose={onClose} testID="notifications-sheet">
-      <Text role="heading" style={[heading(22, 700), styles.title, { color: colors.onSurface }]}>
+      <Text
+        role="heading"
+        aria-level={2}
+        style={[heading(22, 700), styles.title, { color: colors.onSurface }]}
+      >
         {l10n.shellNotifications.toUpperCase()}
       </Text>
       <SheetQueryBody result={notices} isEmpty={(list) => list.length === 0} emptyText={l10n.noticesCaughtUp}>
@@ -77,7 +81,14 @@ function NotificationsSheet({
               <Pressable
                 testID={`notice-${item.id}`}
                 accessibilityRole="button"
-                accessibilityLabel={item.body === '' ? item.title : `${item.title}. ${item.body}`}
+                // The web names a button by the texts it shows; a phone's reader is given them with a pause.
+                accessibilityLabel={
+                  Platform.OS === 'web'
+                    ? undefined
+                    : item.body === ''
+                      ? item.title
+                      : `${item.title}. ${item.body}`
+                }
                 accessibilityHint={item.read ? undefined : l10n.noticeUnread}
                 onPress={() => onChoose(item)}
                 style={({ pressed }) => [

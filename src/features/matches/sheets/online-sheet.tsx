@@ -55,7 +55,11 @@ function OnlineSheet({ game, close }: { game: string; close: () => void }) {
     <BottomSheet label={l10n.shellPlayersOnline} onClose={close} testID="online-sheet">
       <View style={styles.header}>
         <View style={[styles.dot, { backgroundColor: orv.success }]} />
-        <Text role="heading" style={[heading(22, 700), styles.title, { color: colors.onSurface }]}>
+        <Text
+          role="heading"
+          aria-level={2}
+          style={[heading(22, 700), styles.title, { color: colors.onSurface }]}
+        >
           {l10n.shellPlayersOnline.toUpperCase()}
         </Text>
       </View>
