@@ -3,7 +3,6 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
 import { useContainer, useRead, useWatch } from '@/core/container-context';
-import { useFormAction } from '@/core/forms/use-form-action';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
@@ -97,20 +96,23 @@ function PendingBox({ pending, onFailure }: { pending: Withdrawal; onFailure: (m
   const { orv } = useOrvTheme();
   const container = useContainer();
   const repository = useRead(accountRepositoryProvider);
-  const cancelling = useFormAction();
+  const cancelling = useMoneyAction();
 
-  const cancel = () =>
-    void cancelling.run(async () => {
+  // The held ORV comes back: a money action. Refreshed on a failure too: a cancel refused because
+  // staff already acted means the box is stale.
+  const cancel = async () => {
+    let failed = false;
+    await cancelling.move(async () => {
       try {
         await repository.cancelWithdrawal(pending.id);
       } catch (error) {
+        failed = true;
         if (cancelling.isShown()) onFailure(apiErrorMessage(l10n, error));
         throw error;
-      } finally {
-        // Refreshed either way: a cancel refused because staff already acted means the box is stale.
-        refreshWithdrawals(container);
       }
-    });
+    }, refreshWithdrawals);
+    if (failed) refreshWithdrawals(container);
+  };
 
   return (
     <View style={styles.form} testID="withdraw-pending">
@@ -130,7 +132,7 @@ function PendingBox({ pending, onFailure }: { pending: Withdrawal; onFailure: (m
         caps
         label={l10n.withdrawCancelRequest}
         disabled={cancelling.busy}
-        onPress={cancel}
+        onPress={() => void cancel()}
         testID="withdraw-cancel"
       />
     </View>
