@@ -41,7 +41,11 @@ function exportOnce(build: Build): Promise<Figures> {
     child.on('exit', (code) => {
       rmSync(tmp, { recursive: true, force: true });
       if (code !== 0) {
-        reject(new Error(`${build.label} ${build.platform}: export failed\n${log.split('\n').slice(-20).join('\n')}`));
+        reject(
+          new Error(
+            `${build.label} ${build.platform}: export failed\n${log.split('\n').slice(-20).join('\n')}`,
+          ),
+        );
         return;
       }
       resolve(figures(out, build.platform));

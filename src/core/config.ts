@@ -22,7 +22,7 @@ function checkBaseUrl(setting: string, raw: string): string {
   // Checked first, so no message ever repeats a password.
   if (url.username || url.password) throw new AppConfigError(`${setting} must not carry a user or password.`);
   // Tokens travel in headers: plain http is only acceptable when it never leaves the machine.
-  if (!encryptedOrLocal(url, 'http')) {
+  if (!encryptedOrLocal(url, 'http:')) {
     throw new AppConfigError(
       `${setting} must use https (plain http is only allowed for localhost, 127.0.0.1 or [::1]): "${raw}".`,
     );

@@ -93,7 +93,7 @@ function sameOrigin(url: string, origin: string): boolean {
 function mediaUrl(text: string): URL | null {
   try {
     const url = new URL(text.trim());
-    return encryptedOrLocal(url, 'http') && !url.username && !url.password ? url : null;
+    return encryptedOrLocal(url, 'http:') && !url.username && !url.password ? url : null;
   } catch {
     return null;
   }

@@ -40,7 +40,7 @@ export type RealtimeOptions = {
 export function socketUrlAllowed(url: string): boolean {
   try {
     const socket = new URL(url);
-    return encryptedOrLocal(socket, 'ws') && !socket.username && !socket.password;
+    return encryptedOrLocal(socket, 'ws:') && !socket.username && !socket.password;
   } catch {
     return false;
   }
