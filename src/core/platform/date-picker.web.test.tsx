@@ -87,4 +87,15 @@ describe('DatePickerField on the web', () => {
     await typeDays(input, '0001-04-12', '0019-04-12', '0199-04-12', '1998-04-12');
     expect(onPick.mock.calls).toEqual([[new Date(1998, 3, 12)]]);
   });
+
+  it("counts a focus and a blur heard twice (the element's own and the page's) once", async () => {
+    const { onRejected, input } = await open();
+    await fireEvent(input, 'focus');
+    await fireEvent(input, 'focus');
+    await fireEvent(input, 'change', event('2008-06-16'));
+    await fireEvent(input, 'blur', event('2008-06-16'));
+    await fireEvent(input, 'blur', event('2008-06-16'));
+    expect(onRejected.mock.calls).toEqual([[new Date(2008, 5, 16)]]);
+    expect(screen.getByText('at rest')).toBeTruthy();
+  });
 });

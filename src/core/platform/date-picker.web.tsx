@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
@@ -8,7 +8,11 @@ import { dayWithin, isoDay, parseIsoDay } from './calendar-day';
 // Types only: on web this path names this very file.
 import type { DatePickerFieldProps } from './date-picker';
 
-type InputElement = { value: string };
+type InputElement = {
+  value: string;
+  addEventListener?: (type: 'focus' | 'blur', listener: () => void) => void;
+  removeEventListener?: (type: 'focus' | 'blur', listener: () => void) => void;
+};
 type InputEvent = { currentTarget: InputElement };
 
 /**
@@ -47,11 +51,36 @@ export function DatePickerField({
     if (day && isoDay(day) !== chosen) onPick(day);
   };
 
-  const onBlur = (event: InputEvent) => {
+  // React hears focus through `focusin`, which WebKit does not send for a click in the middle of a
+  // date input: the element's own focus and blur are heard too, and each change counts once.
+  const inside = useRef(false);
+  const enter = () => {
+    if (inside.current) return;
+    inside.current = true;
+    setFocused(true);
+  };
+  const leave = (value: string) => {
+    if (!inside.current) return;
+    inside.current = false;
     setFocused(false);
-    const typed = parseIsoDay(event.currentTarget.value);
+    const typed = parseIsoDay(value);
     if (typed && !dayWithin(typed, min, max)) onRejected?.(typed);
   };
+  const onBlur = (event: InputEvent) => leave(event.currentTarget.value);
+  const onFocusIn = useEffectEvent(enter);
+  const onFocusOut = useEffectEvent(() => leave(input.current?.value ?? ''));
+  useEffect(() => {
+    const element = input.current;
+    if (!element?.addEventListener || !element.removeEventListener) return;
+    const focus = () => onFocusIn();
+    const blur = () => onFocusOut();
+    element.addEventListener('focus', focus);
+    element.addEventListener('blur', blur);
+    return () => {
+      element.removeEventListener?.('focus', focus);
+      element.removeEventListener?.('blur', blur);
+    };
+  }, []);
 
   return (
     <View style={styles.wrap}>
@@ -65,7 +94,7 @@ export function DatePickerField({
         'aria-label': label,
         'data-testid': testID,
         onChange,
-        onFocus: () => setFocused(true),
+        onFocus: enter,
         onBlur,
         style: [
           styles.input,
