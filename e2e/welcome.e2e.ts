@@ -14,7 +14,6 @@ import {
   reach,
   readPage,
   stack,
-  untilPage,
   waitUntil,
 } from './harness';
 import { waitForPath } from './players';
@@ -62,9 +61,15 @@ test('music waits for the first gesture, remembers being switched off; the carou
   // Playwright's own look-ups into the page would count as one.
   const cdp = await context.newCDPSession(page);
   await page.goto(stack.webUrl + '/');
-  await untilPage(cdp, 'window.musicLog.length > 0', 'the music tries to start on the welcome screen');
-  // Headless Chromium refuses sound before any gesture: logged, nothing shown.
-  assert.deepEqual(await readPage(cdp, 'window.musicLog'), ['refused NotAllowedError']);
+  await waitUntil(
+    async () => debug.some((line) => line.startsWith('Music could not start: NotAllowedError')),
+    (tried) => tried,
+    'the music tries to start on the welcome screen',
+    { timeout: 30_000 },
+  );
+  // Before any gesture the player refuses to start, as the browser would, without asking the media
+  // element (which would fetch the track for nothing): logged, nothing shown.
+  assert.deepEqual(await readPage(cdp, 'window.musicLog'), []);
   await cdp.detach();
 
   await waitForPath(page, '/welcome');

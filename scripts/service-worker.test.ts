@@ -295,12 +295,12 @@ describe('the theme track route', () => {
   const hooks = THEME_TRACK_ROUTE.options?.plugins?.[0] as unknown as Hooks;
   const url = 'https://app.example/assets/assets/audio/theme.0123456789abcdef0123.mp3';
 
-  it('fetches the whole track for the range a media element asks for, so the cache can keep it', async () => {
-    const asked = new Request(url, { headers: { Range: 'bytes=0-' } });
-    const fetched = await hooks.requestWillFetch({ request: asked });
-    expect([fetched.url, fetched.headers.has('range')]).toEqual([url, false]);
-    const whole = new Request(url);
-    expect(await hooks.requestWillFetch({ request: whole })).toBe(whole);
+  it.each([
+    ['the range a media element asks for', { Range: 'bytes=0-' }],
+    ['a request without a range, which Firefox answers from a 206 it holds', {}],
+  ])('fetches the whole track past the HTTP cache for %s, so the worker can keep it', async (_, headers) => {
+    const fetched = await hooks.requestWillFetch({ request: new Request(url, { headers }) });
+    expect([fetched.url, fetched.headers.has('range'), fetched.cache]).toEqual([url, false, 'no-store']);
   });
 
   it.each([

@@ -44,8 +44,9 @@ declare const workbox_range_requests_RangeRequestsPlugin: new () => {
 
 /**
  * The theme track's route: a media element asks for it by ranges (`bytes=0-` first), which the host
- * answers with a 206 that a cache must not keep. The worker fetches the whole file instead, keeps it,
- * and answers every range from it, the first one included, so the track is downloaded once and plays
+ * answers with a 206 that a cache must not keep. The worker fetches the whole file instead, past the
+ * browser's HTTP cache (Firefox answers even a request without a range from a 206 it holds), keeps it,
+ * and answers every range from it, the first one included, so the worker downloads the track once and it plays
  * offline once played. Serialised into the worker: the hooks use nothing of this file.
  */
 export const THEME_TRACK_ROUTE: Rule = {
@@ -59,7 +60,7 @@ export const THEME_TRACK_ROUTE: Rule = {
     plugins: [
       {
         requestWillFetch: async ({ request }) =>
-          request.headers.has('range') ? new Request(request.url, { credentials: 'same-origin' }) : request,
+          new Request(request.url, { credentials: 'same-origin', cache: 'no-store' }),
         handlerWillRespond: async ({ request, response }) =>
           request.headers.has('range') && response.status === 200
             ? new workbox_range_requests_RangeRequestsPlugin().cachedResponseWillBeUsed({

@@ -81,20 +81,27 @@ class RecordingContext {
 
 const scope = globalThis as { Audio?: unknown; AudioContext?: unknown };
 const navigatorBefore = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+const fetchBefore = globalThis.fetch;
 let activation: { hasBeenActive: boolean };
+let serviceWorker: { controller: object | null };
+const fetched = jest.fn(async (_url: string) => ({ arrayBuffer: async () => new ArrayBuffer(8) }));
 
 beforeEach(() => {
   RecordingAudio.allowed = true;
   RecordingContext.made = [];
   activation = { hasBeenActive: true };
+  serviceWorker = { controller: null };
+  fetched.mockClear();
+  (globalThis as { fetch?: unknown }).fetch = fetched;
   scope.Audio = RecordingAudio;
   scope.AudioContext = RecordingContext;
   Object.defineProperty(globalThis, 'navigator', {
-    value: { ...globalThis.navigator, userActivation: activation },
+    value: { ...globalThis.navigator, userActivation: activation, serviceWorker },
     configurable: true,
   });
 });
 afterEach(() => {
+  globalThis.fetch = fetchBefore;
   delete scope.Audio;
   delete scope.AudioContext;
   if (navigatorBefore) Object.defineProperty(globalThis, 'navigator', navigatorBefore);
@@ -141,6 +148,8 @@ describe('the web theme player', () => {
     const player = createThemePlayer();
     await expect(start(player)).rejects.toMatchObject({ name: 'NotAllowedError' });
     expect(RecordingContext.made).toEqual([]);
+    // Refused without asking the element, which would fetch the track for nothing.
+    expect(RecordingAudio.last.play).not.toHaveBeenCalled();
 
     activation.hasBeenActive = true;
     RecordingAudio.allowed = true;
@@ -170,5 +179,16 @@ describe('the web theme player', () => {
     delete scope.AudioContext;
     await start(createThemePlayer());
     expect(RecordingAudio.last.volume).toBe(0.35);
+  });
+
+  it('asks the service worker once for the whole track after it first plays, so it plays offline', async () => {
+    const player = createThemePlayer();
+    await start(player);
+    expect(fetched).not.toHaveBeenCalled();
+
+    serviceWorker.controller = {};
+    await start(player);
+    await start(player);
+    expect(fetched.mock.calls).toEqual([[RecordingAudio.last.src]]);
   });
 });

@@ -38,6 +38,22 @@ export function createThemePlayer(): MusicPlayer {
   let volume = 1;
   let route: { context: AudioContext; gain: GainNode } | null = null;
 
+  let kept = false;
+  /**
+   * Once it plays on a page the service worker controls, the track is asked for through the worker,
+   * which keeps it (from the media element's own request in Chromium and WebKit, so nothing is fetched
+   * twice; Firefox plays from its media cache without asking the worker).
+   */
+  const keepForOffline = () => {
+    if (kept || !globalThis.navigator?.serviceWorker?.controller) return;
+    kept = true;
+    void fetch(media.src)
+      .then((answer) => answer.arrayBuffer())
+      .catch(() => {
+        kept = false;
+      });
+  };
+
   const routed = () => {
     const Context = audioContextClass();
     if (!route && Context && mayStartSound()) {
@@ -67,10 +83,14 @@ export function createThemePlayer(): MusicPlayer {
       media.currentTime = seconds;
     },
     play: async () => {
+      // Refused as the browser would, without asking the element: Firefox fetches the track for a
+      // play() it then refuses.
+      if (!mayStartSound()) throw Object.assign(new Error('no gesture yet'), { name: 'NotAllowedError' });
       const context = routed()?.context;
       // Granted with the gesture that let this play start; its promise waits until then otherwise.
       if (context && context.state !== 'running') void context.resume().catch(() => undefined);
       await media.play();
+      keepForOffline();
     },
     pause: () => {
       media.pause();
