@@ -4,7 +4,8 @@
 # nothing of each other run side by side, each into its own log, printed whole with its time once it
 # has ended; the run fails when any step failed, after all have ended.
 # The journeys run in E2E_SHARDS shares (4 by default), each against its own web build (the build has
-# the sandbox's port in it) and its own sandbox on E2E_API_PORT, E2E_API_PORT + 1, ...
+# the sandbox's port in it) and its own sandbox on E2E_API_PORT, E2E_API_PORT + 1, ...; the smoke
+# journeys in Chromium, Firefox and WebKit on the next port, with a build of their own.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -66,6 +67,12 @@ journeys() {
   scripts/export-web.sh "$out" "$port"
   E2E_WEB_ROOT="$PWD/$out" E2E_API_PORT="$port" E2E_WEB_PORT=0 E2E_SHARD="$index/$shards" npm run --silent test:e2e
 }
+# The smoke journeys in each engine, against a build and sandbox of their own (alone: npm run test:engines).
+engines() {
+  local port=$((E2E_API_PORT + shards)) out="dist-web-engines"
+  scripts/export-web.sh "$out" "$port"
+  E2E_WEB_ROOT="$PWD/$out" E2E_API_PORT="$port" E2E_WEB_PORT=0 npm run --silent test:engines
+}
 
 job "typecheck" typecheck
 job "lint and formatting" lint
@@ -74,4 +81,5 @@ job "sandbox and contract tests" sandbox_and_contract
 job "android export" private_tmp npx expo export --platform android --output-dir dist-android
 job "ios export" private_tmp npx expo export --platform ios --output-dir dist-ios
 for ((i = 0; i < shards; i++)); do job "web export and journeys, share $((i + 1)) of $shards" journeys "$i"; done
+job "web export and smoke journeys in Chromium, Firefox and WebKit" engines
 finish
