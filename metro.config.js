@@ -9,22 +9,6 @@ const { redirectOn: on } = require('./metro/redirects');
 
 const config = getDefaultConfig(__dirname);
 
-// zod 4 re-exports every one of its ~50 message locales from `zod/v4/{classic,core,mini}` through
-// `../locales/index.js`, and Metro keeps all of them (about 40 KB gzip). The app reads records with
-// English and French messages only, so that one import is pointed at a module with just those two.
-// This leans on zod's internal file layout: src/core/data/zod-locales.test.ts fails when an upgrade
-// moves it.
-const ZOD_LOCALE_INDEX = /^\.\.\/locales\/index\.c?js$/;
-const ZOD_INTERNALS = `${path.sep}node_modules${path.sep}zod${path.sep}v4${path.sep}`;
-const ZOD_LOCALES = path.join(__dirname, 'src', 'core', 'data', 'zod-locales.ts');
-
-// zod's schema compiler and its JSON-schema reader are only re-exported by its index modules, and the
-// app calls neither (about 10 KB gzip): those re-exports get an empty module. Guarded by
-// src/core/data/zod-locales.test.ts.
-const ZOD_UNUSED = /^\.\/(compile|from-json-schema)\.c?js$/;
-const ZOD_INDEXES = /[\\/]zod[\\/]v4[\\/](core[\\/]index|classic[\\/]external|mini[\\/]external)\.c?js$/;
-const ZOD_EMPTY = path.join(__dirname, 'src', 'core', 'data', 'zod-unused.ts');
-
 // On the phones react-native-gesture-handler's index re-exports its Reanimated components, so
 // react-native-reanimated and its worklets (about 780 KB of JavaScript) came with it although the app
 // animates nothing with them. The app and the router's stack get the handlers they use from their own
@@ -79,9 +63,6 @@ function redirect(moduleName, originModulePath, platform) {
     if (moduleName === 'react-native-reanimated' && originModulePath.includes(GESTURE_INTERNALS))
       return NO_REANIMATED;
   }
-  if (ZOD_LOCALE_INDEX.test(moduleName) && originModulePath.includes(ZOD_INTERNALS) && on('zod-locales'))
-    return ZOD_LOCALES;
-  if (ZOD_UNUSED.test(moduleName) && ZOD_INDEXES.test(originModulePath) && on('zod-unused')) return ZOD_EMPTY;
   return null;
 }
 

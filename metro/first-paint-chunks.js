@@ -1,7 +1,7 @@
 // Keeps the web's first screens to the code they draw with.
 //
 // Expo's web export puts every module that two page chunks share into one "common" chunk, loaded by a
-// script tag before anything runs: the data layer of every later screen (zod, the API client, the forms...)
+// script tag before anything runs: the data layer of every later screen (the record readers, the API client, the forms...)
 // was in every first visit. Here that chunk is cut in two: what the first-paint pages reach (the
 // root layout, the splash, the welcome screen) stays in it; the rest goes to a "later" chunk, which
 // the chunk loader fetches together with the first page that needs it. The first-paint chunks and

@@ -40,13 +40,6 @@ const SLIM_QUERY_CORE = slim('query-core.js');
 const ROUTE_TABLE = nodeModule('expo-router', 'build', 'getRoutes.js');
 const NO_DEFAULT_NAVIGATOR = slim('no-default-navigator.js');
 
-// zod's JSON Schema writer, with each schema type's step of it: its schemas and indexes import it, and the
-// app never writes JSON Schema.
-const ZOD_JSON_SCHEMA =
-  /^\.\.?\/(core\/)?(to-json-schema|json-schema-generator|json-schema-processors)\.c?js$/;
-const ZOD_MODULES = nodeModule('zod', 'v4') + path.sep;
-const ZOD_NO_JSON_SCHEMA = slim('zod-no-json-schema.js');
-
 // The router's JavaScript stack and tabs (and its headless tabs) take four names from react-native-screens;
 // its index brings the rest of the package (native stack, header configuration, search bar, native tabs,
 // overlays), which only the router's native navigators use.
@@ -76,8 +69,6 @@ function phoneRedirect(moduleName, originModulePath, platform) {
   }
   if (moduleName === '@tanstack/query-core' && originModulePath.includes(QUERY_HOOKS))
     return on('slim-react-query') ? SLIM_QUERY_CORE : null;
-  if (ZOD_JSON_SCHEMA.test(moduleName) && originModulePath.includes(ZOD_MODULES))
-    return on('zod-no-json-schema') ? ZOD_NO_JSON_SCHEMA : null;
   if (moduleName === './views/Navigator' && originModulePath.endsWith(ROUTE_TABLE))
     return on('no-default-navigator') ? NO_DEFAULT_NAVIGATOR : null;
   if (moduleName === 'react-native-screens' && SCREENS_USERS.has(routerFile(originModulePath)))
@@ -141,5 +132,4 @@ module.exports = {
   SLIM_REACT_NATIVE,
   SLIM_SCREENS,
   SCREENS_USERS,
-  ZOD_NO_JSON_SCHEMA,
 };

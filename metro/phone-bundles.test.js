@@ -16,7 +16,6 @@ const {
   SLIM_REACT_NATIVE,
   SLIM_SCREENS,
   SCREENS_USERS,
-  ZOD_NO_JSON_SCHEMA,
   phoneFallback,
   phoneRedirect,
 } = require('./phone-bundles');
@@ -190,96 +189,6 @@ describe('the router’s default navigator, drawn only for an app without a root
     }
     expect(redirect('./views/Navigator', routeTable, 'web')).toBeNull();
     expect(redirect('../views/Navigator', path.join(routerBuild, 'ui', 'Tabs.js'), 'ios')).toBeNull();
-  });
-});
-
-describe('zod’s JSON Schema writer, left out of the phones', () => {
-  const zod = path.join(root, 'node_modules', 'zod', 'v4');
-  const writers = [
-    'core/to-json-schema.js',
-    'core/json-schema-generator.js',
-    'core/json-schema-processors.js',
-  ];
-
-  it('stands in for every name the writer modules export', () => {
-    const stub = require(ZOD_NO_JSON_SCHEMA);
-    const { allProcessors } = require(ZOD_NO_JSON_SCHEMA);
-    for (const writer of writers) {
-      const text = read(path.join(zod, writer));
-      const names = [
-        ...[...text.matchAll(/^export (?:function|const|class) (\w+)/gm)].map(([, name]) => name),
-        ...listedExports(text),
-      ];
-      expect(names.length).toBeGreaterThan(0);
-      expect(names.filter((name) => name !== 'allProcessors' && typeof stub[name] !== 'function')).toEqual(
-        [],
-      );
-    }
-    // The writer's table of steps, one per schema type.
-    const table = /^export const allProcessors = \{([^}]*)\}/m.exec(read(path.join(zod, writers[2])))[1];
-    const types = [...table.matchAll(/^\s*(\w+): \w+Processor,$/gm)].map(([, type]) => type);
-    expect(types.length).toBeGreaterThan(30);
-    expect(Object.keys(allProcessors).sort()).toEqual([...types].sort());
-    expect(() => stub.stringProcessor({}, {}, {}, {})).toThrow(/JSON Schema/);
-    // A schema builds its `~standard` and `toJSONSchema` methods eagerly; only calling them fails.
-    expect(typeof stub.createStandardJSONSchemaMethod({}, 'input')).toBe('function');
-    expect(() => stub.createToJSONSchemaMethod({})({})).toThrow(/JSON Schema/);
-  });
-
-  it('leaves schemas working but their bounds and format unread: zod and the app never read them', () => {
-    const { z } = require('zod');
-    expect(
-      z.object({ n: z.number().int().min(1), s: z.string().max(3) }).safeParse({ n: 2, s: 'abc' }).success,
-    ).toBe(true);
-    // Schemas answer these through the writer's fold of their checks, which the stand-in leaves out.
-    const classic = read(path.join(zod, 'classic', 'schemas.js'));
-    // Each use sits in a getter of the schema, `name: (inst) => ...`, on its line or a few lines up.
-    const lines = classic.split('\n');
-    const getters = new Set(
-      lines.flatMap((line, at) => {
-        if (!line.includes('processors.aggregateChecks')) return [];
-        const getter = lines
-          .slice(Math.max(0, at - 3), at + 1)
-          .reverse()
-          .map((above) => /^\s+(\w+): \(inst\) =>/.exec(above))
-          .find(Boolean);
-        return [getter ? getter[1] : `line ${at + 1}`];
-      }),
-    );
-    expect([...getters]).toEqual(expect.arrayContaining(['minLength', 'maxValue', 'isInt', 'format']));
-    expect([...getters].filter((name) => name.startsWith('line '))).toEqual([]);
-    expect(() => require(ZOD_NO_JSON_SCHEMA).aggregateChecks({})).toThrow(/bounds or format/);
-    const inZod = walk(zod).filter(
-      (file) =>
-        file.endsWith('.js') &&
-        !/json-schema|[\\/]mini[\\/]/.test(file) &&
-        /\baggregateChecks\b/.test(read(file)),
-    );
-    expect(inZod.map((file) => path.relative(zod, file))).toEqual([path.join('classic', 'schemas.js')]);
-    const appFiles = walk(path.join(root, 'src')).filter(
-      (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f),
-    );
-    const reading = new RegExp(`\\.(${[...getters].join('|')})\\b(?!\\s*\\()`);
-    expect(appFiles.filter((file) => reading.test(read(file)))).toEqual([]);
-  });
-
-  it('is what every zod module importing the writer gets on the phones', () => {
-    const importers = walk(zod)
-      .filter((file) => file.endsWith('.js'))
-      .flatMap((file) =>
-        [...read(file).matchAll(/from "([^"]+)"/g)]
-          .map(([, s]) => s)
-          .filter((s) => writers.includes(path.relative(zod, path.resolve(path.dirname(file), s))))
-          .map((s) => [file, s]),
-      );
-    expect(importers.length).toBeGreaterThan(3);
-    for (const [file, specifier] of importers) {
-      expect([path.relative(zod, file), redirect(specifier, file, 'android')]).toEqual([
-        path.relative(zod, file),
-        ZOD_NO_JSON_SCHEMA,
-      ]);
-      expect(redirect(specifier, file, 'web')).not.toBe(ZOD_NO_JSON_SCHEMA);
-    }
   });
 });
 

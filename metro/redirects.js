@@ -4,15 +4,11 @@
 //   ORV_METRO_REDIRECTS_OFF=all            none of them
 //   ORV_METRO_REDIRECTS_OFF=name,name...   all but those (the bench measures each one's gain so)
 const PHONES = ['android', 'ios'];
-const ALL = ['android', 'ios', 'web'];
 
 const REDIRECTS = {
   'web-lazy-index': ['web'],
   'web-lazy-animated': ['web'],
   'web-entry': ['web'],
-  'zod-locales': ALL,
-  'zod-unused': ALL,
-  'zod-no-json-schema': PHONES,
   'gesture-handlers': PHONES,
   'slim-react-native': PHONES,
   'slim-expo-router': PHONES,

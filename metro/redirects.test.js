@@ -23,9 +23,6 @@ const CASES = {
     'web',
   ),
   'web-entry': before('expo-router/entry-classic', lib('expo-router', 'entry.js'), 'web'),
-  'zod-locales': before('../locales/index.js', lib('zod', 'v4', 'classic', 'external.js'), 'web'),
-  'zod-unused': before('./compile.js', lib('zod', 'v4', 'core', 'index.js'), 'web'),
-  'zod-no-json-schema': before('./to-json-schema.js', lib('zod', 'v4', 'core', 'schemas.js'), 'ios'),
   'gesture-handlers': before('react-native-gesture-handler', app, 'ios'),
   'slim-react-native': before('react-native', app, 'ios'),
   'slim-expo-router': before('expo-router', app, 'ios'),
@@ -56,8 +53,8 @@ describe('the redirects switch', () => {
   });
 
   it('refuses a name it does not know, so a typo never builds with everything on', () => {
-    process.env.ORV_METRO_REDIRECTS_OFF = 'zod-locale';
-    expect(CASES['zod-locales']).toThrow(/names no redirect: zod-locale/);
+    process.env.ORV_METRO_REDIRECTS_OFF = 'web-entri';
+    expect(CASES['web-entry']).toThrow(/names no redirect: web-entri/);
   });
 });
 

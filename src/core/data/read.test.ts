@@ -1,5 +1,4 @@
-import { z } from 'zod';
-
+import { z } from '@/core/data/schema';
 import { localDate } from '@/test-utils/local-date';
 
 import {

@@ -1,22 +1,22 @@
-import { z } from 'zod';
+import { type SafeParseResult, type Schema, z } from './schema';
 
 /**
  * Reading rules shared by every record: a required key missing or of another type fails the read;
  * an optional key absent or null takes its default; an optional key present with another type fails;
  * lenient dates never fail (unparsable means none); strict dates fail.
  */
-function optText(): z.ZodType<string | null>;
-function optText(fallback: string): z.ZodType<string>;
-function optText(fallback: string | null = null): z.ZodType<string | null> {
+function optText(): Schema<string | null>;
+function optText(fallback: string): Schema<string>;
+function optText(fallback: string | null = null): Schema<string | null> {
   return z
     .string()
     .nullish()
     .transform((v) => v ?? fallback);
 }
 
-function optInt(): z.ZodType<number | null>;
-function optInt(fallback: number): z.ZodType<number>;
-function optInt(fallback: number | null = null): z.ZodType<number | null> {
+function optInt(): Schema<number | null>;
+function optInt(fallback: number): Schema<number>;
+function optInt(fallback: number | null = null): Schema<number | null> {
   return z
     .number()
     .int()
@@ -25,15 +25,15 @@ function optInt(fallback: number | null = null): z.ZodType<number | null> {
 }
 
 /** An optional count or id: a whole number that is never below zero. */
-function optCount(): z.ZodType<number | null>;
-function optCount(fallback: number): z.ZodType<number>;
-function optCount(fallback: number | null = null): z.ZodType<number | null> {
+function optCount(): Schema<number | null>;
+function optCount(fallback: number): Schema<number>;
+function optCount(fallback: number | null = null): Schema<number | null> {
   return count.nullish().transform((v) => v ?? fallback);
 }
 
-function optNum(): z.ZodType<number | null>;
-function optNum(fallback: number): z.ZodType<number>;
-function optNum(fallback: number | null = null): z.ZodType<number | null> {
+function optNum(): Schema<number | null>;
+function optNum(fallback: number): Schema<number>;
+function optNum(fallback: number | null = null): Schema<number | null> {
   return z
     .number()
     .nullish()
@@ -49,15 +49,15 @@ export const opt = {
   int: optInt,
   count: optCount,
   num: optNum,
-  bool: (fallback = false): z.ZodType<boolean> =>
+  bool: (fallback = false): Schema<boolean> =>
     z
       .boolean()
       .nullish()
       .transform((v) => v ?? fallback),
   /** An optional nested record: absent or null is none. */
-  of: <T>(schema: z.ZodType<T>): z.ZodType<T | null> => schema.nullish().transform((v) => v ?? null),
+  of: <T>(schema: Schema<T>): Schema<T | null> => schema.nullish().transform((v) => v ?? null),
   /** An optional date that, when present, must parse. */
-  strictDate: (): z.ZodType<Date | null> => strictDate.nullish().transform((v) => v ?? null),
+  strictDate: (): Schema<Date | null> => strictDate.nullish().transform((v) => v ?? null),
 };
 
 /** The text form of any JSON value: numbers as written (10, 12.5), texts unchanged. */
@@ -171,8 +171,8 @@ export class RecordParseError extends TypeError {
 }
 
 /** Parses with a schema, turning any mismatch into a type error (shown as the generic message). */
-export function readWith<S extends z.ZodType>(schema: S, json: unknown, record: string): z.output<S> {
-  let result: z.ZodSafeParseResult<z.output<S>>;
+export function readWith<T>(schema: Schema<T>, json: unknown, record: string): T {
+  let result: SafeParseResult<T>;
   try {
     result = schema.safeParse(json);
   } catch (error) {

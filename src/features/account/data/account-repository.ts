@@ -1,9 +1,8 @@
-import { z } from 'zod';
-
 import type { ApiClient } from '@/core/api/api-client';
 import type { TokenStore } from '@/core/auth/token-store';
 import { getPage, type Paged } from '@/core/data/paging';
 import { bareList, readWith } from '@/core/data/read';
+import { z } from '@/core/data/schema';
 
 import { GoldStatus } from './gold-status';
 import { PayoutAccount } from './payout-account';

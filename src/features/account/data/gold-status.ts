@@ -1,11 +1,10 @@
-import { z } from 'zod';
-
 import { count, opt, readWith } from '@/core/data/read';
+import { type Schema, z } from '@/core/data/schema';
 
 /** A plan on sale; "weekly" is the weekly plan, any other key the monthly one. */
 export type GoldPlan = { readonly plan: string; readonly price: string; readonly days: number };
 
-const planSchema: z.ZodType<GoldPlan> = z.object({
+const planSchema: Schema<GoldPlan> = z.object({
   plan: z.string(),
   // Display text, shown as sent ("1,500.00" included).
   price: z.string(),
@@ -24,7 +23,7 @@ export type GoldStatus = {
   readonly plans: readonly GoldPlan[];
 };
 
-const schema: z.ZodType<GoldStatus> = z.object({
+const schema: Schema<GoldStatus> = z.object({
   active: opt.bool(),
   until: opt.strictDate(),
   plans: z.array(planSchema),

@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { count, opt, readWith } from '@/core/data/read';
+import { type Schema, z } from '@/core/data/schema';
 
 export type PayoutKind = 'bank' | 'mobile_money';
 
@@ -15,7 +14,7 @@ export type PayoutAccount = {
   readonly isDefault: boolean;
 };
 
-const schema: z.ZodType<PayoutAccount> = z
+const schema: Schema<PayoutAccount> = z
   .object({
     id: count,
     kind: z.string(),

@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { opt, readWith, strictDate } from '@/core/data/read';
+import { type Schema, z } from '@/core/data/schema';
 
 /** A friend who joined with the player's code. */
 export type InvitedPlayer = {
@@ -10,7 +9,7 @@ export type InvitedPlayer = {
   readonly bonus: string | null;
 };
 
-const invitedSchema: z.ZodType<InvitedPlayer> = z.object({
+const invitedSchema: Schema<InvitedPlayer> = z.object({
   username: z.string(),
   joined: strictDate,
   rewarded: opt.bool(),
@@ -31,7 +30,7 @@ export type Referrals = {
   readonly invited: readonly InvitedPlayer[];
 };
 
-const schema: z.ZodType<Referrals> = z.object({
+const schema: Schema<Referrals> = z.object({
   code: opt.text(''),
   link: z.string(),
   // Display texts: shown as the server writes them.

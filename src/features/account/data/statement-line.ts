@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { count, opt, readWith, strictDate } from '@/core/data/read';
+import { type Schema, z } from '@/core/data/schema';
 
 /** One movement of the wallet; `kind` must be there but the client does not keep it. */
 export type StatementLine = {
@@ -13,7 +12,7 @@ export type StatementLine = {
   readonly createdAt: Date;
 };
 
-const schema: z.ZodType<StatementLine> = z
+const schema: Schema<StatementLine> = z
   .object({
     id: count,
     kind: z.string(),

@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { count, opt, readWith } from '@/core/data/read';
+import { type Schema, z } from '@/core/data/schema';
 
 export type TableRow = {
   readonly position: number | null;
@@ -20,7 +19,7 @@ export type TableRow = {
 
 const int = z.number().int();
 
-const rowSchema: z.ZodType<TableRow> = z
+const rowSchema: Schema<TableRow> = z
   .object({
     position: opt.count(),
     team: z.string(),
@@ -49,7 +48,7 @@ export type WeeklyTable = {
   readonly rows: readonly TableRow[];
 };
 
-const schema: z.ZodType<WeeklyTable> = z
+const schema: Schema<WeeklyTable> = z
   .object({ min_matches: count, points_win: int, points_draw: int, rows: z.array(rowSchema) })
   .transform((t) => ({
     minMatches: t.min_matches,

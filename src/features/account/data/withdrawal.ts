@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { count, opt, readWith, strictDate } from '@/core/data/read';
+import { type Schema, z } from '@/core/data/schema';
 
 /** A request to pay ORV out to a payout account. */
 export type Withdrawal = {
@@ -16,7 +15,7 @@ export type Withdrawal = {
   readonly createdAt: Date;
 };
 
-const withdrawalSchema: z.ZodType<Withdrawal> = z
+const withdrawalSchema: Schema<Withdrawal> = z
   .object({
     id: count,
     reference: z.string(),
@@ -56,7 +55,7 @@ export type WithdrawalOptions = {
   readonly pending: Withdrawal | null;
 };
 
-const optionsSchema: z.ZodType<WithdrawalOptions> = z
+const optionsSchema: Schema<WithdrawalOptions> = z
   .object({
     // Shown as received, never computed with: "1,000.00" and "-5.00" read as sent.
     balance: z.string(),

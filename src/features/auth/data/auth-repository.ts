@@ -1,9 +1,8 @@
-import { z } from 'zod';
-
 import type { ApiClient } from '@/core/api/api-client';
 import { ApiException } from '@/core/api/api-exception';
 import type { TokenStore } from '@/core/auth/token-store';
 import { listOf, readWith } from '@/core/data/read';
+import { z } from '@/core/data/schema';
 
 import { Country } from './country';
 import { Profile } from './profile';

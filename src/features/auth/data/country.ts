@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { opt, optDecimal, readWith } from '@/core/data/read';
+import { z } from '@/core/data/schema';
 
 const schema = z.object({
   code: z.string(),

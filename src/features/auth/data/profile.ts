@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { balanceText, lenientDate, mapped, opt, readWith } from '@/core/data/read';
+import { z } from '@/core/data/schema';
 
 export enum NextStep {
   verifyEmail = 'verifyEmail',

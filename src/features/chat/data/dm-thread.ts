@@ -1,11 +1,10 @@
-import { z } from 'zod';
-
 import { count, opt, readWith, strictDate } from '@/core/data/read';
+import { type Schema, z } from '@/core/data/schema';
 
 /** One direct message; without `from_me` it is the other player's. */
 export type DmMessage = { readonly fromMe: boolean; readonly body: string; readonly createdAt: Date };
 
-const messageSchema: z.ZodType<DmMessage> = z
+const messageSchema: Schema<DmMessage> = z
   .object({ id: count, from_me: opt.bool(false), body: opt.text(''), created_at: strictDate })
   .transform((m) => ({ fromMe: m.from_me, body: m.body, createdAt: m.created_at }));
 
@@ -20,7 +19,7 @@ export type DmThread = {
   readonly messages: readonly DmMessage[];
 };
 
-const schema: z.ZodType<DmThread> = z
+const schema: Schema<DmThread> = z
   .object({
     username: z.string(),
     can_chat: opt.bool(),

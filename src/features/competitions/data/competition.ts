@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { count, lenientDate, opt, readWith, textForm } from '@/core/data/read';
+import { type Schema, z } from '@/core/data/schema';
 import { gameMatchSchema, type GameMatch } from '@/features/matches/data/game-match';
 
 /** A decimal text read as a number; anything that is not one counts as 0. */
@@ -46,7 +45,7 @@ export type Competition = {
   readonly isSponsored: boolean;
 };
 
-export const competitionSchema: z.ZodType<Competition> = z
+export const competitionSchema: Schema<Competition> = z
   .object({
     id: count,
     reference: opt.text(''),
@@ -124,7 +123,7 @@ export type CompetitionPlayer = {
   readonly position: number | null;
 };
 
-const playerSchema: z.ZodType<CompetitionPlayer> = z.object({
+const playerSchema: Schema<CompetitionPlayer> = z.object({
   username: z.string(),
   team: z.string(),
   status: z.string(),
@@ -151,7 +150,7 @@ export type TableLine = {
 
 const int = z.number().int();
 
-const tableLineSchema: z.ZodType<TableLine> = z
+const tableLineSchema: Schema<TableLine> = z
   .object({
     position: count,
     username: z.string(),
@@ -185,7 +184,7 @@ export type CompetitionDetail = {
   readonly inviteCode: string | null;
 };
 
-const detailSchema: z.ZodType<CompetitionDetail> = z
+const detailSchema: Schema<CompetitionDetail> = z
   .object({
     competition: competitionSchema,
     table: z.array(tableLineSchema),

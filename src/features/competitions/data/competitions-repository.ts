@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import type { ApiClient } from '@/core/api/api-client';
 import { bareList, idReply, opt, readWith } from '@/core/data/read';
+import { z } from '@/core/data/schema';
 
 import { Competition, CompetitionDetail } from './competition';
 import type { CompetitionBody } from './competition-body';

@@ -1,12 +1,11 @@
-import { z } from 'zod';
-
 import { count, opt, readWith } from '@/core/data/read';
+import { type Schema, z } from '@/core/data/schema';
 import { gameMatchSchema, type GameMatch } from '@/features/matches/data/game-match';
 
 /** A prize target of the virtual league. */
 export type VirtualTierInfo = { readonly label: string; readonly minPoints: number; readonly prize: string };
 
-const tierSchema: z.ZodType<VirtualTierInfo> = z
+const tierSchema: Schema<VirtualTierInfo> = z
   .object({ label: z.string(), min_points: z.number().int(), prize: z.string() })
   .transform((t) => ({ label: t.label, minPoints: t.min_points, prize: t.prize }));
 
@@ -32,7 +31,7 @@ export type VirtualStatus = {
   readonly seasonRunning: boolean;
 };
 
-const schema: z.ZodType<VirtualStatus> = z
+const schema: Schema<VirtualStatus> = z
   .object({
     // Display texts, shown as sent.
     entry_fee: z.string(),

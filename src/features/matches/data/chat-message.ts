@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { count, readWith, strictDate } from '@/core/data/read';
+import { type Schema, z } from '@/core/data/schema';
 
 /** One message of a match chat. */
 export type ChatMessage = {
@@ -10,7 +9,7 @@ export type ChatMessage = {
   readonly createdAt: Date;
 };
 
-export const chatMessageSchema: z.ZodType<ChatMessage> = z
+export const chatMessageSchema: Schema<ChatMessage> = z
   .object({ id: count, username: z.string(), body: z.string(), created_at: strictDate })
   .transform((m) => ({ id: m.id, username: m.username, body: m.body, createdAt: m.created_at }));
 

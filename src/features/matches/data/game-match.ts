@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { amountText, count, lenientDate, mapped, opt, readWith } from '@/core/data/read';
+import { type Schema, z } from '@/core/data/schema';
 
 /** The match status machine as the client sees it; the server moves a match between statuses. */
 export enum MatchStatus {
@@ -41,7 +40,7 @@ export type MatchEntry = {
   readonly form: string;
 };
 
-export const matchEntrySchema: z.ZodType<MatchEntry> = z
+export const matchEntrySchema: Schema<MatchEntry> = z
   .object({
     side: z.string(),
     mode: z.string(),
@@ -84,7 +83,7 @@ const optBool = z
   .nullish()
   .transform((v) => v ?? null);
 
-export const myEntrySchema: z.ZodType<MyEntry> = z
+export const myEntrySchema: Schema<MyEntry> = z
   .object({
     side: z.string(),
     ready: optBool,
@@ -123,7 +122,7 @@ export const NO_ACTIONS: MatchActions = {
   chat: false,
 };
 
-export const matchActionsSchema: z.ZodType<MatchActions> = z.object({
+export const matchActionsSchema: Schema<MatchActions> = z.object({
   join: opt.bool(),
   cancel: opt.bool(),
   decline: opt.bool(),
@@ -174,7 +173,7 @@ export type GameMatch = {
   readonly opponent: MatchEntry | null;
 };
 
-export const gameMatchSchema: z.ZodType<GameMatch> = z
+export const gameMatchSchema: Schema<GameMatch> = z
   .object({
     id: count,
     reference: z.string(),

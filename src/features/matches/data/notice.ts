@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { count, lenientCount, opt, readWith } from '@/core/data/read';
+import { type Schema, z } from '@/core/data/schema';
 
 /** Notification kinds that raise a live alert. */
 export const NoticeKind = { challenge: 'challenge', opponentFound: 'opponent_found' } as const;
@@ -15,7 +14,7 @@ export type Notice = {
   readonly deposit: number | null;
 };
 
-export const noticeSchema: z.ZodType<Notice> = z
+export const noticeSchema: Schema<Notice> = z
   .object({
     id: count,
     kind: z.string(),

@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { opt, readWith } from '@/core/data/read';
+import { type Schema, z } from '@/core/data/schema';
 
 export type OnlinePlayer = {
   readonly username: string;
@@ -10,7 +9,7 @@ export type OnlinePlayer = {
   readonly gold: boolean;
 };
 
-const onlinePlayerSchema: z.ZodType<OnlinePlayer> = z
+const onlinePlayerSchema: Schema<OnlinePlayer> = z
   .object({ username: z.string(), team: z.string(), in_match: opt.bool(), gold: opt.bool() })
   .transform((p) => ({ username: p.username, team: p.team, inMatch: p.in_match, gold: p.gold }));
 
@@ -25,7 +24,7 @@ export type OnlineInfo = {
   readonly players: readonly OnlinePlayer[];
 };
 
-const onlineInfoSchema: z.ZodType<OnlineInfo> = z
+const onlineInfoSchema: Schema<OnlineInfo> = z
   .object({ count: opt.count(0), searching: opt.count(0), players: opt.of(z.array(onlinePlayerSchema)) })
   .transform((o) => ({ count: o.count, searching: o.searching, players: o.players ?? [] }));
 

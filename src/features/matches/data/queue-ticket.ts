@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { amountText, opt, readWith, strictDate } from '@/core/data/read';
+import { type Schema, z } from '@/core/data/schema';
 
 import { gameMatchSchema, type GameMatch } from './game-match';
 
@@ -13,7 +12,7 @@ export type QueueTicket = {
   readonly expiresAt: Date;
 };
 
-export const queueTicketSchema: z.ZodType<QueueTicket> = z
+export const queueTicketSchema: Schema<QueueTicket> = z
   .object({ game: z.string(), min_stake: amountText, max_stake: amountText, expires_at: strictDate })
   .transform((t) => ({
     game: t.game,
@@ -29,7 +28,7 @@ export const QueueTicket = {
 /** Answer to joining the queue: paired at once (`match`), queued (`ticket`), both or neither. */
 export type QuickResult = { readonly match: GameMatch | null; readonly ticket: QueueTicket | null };
 
-const quickResultSchema: z.ZodType<QuickResult> = z.object({
+const quickResultSchema: Schema<QuickResult> = z.object({
   match: opt.of(gameMatchSchema),
   ticket: opt.of(queueTicketSchema),
 });

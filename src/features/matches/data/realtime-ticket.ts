@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { readWith } from '@/core/data/read';
+import { z } from '@/core/data/schema';
 
 /** A single-use ticket and the websocket address it opens. */
 export type RealtimeTicket = { readonly ticket: string; readonly url: string };

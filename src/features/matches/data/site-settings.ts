@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { opt, readWith, textForm } from '@/core/data/read';
+import { z } from '@/core/data/schema';
 
 /** Platform settings by key, each value in its text form (the server may send numbers or texts). */
 export type SiteSettings = Readonly<Record<string, string>>;

@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { count, lenientDate, mapped, readWith, strictDate } from '@/core/data/read';
+import { type Schema, z } from '@/core/data/schema';
 
 import { paymentMethodSchema, type PaymentMethod } from './payment-method';
 
@@ -40,7 +39,7 @@ export type Deposit = {
   readonly isOpen: boolean;
 };
 
-export const depositSchema: z.ZodType<Deposit> = z
+export const depositSchema: Schema<Deposit> = z
   .object({
     id: count,
     reference: z.string(),

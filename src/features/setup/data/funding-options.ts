@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { opt, readWith } from '@/core/data/read';
+import { type Schema, z } from '@/core/data/schema';
 
 import { depositSchema, type Deposit } from './deposit';
 import { paymentMethodSchema, type PaymentMethod } from './payment-method';
@@ -13,7 +12,7 @@ export type FundingOptions = {
   readonly openDeposit: Deposit | null;
 };
 
-const schema: z.ZodType<FundingOptions> = z
+const schema: Schema<FundingOptions> = z
   .object({
     methods: z.array(paymentMethodSchema),
     // Shown as received, never computed with: "1,000.00" reads as sent.

@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { opt, readWith } from '@/core/data/read';
+import { type Schema, z } from '@/core/data/schema';
 
 /** One supported game; `slug` is its key in every other call. */
 export type Game = {
@@ -17,7 +16,7 @@ export const DEFAULT_INGAME_ID_LABEL = 'In-game ID';
 /** The game a player without a team sees (Dream League Soccer, the platform's first). */
 export const DEFAULT_GAME = 'dls';
 
-const schema: z.ZodType<Game> = z
+const schema: Schema<Game> = z
   .object({
     slug: z.string(),
     name: z.string(),

@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { count, opt, readWith } from '@/core/data/read';
+import { type Schema, z } from '@/core/data/schema';
 
 export const MOBILE_MONEY = 'mobile_money';
 
@@ -16,7 +15,7 @@ export type PaymentMethod = {
   readonly isMobileMoney: boolean;
 };
 
-export const paymentMethodSchema: z.ZodType<PaymentMethod> = z
+export const paymentMethodSchema: Schema<PaymentMethod> = z
   .object({
     id: count,
     kind: z.string(),

@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { count, opt, readWith } from '@/core/data/read';
+import { type Schema, z } from '@/core/data/schema';
 
 import { DEFAULT_GAME } from './game';
 
@@ -16,7 +15,7 @@ export type Team = {
   readonly form: string;
 };
 
-const schema: z.ZodType<Team> = z
+const schema: Schema<Team> = z
   .object({
     id: count,
     game: z.string(),

@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { count, opt, readWith, strictDate } from '@/core/data/read';
+import { type Schema, z } from '@/core/data/schema';
 
 /** One message of the support conversation; without `from_me` it is the player's own. */
 export type SupportMessage = {
@@ -11,7 +10,7 @@ export type SupportMessage = {
   readonly createdAt: Date;
 };
 
-const schema: z.ZodType<SupportMessage> = z
+const schema: Schema<SupportMessage> = z
   .object({
     id: count,
     from_me: opt.bool(true),

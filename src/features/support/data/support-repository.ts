@@ -1,8 +1,7 @@
-import { z } from 'zod';
-
 import type { ApiClient } from '@/core/api/api-client';
 import { appendFile, type UploadFile } from '@/core/api/upload-file';
 import { objectReply, readWith, unreadReply } from '@/core/data/read';
+import { z } from '@/core/data/schema';
 
 import { SupportMessage } from './support-message';
 
