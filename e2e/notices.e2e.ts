@@ -104,7 +104,7 @@ test('a notice over the match page leaves its chat box and send button usable, a
   }
   await screenshot(page, 'notice-over-match-chat');
   await press(page, send);
-  await page.getByTestId('match-chat').getByText('ready when you are').waitFor();
+  await shown(page, 'bubble-own').filter({ hasText: 'ready when you are' }).waitFor();
 });
 
 /** Wheels on until the whole control shows above the notice, as a person reading it would; fails if it cannot. */
