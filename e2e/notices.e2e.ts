@@ -178,67 +178,33 @@ for (const width of [390, 320]) {
       page.getByRole('tab', { name: new RegExp(`${name}$`) }).filter({ visible: true });
     const back = () =>
       press(page, page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }));
+    const open = (name: RegExp, role: 'button' | 'link' = 'button') =>
+      press(page, page.getByRole(role, { name }).filter({ visible: true }).first());
     const steps: [string, () => Promise<void>][] = [
       ['home', async () => undefined],
       ['play', () => press(page, tab('Play'))],
-      [
-        'competitions',
-        () =>
-          press(
-            page,
-            page
-              .getByRole('button', { name: /^Leagues/ })
-              .filter({ visible: true })
-              .first(),
-          ),
-      ],
+      ['competitions', () => open(/^Leagues/)],
+      ['virtual league', async () => (await back(), await open(/^Virtual/))],
       ['wallet', async () => (await back(), await press(page, tab('Wallet')))],
-      [
-        'withdraw',
-        () =>
-          press(
-            page,
-            page
-              .getByRole('button', { name: /^Withdraw/ })
-              .filter({ visible: true })
-              .first(),
-          ),
-      ],
+      ['withdraw', () => open(/^Withdraw/)],
       ['history', async () => (await back(), await press(page, tab('History')))],
       ['profile', () => press(page, tab('Profile'))],
-      [
-        'chats',
-        () =>
-          press(
-            page,
-            page
-              .getByRole('button', { name: /^Player chat/ })
-              .filter({ visible: true })
-              .first(),
-          ),
-      ],
-      [
-        'chat thread',
-        () => press(page, page.getByRole('button', { name: /^kofi/ }).filter({ visible: true }).first()),
-      ],
+      ['gold', () => open(/^Gold/, 'link')],
+      ['referrals', async () => (await back(), await open(/^Invite friends/, 'link'))],
+      ['payout accounts', async () => (await back(), await open(/^Payout accounts/, 'link'))],
+      ['change password', async () => (await back(), await open(/^Change password/, 'link'))],
+      ['chats', async () => (await back(), await open(/^Player chat/))],
+      ['chat thread', () => open(/^kofi/)],
       ['home again', async () => (await back(), await back(), await press(page, tab('Home')))],
-      [
-        'support',
-        () =>
-          press(
-            page,
-            page
-              .getByRole('button', { name: /^Marsolvik support/ })
-              .filter({ visible: true })
-              .first(),
-          ),
-      ],
+      ['support', () => open(/^Marsolvik support/)],
     ];
     for (const [name, go] of steps) {
       await go();
       await page.waitForTimeout(600);
       // Wherever the page is scrolled: at rest, then at its end.
       const atRest = await coveredControls(page);
+      // Over the page's middle, where its list lies, not over the bar last pressed.
+      await page.mouse.move(width / 2, 320);
       for (let turn = 0; turn < 12; turn++) await page.mouse.wheel(0, 400);
       await page.waitForTimeout(300);
       assert.deepEqual(
