@@ -1,8 +1,8 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname } from 'node:path';
-import { createGzip } from 'node:zlib';
+import { brotliCompressSync, constants, createGzip } from 'node:zlib';
 
 import { byteRange, cacheControl, fileFor } from '../scripts/web-hosting';
 
@@ -48,14 +48,25 @@ export type StaticServer = {
 /**
  * Serves a web export as the README's hosting rule says (scripts/web-hosting.ts): files with their
  * cache headers and a validator, `/x` to its own page or the app's page, a missing file as 404. With
- * `gzip`, text files go out compressed to a client that accepts it, as a real host would serve them.
+ * `gzip` or `brotli`, text files go out compressed to a client that accepts it, as a real host would
+ * serve them (brotli at its best setting, made once per file as a host's pre-compressed copies are).
  * A `Range` request gets its bytes in a 206, never compressed (a range counts bytes of the file).
  */
 export async function serveStatic(
   root: string,
   port = 0,
-  options: { gzip?: boolean } = {},
+  options: { gzip?: boolean; brotli?: boolean } = {},
 ): Promise<StaticServer> {
+  const compressed = new Map<string, { tag: string; body: Buffer }>();
+  const brotliOf = (file: string, tag: string): Buffer => {
+    const kept = compressed.get(file);
+    if (kept?.tag === tag) return kept.body;
+    const body = brotliCompressSync(readFileSync(file), {
+      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+    });
+    compressed.set(file, { tag, body });
+    return body;
+  };
   let sent = 0;
   const served: { path: string; at: number }[] = [];
   // A kept-alive connection carries many answers: count what each one added.
@@ -76,16 +87,16 @@ export async function serveStatic(
     const type = extname(target);
     const stat = statSync(target);
     const tag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
-    const gzip =
-      options.gzip === true &&
-      COMPRESSIBLE.has(type) &&
-      /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    const accepts = req.headers['accept-encoding'] ?? '';
+    const brotli = options.brotli === true && COMPRESSIBLE.has(type) && /\bbr\b/.test(accepts);
+    const gzip = !brotli && options.gzip === true && COMPRESSIBLE.has(type) && /\bgzip\b/.test(accepts);
     const headers: Record<string, string> = {
       'Content-Type': TYPES[type] ?? 'application/octet-stream',
       'Cache-Control': cacheControl(path === '/' ? '/index.html' : path),
       ETag: tag,
     };
-    if (COMPRESSIBLE.has(type) && options.gzip === true) headers.Vary = 'Accept-Encoding';
+    if (COMPRESSIBLE.has(type) && (options.gzip === true || options.brotli === true))
+      headers.Vary = 'Accept-Encoding';
     if (req.headers['if-none-match'] === tag) {
       res.writeHead(304, headers).end();
       return;
@@ -105,6 +116,10 @@ export async function serveStatic(
         'Content-Length': String(range.end - range.start + 1),
       });
       createReadStream(target, range).pipe(res);
+      return;
+    }
+    if (brotli) {
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'br' }).end(brotliOf(target, tag));
       return;
     }
     if (gzip) headers['Content-Encoding'] = 'gzip';

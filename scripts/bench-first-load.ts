@@ -2,9 +2,11 @@
 // reference app's (BENCH_BARE_WEB_ROOT) in alternating runs. Prints figures, asserts nothing. Needs a
 // web export (dist-web/, or BENCH_WEB_ROOT) and the system Chromium.
 //
-// First load: splash then "/welcome", logged out, cache off, served gzip, measured through the
-// DevTools protocol only: Playwright's evaluate counts as a user gesture, which would let the theme
-// track start and so change what is fetched.
+// First load: splash then "/welcome", logged out, cache off, measured through the DevTools protocol
+// only: Playwright's evaluate counts as a user gesture, which would let the theme track start and so
+// change what is fetched. First visit: each app's "/" in a new browser (its cache empty but on, as a
+// player's is), what its host sent until the first screen is usable and in the first 30 s without a
+// tap, the service worker's downloads included. Every host sends brotli, as a static host does.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -111,7 +113,7 @@ function printFirstLoad(transfers: Transfer[]): void {
   const kinds: Kind[] = ['JavaScript', 'fonts', 'audio', 'pictures', 'page', 'other'];
   const total = transfers.reduce((sum, t) => sum + t.bytes, 0);
   console.log(
-    `  first load (splash then /welcome, gzip, no gesture): ${total} B in ${transfers.length} requests`,
+    `  first load (splash then /welcome, brotli, cache off, no gesture): ${total} B in ${transfers.length} requests`,
   );
   for (const kind of kinds) {
     const mine = transfers.filter((t) => t.kind === kind);
@@ -128,6 +130,73 @@ function printFirstLoad(transfers: Transfer[]): void {
       console.log(`      ${String(t.bytes).padStart(9)} ${t.kind.padEnd(10)} ${new URL(t.url).pathname}`);
     }
   }
+}
+
+/** When each app's first screen is usable: the welcome screen's carousel; the bare app's link on. */
+const USABLE = {
+  app: `location.pathname === '/welcome' && !!document.querySelector('[data-testid="welcome-carousel"]')`,
+  bare: `!!document.querySelector('a[href="/about"]')`,
+};
+
+type Visit = { usable: number; first30s: number; twice: string[]; port: string };
+
+/**
+ * One first visit of "/" in a new browser, as its host saw it: the bytes it sent until the first screen
+ * was usable, and in the first 30 s (pictures, faces, the theme track, the service worker's precache),
+ * and the files it sent more than once.
+ */
+async function firstVisit(executablePath: string, root: string, usable: string): Promise<Visit> {
+  const host = await serveStatic(root, 0, { brotli: true });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 640 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const started = Date.now();
+    await cdp.send('Page.navigate', { url: `${host.url}/` });
+    while (!(await evaluate(cdp, usable))) {
+      if (Date.now() - started > 30_000)
+        throw new Error(`${root}: the first screen was not usable within 30 s`);
+      await sleep(50);
+    }
+    const atUsable = host.sent();
+    await sleep(Math.max(0, 30_000 - (Date.now() - started)));
+    const paths = host.served().map(({ path }) => path);
+    // A page is fetched again by the worker with its version check: its own line, not a file twice.
+    const files = paths.filter((path) => /\.\w+$/.test(path) && !path.endsWith('.html'));
+    return {
+      usable: atUsable,
+      first30s: host.sent(),
+      twice: [...new Set(files.filter((path, at) => files.indexOf(path) !== at))],
+      port: new URL(host.url).port,
+    };
+  } finally {
+    await browser.close();
+    host.server.closeAllConnections();
+    host.server.close();
+  }
+}
+
+async function printFirstVisits(executablePath: string): Promise<void> {
+  const app = await firstVisit(executablePath, webRoot, USABLE.app);
+  const bare =
+    bareRoot && existsSync(join(bareRoot, 'index.html'))
+      ? await firstVisit(executablePath, bareRoot, USABLE.bare)
+      : null;
+  const beside = (mine: number, theirs?: number) =>
+    theirs
+      ? `${mine} B; bare app ${theirs} B (${(mine / theirs).toFixed(2)} ×)`
+      : `${mine} B; bare app: no counterpart`;
+  console.log(
+    `  first visit to "/", brotli, until the first screen is usable: ${beside(app.usable, bare?.usable)}`,
+  );
+  console.log(`  first visit to "/", the first 30 s without a tap: ${beside(app.first30s, bare?.first30s)}`);
+  console.log(
+    `  files sent twice on a first visit: ${app.twice.length ? app.twice.join(', ') : 'none'}` +
+      (bare ? `; bare app ${bare.twice.length ? bare.twice.join(', ') : 'none'}` : ''),
+  );
+  // A fresh host for each visit, so its counts are that visit's alone: on ports the system chose.
+  console.log(`    (hosts on ports ${app.port}${bare ? ` and ${bare.port}` : ''}, chosen by the system)`);
 }
 
 /** A headless Chromium with its DevTools port open, for Lighthouse to drive. */
@@ -306,6 +375,7 @@ function summary(runs: LighthouseFigures[]): string {
  */
 async function printLighthouse(executablePath: string, sites: Site[]): Promise<void> {
   const chrome = await launchForLighthouse(executablePath);
+  console.log(`  (Lighthouse drives Chromium on DevTools port ${chrome.port}, chosen by the system)`);
   const [app, reference] = sites;
   const welcome: LighthouseFigures[] = [];
   // Each batch alternates the app's "/" with the bare app's, so both meet the same load.
@@ -349,10 +419,10 @@ async function main() {
     console.log('  first load and Lighthouse: skipped (no web export or no Chromium)');
     return;
   }
-  const web = await serveStatic(webRoot, webPort, { gzip: true });
+  const web = await serveStatic(webRoot, webPort, { brotli: true });
   const bareWeb =
     bareRoot && existsSync(join(bareRoot, 'index.html'))
-      ? await serveStatic(bareRoot, webPort === 0 ? 0 : webPort + 1, { gzip: true })
+      ? await serveStatic(bareRoot, webPort === 0 ? 0 : webPort + 1, { brotli: true })
       : null;
   const sites: Site[] = [
     { name: 'this app "/welcome"', origin: web.url, paths: { welcome: '/welcome', root: '/' } },
@@ -360,6 +430,7 @@ async function main() {
   ];
   try {
     printFirstLoad(await firstLoad(executablePath, web.url));
+    await printFirstVisits(executablePath);
     if (PAINT_RUNS > 0) await printPaints(executablePath, sites);
     if (LIGHTHOUSE_RUNS > 0) await printLighthouse(executablePath, sites);
   } finally {

@@ -109,7 +109,7 @@ async function main() {
     console.log('  second visit: skipped (no web export with a service worker, or no Chromium)');
     return;
   }
-  const web = await serveStatic(webRoot, PORT, { gzip: true });
+  const web = await serveStatic(webRoot, PORT, { brotli: true });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     for (const slow of [false, true]) {
@@ -117,7 +117,7 @@ async function main() {
       for (let i = 0; i < RUNS; i++) runs.push(await run(browser, web, slow));
       const m = (pick: (r: { first: Visit; second: Visit }) => number) => median(runs.map(pick));
       console.log(
-        `  visits of "/" to the welcome screen, gzip, no gesture, ${slow ? 'on a slow link (1.6 Mbps, 150 ms)' : 'at full speed'}, median of ${runs.length}:`,
+        `  visits of "/" to the welcome screen, brotli, no gesture, ${slow ? 'on a slow link (1.6 Mbps, 150 ms)' : 'at full speed'}, median of ${runs.length}:`,
       );
       console.log(
         `    first visit:  ${kb(m((r) => r.first.hostBytes))} sent by the host (the page's own ` +

@@ -1,4 +1,5 @@
-// First open of each tab, signed in: from the press on the tab to the first frame that shows its page.
+// First open of each tab, signed in: from the press on the tab to the first frame that shows its first
+// rows (its page's data drawn, not only its frame).
 // Prints figures, asserts nothing; at a normal and a 4× slower CPU, medians of BENCH_TAB_RUNS cold
 // visits. Needs a web export built for the bench's sandbox port (npm run bench makes one).
 import { chromium, type Page } from 'playwright-core';
@@ -12,15 +13,30 @@ const TABS = ['Play', 'Wallet', 'History', 'Profile'] as const;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /**
- * Milliseconds from the press on `tab` to the frame in which its page is drawn. Only a page shown
- * counts: the tabs left behind stay in the document, hidden.
+ * What shows that a tab's data is drawn: the wallet's statement lines, the history's matches, the
+ * profile's referral code. The play tab draws its controls without waiting for data: its page counts.
  */
-async function openTab(page: Page, tab: string): Promise<number> {
+const FIRST_ROWS: Record<(typeof TABS)[number], string> = {
+  Play: '',
+  Wallet: '[data-testid="statement-line"]',
+  History: '[data-testid="history-tile"], [data-testid="history-empty"]',
+  Profile: '[data-testid="profile-referral-code"]',
+};
+
+/**
+ * Milliseconds from the press on `tab` to the frame in which its first rows are drawn. Only a page
+ * shown counts: the tabs left behind stay in the document, hidden.
+ */
+async function openTab(page: Page, tab: (typeof TABS)[number]): Promise<number> {
   // A text, not a function: the bench runs through tsx, whose helpers do not exist in the page.
   const drawn = page.evaluate(`new Promise((resolve) => {
     const list = ${JSON.stringify(`[data-testid="${tab.toLowerCase()}-list"]`)};
+    const rows = ${JSON.stringify(FIRST_ROWS[tab])};
     let pressed = NaN;
-    const shown = () => [...document.querySelectorAll(list)].some((page) => page.offsetParent !== null);
+    const shown = () =>
+      [...document.querySelectorAll(list)].some(
+        (page) => page.offsetParent !== null && (!rows || page.querySelector(rows) !== null),
+      );
     const watch = () => {
       if (shown()) resolve(performance.now() - pressed);
       else requestAnimationFrame(watch);
@@ -80,7 +96,7 @@ async function main() {
       const line = TABS.map((tab) => `${tab.toLowerCase()} ${median(times.get(tab)!).toFixed(0)}`).join(', ');
       const all = [...times.values()].flat();
       console.log(
-        `  tab first open at ${rate}× CPU, median of ${RUNS} (ms): ${line}; ` +
+        `  tab first open until its first rows are drawn, at ${rate}× CPU, median of ${RUNS} (ms; the bare app has no counterpart): ${line}; ` +
           `range ${Math.min(...all).toFixed(0)} to ${Math.max(...all).toFixed(0)}`,
       );
     }

@@ -4,7 +4,9 @@
 //
 // Settings: E2E_API_PORT, the bench sandbox's port (the web export is built for it); E2E_WEB_PORT, the
 // first port of its web servers (the app's, then the bare app's on the next one; 0, the default, lets
-// the system pick); BENCH_REUSE_EXPORTS=1 keeps the exports of an earlier run.
+// the system pick, and a figure's line names the ports it took); BENCH_REUSE_EXPORTS=1 keeps the
+// exports of an earlier run; BENCH_SKIP_REDIRECTS=1 leaves out the gain of each bundler redirect (it
+// exports the app again for each one).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -126,7 +128,7 @@ for (const extra of [
   'scripts/bench-requests.ts',
   'sandbox/bench/bench.ts',
   // Last, as it exports the app once per bundler redirect.
-  'scripts/bench-redirects.ts',
+  ...(process.env.BENCH_SKIP_REDIRECTS === '1' ? [] : ['scripts/bench-redirects.ts']),
 ]) {
   console.log(`\n${extra}`);
   spawnSync(process.execPath, ['--import', 'tsx', join(root, extra)], { cwd: root, env, stdio: 'inherit' });

@@ -84,8 +84,12 @@ async function run(
 }
 
 async function main(): Promise<void> {
-  const { app, url } = await startServer({ host: '127.0.0.1', port: 0, autoplay: false });
+  // The bench's own port when one is given (the whole bench runs one piece at a time); otherwise the
+  // system's choice, printed.
+  const port = Number(process.env.E2E_API_PORT ?? 0);
+  const { app, url } = await startServer({ host: '127.0.0.1', port, autoplay: false });
   const base = new URL(url);
+  console.log(`(the sandbox on port ${base.port}${port === 0 ? ', chosen by the system' : ''})`);
   try {
     const demo = await login(base, 'demo');
     const players = await Promise.all(['demo', 'rival', 'starter', 'nomad'].map((u) => login(base, u)));
