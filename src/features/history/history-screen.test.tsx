@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { ApiException } from '@/core/api/api-exception';
 import { push } from '@/core/router/navigation';
 import { WeeklyTable } from '@/features/account/data/weekly-table';
 import { aMatch, entry, homeContainer, row, type HomeData } from '@/features/home/testing/home-fakes';
+import { AppLocalizationsEn as en } from '@/l10n/en';
 import { onePage } from '@/test-utils/paging';
 import { renderWithApp } from '@/test-utils/render';
 import { AppTheme } from '@/theme/app-theme';
@@ -104,6 +106,24 @@ describe('HistoryScreen', () => {
     await waitFor(() => expect(table).toHaveBeenCalledWith('dls', true));
     expect(await screen.findByText('No matches played this week yet.')).toBeTruthy();
   });
+
+  it.each([
+    ['the matches', 'historyPages', false, 'history-banner', 'NO MATCHES YET'],
+    ["the player's teams", 'teams', true, 'tables-banner', null],
+    ["a game's table", 'table', true, 'table-banner-dls', 'No matches played this week yet.'],
+  ] as const)(
+    'shows %s failing as a failure with "Try again", never as nothing there',
+    async (_, key, table, banner, emptyText) => {
+      const failing = jest.fn(() => Promise.reject(new ApiException(500, {})));
+      await open({ [key]: failing });
+      if (table) await fireEvent.press(screen.getByRole('radio', { name: 'Weekly table' }));
+      expect(within(await screen.findByTestId(banner)).getByText(en.errorGeneric)).toBeTruthy();
+      if (emptyText) expect(screen.queryByText(emptyText)).toBeNull();
+      const asked = failing.mock.calls.length;
+      await fireEvent.press(screen.getByTestId(`${banner}-retry`));
+      await waitFor(() => expect(failing.mock.calls.length).toBeGreaterThan(asked));
+    },
+  );
 
   it('brings older matches with "Show more", back to the first page on a pull and after the table', async () => {
     const next = '/api/v1/matches/?scope=history&page=2';

@@ -30,9 +30,8 @@ export function HistoryScreen({ onFindMatch }: { onFindMatch: () => void }) {
   const l10n = useL10n();
   const [showTable, setShowTable] = useState(false);
   const [lastWeek, setLastWeek] = useState(false);
-  const history = useHistorySection(onFindMatch, !showTable);
-
   const refresh = useRefresh(refreshHistory);
+  const history = useHistorySection(onFindMatch, !showTable, () => void refresh());
 
   return (
     // Always a list, the table's view with no rows: switching views keeps the page and its focus.
@@ -61,13 +60,18 @@ function Title({ text: title }: { text: string }) {
 }
 
 /** The past matches as the page's section, watched only while shown. */
-function useHistorySection(onFindMatch: () => void, shown: boolean): PageSection<GameMatch> {
+function useHistorySection(
+  onFindMatch: () => void,
+  shown: boolean,
+  onRetry: () => void,
+): PageSection<GameMatch> {
   const l10n = useL10n();
   const history = useWatch(historyProvider, { enabled: shown });
   const older = useMorePages(historyProvider, history.data);
   const matches = history.data?.items ?? [];
   let footer;
-  if (history.data === undefined) footer = <NoDataYet error={history.error} />;
+  if (history.data === undefined)
+    footer = <NoDataYet error={history.error} onRetry={onRetry} testID="history-banner" />;
   else if (matches.length === 0) footer = <_Empty onFindMatch={onFindMatch} />;
   else footer = <ShowMore more={older} testID="history-more" />;
   return {
@@ -108,7 +112,7 @@ function WeeklyTables({
   onLastWeek: (lastWeek: boolean) => void;
 }) {
   const l10n = useL10n();
-  const teams = useWatch(teamsProvider).data ?? [];
+  const teams = useWatch(teamsProvider);
   return (
     <>
       <Title text={l10n.historyWeeklyTable} />
@@ -123,11 +127,22 @@ function WeeklyTables({
           ]}
         />
       </View>
-      <View style={styles.list}>
-        {teams.map((t) => (
-          <_TableCard key={t.id} game={t.game} gameName={t.gameName} teamName={t.name} lastWeek={lastWeek} />
-        ))}
-      </View>
+      {/* The player's teams say which tables there are: unread, they are no reason to show none. */}
+      {teams.data === undefined ? (
+        <NoDataYet error={teams.error} onRetry={() => void teams.refetch()} testID="tables-banner" />
+      ) : (
+        <View style={styles.list}>
+          {teams.data.map((t) => (
+            <_TableCard
+              key={t.id}
+              game={t.game}
+              gameName={t.gameName}
+              teamName={t.name}
+              lastWeek={lastWeek}
+            />
+          ))}
+        </View>
+      )}
     </>
   );
 }

@@ -29,7 +29,12 @@ export const _TableCard = memo(function TableCard({
     <Panel inset={16} testID={`table-card-${game}`}>
       <View style={styles.content}>
         {table.data === undefined ? (
-          <NoDataYet error={table.error} bar />
+          <NoDataYet
+            error={table.error}
+            bar
+            onRetry={() => void table.refetch()}
+            testID={`table-banner-${game}`}
+          />
         ) : (
           <TableLines table={table.data} gameName={gameName} teamName={teamName} />
         )}

@@ -90,7 +90,8 @@ export function aProfileWith(onboarding: {
 
 export type HomeData = {
   profile?: () => Promise<Profile>;
-  teams?: Record<string, unknown>[];
+  /** The player's teams, or how their read goes. */
+  teams?: Record<string, unknown>[] | (() => Promise<Record<string, unknown>[]>);
   options?: () => Promise<FundingOptions>;
   matches?: Partial<Record<'mine' | 'challenges' | 'history' | 'big' | 'lobby', () => Promise<GameMatch[]>>>;
   competitions?: Partial<Record<'mine' | 'open', Competition[]>>;
@@ -121,16 +122,18 @@ export function homeContainer(data: HomeData = {}, extra: [SharedInstance<any>, 
       (() =>
         Promise.resolve(WeeklyTable.fromJson({ min_matches: 3, points_win: 3, points_draw: 1, rows: [] }))),
   );
-  const teams = (
-    data.teams ?? [
-      { id: 3, game: 'dls', game_name: 'Dream League Soccer', name: 'kofi FC', ingame_id: 'k', code: 'KOF' },
-    ]
-  ).map(Team.fromJson);
+  const teamRecords = data.teams ?? [
+    { id: 3, game: 'dls', game_name: 'Dream League Soccer', name: 'kofi FC', ingame_id: 'k', code: 'KOF' },
+  ];
+  const readTeams = typeof teamRecords === 'function' ? teamRecords : () => Promise.resolve(teamRecords);
   const preferences = memoryPreferences(data.guideSeen === false ? {} : { 'guide_seen:kofi': 'true' });
   const container = new Container({
     overrides: [
       [authRepositoryProvider, { me: jest.fn(data.profile ?? (() => Promise.resolve(aProfileWith({})))) }],
-      [setupRepositoryProvider, { teams: jest.fn(() => Promise.resolve(teams)), fundingOptions }],
+      [
+        setupRepositoryProvider,
+        { teams: jest.fn(async () => (await readTeams()).map(Team.fromJson)), fundingOptions },
+      ],
       [
         matchesRepositoryProvider,
         {

@@ -127,10 +127,17 @@ describe('the in-match chat', () => {
     expect(chat().queryByRole('button', { name: 'Send' })).toBeNull();
   });
 
-  it('shows the empty text, and no error, when the messages cannot be fetched', async () => {
-    await open(undefined, { messages: jest.fn(() => Promise.reject(ApiException.unreachable())) });
-    expect(await chat().findByText('Say hi and share your in-game details.')).toBeTruthy();
-    expect(screen.queryByRole('alert')).toBeNull();
+  it('shows a failed fetch as a failure with a way to ask again, never as the empty text', async () => {
+    const messages = jest
+      .fn()
+      .mockRejectedValueOnce(ApiException.unreachable())
+      .mockResolvedValue([aMessage(1, 'kofi', 'gl hf')]);
+    await open(undefined, { messages });
+    expect(await screen.findByTestId('match-chat-banner')).toBeTruthy();
+    expect(screen.queryByText('Say hi and share your in-game details.')).toBeNull();
+    await fireEvent.press(screen.getByTestId('match-chat-banner-retry'));
+    expect(await chat().findByText('gl hf')).toBeTruthy();
+    expect(screen.queryByTestId('match-chat-banner')).toBeNull();
   });
 
   it('is not shown to a player who only watches the match', async () => {

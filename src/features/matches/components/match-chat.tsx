@@ -5,6 +5,7 @@ import { apiErrorMessage } from '@/core/api/api-exception';
 import { useContainer, useRead, useWatch } from '@/core/container-context';
 import { useFormAction } from '@/core/forms/use-form-action';
 import { Icon } from '@/core/widgets/icon';
+import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { PanelSlice, type PageSection } from '@/core/widgets/page-sections';
 import { TextField } from '@/core/widgets/text-field';
 import { profileProvider } from '@/features/auth/data/auth-providers';
@@ -107,11 +108,18 @@ export function useChatSection(
   };
 
   if (!mine) return null;
-  // A failed fetch shows no error: the live messages, or the empty text, stand alone.
+  // Live messages show even before the fetch answers; the empty text only once the list was read.
   const messages = shownMessages(fetched.data ?? [], live);
   return {
     key: 'chat',
-    header: <ChatHead empty={messages.length === 0} />,
+    header: (
+      <ChatHead
+        empty={fetched.data !== undefined && messages.length === 0}
+        unread={
+          fetched.data === undefined ? { error: fetched.error, retry: () => void fetched.refetch() } : null
+        }
+      />
+    ),
     data: messages,
     keyExtractor: (m) => String(m.id),
     row: (m, index) => (
@@ -129,8 +137,17 @@ export function useChatSection(
   };
 }
 
-/** The chat panel's top: its title, and the empty text while there is no message. */
-function ChatHead({ empty }: { empty: boolean }) {
+/**
+ * The chat panel's top: its title, and the empty text while there is no message, or, before the
+ * messages were read, progress or the failure with a way to ask again.
+ */
+function ChatHead({
+  empty,
+  unread,
+}: {
+  empty: boolean;
+  unread: { error: unknown; retry: () => void } | null;
+}) {
   const l10n = useL10n();
   const { colors, orv } = useOrvTheme();
   return (
@@ -141,6 +158,9 @@ function ChatHead({ empty }: { empty: boolean }) {
         </Text>
         <View style={styles.room}>
           {empty ? <Text style={[styles.empty, { color: orv.muted }]}>{l10n.matchChatEmpty}</Text> : null}
+          {unread ? (
+            <NoDataYet error={unread.error} bar onRetry={unread.retry} testID="match-chat-banner" />
+          ) : null}
         </View>
       </PanelSlice>
     </View>
