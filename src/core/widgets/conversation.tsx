@@ -14,15 +14,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { apiErrorMessage } from '@/core/api/api-exception';
 import { back } from '@/core/router/navigation';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
 
-import { ErrorBanner, IconButton } from './common';
+import { IconButton } from './common';
 import { Icon } from './icon';
+import { NoDataYet } from './no-data-yet';
 import { TOP_BAR_HEIGHT, sidePadding } from './page-frame';
 import { WelcomeBackdrop } from './welcome-backdrop';
 
@@ -119,21 +119,23 @@ export function ConversationProgress() {
 export function ConversationContent<T>({
   messages,
   error,
+  onRetry,
   emptyText,
   children,
 }: {
   messages: readonly T[] | undefined;
   error: unknown;
+  /** Asks for the thread again from its failure. */
+  onRetry: () => void;
   emptyText: string;
   children: (messages: readonly T[]) => ReactNode;
 }) {
-  const l10n = useL10n();
   const { orv, text } = useOrvTheme();
   if (messages === undefined) {
     if (!error) return <ConversationProgress />;
     return (
       <ConversationNote>
-        <ErrorBanner message={apiErrorMessage(l10n, error)} />
+        <NoDataYet error={error} onRetry={onRetry} testID="conversation-banner" />
       </ConversationNote>
     );
   }

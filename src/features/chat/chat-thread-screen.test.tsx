@@ -161,10 +161,17 @@ describe('ChatThreadScreen', () => {
     await waitFor(() => expect(repository.unread).toHaveBeenCalledTimes(4));
   });
 
-  it('shows the load failure in the message area and keeps the composer', async () => {
-    await open(() => Promise.reject(new ApiException(500)));
+  it('shows the load failure in the message area, never the greeting, keeps the composer and asks again', async () => {
+    const thread = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiException(500))
+      .mockResolvedValue(aThread({ messages: [] }));
+    await open(thread);
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('Say hi to amara!')).toBeNull();
     expect(composer()).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('conversation-banner-retry'));
+    expect(await screen.findByText('Say hi to amara!')).toBeTruthy();
   });
 
   it('greets an empty thread', async () => {

@@ -249,6 +249,7 @@ function ThreadMessages({ username }: { username: string }) {
     <ConversationContent
       messages={thread.data?.messages}
       error={thread.error}
+      onRetry={() => void thread.refetch()}
       emptyText={l10n.chatSayHi(username)}
     >
       {(messages) => (

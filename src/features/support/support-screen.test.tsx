@@ -49,6 +49,21 @@ const attach = () => fireEvent.press(screen.getByRole('button', { name: 'Attach 
 beforeEach(() => jest.clearAllMocks());
 
 describe('SupportScreen', () => {
+  it('shows a failed thread as a failure with "Try again", never as the invitation to write', async () => {
+    const thread = jest.fn().mockRejectedValueOnce(new ApiException(500)).mockResolvedValue([staffReply]);
+    const { container } = conversationContainer([
+      [
+        supportRepositoryProvider,
+        { thread, unread: jest.fn(() => Promise.resolve(0)), image: jest.fn(() => Promise.resolve(PNG)) },
+      ],
+    ]);
+    await renderWithApp(<SupportScreen />, { container });
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryByText(/Write to us here/)).toBeNull();
+    await fireEvent.press(screen.getByTestId('conversation-banner-retry'));
+    expect(await screen.findByText('We are on it')).toBeTruthy();
+  });
+
   it('sends nothing for blanks without a picture', async () => {
     const { repository } = await open();
     await fireEvent.changeText(field(), '   ');

@@ -136,7 +136,12 @@ function SupportMessages() {
   const { colors } = useOrvTheme();
   const thread = useWatch(supportThreadProvider);
   return (
-    <ConversationContent messages={thread.data} error={thread.error} emptyText={l10n.supportEmpty}>
+    <ConversationContent
+      messages={thread.data}
+      error={thread.error}
+      onRetry={() => void thread.refetch()}
+      emptyText={l10n.supportEmpty}
+    >
       {(messages) => (
         <MessageList
           testID="support-messages"

@@ -3,8 +3,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { apiErrorMessage } from '@/core/api/api-exception';
-import { ErrorBanner } from '@/core/widgets/common';
+import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { OrvModal } from '@/core/widgets/orv-modal';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
@@ -82,7 +81,7 @@ export function SheetQueryBody<T>({
   if (result.data === undefined) {
     return result.isError ? (
       <View style={styles.pad}>
-        <ErrorBanner message={apiErrorMessage(l10n, result.error)} />
+        <NoDataYet error={result.error} onRetry={() => void result.refetch()} testID="sheet-banner" />
       </View>
     ) : (
       <ActivityIndicator style={styles.loading} color={colors.primary} accessibilityLabel={l10n.loading} />

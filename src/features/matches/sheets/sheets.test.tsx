@@ -127,6 +127,10 @@ describe('showNotificationsSheet', () => {
     expect(
       await screen.findByText("We can't reach the server right now. Please try again in a moment."),
     ).toBeTruthy();
+    expect(screen.queryByText("You're all caught up.")).toBeNull();
+    const asked = notifications.mock.calls.length;
+    await fireEvent.press(screen.getByTestId('sheet-banner-retry'));
+    await waitFor(() => expect(notifications.mock.calls.length).toBeGreaterThan(asked));
     invalidate.mockClear();
     await fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     await waitFor(() => expect(finished).toHaveBeenCalled());
