@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { ApiException } from '@/core/api/api-exception';
 import { push } from '@/core/router/navigation';
 import { matchesRepositoryProvider } from '@/features/matches/data/matches-providers';
 import { OnlineInfo } from '@/features/matches/data/online-info';
@@ -28,12 +29,15 @@ async function open({
   teams = [TEAM],
   chats = [] as DmConversation[],
   players = [] as { username: string; team: string }[],
+  failing = null as 'teams' | 'chats' | 'online' | null,
 } = {}) {
-  const online = jest.fn(() => Promise.resolve(OnlineInfo.fromJson({ count: players.length, players })));
+  const answer = <T,>(what: typeof failing, value: T) =>
+    failing === what ? Promise.reject(new ApiException(500, {})) : Promise.resolve(value);
+  const online = jest.fn(() => answer('online', OnlineInfo.fromJson({ count: players.length, players })));
   const { container } = conversationContainer([
-    [setupRepositoryProvider, { teams: jest.fn(() => Promise.resolve(teams)) }],
+    [setupRepositoryProvider, { teams: jest.fn(() => answer('teams', teams)) }],
     [matchesRepositoryProvider, { online }],
-    [chatRepositoryProvider, { chats: jest.fn(() => Promise.resolve(chats)) }],
+    [chatRepositoryProvider, { chats: jest.fn(() => answer('chats', chats)) }],
   ]);
   await renderWithApp(<ChatsScreen />, { container, locale: 'fr' });
   return { online };
@@ -51,6 +55,33 @@ describe('ChatsScreen', () => {
     expect(screen.queryByText("Personne d'autre n'est en ligne dans ton jeu.")).toBeNull();
     expect(online).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [
+      'the chats',
+      'chats',
+      'Discussions',
+      'chats-banner',
+      "Pas encore de discussion. Choisis quelqu'un dans En ligne.",
+    ],
+    ['who is online', 'online', 'En ligne', 'online-banner', "Personne d'autre n'est en ligne dans ton jeu."],
+    [
+      "the player's teams",
+      'teams',
+      'En ligne',
+      'online-banner',
+      "Personne d'autre n'est en ligne dans ton jeu.",
+    ],
+  ] as const)(
+    'shows %s failing as a failure with a way to ask again, never as none',
+    async (_, failing, tab, banner, none) => {
+      await open({ failing });
+      await fireEvent.press(await screen.findByRole('tab', { name: tab }));
+      expect(await screen.findByTestId(banner)).toBeTruthy();
+      expect(screen.getByTestId(`${banner}-retry`)).toBeTruthy();
+      expect(screen.queryByText(none)).toBeNull();
+    },
+  );
 
   it('lists conversations with their unread count and opens a thread by its encoded name', async () => {
     await open({

@@ -32,7 +32,9 @@ export function ChatsScreen() {
   const game = teams.data?.[0]?.game ?? null;
   const online = useWatch(onlineProvider(game ?? ''), { enabled: game !== null });
   const chats = useWatch(chatListProvider);
-  const players = game === null ? [] : (online.data?.players ?? []);
+  // With no team read yet, the game (and so who is online) is unknown, not "nobody".
+  const noGame = teams.data !== undefined && game === null;
+  const players = noGame ? [] : online.data?.players;
 
   const refresh = useRefresh((c) => refreshChats(c, game));
 
@@ -47,11 +49,14 @@ export function ChatsScreen() {
         })
       : stateSection({
           key: 'online',
-          query: { data: game === null ? undefined : online.data?.players, error: online.error },
+          query:
+            teams.data === undefined
+              ? { data: undefined, error: teams.error, refetch: teams.refetch }
+              : { data: online.data?.players, error: online.error, refetch: online.refetch },
           empty: l10n.chatNobodyOnline,
           keyOf: (p: OnlinePlayer) => p.username,
           row: (p: OnlinePlayer) => <OnlineRow player={p} />,
-          hidden: game === null,
+          hidden: noGame,
         });
 
   return (
@@ -59,7 +64,7 @@ export function ChatsScreen() {
       <View role="tablist" style={styles.tabs}>
         <TabButton label={l10n.chatListTitle} selected={tab === 'chats'} onPress={() => setTab('chats')} />
         <TabButton
-          label={l10n.chatOnlineTab(players.length)}
+          label={l10n.chatOnlineTab(players?.length ?? null)}
           selected={tab === 'online'}
           onPress={() => setTab('online')}
         />
@@ -81,7 +86,7 @@ function stateSection<T>({
   hidden = false,
 }: {
   key: string;
-  query: { data: readonly T[] | undefined; error: unknown };
+  query: { data: readonly T[] | undefined; error: unknown; refetch: () => Promise<unknown> };
   empty: string;
   keyOf: (item: T) => string;
   row: (item: T) => ReactElement;
@@ -90,7 +95,8 @@ function stateSection<T>({
   const items = hidden ? [] : (query.data ?? []);
   let footer: ReactNode = null;
   if (hidden) footer = null;
-  else if (query.data === undefined) footer = <NoDataYet error={query.error} />;
+  else if (query.data === undefined)
+    footer = <NoDataYet error={query.error} onRetry={() => void query.refetch()} testID={`${key}-banner`} />;
   else if (items.length === 0) footer = <EmptyText text={empty} />;
   return { key, data: items, gap: 8, keyExtractor: keyOf, row, footer };
 }

@@ -97,7 +97,7 @@ export function CompetitionScreen({ id }: { id: number }) {
     <View style={styles.page}>
       <AccountScaffold title={d?.competition.name ?? l10n.compListTitle} onRefresh={onRefresh}>
         {d === undefined ? (
-          <NoDataYet error={detail.error} />
+          <NoDataYet error={detail.error} onRetry={() => void onRefresh()} testID="competition-banner" />
         ) : (
           <CompetitionDetails
             detail={d}

@@ -85,7 +85,7 @@ export function VirtualScreen() {
   return (
     <AccountScaffold title={l10n.compKindVirtual} onRefresh={onRefresh}>
       {v === undefined ? (
-        <NoDataYet error={status.error} />
+        <NoDataYet error={status.error} onRetry={() => void onRefresh()} testID="virtual-banner" />
       ) : (
         <VirtualContent
           status={v}

@@ -68,7 +68,7 @@ export function PlayScreen() {
     <TabPage title={l10n.playTitle} onRefresh={onRefresh} testID="play-list">
       <RunningMatches />
       {games.data === undefined ? (
-        <NoDataYet error={games.error} testID="play-games-banner" />
+        <NoDataYet error={games.error} onRetry={() => void onRefresh()} testID="play-games-banner" />
       ) : (
         games.data.map((game) => (
           <GameBlock

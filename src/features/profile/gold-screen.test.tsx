@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/api/api-exception';
@@ -139,7 +139,10 @@ describe('GoldScreen', () => {
   });
 
   it('shows a failed load as a banner', async () => {
-    await open({ gold: jest.fn(() => Promise.reject(ApiException.unreachable())) });
+    const gold = jest.fn(() => Promise.reject(ApiException.unreachable()));
+    await open({ gold });
     expect(within(screen.getByTestId('gold-load-banner')).getByText(/can't reach the server/)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('gold-load-banner-retry'));
+    await waitFor(() => expect(gold).toHaveBeenCalledTimes(2));
   });
 });

@@ -50,7 +50,7 @@ export function GoldScreen() {
     <AccountScaffold title={l10n.goldTitle} onRefresh={refresh}>
       <View style={styles.content}>
         {gold.data === undefined ? (
-          <NoDataYet error={gold.error} testID="gold-load-banner" />
+          <NoDataYet error={gold.error} onRetry={() => void refresh()} testID="gold-load-banner" />
         ) : (
           <GoldDetails
             status={gold.data}

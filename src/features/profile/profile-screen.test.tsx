@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/api-exception';
 import { copyText } from '@/core/platform/clipboard';
@@ -134,9 +134,17 @@ describe('ProfileScreen', () => {
     expect(logout.mock.invocationCallOrder[0]).toBeLessThan(jest.mocked(go).mock.invocationCallOrder[0]);
   });
 
-  it('shows a failed profile as a banner', async () => {
-    await open({ me: jest.fn(() => Promise.reject(ApiException.unreachable())) });
-    expect(within(screen.getByTestId('profile-banner')).getByText(/can't reach the server/)).toBeTruthy();
+  it.each([
+    ['profile', 'me', 'profile-banner'],
+    ['teams', 'teams', 'teams-banner'],
+  ] as const)('shows a failed %s as a banner with "Try again", which asks again', async (_, key, banner) => {
+    const failing = jest.fn(() => Promise.reject(ApiException.unreachable()));
+    await open({ [key]: failing });
+    expect(within(await screen.findByTestId(banner)).getByText(/can't reach the server/)).toBeTruthy();
+    expect(screen.queryByText('No team yet.')).toBeNull();
+    const asked = failing.mock.calls.length;
+    await fireEvent.press(screen.getByTestId(`${banner}-retry`));
+    await waitFor(() => expect(failing.mock.calls.length).toBeGreaterThan(asked));
   });
 
   it('pull-to-refresh asks again for the profile and the teams', async () => {

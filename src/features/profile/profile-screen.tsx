@@ -39,7 +39,7 @@ export function ProfileScreen() {
       <TabPage title={l10n.profileTitle} onRefresh={refresh} testID="profile-list">
         <View style={styles.content}>
           {profile.data === undefined ? (
-            <NoDataYet error={profile.error} testID="profile-banner" />
+            <NoDataYet error={profile.error} onRetry={() => void refresh()} testID="profile-banner" />
           ) : (
             <ProfileDetails
               me={profile.data}
@@ -140,7 +140,15 @@ function TeamsPanel() {
   const teams = useWatch(teamsProvider);
   const teamList = () => {
     if (teams.data === undefined) {
-      return <NoDataYet error={teams.error} bar testID="teams-banner" progressTestID="teams-loading" />;
+      return (
+        <NoDataYet
+          error={teams.error}
+          bar
+          onRetry={() => void teams.refetch()}
+          testID="teams-banner"
+          progressTestID="teams-loading"
+        />
+      );
     }
     if (teams.data.length === 0) {
       return <Text style={[styles.body, { color: orv.muted }]}>{l10n.profileNoTeam}</Text>;

@@ -29,7 +29,7 @@ export function ReferralsScreen() {
       <AccountScaffold title={l10n.referralsTitle} onRefresh={refresh}>
         <View style={styles.content}>
           {referrals.data === undefined ? (
-            <NoDataYet error={referrals.error} testID="referrals-banner" />
+            <NoDataYet error={referrals.error} onRetry={() => void refresh()} testID="referrals-banner" />
           ) : (
             <ReferralsDetails data={referrals.data} onCopy={(text) => void copy(text)} />
           )}

@@ -111,7 +111,7 @@ export function DepositScreen({ id }: { id: number }) {
         onRefresh={refresh}
       >
         {deposit.data === undefined ? (
-          <NoDataYet error={deposit.error} testID="deposit-load-banner" />
+          <NoDataYet error={deposit.error} onRetry={() => void refresh()} testID="deposit-load-banner" />
         ) : (
           <DepositStage
             deposit={deposit.data}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/api-exception';
 import { withdrawalOptionsProvider } from '@/features/account/data/account-providers';
@@ -188,8 +188,11 @@ describe('PayoutAccountsScreen', () => {
   });
 
   it('shows a failed list as a banner above the form', async () => {
-    await open({ payoutAccounts: jest.fn(() => Promise.reject(ApiException.unreachable())) });
+    const payoutAccounts = jest.fn(() => Promise.reject(ApiException.unreachable()));
+    await open({ payoutAccounts });
     expect(within(screen.getByTestId('payout-load-banner')).getByText(/can't reach the server/)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Save account' })).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('payout-load-banner-retry'));
+    await waitFor(() => expect(payoutAccounts).toHaveBeenCalledTimes(2));
   });
 });

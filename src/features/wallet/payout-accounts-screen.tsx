@@ -77,7 +77,13 @@ function AccountList({ onFailure }: { onFailure: (message: string) => void }) {
 
   if (accounts.data === undefined) {
     return (
-      <NoDataYet error={accounts.error} bar testID="payout-load-banner" progressTestID="payout-loading" />
+      <NoDataYet
+        error={accounts.error}
+        bar
+        onRetry={() => void accounts.refetch()}
+        testID="payout-load-banner"
+        progressTestID="payout-loading"
+      />
     );
   }
   if (accounts.data.length === 0) return null;

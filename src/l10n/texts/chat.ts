@@ -2,7 +2,8 @@
 export type ChatTexts = {
   readonly chatTitle: string;
   readonly chatListTitle: string;
-  readonly chatOnlineTab: (count: number) => string;
+  /** The online tab, with how many are online once known. */
+  readonly chatOnlineTab: (count: number | null) => string;
   readonly chatEmpty: string;
   readonly chatNobodyOnline: string;
   readonly chatBlock: string;
@@ -24,7 +25,7 @@ export type ChatTexts = {
 export const chatEn: ChatTexts = {
   chatTitle: 'Player chat',
   chatListTitle: 'Chats',
-  chatOnlineTab: (count) => `Online (${count})`,
+  chatOnlineTab: (count) => (count === null ? 'Online' : `Online (${count})`),
   chatEmpty: 'No chats yet. Pick someone in Online to say hi.',
   chatNobodyOnline: 'Nobody else is online in your game right now.',
   chatBlock: 'Block',
@@ -46,7 +47,7 @@ export const chatEn: ChatTexts = {
 export const chatFr: ChatTexts = {
   chatTitle: 'Chat joueurs',
   chatListTitle: 'Discussions',
-  chatOnlineTab: (count) => `En ligne (${count})`,
+  chatOnlineTab: (count) => (count === null ? 'En ligne' : `En ligne (${count})`),
   chatEmpty: "Pas encore de discussion. Choisis quelqu'un dans En ligne.",
   chatNobodyOnline: "Personne d'autre n'est en ligne dans ton jeu.",
   chatBlock: 'Bloquer',

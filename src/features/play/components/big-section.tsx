@@ -53,7 +53,7 @@ export function BigSection({
   const me = profile.data?.username;
   const tiles = () => {
     if (list.data === undefined) {
-      return <NoDataYet error={list.error} bar message={sectionError} />;
+      return <NoDataYet error={list.error} bar message={sectionError} onRetry={() => void list.refetch()} />;
     }
     // A match is shown by its poster: one that arrives without any entry has nothing to show.
     const shown = list.data.filter((match) => match.entries.length > 0);

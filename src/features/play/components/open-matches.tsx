@@ -35,7 +35,7 @@ export function OpenMatches({ slug, isScreenShown }: { slug: string; isScreenSho
 
   const lines = () => {
     if (list.data === undefined) {
-      return <NoDataYet error={list.error} bar message={sectionError} />;
+      return <NoDataYet error={list.error} bar message={sectionError} onRetry={() => void list.refetch()} />;
     }
     // A match is shown by its poster: one that arrives without any entry has nothing to show.
     const shown = list.data.filter((match) => match.entries.length > 0);
