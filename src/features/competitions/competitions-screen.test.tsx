@@ -130,13 +130,16 @@ describe('CompetitionsScreen lists that failed', () => {
     ['Mini league', 'mini-banner'],
     ['Leagues', 'open-list-banner'],
     ['Mine', 'mine-list-banner'],
-  ])('on "%s" show the failure, never "Nothing here yet."', async (tab, banner) => {
+  ])('on "%s" show the failure with "Try again", never "Nothing here yet."', async (tab, banner) => {
     const list = jest.fn(() => Promise.reject(new ApiException(503, { detail: 'Down for a moment.' })));
     const { container } = competitionsContainer(fakeCompetitionsRepository({ list }));
     await renderWithApp(<CompetitionsScreen />, { container });
     await chip(tab);
     expect(within(await screen.findByTestId(banner)).getByText('Down for a moment.')).toBeTruthy();
     expect(screen.queryByText('Nothing here yet.')).toBeNull();
+    const asked = list.mock.calls.length;
+    await fireEvent.press(screen.getByTestId(`${banner}-retry`));
+    await waitFor(() => expect(list.mock.calls.length).toBeGreaterThan(asked));
   });
 });
 

@@ -39,17 +39,24 @@ const TABS: readonly CompetitionsTab[] = ['mini', 'leagues', 'cups', 'mine', 'or
 /** Which join runs: a mini league's id, or the join with a code. */
 const BY_CODE = -1;
 
-/** A list's last known value, or none yet (loading, or failed: `error` says which). */
-export type Listed = { readonly items: readonly Competition[] | undefined; readonly error: unknown };
+/**
+ * A list's last known value, or none yet (loading, or failed: `error` says which), and the way to
+ * ask for it again.
+ */
+export type Listed = {
+  readonly items: readonly Competition[] | undefined;
+  readonly error: unknown;
+  readonly retry: () => void;
+};
 
 function useList(scope: CompetitionScope, enabled = true): Listed {
-  const { data, error } = useWatch(competitionsProvider(scope), { enabled });
-  return { items: data, error };
+  const { data, error, refetch } = useWatch(competitionsProvider(scope), { enabled });
+  return { items: data, error, retry: () => void refetch() };
 }
 
 /** The part of a list that passes `keep`, still none while the list has none. */
 function only(list: Listed, keep: (c: Competition) => boolean): Listed {
-  return { items: list.items?.filter(keep), error: list.error };
+  return { ...list, items: list.items?.filter(keep) };
 }
 
 /** Leagues & cups: mini leagues joined in one tap, open leagues and cups, the player's own, and organizing. */
@@ -259,7 +266,7 @@ function miniSection(
     header:
       leagues.items === undefined ? (
         <View style={styles.above}>
-          <NoDataYet error={leagues.error} bar testID="mini-banner" />
+          <NoDataYet error={leagues.error} bar onRetry={leagues.retry} testID="mini-banner" />
         </View>
       ) : items.length > 0 ? (
         <View style={styles.above} />

@@ -29,7 +29,11 @@ export function competitionSection({
   key: string;
   title: string;
   /** The list, or none yet: progress while it loads, its failure when it failed, never "empty". */
-  list: { readonly items: readonly Competition[] | undefined; readonly error: unknown };
+  list: {
+    readonly items: readonly Competition[] | undefined;
+    readonly error: unknown;
+    readonly retry: () => void;
+  };
   empty?: string;
   after?: ReactNode;
   testID?: string;
@@ -37,7 +41,7 @@ export function competitionSection({
   const competitions = list.items ?? [];
   const end =
     list.items === undefined ? (
-      <NoDataYet error={list.error} bar testID={testID && `${testID}-banner`} />
+      <NoDataYet error={list.error} bar onRetry={list.retry} testID={testID && `${testID}-banner`} />
     ) : competitions.length === 0 ? (
       <Empty text={empty} />
     ) : null;
