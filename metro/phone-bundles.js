@@ -9,49 +9,24 @@ const PHONES = new Set(['android', 'ios']);
 const SRC = path.join(__dirname, '..', 'src') + path.sep;
 const nodeModule = (...parts) => `${path.sep}node_modules${path.sep}${parts.join(path.sep)}`;
 
-// The app takes a handful of names from the index modules of expo-router, react-native-svg and TanStack
-// Query, and those indexes re-export everything else the libraries have (the router's experimental
-// stack, link previews and sitemap; every SVG element, filter and the XML parser; hydration, mutations,
-// infinite, parallel, streamed and suspense queries). On the phones the app's own imports of them get
-// modules with just its names, each taken from the library's own file, and so do the query hooks' own
-// imports of the query core.
+// The app takes a handful of names from the index modules of expo-router and react-native-svg, and those
+// indexes re-export everything else the libraries have (the router's experimental stack, link previews
+// and sitemap; every SVG element, filter and the XML parser). On the phones the app's own imports of them
+// get modules with just its names, each taken from the library's own file.
 const slim = (name) => path.join(__dirname, 'slim', name);
-const ROUTER_BUILD = nodeModule('expo-router', 'build') + path.sep;
-/** A file's path inside expo-router's build folder, or null for a file elsewhere. */
-function routerFile(filePath) {
-  const at = filePath.lastIndexOf(ROUTER_BUILD);
-  return at < 0 ? null : filePath.slice(at + ROUTER_BUILD.length);
-}
 const SLIM_INDEXES = {
   'expo-router': slim('expo-router.js'),
   'react-native-svg': slim('react-native-svg.js'),
-  '@tanstack/react-query': slim('react-query.js'),
 };
 const SLIM_INDEX_NAMES = {
   'expo-router': 'slim-expo-router',
   'react-native-svg': 'slim-react-native-svg',
-  '@tanstack/react-query': 'slim-react-query',
 };
-const QUERY_HOOKS = nodeModule('@tanstack', 'react-query', 'build', 'modern') + path.sep;
-const SLIM_QUERY_CORE = slim('query-core.js');
 
 // expo-router's route table asks for its default navigator only when an app has no root layout; that
 // module holds the router's native stack and toolbar.
 const ROUTE_TABLE = nodeModule('expo-router', 'build', 'getRoutes.js');
 const NO_DEFAULT_NAVIGATOR = slim('no-default-navigator.js');
-
-// The router's JavaScript stack and tabs (and its headless tabs) take four names from react-native-screens;
-// its index brings the rest of the package (native stack, header configuration, search bar, native tabs,
-// overlays), which only the router's native navigators use.
-const SLIM_SCREENS = slim('react-native-screens.js');
-const SCREENS_USERS = new Set(
-  [
-    'react-navigation/stack/views/Screens.js',
-    'react-navigation/bottom-tabs/views/ScreenFallback.js',
-    'ui/TabSlot.js',
-    'screensFeatureFlags.js',
-  ].map((file) => path.normalize(file)),
-);
 
 // react-native's index brings every component and API the library has (each loaded when first read, but
 // all of them in the bundle). Every module outside the library gets an index without the entries that no
@@ -67,12 +42,8 @@ function phoneRedirect(moduleName, originModulePath, platform) {
   if (originModulePath.startsWith(SRC) && Object.hasOwn(SLIM_INDEXES, moduleName)) {
     return on(SLIM_INDEX_NAMES[moduleName]) ? SLIM_INDEXES[moduleName] : null;
   }
-  if (moduleName === '@tanstack/query-core' && originModulePath.includes(QUERY_HOOKS))
-    return on('slim-react-query') ? SLIM_QUERY_CORE : null;
   if (moduleName === './views/Navigator' && originModulePath.endsWith(ROUTE_TABLE))
     return on('no-default-navigator') ? NO_DEFAULT_NAVIGATOR : null;
-  if (moduleName === 'react-native-screens' && SCREENS_USERS.has(routerFile(originModulePath)))
-    return on('slim-screens') ? SLIM_SCREENS : null;
   return null;
 }
 
@@ -128,8 +99,5 @@ module.exports = {
   NO_DEFAULT_NAVIGATOR,
   PHONE_STAND_INS,
   SLIM_INDEXES,
-  SLIM_QUERY_CORE,
   SLIM_REACT_NATIVE,
-  SLIM_SCREENS,
-  SCREENS_USERS,
 };

@@ -12,10 +12,7 @@ const {
   NO_DEFAULT_NAVIGATOR,
   PHONE_STAND_INS,
   SLIM_INDEXES,
-  SLIM_QUERY_CORE,
   SLIM_REACT_NATIVE,
-  SLIM_SCREENS,
-  SCREENS_USERS,
   phoneFallback,
   phoneRedirect,
 } = require('./phone-bundles');
@@ -109,21 +106,6 @@ function exportsName(file, name) {
   );
 }
 
-/** The files an ES module reaches through its relative imports, itself included. */
-function reachedFiles(start) {
-  const reached = new Set();
-  const queue = [...start];
-  while (queue.length > 0) {
-    const file = queue.pop();
-    if (reached.has(file)) continue;
-    reached.add(file);
-    for (const [, s] of read(file).matchAll(/^import [^;]*?from "(\.[^"]+)"/gm)) {
-      queue.push(path.resolve(path.dirname(file), s));
-    }
-  }
-  return [...reached];
-}
-
 describe('the app’s imports of library indexes get only the names it uses on the phones', () => {
   const slim = Object.entries(SLIM_INDEXES);
 
@@ -135,24 +117,6 @@ describe('the app’s imports of library indexes get only the names it uses on t
     for (const [name, target, exported] of entries) {
       expect([name, target && exportsName(target, exported)]).toEqual([name, true]);
     }
-  });
-
-  it('gives the query hooks the app uses every name they take from the query core', () => {
-    const hooks = slimEntries(SLIM_INDEXES['@tanstack/react-query'])
-      .map(([, target]) => target)
-      .filter((target) => target.includes(`${path.sep}react-query${path.sep}`));
-    const reached = reachedFiles(hooks);
-    expect(reached.length).toBeGreaterThan(hooks.length);
-    const needed = importedNames(reached, '@tanstack/query-core');
-    const entries = slimEntries(SLIM_QUERY_CORE);
-    expect(needed.size).toBeGreaterThan(0);
-    expect([...needed].filter((name) => !entries.some(([given]) => given === name))).toEqual([]);
-    for (const [name, target, exported] of entries) {
-      expect([name, target && exportsName(target, exported)]).toEqual([name, true]);
-    }
-    const hook = path.join(path.dirname(hooks[0]), 'useBaseQuery.js');
-    expect(redirect('@tanstack/query-core', hook, 'ios')).toBe(SLIM_QUERY_CORE);
-    expect(redirect('@tanstack/query-core', hook, 'web')).toBeNull();
   });
 
   it.each(slim)('%s: only the app’s own imports on the phones are redirected', (pkg, file) => {
@@ -189,69 +153,6 @@ describe('the router’s default navigator, drawn only for an app without a root
     }
     expect(redirect('./views/Navigator', routeTable, 'web')).toBeNull();
     expect(redirect('../views/Navigator', path.join(routerBuild, 'ui', 'Tabs.js'), 'ios')).toBeNull();
-  });
-});
-
-describe('react-native-screens on the phones: only what the router’s JavaScript stack and tabs take', () => {
-  const screens = path.join(root, 'node_modules', 'react-native-screens', 'src');
-  const NATIVE_NAVIGATORS = /^(native-tabs|react-navigation[\\/](native-stack|drawer))[\\/]/;
-
-  it('covers every router file that asks for the package, with every name it reads', () => {
-    const askers = walk(routerBuild)
-      .filter((file) => file.endsWith('.js') && required(read(file)).includes('react-native-screens'))
-      .map((file) => path.relative(routerBuild, file))
-      .filter((file) => !file.startsWith(`testing-library${path.sep}`));
-    // The others belong to the native stack, native tabs and drawer, which the app does not draw with; if
-    // it ever did, they would still get the whole package.
-    expect(askers.filter((file) => !SCREENS_USERS.has(file) && !NATIVE_NAVIGATORS.test(file))).toEqual([]);
-    expect([...SCREENS_USERS].filter((file) => !askers.includes(file))).toEqual([]);
-    const layouts = walk(path.join(root, 'src', 'app')).filter((file) => /_layout\.tsx$/.test(file));
-    expect(layouts.length).toBeGreaterThan(0);
-    expect(
-      layouts.filter((file) =>
-        /from 'expo-router\/(?!js-stack')[^']*'|\b(Stack|Tabs|NativeTabs|Drawer)\b[^;]*from 'expo-router'/.test(
-          read(file),
-        ),
-      ),
-    ).toEqual([]);
-    // They read it as `Screens.X` (kept in a variable) or `react_native_screens_1.X`.
-    const names = [...SCREENS_USERS].flatMap((file) =>
-      [
-        ...read(path.join(routerBuild, file)).matchAll(
-          /(?<![\w=/])(?:Screens|react_native_screens_1)\??\.(\w+)/g,
-        ),
-      ].map(([, name]) => name),
-    );
-    const entries = slimEntries(SLIM_SCREENS);
-    expect(names.length).toBeGreaterThan(3);
-    expect([...new Set(names)].filter((name) => !entries.some(([given]) => given === name))).toEqual([]);
-    for (const [name, target, exported] of entries) {
-      expect([name, target && exportsName(target, exported)]).toEqual([name, true]);
-    }
-  });
-
-  it('keeps the side effects of the package’s index', () => {
-    const effects = [...read(path.join(screens, 'index.tsx')).matchAll(/^import '(\.[^']+)';$/gm)].map(
-      ([, s]) => path.join('react-native-screens', 'src', s),
-    );
-    expect(effects.length).toBeGreaterThan(0);
-    const kept = required(read(SLIM_SCREENS)).map((s) => path.normalize(s));
-    expect(effects.filter((effect) => !kept.includes(effect))).toEqual([]);
-  });
-
-  it('is what those files get on the phones only; the app and other files get the package', () => {
-    for (const file of SCREENS_USERS) {
-      const asker = path.join(routerBuild, file);
-      expect([
-        redirect('react-native-screens', asker, 'ios'),
-        redirect('react-native-screens', asker, 'android'),
-      ]).toEqual([SLIM_SCREENS, SLIM_SCREENS]);
-      expect(redirect('react-native-screens', asker, 'web')).toBeNull();
-    }
-    expect(redirect('react-native-screens', path.join(root, 'src', 'app', '_layout.tsx'), 'ios')).toBeNull();
-    expect(
-      redirect('react-native-screens', path.join(routerBuild, 'layouts', 'StackClient.js'), 'ios'),
-    ).toBeNull();
   });
 });
 

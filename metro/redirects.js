@@ -13,9 +13,7 @@ const REDIRECTS = {
   'slim-react-native': PHONES,
   'slim-expo-router': PHONES,
   'slim-react-native-svg': PHONES,
-  'slim-react-query': PHONES,
   'no-default-navigator': PHONES,
-  'slim-screens': PHONES,
   'router-features-left-out': PHONES,
 };
 

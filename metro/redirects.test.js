@@ -27,9 +27,7 @@ const CASES = {
   'slim-react-native': before('react-native', app, 'ios'),
   'slim-expo-router': before('expo-router', app, 'ios'),
   'slim-react-native-svg': before('react-native-svg', app, 'ios'),
-  'slim-react-query': before('@tanstack/react-query', app, 'ios'),
   'no-default-navigator': before('./views/Navigator', lib('expo-router', 'build', 'getRoutes.js'), 'ios'),
-  'slim-screens': before('react-native-screens', lib('expo-router', 'build', 'ui', 'TabSlot.js'), 'ios'),
   'router-features-left-out': after(lib('expo-router', 'build', 'head', 'index.js'), 'android'),
 };
 
