@@ -80,7 +80,7 @@ describe('AppShell top bar', () => {
     expect(fakes.matches.online).not.toHaveBeenCalled();
   });
 
-  it("counts the first team's game online, 0 while loading, and refreshes it when opened", async () => {
+  it("counts the first team's game online, with no badge while loading, and refreshes it when opened", async () => {
     let count: (info: { count: number; searching: number; players: [] }) => void = () => undefined;
     const online = jest
       .fn()
@@ -88,9 +88,8 @@ describe('AppShell top bar', () => {
       .mockResolvedValue({ count: 7, searching: 0, players: [] });
     const fakes = shellContainer({ matches: { online } });
     const { container } = await openShell(fakes);
-    expect(
-      await screen.findByTestId('shell-online-count', { includeHiddenElements: true }),
-    ).toHaveTextContent('0');
+    expect(await screen.findByRole('button', { name: 'Players online' })).toBeTruthy();
+    expect(screen.queryByTestId('shell-online-count', { includeHiddenElements: true })).toBeNull();
     await act(async () => count({ count: 3, searching: 0, players: [] }));
     await waitFor(() =>
       expect(screen.getByTestId('shell-online-count', { includeHiddenElements: true })).toHaveTextContent(

@@ -121,13 +121,16 @@ function OnlineButton() {
   return game === undefined ? null : <OnlineButtonFor game={game} />;
 }
 
-/** The players online in the game of the user's first team: 0 until the count arrives. */
+/**
+ * The players online in the game of the user's first team; no badge until the count arrives (or
+ * when it could not be read), since a 0 there would say nobody is online.
+ */
 function OnlineButtonFor({ game }: { game: string }) {
   const { colors, orv } = useOrvTheme();
   const l10n = useL10n();
   const container = useContainer();
   const overlays = useOverlays();
-  const count = useWatch(onlineProvider(game)).data?.count ?? 0;
+  const count = useWatch(onlineProvider(game)).data?.count;
   const open = () => {
     openedOnlineSheet(container, game);
     void showOnlineSheet(overlays, game);
@@ -135,12 +138,12 @@ function OnlineButtonFor({ game }: { game: string }) {
   return (
     <HeaderButton
       icon="groups"
-      label={l10n.onlineCount(l10n.shellPlayersOnline, count)}
+      label={count === undefined ? l10n.shellPlayersOnline : l10n.onlineCount(l10n.shellPlayersOnline, count)}
       onPress={open}
       testID="shell-online"
     >
       <CountBadge
-        text={String(count)}
+        text={count === undefined ? null : String(count)}
         color={orv.success}
         ink={colors.onPrimary}
         testID="shell-online-count"

@@ -69,6 +69,16 @@ describe('WalletScreen', () => {
     expect(colorOf(shown)).toBe(color);
   });
 
+  it('shows a balance that could not be read as a failure beside the dash, and reads it again from there', async () => {
+    const me = jest.fn().mockRejectedValueOnce(new ApiException(500, {})).mockResolvedValue(aProfile());
+    await open(build({ me }));
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('— ORV');
+    expect(within(screen.getByTestId('balance-banner')).getByText(en.errorGeneric)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('balance-banner-retry'));
+    expect(await screen.findByText('220.00')).toBeTruthy();
+    expect(screen.queryByTestId('balance-banner')).toBeNull();
+  });
+
   it('says there is no activity only when the statement was read and is empty', async () => {
     await open(build({ statement: jest.fn(() => Promise.resolve(onePage([]))) }));
     expect(await screen.findByText('No activity yet.')).toBeTruthy();

@@ -89,7 +89,11 @@ export function WalletScreen() {
 
   return (
     <TabPage title={l10n.walletTitle} onRefresh={refresh} testID="wallet-list" sections={sections}>
-      <BalancePanel balance={profile.data?.balance} />
+      <BalancePanel
+        balance={profile.data?.balance}
+        error={profile.error}
+        onRetry={() => void profile.refetch()}
+      />
     </TabPage>
   );
 }
@@ -128,7 +132,15 @@ function DepositsEnd({
 }
 
 /** The balance, with the ways to fund and to withdraw. */
-function BalancePanel({ balance }: { balance: string | undefined }) {
+function BalancePanel({
+  balance,
+  error,
+  onRetry,
+}: {
+  balance: string | undefined;
+  error: unknown;
+  onRetry: () => void;
+}) {
   const l10n = useL10n();
   const { colors, orv } = useOrvTheme();
   return (
@@ -138,6 +150,10 @@ function BalancePanel({ balance }: { balance: string | undefined }) {
         {balance ?? '—'}
         <Text style={[styles.unit, { color: orv.muted }]}> ORV</Text>
       </Text>
+      {/* Unread, the dash is not a figure: the failure says why, with a way to ask again. */}
+      {balance === undefined && error ? (
+        <NoDataYet error={error} onRetry={onRetry} testID="balance-banner" />
+      ) : null}
       <View style={styles.actions}>
         <FilledButton caps label={l10n.walletFund} icon="add" onPress={() => push(Routes.setupFund)} />
         <OutlinedButton
