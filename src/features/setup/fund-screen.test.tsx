@@ -21,11 +21,16 @@ import { FundScreen, localEstimate } from './fund-screen';
 
 jest.mock('@/core/router/navigation');
 
-type Session = { country?: Country; hasFunded?: boolean; nextStep?: string };
+type Session = {
+  country?: Country;
+  hasFunded?: boolean;
+  nextStep?: string;
+  countries?: () => Promise<Country[]>;
+};
 
 function build(
   repo: Parameters<typeof fakeSetupRepository>[0] = {},
-  { country = aCountry(), hasFunded = false, nextStep }: Session = {},
+  { country = aCountry(), hasFunded = false, nextStep, countries }: Session = {},
 ) {
   const repository = fakeSetupRepository({
     fundingOptions: jest.fn(() => Promise.resolve(someOptions())),
@@ -33,7 +38,7 @@ function build(
   });
   const container = setupContainer(repository, {
     profile: () => Promise.resolve(aProfile({ has_funded: hasFunded, next_step: nextStep })),
-    countries: () => Promise.resolve([aCountry({}, 'NG'), country]),
+    countries: countries ?? (() => Promise.resolve([aCountry({}, 'NG'), country])),
   });
   return { repository, container };
 }
@@ -316,14 +321,23 @@ describe('FundScreen', () => {
     });
   });
 
-  it('shows the options failure in the banner', async () => {
-    const { container } = build({ fundingOptions: jest.fn(() => Promise.reject(new ApiException(500))) });
-    await renderWithApp(<FundScreen />, { container });
-    expect(await screen.findByTestId('fund-options-banner')).toHaveTextContent(
-      'Something went wrong. Please try again.',
-      { exact: false },
-    );
-  });
+  it.each([
+    ['options', 'fund-options-banner', (failing: jest.Mock) => build({ fundingOptions: failing })],
+    ['countries', 'fund-country-banner', (failing: jest.Mock) => build({}, { countries: failing })],
+  ])(
+    'shows the %s failing in the banner with "Try again", never as funding not available',
+    async (_, banner, built) => {
+      const failing = jest.fn(() => Promise.reject(new ApiException(500)));
+      await renderWithApp(<FundScreen />, { container: built(failing).container });
+      expect(await screen.findByTestId(banner)).toHaveTextContent('Something went wrong. Please try again.', {
+        exact: false,
+      });
+      expect(screen.queryByTestId('fund-unavailable')).toBeNull();
+      const asked = failing.mock.calls.length;
+      await fireEvent.press(screen.getByTestId(`${banner}-retry`));
+      await waitFor(() => expect(failing.mock.calls.length).toBeGreaterThan(asked));
+    },
+  );
 
   it('speaks French', async () => {
     const { container } = build();

@@ -49,7 +49,7 @@ export function FundScreen() {
   const flow = useFundingFlow();
   const { orv } = useOrvTheme();
   const options = useWatch(fundingOptionsProvider);
-  const { country, pending: countryPending } = usePlayerCountry();
+  const player = usePlayerCountry();
 
   // One deposit screen per deposit: the submit and the options listener may both ask for it.
   const shownDeposit = useRef<number | null>(null);
@@ -75,6 +75,7 @@ export function FundScreen() {
     // openDeposit only reads refs; the state text says when the options changed.
   }, [optionsState, options.data]);
 
+  const { country } = player;
   const subtitle =
     l10n.fundSubtitle + (hasRate(country) ? l10n.fundRate(country.symbol, country.perOrv) : '');
 
@@ -85,8 +86,8 @@ export function FundScreen() {
         <FundBody
           options={options.data}
           error={options.error}
-          country={country}
-          countryPending={countryPending}
+          onRetry={() => void options.refetch()}
+          player={player}
           onDeposit={openDeposit}
         />
         {/* Back where funding began; at the end of onboarding, on to home. */}
@@ -100,20 +101,21 @@ export function FundScreen() {
 function FundBody({
   options,
   error,
-  country,
-  countryPending,
+  onRetry,
+  player,
   onDeposit,
 }: {
   options: FundingOptions | undefined;
   error: unknown;
-  country: Country | null;
-  countryPending: boolean;
+  onRetry: () => void;
+  player: ReturnType<typeof usePlayerCountry>;
   onDeposit: (id: number) => void;
 }) {
   const l10n = useL10n();
   const { colors } = useOrvTheme();
+  const { country, pending: countryPending } = player;
   if (options === undefined) {
-    return <NoDataYet error={error} testID="fund-options-banner" />;
+    return <NoDataYet error={error} onRetry={onRetry} testID="fund-options-banner" />;
   }
   if (options.methods.length > 0 && hasRate(country)) {
     return <FundForm options={options} country={country} onDeposit={onDeposit} />;
@@ -123,6 +125,10 @@ function FundBody({
     return (
       <ActivityIndicator color={colors.primary} style={styles.progress} accessibilityLabel={l10n.loading} />
     );
+  }
+  // The country could not be read: that says nothing about whether it is supported.
+  if (options.methods.length > 0 && player.error) {
+    return <NoDataYet error={player.error} onRetry={player.retry} testID="fund-country-banner" />;
   }
   return <ErrorBanner message={l10n.fundUnavailable} testID="fund-unavailable" />;
 }
