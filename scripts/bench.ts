@@ -126,6 +126,7 @@ for (const extra of [
   'scripts/bench-second-visit.ts',
   'scripts/bench-tabs.ts',
   'scripts/bench-requests.ts',
+  'scripts/bench-lists.ts',
   'sandbox/bench/bench.ts',
   // Last, as it exports the app once per bundler redirect.
   ...(process.env.BENCH_SKIP_REDIRECTS === '1' ? [] : ['scripts/bench-redirects.ts']),

@@ -1,0 +1,272 @@
+// Long lists at 4× CPU, signed in as a player with a long past (seeded through the sandbox's control
+// API): a wallet of 5,000 statement lines, a history of 2,000 matches and a match chat of 1,000
+// messages. For each: from the tap to the first rows drawn; then, with every page loaded ("Show more"
+// pressed until the list ends), the nodes in the page and the frames dropped while the wheel scrolls
+// the list. Prints figures, asserts nothing; medians of BENCH_LIST_RUNS fresh visits (3 unless set).
+// The bare app has no list, so these figures have no counterpart there. Needs a web export built for
+// the bench's sandbox port (npm run bench makes one).
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+
+import { call, playerContext } from './bench-session';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { startStack, type Stack } from '../e2e/stack';
+
+const RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
+const CPU = 4;
+const SCROLL_MS = 3000;
+/** The long past seeded; BENCH_LIST_SIZES=statement,matches,messages changes it (to compare with a short one). */
+const [statement, matches, messages] = (process.env.BENCH_LIST_SIZES ?? '5000,2000,1000')
+  .split(',')
+  .map(Number);
+const SIZES = { statement, matches, messages };
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+type Case = {
+  name: string;
+  /** Where the tap starts from, and what is tapped. */
+  from: string;
+  tap: (page: Page) => Locator;
+  /** What a row of the list is (a selector), and its "Show more" (none: a list that comes whole). */
+  row: string;
+  more?: string;
+  /** The page's list, where the wheel turns. */
+  list: string;
+};
+
+type Figures = {
+  firstRows: number;
+  morePresses: number;
+  moreMs: number;
+  nodes: number;
+  dropped: number;
+  frames: number;
+};
+
+/**
+ * Milliseconds from the press on `tap` to the frame in which a row of `row` is drawn (a row of a page
+ * left behind in the stack, hidden, does not count).
+ */
+async function tapToRows(page: Page, tap: Locator, row: string): Promise<number> {
+  const drawn = page.evaluate(`new Promise((resolve) => {
+    let pressed = NaN;
+    const shown = () => [...document.querySelectorAll(${JSON.stringify(row)})]
+      .some((node) => node.offsetParent !== null);
+    const watch = () => (shown() ? resolve(performance.now() - pressed) : requestAnimationFrame(watch));
+    document.addEventListener('pointerdown', () => {
+      pressed = performance.now();
+      requestAnimationFrame(watch);
+    }, { capture: true, once: true });
+  })`) as Promise<number>;
+  // A list that never draws a row counts as not measured, not as a wait without end.
+  const timeout = new Promise<number>((resolve) => setTimeout(() => resolve(NaN), 30_000));
+  const [time] = await Promise.all([Promise.race([drawn, timeout]), tap.click()]);
+  return time;
+}
+
+/**
+ * Presses "Show more" until the list ends: how many presses, and the median from a press to its
+ * page's rows drawn (the button gives way to progress while the page loads, and comes back after it).
+ */
+async function loadEveryPage(
+  page: Page,
+  list: string,
+  more: string,
+): Promise<{ presses: number; ms: number }> {
+  const button = page.getByTestId(more).filter({ visible: true });
+  const scroller = page.getByTestId(list).filter({ visible: true });
+  const times: number[] = [];
+  // The list draws only the rows near the window: its end, and the button, once scrolled there.
+  const atEnd = async () => {
+    // scrollTop, not scrollTo: react-native-web gives the node its own scrollTo(y, x).
+    await scroller.evaluate((node) => (node.scrollTop = node.scrollHeight));
+    return button.waitFor({ timeout: 3000 }).then(
+      () => true,
+      async () => {
+        if (process.env.BENCH_VERBOSE) await page.screenshot({ path: `/tmp/bench-${more}.png` });
+        return false;
+      },
+    );
+  };
+  // The end moves while the rows just scrolled past are measured: the button is aimed at again.
+  const pressed = async () => {
+    for (let attempt = 0; attempt < 10; attempt++) {
+      if (!(await atEnd())) return false;
+      const clicked = await button.click({ timeout: 2000 }).then(
+        () => true,
+        () => false,
+      );
+      if (clicked) return true;
+    }
+    throw new Error(`${more} could not be pressed`);
+  };
+  for (;;) {
+    const start = Date.now();
+    if (!(await pressed())) break;
+    await button.waitFor({ state: 'detached' });
+    // A text, not a function: the bench runs through tsx, whose helpers do not exist in the page.
+    await page.waitForFunction(
+      `(() => {
+        const shown = (selector) =>
+          [...document.querySelectorAll(selector)].some((n) => n.offsetParent !== null);
+        const busy = shown(${JSON.stringify(`[data-testid="${list}"] [role="progressbar"]`)});
+        return !busy || shown(${JSON.stringify(`[data-testid="${more}"]`)});
+      })()`,
+      undefined,
+      { polling: 'raf' },
+    );
+    times.push(Date.now() - start);
+  }
+  return { presses: times.length, ms: times.length ? median(times) : NaN };
+}
+
+/** Frames drawn and dropped while the wheel scrolls the list down for SCROLL_MS. */
+async function scrollFrames(page: Page, list: string): Promise<{ frames: number; dropped: number }> {
+  const box = await page.getByTestId(list).filter({ visible: true }).boundingBox();
+  if (!box) throw new Error(`${list} is not shown`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__framing = true;
+    const tick = (t) => { window.__frames.push(t); if (window.__framing) requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+  })()`);
+  const end = Date.now() + SCROLL_MS;
+  while (Date.now() < end) {
+    await page.mouse.wheel(0, 160);
+    await page.waitForTimeout(16);
+  }
+  const stamps = (await page.evaluate(
+    `(() => { window.__framing = false; return window.__frames; })()`,
+  )) as number[];
+  const period = 1000 / 60;
+  let dropped = 0;
+  for (let i = 1; i < stamps.length; i++)
+    dropped += Math.max(0, Math.round((stamps[i] - stamps[i - 1]) / period) - 1);
+  return { frames: stamps.length - 1 + dropped, dropped };
+}
+
+async function measure(browser: Browser, stack: Stack, c: Case): Promise<Figures> {
+  const { context } = await playerContext(browser, stack, 'demo', {
+    guideSeen: true,
+    viewport: { width: 390, height: 640 },
+  });
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    await page.goto(`${stack.webUrl}${c.from}`);
+    // The seeded challenge alert covers the shell until it is set aside.
+    const later = page.getByRole('button', { name: 'Later' });
+    await later.waitFor({ timeout: 30_000 }).then(
+      () => later.click(),
+      () => undefined,
+    );
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
+    const firstRows = await tapToRows(page, c.tap(page), c.row);
+    await page.waitForLoadState('networkidle');
+    const loaded = c.more ? await loadEveryPage(page, c.list, c.more) : { presses: 0, ms: NaN };
+    // Back to the top, so the wheel scrolls through the list from its start.
+    await page
+      .getByTestId(c.list)
+      .filter({ visible: true })
+      .evaluate((node) => (node.scrollTop = 0));
+    await page.waitForTimeout(500);
+    const nodes = (await page.evaluate('document.getElementsByTagName("*").length')) as number;
+    const scrolled = await scrollFrames(page, c.list);
+    return { firstRows, morePresses: loaded.presses, moreMs: loaded.ms, nodes, ...scrolled };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The long past: statement lines, finished matches and a chat in the player's match being played. */
+async function seed(stack: Stack): Promise<number> {
+  await call(stack, 'POST', '/sandbox/reset', {});
+  const login = await call(stack, 'POST', '/api/v1/auth/login/', {
+    login: 'demo',
+    password: process.env.SANDBOX_DEMO_PASSWORD ?? 'orv-demo-2024',
+  });
+  const token = (login.tokens as { access: string }).access;
+  const mine = await call(stack, 'GET', '/api/v1/matches/?scope=mine', undefined, token);
+  const playing = (mine.results as { id: number; status: string }[]).find((m) => m.status === 'playing');
+  if (!playing) throw new Error('the seeded player has no match being played');
+  await call(stack, 'POST', '/sandbox/users/demo/history', {
+    statement: SIZES.statement,
+    matches: SIZES.matches,
+    messages: SIZES.messages,
+    match: playing.id,
+  });
+  return playing.id;
+}
+
+function print(name: string, runs: Figures[]) {
+  const pick = (key: keyof Figures) => median(runs.map((r) => r[key]));
+  const share = median(runs.map((r) => (100 * r.dropped) / Math.max(1, r.frames)));
+  const more =
+    pick('morePresses') > 0
+      ? `; "Show more" ×${pick('morePresses')}, ${pick('moreMs').toFixed(0)} ms each to its rows`
+      : '';
+  console.log(
+    `  ${name}: tap to first rows ${pick('firstRows').toFixed(0)} ms (target ≤ 500)${more}; ` +
+      `with every row loaded ${pick('nodes')} nodes in the page (≤ 3,000), ` +
+      `${share.toFixed(1)} % of ${pick('frames')} frames dropped scrolling ${SCROLL_MS / 1000} s by the wheel (≤ 5 %)`,
+  );
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('  long lists: skipped (no Chromium found)');
+    return;
+  }
+  const stack = await startStack();
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const chat = await seed(stack);
+    const cases: Case[] = [
+      {
+        name: `wallet, ${SIZES.statement} statement lines`,
+        from: '/home',
+        tap: (page) => page.getByRole('tab', { name: 'Wallet', exact: true }),
+        row: '[data-testid="statement-line"]',
+        more: 'statement-more',
+        list: 'wallet-list',
+      },
+      {
+        name: `history, ${SIZES.matches} matches`,
+        from: '/home',
+        tap: (page) => page.getByRole('tab', { name: 'History', exact: true }),
+        row: '[data-testid="history-tile"]',
+        more: 'history-more',
+        list: 'history-list',
+      },
+      {
+        name: `match chat, ${SIZES.messages} messages`,
+        from: '/play',
+        tap: (page) => page.getByTestId(`running-${chat}`).filter({ visible: true }),
+        row: '[data-testid^="bubble-"]',
+        list: 'account-scaffold-list',
+      },
+    ];
+    console.log(
+      `  long lists at ${CPU}× CPU, medians of ${RUNS} visits (no counterpart: the bare app has no list)`,
+    );
+    for (const c of cases) {
+      const runs: Figures[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        runs.push(await measure(browser, stack, c));
+        if (process.env.BENCH_VERBOSE) console.log(`    ${c.name}`, runs.at(-1));
+      }
+      print(c.name, runs);
+    }
+  } finally {
+    await browser.close();
+    stack.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
