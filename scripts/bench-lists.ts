@@ -5,11 +5,10 @@
 // the list. Prints figures, asserts nothing; medians of BENCH_LIST_RUNS fresh visits (3 unless set).
 // The bare app has no list, so these figures have no counterpart there. Needs a web export built for
 // the bench's sandbox port (npm run bench makes one).
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
-import { call, playerContext } from './bench-session';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { startStack, type Stack } from '../e2e/stack';
+import { call, playerContext, withStackAndBrowser } from './bench-session';
+import type { Stack } from '../e2e/stack';
 
 const RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const CPU = 4;
@@ -215,14 +214,7 @@ function print(name: string, runs: Figures[]) {
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('  long lists: skipped (no Chromium found)');
-    return;
-  }
-  const stack = await startStack();
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
+  await withStackAndBrowser('long lists', async (stack, browser) => {
     const chat = await seed(stack);
     const cases: Case[] = [
       {
@@ -260,10 +252,7 @@ async function main() {
       }
       print(c.name, runs);
     }
-  } finally {
-    await browser.close();
-    stack.stop();
-  }
+  });
 }
 
 main().catch((error: unknown) => {

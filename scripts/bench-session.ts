@@ -1,7 +1,9 @@
 // What the benches that need the sandbox share: its API called directly, and a browser context that
 // opens the app with a seeded player's login already saved, as after an earlier visit.
-import type { Browser, BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { startStack } from '../e2e/stack';
 import type { Stack } from '../e2e/stack';
 
 const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'orv-demo-2024';
@@ -44,4 +46,27 @@ export async function playerContext(
     post: (p, body) => call(stack, body === undefined ? 'GET' : 'POST', p, body, tokens.access),
   };
   return { context, api };
+}
+
+/**
+ * Runs a bench over the sandbox and the web export with a system Chromium, both stopped after it;
+ * without a Chromium it prints that `what` was skipped.
+ */
+export async function withStackAndBrowser(
+  what: string,
+  bench: (stack: Stack, browser: Browser) => Promise<void>,
+): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log(`  ${what}: skipped (no Chromium found)`);
+    return;
+  }
+  const stack = await startStack();
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    await bench(stack, browser);
+  } finally {
+    await browser.close();
+    stack.stop();
+  }
 }
