@@ -443,6 +443,7 @@ describe('MatchScreen data and room', () => {
     await renderWithApp(<MatchScreen id={12} />, { container });
     expect(await screen.findByTestId('match-load-banner')).toHaveTextContent(/can't reach the server/);
     expect(screen.queryByTestId('scoreboard')).toBeNull();
+    expect(screen.getByTestId('match-load-banner-retry')).toBeTruthy();
 
     repository.match.mockResolvedValueOnce(aMatch()).mockRejectedValueOnce(ApiException.unreachable());
     container.invalidate(matchProvider(12));

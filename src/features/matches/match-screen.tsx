@@ -71,7 +71,7 @@ export function MatchScreen({ id }: { id: number }) {
         />
       ) : (
         <AccountScaffold title={title} titleAsWritten onRefresh={refresh}>
-          <NoDataYet error={query.error} testID="match-load-banner" />
+          <NoDataYet error={query.error} onRetry={() => void refresh()} testID="match-load-banner" />
         </AccountScaffold>
       )}
       {guide.dialog}

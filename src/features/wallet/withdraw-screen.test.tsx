@@ -292,9 +292,12 @@ describe('WithdrawScreen', () => {
     expect(screen.queryByText('No withdrawals yet.')).toBeNull();
   });
 
-  it('shows failed payout accounts as a failure, never as "no account"', async () => {
-    await open({ payoutAccounts: jest.fn(() => Promise.reject(new ApiException(500, {}))) });
+  it('shows failed payout accounts as a failure with "Try again", never as "no account"', async () => {
+    const payoutAccounts = jest.fn(() => Promise.reject(new ApiException(500, {})));
+    await open({ payoutAccounts });
     expect(within(screen.getByTestId('withdraw-accounts-banner')).getByText(en.errorGeneric)).toBeTruthy();
     expect(screen.queryByText(en.withdrawNoAccount)).toBeNull();
+    await fireEvent.press(screen.getByTestId('withdraw-accounts-banner-retry'));
+    await waitFor(() => expect(payoutAccounts).toHaveBeenCalledTimes(2));
   });
 });

@@ -64,14 +64,23 @@ export function WithdrawScreen() {
 
   const formPanel = () => {
     if (options.data === undefined) {
-      return <NoDataYet error={options.error} testID="withdraw-options-banner" />;
+      return (
+        <NoDataYet error={options.error} onRetry={() => void refresh()} testID="withdraw-options-banner" />
+      );
     }
     const list = accounts.data;
     let content;
     if (options.data.pending) content = <PendingBox pending={options.data.pending} onFailure={show} />;
     // Failed or not in yet: never "no account" (that would send the player to add one).
     else if (list === undefined)
-      content = <NoDataYet error={accounts.error} bar testID="withdraw-accounts-banner" />;
+      content = (
+        <NoDataYet
+          error={accounts.error}
+          bar
+          onRetry={() => void refresh()}
+          testID="withdraw-accounts-banner"
+        />
+      );
     else if (list.length === 0) content = <NoAccountBox />;
     else content = <RequestForm options={options.data} accounts={list} decimals={decimals} />;
     return <Panel>{content}</Panel>;
