@@ -23,8 +23,9 @@ const only = (files) => files.map((file) => `<rootDir>/src/${file}`);
 
 module.exports = {
   // A file's first test also pays for transforming its imports, which on a cold cache and a busy
-  // machine can pass jest's 5 s default without anything being wrong.
-  testTimeout: 20_000,
+  // machine can pass jest's 5 s default without anything being wrong; `npm test` runs jest beside the
+  // exports and the journeys' builds, where such a first test has taken over 20 s.
+  testTimeout: 60_000,
   projects: [
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: only(tests.android) },
