@@ -138,12 +138,24 @@ describe('TeamScreen', () => {
       'a failed load',
       () => Promise.reject(new ApiException(500, {})),
       'Something went wrong. Please try again.',
+      true,
     ],
-    ['an empty list', () => Promise.resolve([]), 'Something went wrong. Please try again.'],
-    ['no server', () => Promise.reject(ApiException.unreachable()), "We can't reach the server right now."],
-  ])('shows only the banner under the title after %s of the games', async (_, games, text) => {
-    await open(undefined, jest.fn(games));
+    ['an empty list', () => Promise.resolve([]), 'Something went wrong. Please try again.', false],
+    [
+      'no server',
+      () => Promise.reject(ApiException.unreachable()),
+      "We can't reach the server right now.",
+      true,
+    ],
+  ])('shows only the banner under the title after %s of the games', async (_, games, text, failed) => {
+    const read = jest.fn(games);
+    await open(undefined, read);
     expect(await screen.findByTestId('games-banner')).toHaveTextContent(text, { exact: false });
+    // A failed read can be asked again from the banner.
+    if (failed) {
+      await fireEvent.press(screen.getByTestId('games-banner-retry'));
+      await waitFor(() => expect(read).toHaveBeenCalledTimes(2));
+    }
     expect(screen.getByText('CREATE YOUR TEAM')).toBeTruthy();
     expect(screen.queryByLabelText('Team name')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Save team' })).toBeNull();

@@ -36,7 +36,8 @@ export function TeamScreen() {
   const games = useWatch(gamesProvider);
 
   let body;
-  if (games.data === undefined) body = <NoDataYet error={games.error} testID="games-banner" />;
+  if (games.data === undefined)
+    body = <NoDataYet error={games.error} onRetry={() => void games.refetch()} testID="games-banner" />;
   else if (games.data.length === 0) body = <ErrorBanner message={l10n.errorGeneric} testID="games-banner" />;
   else body = <TeamForm games={games.data} />;
 
