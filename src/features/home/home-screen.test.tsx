@@ -150,12 +150,20 @@ describe('HomeScreen blocks', () => {
 
   it('shows a failed join list or weekly table as a failure, never as nothing open or no matches', async () => {
     const down = () => Promise.reject(new ApiException(503, { detail: 'Down for a moment.' }));
-    await open({ matches: { lobby: down }, table: down });
+    const lobby = jest.fn(down);
+    const table = jest.fn(down);
+    await open({ matches: { lobby }, table });
     const join = within(await screen.findByTestId('home-join-banner'));
     expect(join.getByText('Down for a moment.')).toBeTruthy();
     expect(screen.queryByText('Nothing open right now. Start one: tap Play a match.')).toBeNull();
     expect(within(screen.getByTestId('home-weekly-banner')).getByText('Down for a moment.')).toBeTruthy();
     expect(screen.queryByText(en.homeNoWeeklyMatches)).toBeNull();
+    const asked = [lobby.mock.calls.length, table.mock.calls.length];
+    await fireEvent.press(screen.getByTestId('home-join-banner-retry'));
+    await fireEvent.press(screen.getByTestId('home-weekly-banner-retry'));
+    await waitFor(() =>
+      expect([lobby.mock.calls.length, table.mock.calls.length]).toEqual(asked.map((n) => n + 1)),
+    );
   });
 
   it('offers a daily competition not joined yet with its price, big and open matches', async () => {

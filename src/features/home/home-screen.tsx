@@ -69,7 +69,7 @@ export function HomeScreen() {
       testID="home-list"
     >
       {profile.data === undefined ? (
-        <NoDataYet error={profile.error} />
+        <NoDataYet error={profile.error} onRetry={() => void refresh()} testID="home-banner" />
       ) : (
         <HomeBlocks profile={profile.data} game={game} />
       )}

@@ -242,7 +242,12 @@ export const _JoinNow = memo(function JoinNow({ game }: { game: string }) {
         />
       ))}
       {unread.length > 0 ? (
-        <NoDataYet error={unread.find((q) => q.error)?.error ?? null} bar testID="home-join-banner" />
+        <NoDataYet
+          error={unread.find((q) => q.error)?.error ?? null}
+          bar
+          onRetry={() => unread.forEach((q) => void q.refetch())}
+          testID="home-join-banner"
+        />
       ) : (
         !daily &&
         big.length === 0 &&
@@ -329,7 +334,7 @@ export const _Weekly = memo(function Weekly({ game, profile }: { game: string; p
       testID="home-weekly"
     >
       {table.data === undefined ? (
-        <NoDataYet error={table.error} bar testID="home-weekly-banner" />
+        <NoDataYet error={table.error} bar onRetry={() => void table.refetch()} testID="home-weekly-banner" />
       ) : (
         shown.length === 0 && (
           <Text style={[text.bodyMedium, { color: orv.muted }]}>{l10n.homeNoWeeklyMatches}</Text>
