@@ -183,11 +183,17 @@ describe('GuideScreen', () => {
       message: "We can't reach the server right now. Please try again in a moment.",
     },
     { error: new Error('bad record'), message: 'Something went wrong. Please try again.' },
-  ])('a failed load shows only the banner "$message"', async ({ error, message }) => {
-    await open(() => Promise.reject(error));
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.queryAllByRole('button')).toEqual([]);
-  });
+  ])(
+    'a failed load shows only the banner "$message" and "Try again", which loads the slides',
+    async ({ error, message }) => {
+      const guide = jest.fn().mockRejectedValueOnce(error).mockResolvedValue(slides(2));
+      await open(guide);
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Try again']);
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Body 1')).toBeTruthy();
+    },
+  );
 
   it('speaks French', async () => {
     await open(async () => slides(2), { locale: 'fr' });

@@ -2,13 +2,13 @@ import { memo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { apiErrorMessage } from '@/core/api/api-exception';
 import { useContainer, useRead, useWatch } from '@/core/container-context';
 import { preferencesStoreProvider } from '@/core/platform/preferences-store';
 import { back } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
-import { ErrorBanner, FilledButton, OutlinedButton } from '@/core/widgets/common';
+import { FilledButton, OutlinedButton } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
+import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { sidePadding } from '@/core/widgets/page-frame';
 import { PageDot, PageStrip, usePageController } from '@/core/widgets/page-view';
 import { useIsShown } from '@/core/widgets/use-is-shown';
@@ -47,7 +47,7 @@ export function GuideScreen() {
   } else if (guide.isError) {
     body = (
       <View style={styles.centre}>
-        <ErrorBanner testID="guide-error" message={apiErrorMessage(l10n, guide.error)} />
+        <NoDataYet error={guide.error} onRetry={() => void guide.refetch()} testID="guide-error" />
       </View>
     );
   } else {
