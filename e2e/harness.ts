@@ -65,6 +65,7 @@ export async function openPage(
   });
   // Passed as source text: the test runner's transpiler would otherwise add helpers the page lacks.
   await context.addInitScript(SOCKET_WATCH);
+  await context.addInitScript(POLICY_WATCH);
   const page = await context.newPage();
   if (options.path !== undefined) await page.goto(stack.webUrl + options.path);
   return { context, page };
@@ -171,6 +172,23 @@ export async function restingScroll(page: Page, list: Locator): Promise<number> 
 }
 
 /** Counts, in every page of a context, the websockets that are open (see `openSockets`). */
+/**
+ * Keeps what the page's Content-Security-Policy refused, for `audit` (and `policyViolations`) to read:
+ * every journey runs under the policy as the export makes it.
+ */
+const POLICY_WATCH = `(() => {
+  if (window.__policyViolations !== undefined) return;
+  window.__policyViolations = [];
+  document.addEventListener('securitypolicyviolation', (e) => {
+    window.__policyViolations.push(e.effectiveDirective + ' refused ' + (e.blockedURI || 'inline') +
+      (e.sourceFile ? ' at ' + e.sourceFile + ':' + e.lineNumber : '') + (e.sample ? ' (' + e.sample + ')' : ''));
+  });
+})();`;
+
+/** What the page's Content-Security-Policy has refused since the page loaded. */
+export const policyViolations = (page: Page): Promise<string[]> =>
+  page.evaluate('window.__policyViolations ?? []') as Promise<string[]>;
+
 const SOCKET_WATCH = `(() => {
   const Native = window.WebSocket;
   if (!Native || window.__openSockets !== undefined) return;
@@ -328,7 +346,8 @@ type Finding = { id: string; impact: string | null; help: string; nodes: string[
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 async function findings(page: Page): Promise<{ serious: Finding[]; mains: number; h1s: number }> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated, not added as a script element: the page's policy refuses inline scripts it did not write.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   // Passed as source text: the test runner's transpiler would otherwise add helpers the page lacks.
   return page.evaluate(`(async () => {
     const shown = (el) => el.checkVisibility() && !el.closest('[aria-hidden="true"], [inert]');
@@ -359,6 +378,8 @@ export async function audit(page: Page, screen: string): Promise<void> {
   if (last.mains !== 1) problems.push(`${last.mains} main landmarks instead of one`);
   if (last.h1s !== 1) problems.push(`${last.h1s} level-1 headings instead of one`);
   if (problems.length) throw new Error(`accessibility of ${screen}:\n  ${problems.join('\n  ')}`);
+  const refused = await policyViolations(page);
+  if (refused.length) throw new Error(`the page's policy refused, by ${screen}:\n  ${refused.join('\n  ')}`);
 }
 
 /** Holds the app's scripts until `release`: until then only the page itself draws. */

@@ -4,7 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { extname } from 'node:path';
 import { brotliCompressSync, constants, createGzip } from 'node:zlib';
 
-import { byteRange, cacheControl, fileFor } from '../scripts/web-hosting';
+import { byteRange, cacheControl, fileFor, pagePolicyHeader } from '../scripts/web-hosting';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -47,9 +47,10 @@ export type StaticServer = {
 
 /**
  * Serves a web export as the README's hosting rule says (scripts/web-hosting.ts): files with their
- * cache headers and a validator, `/x` to its own page or the app's page, a missing file as 404. With
- * `gzip` or `brotli`, text files go out compressed to a client that accepts it, as a real host would
- * serve them (brotli at its best setting, made once per file as a host's pre-compressed copies are).
+ * cache headers and a validator, a page with its Content-Security-Policy header, `/x` to its own page
+ * or the app's page, a missing file as 404. With `gzip` or `brotli`, text files go out compressed to a
+ * client that accepts it, as a real host would serve them (brotli at its best setting, made once per file
+ * as a host's pre-compressed copies are).
  * A `Range` request gets its bytes in a 206, never compressed (a range counts bytes of the file).
  */
 export async function serveStatic(
@@ -97,6 +98,8 @@ export async function serveStatic(
     };
     if (COMPRESSIBLE.has(type) && (options.gzip === true || options.brotli === true))
       headers.Vary = 'Accept-Encoding';
+    const policy = type === '.html' ? pagePolicyHeader(readFileSync(target, 'utf8')) : null;
+    if (policy) headers['Content-Security-Policy'] = policy;
     if (req.headers['if-none-match'] === tag) {
       res.writeHead(304, headers).end();
       return;

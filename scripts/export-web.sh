@@ -10,14 +10,17 @@ out="$(realpath -m "$1")"; port="$2"; project="${3:-$repo}"
 tmp="$(mktemp -d)"
 trap 'rm -rf "$tmp"' EXIT
 cd "$project"
-TMPDIR="$tmp" EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${port}" \
+api="http://127.0.0.1:${port}"
+TMPDIR="$tmp" EXPO_PUBLIC_API_BASE_URL="$api" \
   npx expo export --platform web --output-dir "$out" --clear
-# The app's own build only (the bench's bare app has neither): the pages that draw their route's first
-# frame themselves (welcome.html), hashed names for the files of public/ the pages draw, then the
-# service worker over all the export's files.
+# The app's own build only (the bench's bare app has none of them): the pages that draw their route's
+# first frame themselves (welcome.html), hashed names for the files of public/ the pages draw, then every
+# page's Content-Security-Policy (after the last change to a page: it holds the hashes of their inline
+# scripts and styles), then the service worker over all the export's files.
 if [ "$project" = "$repo" ]; then
   cd "$repo"
   npx tsx scripts/route-pages.ts "$out"
   npx tsx scripts/hashed-names.ts "$out"
+  npx tsx scripts/content-policy.ts "$out" "$api"
   npx tsx scripts/service-worker.ts "$out"
 fi

@@ -3,6 +3,18 @@
 import { existsSync, statSync } from 'node:fs';
 import { join, normalize, sep } from 'node:path';
 
+import { policyOfPage } from './content-policy';
+
+/**
+ * The Content-Security-Policy header a page is served with: the policy its <meta> carries
+ * (scripts/content-policy.ts), plus what only a header can say: no other site may frame it.
+ * Null for a page without a policy of its own.
+ */
+export function pagePolicyHeader(page: string): string | null {
+  const policy = policyOfPage(page);
+  return policy === null ? null : `${policy}; frame-ancestors 'none'`;
+}
+
 /** The worker's file at the root of the export: its scope is the whole site. */
 export const SERVICE_WORKER_FILE = 'sw.js';
 

@@ -4,5 +4,6 @@ module.exports = {
   ThemeProvider: require('expo-router/build/react-navigation/core/theming/ThemeProvider').ThemeProvider,
   Unmatched: require('expo-router/build/views/Unmatched').Unmatched,
   router: require('expo-router/build/imperative-api').router,
+  usePathname: require('expo-router/build/hooks/usePathname').usePathname,
   useRoute: require('expo-router/build/react-navigation/core/useRoute').useRoute,
 };

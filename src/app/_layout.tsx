@@ -17,6 +17,7 @@ import { PageErrorBoundary } from '@/core/widgets/page-error-boundary';
 import { PageLayer } from '@/core/widgets/page-layer';
 import { NoticeHost } from '@/features/matches/live/notice-host';
 import { FollowOtherTabs } from '@/features/session/follow-other-tabs';
+import { ColdStartGate, ColdStartProvider } from '@/features/splash/cold-start-gate';
 import { StartupErrorScreen } from '@/features/splash/startup-error-screen';
 import { L10nProvider, useL10n } from '@/l10n/l10n-context';
 import { AppTheme } from '@/theme/app-theme';
@@ -58,7 +59,11 @@ function Routes() {
   return (
     <Stack
       // What a page shows while its code is still on the way (the web loads each page on first visit).
-      screenLayout={({ children, route }) => <PageLayer route={route.name}>{children}</PageLayer>}
+      screenLayout={({ children, route }) => (
+        <PageLayer route={route.name}>
+          <ColdStartGate>{children}</ColdStartGate>
+        </PageLayer>
+      )}
       screenOptions={({ route }) => ({
         headerShown: false,
         title: l10n.appTitle,
@@ -102,7 +107,9 @@ export default function OrvApp() {
                   <NoticeHost>
                     <View style={styles.pages}>
                       <PageErrorBoundary>
-                        <Routes />
+                        <ColdStartProvider>
+                          <Routes />
+                        </ColdStartProvider>
                       </PageErrorBoundary>
                     </View>
                     <AppNotices />
