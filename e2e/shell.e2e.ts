@@ -281,7 +281,8 @@ test('the tabs’ pages are fetched in idle time after the shell has drawn, so a
           .getEntriesByType('resource')
           .map((entry) => [new URL(entry.name).pathname.split('/').pop() ?? '', entry.startTime] as const);
         return names.map((name) => {
-          const chunk = chunks.find(([file]) => file.startsWith(`${name}-`) && file.endsWith('.js'));
+          // The page's own chunk (profile-<hash>.js), not another one whose name begins the same way.
+          const chunk = chunks.find(([file]) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(file));
           return { name, afterShell: chunk ? chunk[1] >= shell : null };
         });
       }, pages),

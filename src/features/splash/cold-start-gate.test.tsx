@@ -2,6 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { ApiException } from '@/core/api/api-exception';
 import { memoryBackend, TokenStore } from '@/core/auth/token-store';
 import { Container } from '@/core/container';
 import { tokenStoreProvider } from '@/core/providers';
@@ -69,34 +70,32 @@ async function start({ path, login, me }: Start) {
 describe('a start at an address', () => {
   beforeEach(() => jest.mocked(go).mockClear());
 
+  const answer = (nextStep: string) => async () => profileAt(nextStep);
+  const failure = (error: Error) => () => Promise.reject(error);
   it.each<[string, Start, string | null]>([
     ['no login, a tab', { path: '/wallet', login: false }, '/welcome'],
     ['no login, a page over the shell', { path: '/matches/12', login: false }, '/welcome'],
-    ['a finished onboarding', { path: '/wallet', login: true, me: async () => profileAt('done') }, null],
+    ['a finished onboarding', { path: '/wallet', login: true, me: answer('done') }, null],
+    ['no team yet', { path: '/wallet', login: true, me: answer('create_team') }, '/setup/team'],
+    ['no team yet, at that step', { path: '/setup/team', login: true, me: answer('create_team') }, null],
+    ['only the wallet left to fund', { path: '/support', login: true, me: answer('fund') }, null],
+    ['an unverified e-mail', { path: '/history', login: true, me: answer('verify_email') }, '/verify-email'],
     [
-      'no team yet',
-      { path: '/wallet', login: true, me: async () => profileAt('create_team') },
-      '/setup/team',
+      'a login the server refuses',
+      { path: '/wallet', login: true, me: failure(new ApiException(401)) },
+      '/welcome',
     ],
+    ['a server error', { path: '/wallet', login: true, me: failure(new ApiException(500)) }, '/welcome'],
     [
-      'no team yet, at that step',
-      { path: '/setup/team', login: true, me: async () => profileAt('create_team') },
-      null,
+      'a malformed profile',
+      { path: '/wallet', login: true, me: failure(new Error('unreadable')) },
+      '/welcome',
     ],
-    [
-      'only the wallet left to fund',
-      { path: '/support', login: true, me: async () => profileAt('fund') },
-      null,
-    ],
-    [
-      'an unverified e-mail',
-      { path: '/history', login: true, me: async () => profileAt('verify_email') },
-      '/verify-email',
-    ],
+    // The page has its own no-network notice and shows the server's data once it answers.
     [
       'no answer from the server',
-      { path: '/wallet', login: true, me: () => Promise.reject(new Error('offline')) },
-      '/welcome',
+      { path: '/wallet', login: true, me: failure(ApiException.unreachable()) },
+      null,
     ],
   ])('with %s goes where the start-up rule says', async (_, how, target) => {
     const { screen } = await start(how);

@@ -22,18 +22,25 @@ function loginStored(container: Container): Promise<boolean> {
 }
 
 /**
- * The destination rule: no stored login leads to the welcome screen without any request; otherwise
- * the profile's next step decides. It never fails: any error leads to the welcome screen, and the
- * tokens are left alone (only a refused renewal inside the API client clears them).
+ * The destination rule, with a server that could not be reached told apart: null then. No stored
+ * login leads to the welcome screen without any request; otherwise the profile's next step decides.
+ * It never fails: any other error leads to the welcome screen, and the tokens are left alone (only a
+ * refused renewal inside the API client clears them).
  */
-export async function destination(container: Container): Promise<string> {
+export async function reachedDestination(container: Container): Promise<string | null> {
+  let rule: typeof import('./profile-destination') | undefined;
   try {
     if (!(await loginStored(container))) return Routes.welcome;
     // The profile's reading and the API client are loaded only once a login is known to exist: a
     // first visit to the web app reaches the welcome screen without their code.
-    const { profileDestination } = await import('./profile-destination');
-    return await profileDestination(container);
-  } catch {
-    return Routes.welcome;
+    rule = await import('./profile-destination');
+    return await rule.profileDestination(container);
+  } catch (error) {
+    return rule?.unreachable(error) ? null : Routes.welcome;
   }
+}
+
+/** The destination rule as the splash applies it: a server out of reach leads to the welcome screen too. */
+export async function destination(container: Container): Promise<string> {
+  return (await reachedDestination(container)) ?? Routes.welcome;
 }

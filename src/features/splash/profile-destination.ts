@@ -1,3 +1,4 @@
+import { ApiException } from '@/core/api/api-exception';
 import type { Container } from '@/core/container';
 import { profileProvider } from '@/features/auth/data/auth-providers';
 import { pathForNextStep } from '@/features/session/next-step-path';
@@ -7,3 +8,7 @@ export async function profileDestination(container: Container): Promise<string> 
   const profile = await container.fetch(profileProvider);
   return pathForNextStep(profile.nextStep);
 }
+
+/** Whether a failure means the server gave no answer at all (no network, a time-out). */
+export const unreachable = (error: unknown): boolean =>
+  error instanceof ApiException && error.statusCode === null;
