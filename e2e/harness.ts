@@ -56,12 +56,15 @@ export async function openPage(
     path?: string;
     viewport?: { width: number; height: number };
     javaScriptEnabled?: boolean;
+    /** 'block' keeps the app's service worker out: requests it answers are out of `page.route`'s reach. */
+    serviceWorkers?: 'allow' | 'block';
   } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     locale: options.locale ?? 'en-US',
     viewport: options.viewport ?? PHONE,
     javaScriptEnabled: options.javaScriptEnabled ?? true,
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   // Passed as source text: the test runner's transpiler would otherwise add helpers the page lacks.
   await context.addInitScript(SOCKET_WATCH);

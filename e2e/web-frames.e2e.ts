@@ -16,7 +16,8 @@ const focused = (control: Locator) =>
   control.evaluate((node) => node === document.activeElement || node.contains(document.activeElement));
 
 test('a page whose code is slow to come shows the page colour, the backdrop and progress meanwhile', async () => {
-  const { page, context } = await openPage(browser(), { path: '/welcome' });
+  // No worker: once it is in, it fetches the chunk itself, where the slow line below cannot reach.
+  const { page, context } = await openPage(browser(), { path: '/welcome', serviceWorkers: 'block' });
   const login = page.getByRole('button', { name: /^player login/i });
   await login.waitFor();
   // A slow line: the log-in page's chunk takes over a second.
