@@ -118,15 +118,16 @@ test('under the policy: log in, the five tabs, a match and its chat, support wit
   await press(page, tab(page, 'Play'));
   await press(page, shown(page, `running-${posted.id}`));
   await waitForPath(page, `/matches/${posted.id}`);
-  const chat = shown(page, 'match-chat');
-  await typeInto(page, chat.getByLabel('Type a message', { exact: true }), 'gl hf');
-  await press(page, chat.getByRole('button', { name: 'Send', exact: true }));
+  // The chat's head, messages and writing bar are rows of the match page's list.
+  const compose = shown(page, 'match-chat-compose');
+  await typeInto(page, compose.getByLabel('Type a message', { exact: true }), 'gl hf');
+  await press(page, compose.getByRole('button', { name: 'Send', exact: true }));
   await control(`/sandbox/matches/${posted.id}/bot/chat`, { body: 'you too' });
   for (const [side, text] of [
     ['bubble-own', 'gl hf'],
     ['bubble-other', 'you too'],
   ])
-    await chat.getByTestId(side).filter({ hasText: text }).waitFor();
+    await shown(page, side).filter({ hasText: text }).waitFor();
   await audit(page, 'the match with its chat');
   await press(page, page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }));
 
