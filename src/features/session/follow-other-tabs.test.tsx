@@ -26,6 +26,8 @@ describe('FollowOtherTabs', () => {
     jest.mocked(go).mockClear();
     await renderWithApp(<FollowOtherTabs />, { container });
     report(key, value);
+    // The log-out's code arrives when first needed.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(jest.mocked(go).mock.calls).toEqual(endsHere ? [['/welcome']] : []);
     expect(container.queryClient.getQueryData(['statementProvider'])).toEqual(
       endsHere ? undefined : ['line'],
