@@ -2,7 +2,9 @@
 # Every check: types, lint, unit and component tests (iOS, then the platform-branching ones on Android
 # and the web), sandbox, contract, the web, Android and iOS exports, browser journeys. Steps that need
 # nothing of each other run side by side, each into its own log, printed whole with its time once it
-# has ended; the run fails when any step failed, after all have ended.
+# has ended; the run fails when any step failed, after all have ended. Two rounds: the checks and every
+# export, then the journeys, so the journeys' waits and jest's time-outs never share the machine with
+# the heaviest work.
 # The journeys run in E2E_SHARDS shares (4 by default), each against its own web build (the build has
 # the sandbox's port in it) and its own sandbox on E2E_API_PORT, E2E_API_PORT + 1, ...; the smoke
 # journeys in Chromium, Firefox and WebKit on the next port, with a build of their own.
@@ -38,6 +40,8 @@ finish() {
     cat "$logs/${names[$i]}.log"
     printf '\033[1m== %s: %s in %s s ==\033[0m\n' "${names[$i]}" "$status" "$(cat "$logs/${names[$i]}.time")"
   done
+  names=()
+  pids=()
   return $failed
 }
 # A phone export's Metro keeps its transform cache under the temporary folder: one of its own each.
@@ -60,18 +64,17 @@ sandbox_and_contract() {
   npm run --silent test:sandbox
   if [ -f jest.contract.config.js ]; then npx jest --ci -c jest.contract.config.js; fi
 }
-# Share I of the journeys: its own web build against its own sandbox port, then its journeys.
+# Share I of the journeys has its own web build, against its own sandbox port.
+share_port() { echo $((E2E_API_PORT + $1)); }
+share_out() { if [ "$1" -eq 0 ]; then echo dist-web; else echo "dist-web-share-$1"; fi; }
 journeys() {
-  local index="$1" port=$((E2E_API_PORT + $1)) out="dist-web"
-  [ "$index" -gt 0 ] && out="dist-web-share-$index"
-  scripts/export-web.sh "$out" "$port"
-  E2E_WEB_ROOT="$PWD/$out" E2E_API_PORT="$port" E2E_WEB_PORT=0 E2E_SHARD="$index/$shards" npm run --silent test:e2e
+  E2E_WEB_ROOT="$PWD/$(share_out "$1")" E2E_API_PORT="$(share_port "$1")" E2E_WEB_PORT=0 \
+    E2E_SHARD="$1/$shards" npm run --silent test:e2e
 }
 # The smoke journeys in each engine, against a build and sandbox of their own (alone: npm run test:engines).
+engines_port=$((E2E_API_PORT + shards))
 engines() {
-  local port=$((E2E_API_PORT + shards)) out="dist-web-engines"
-  scripts/export-web.sh "$out" "$port"
-  E2E_WEB_ROOT="$PWD/$out" E2E_API_PORT="$port" E2E_WEB_PORT=0 npm run --silent test:engines
+  E2E_WEB_ROOT="$PWD/dist-web-engines" E2E_API_PORT="$engines_port" E2E_WEB_PORT=0 npm run --silent test:engines
 }
 
 job "typecheck" typecheck
@@ -80,6 +83,14 @@ job "unit and component tests" npx jest --ci
 job "sandbox and contract tests" sandbox_and_contract
 job "android export" private_tmp npx expo export --platform android --output-dir dist-android
 job "ios export" private_tmp npx expo export --platform ios --output-dir dist-ios
-for ((i = 0; i < shards; i++)); do job "web export and journeys, share $((i + 1)) of $shards" journeys "$i"; done
-job "web export and smoke journeys in Chromium, Firefox and WebKit" engines
+for ((i = 0; i < shards; i++)); do
+  job "web export for share $((i + 1)) of the journeys" scripts/export-web.sh "$(share_out "$i")" "$(share_port "$i")"
+done
+job "web export for the smoke journeys" scripts/export-web.sh dist-web-engines "$engines_port"
+checks=0
+finish || checks=1
+
+for ((i = 0; i < shards; i++)); do job "journeys, share $((i + 1)) of $shards" journeys "$i"; done
+job "smoke journeys in Chromium, Firefox and WebKit" engines
 finish
+exit $checks
