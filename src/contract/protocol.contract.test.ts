@@ -97,7 +97,7 @@ describe('the platform protocol against the sandbox', () => {
     await expect(matches.match(played.id)).resolves.toMatchObject({ id: played.id });
     await expect(matches.messages(played.id)).resolves.toBeInstanceOf(Array);
     await expect(matches.queueStatus()).resolves.toBeNull();
-    expect((await matches.notifications()).length).toBeGreaterThan(0);
+    expect((await matches.notifications()).items.length).toBeGreaterThan(0);
     expect(typeof (await matches.unread())).toBe('number');
     await expect(matches.online('dls')).resolves.toMatchObject({ count: expect.any(Number) });
     await expect(matches.siteSettings()).resolves.toMatchObject({ 'match.charge_percent': '10' });

@@ -13,7 +13,7 @@ import type { Notice } from '@/features/matches/data/notice';
 import { FundingOptions } from '@/features/setup/data/funding-options';
 import { setupRepositoryProvider } from '@/features/setup/data/setup-providers';
 import { Team } from '@/features/setup/data/team';
-import { pageFromList } from '@/test-utils/paging';
+import { onePage, pageFromList } from '@/test-utils/paging';
 
 // Records are built by their own readers, so fixtures cannot drift from what the server sends.
 
@@ -139,7 +139,7 @@ export function homeContainer(data: HomeData = {}, extra: [SharedInstance<any>, 
         {
           list,
           page,
-          notifications: jest.fn(data.notices ?? (() => Promise.resolve([]))),
+          notifications: jest.fn(async () => onePage(data.notices ? await data.notices() : [])),
           markAllRead: jest.fn(() => Promise.resolve(0)),
         },
       ],

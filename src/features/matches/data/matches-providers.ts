@@ -30,8 +30,10 @@ export const queueProvider = cachedQuery<QueueTicket | null>('queueProvider', (c
   c.read(matchesRepositoryProvider).queueStatus(),
 );
 
-export const notificationsProvider = cachedQuery<Notice[]>('notificationsProvider', (c) =>
-  c.read(matchesRepositoryProvider).notifications(),
+export const notificationsProvider = pagedQuery<Notice>(
+  'notificationsProvider',
+  (c, next) => c.read(matchesRepositoryProvider).notifications(next),
+  (notice) => notice.id,
 );
 
 export const unreadProvider = cachedQuery<number>('unreadProvider', (c) =>

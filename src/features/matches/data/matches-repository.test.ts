@@ -153,7 +153,7 @@ describe('MatchesRepository requests', () => {
     h.answer({
       json: { results: datas.map((data, i) => ({ id: i + 1, kind: 'info', title: `N${i}`, data })) },
     });
-    const notices = await repo().notifications();
+    const notices = (await repo().notifications()).items;
     expect(notices.map((n) => [n.title, n.match, n.deposit])).toEqual([
       ['N0', null, null],
       ['N1', null, null],

@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/api-client';
 import { appendFile, type UploadFile } from '@/core/api/upload-file';
 import { getPage, type Paged } from '@/core/data/paging';
-import { bareList, objectReply, pageOf, readWith, unreadReply } from '@/core/data/read';
+import { bareList, objectReply, readWith, unreadReply } from '@/core/data/read';
 
 import { ChatMessage } from './chat-message';
 import { GameMatch } from './game-match';
@@ -87,8 +87,9 @@ export class MatchesRepository {
     return ChatMessage.fromJson(await this.api.post(`/api/v1/matches/${id}/messages/`, { body }));
   }
 
-  async notifications(): Promise<Notice[]> {
-    return pageOf(await this.api.get('/api/v1/notifications/'), Notice.fromJson, 'Notices');
+  /** The first page, or the one at `next` (a page's own `next`). */
+  async notifications(next?: string): Promise<Paged<Notice>> {
+    return getPage(this.api, next ?? '/api/v1/notifications/', Notice.fromJson, 'Notices');
   }
 
   async unread(): Promise<number> {

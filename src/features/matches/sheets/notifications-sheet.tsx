@@ -6,6 +6,7 @@ import { push, switchTab } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { Icon } from '@/core/widgets/icon';
 import type { Overlays } from '@/core/widgets/overlay-host';
+import { ShowMore, useMorePages } from '@/core/widgets/show-more';
 import { afterNotificationsRead, openedNotifications } from '@/features/session/invalidation';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -60,6 +61,7 @@ function NotificationsSheet({
   const l10n = useL10n();
   const { colors, orv, text } = useOrvTheme();
   const notices = useWatch(notificationsProvider);
+  const older = useMorePages(notificationsProvider, notices.data);
   return (
     <BottomSheet label={l10n.shellNotifications} onClose={onClose} testID="notifications-sheet">
       <Text
@@ -69,10 +71,19 @@ function NotificationsSheet({
       >
         {l10n.shellNotifications.toUpperCase()}
       </Text>
-      <SheetQueryBody result={notices} isEmpty={(list) => list.length === 0} emptyText={l10n.noticesCaughtUp}>
-        {(list) => (
+      <SheetQueryBody
+        result={notices}
+        isEmpty={(page) => page.items.length === 0}
+        emptyText={l10n.noticesCaughtUp}
+      >
+        {(page) => (
           <FlatList
-            data={list}
+            data={page.items}
+            ListFooterComponent={
+              <View style={styles.more}>
+                <ShowMore more={older} testID="notices-more" />
+              </View>
+            }
             keyExtractor={(notice) => String(notice.id)}
             ItemSeparatorComponent={() => (
               <View style={[styles.separator, { backgroundColor: orv.divider }]} />
@@ -123,4 +134,5 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row', gap: 14, paddingHorizontal: 20, paddingVertical: 14, minHeight: 44 },
   words: { flex: 1, gap: 2 },
   noticeTitle: { ...inter(600), fontSize: 14 },
+  more: { paddingHorizontal: 20, paddingBottom: 12 },
 });

@@ -6,6 +6,7 @@ import { useContainer } from '@/core/container-context';
 import { push, switchTab } from '@/core/router/navigation';
 import { OverlayHost, useOverlays } from '@/core/widgets/overlay-host';
 import { aChallenge, shellContainer, type ShellFakes } from '@/features/shell/testing/shell-fakes';
+import { onePage } from '@/test-utils/paging';
 import { renderWithApp } from '@/test-utils/render';
 
 import { showNotificationsSheet } from './notifications-sheet';
@@ -57,7 +58,7 @@ beforeEach(() => jest.clearAllMocks());
 describe('showNotificationsSheet', () => {
   it('lists the notices, unread ones marked, a body only when there is one', async () => {
     const notifications = jest.fn(() =>
-      Promise.resolve([aNotice(1, { read: false }), aNotice(2, { read: true, body: '' })]),
+      Promise.resolve(onePage([aNotice(1, { read: false }), aNotice(2, { read: true, body: '' })])),
     );
     await openSheet('notifications', shellContainer({ matches: { notifications } }));
     const sheet = await screen.findByTestId('notifications-sheet');
@@ -93,7 +94,7 @@ describe('showNotificationsSheet', () => {
       },
     ],
   ])('a notice with %s, then everything is marked read', async (_, json, expectMove) => {
-    const notifications = jest.fn(() => Promise.resolve([aNotice(1, json)]));
+    const notifications = jest.fn(() => Promise.resolve(onePage([aNotice(1, json)])));
     const { matches, invalidate } = await openSheet(
       'notifications',
       shellContainer({ matches: { notifications } }),
@@ -106,8 +107,21 @@ describe('showNotificationsSheet', () => {
     expect(keysOf(invalidate)).toContainEqual(unreadProvider.queryKey);
   });
 
+  it('brings older notices with "Show more", until the last page', async () => {
+    const next = '/api/v1/notifications/?page=2';
+    const notifications = jest.fn((asked?: string) =>
+      Promise.resolve(asked === undefined ? onePage([aNotice(1)], next) : onePage([aNotice(2)])),
+    );
+    await openSheet('notifications', shellContainer({ matches: { notifications } }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Show more' }));
+    expect(notifications).toHaveBeenLastCalledWith(next);
+    expect(await screen.findByTestId('notice-2')).toBeTruthy();
+    expect(screen.getByTestId('notice-1')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
+  });
+
   it('fetches the list afresh each time it opens, and marks read however it closed', async () => {
-    const notifications = jest.fn(() => Promise.resolve([aNotice(1)]));
+    const notifications = jest.fn(() => Promise.resolve(onePage([aNotice(1)])));
     const { matches } = await openSheet('notifications', shellContainer({ matches: { notifications } }));
     await screen.findByTestId('notice-1');
     await fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));

@@ -11,7 +11,7 @@ import { realtimeProvider } from '@/features/session/realtime-providers';
 import { setupRepositoryProvider } from '@/features/setup/data/setup-providers';
 import { Team } from '@/features/setup/data/team';
 import { supportRepositoryProvider } from '@/features/support/data/support-providers';
-import { pageFromList } from '@/test-utils/paging';
+import { onePage, pageFromList } from '@/test-utils/paging';
 import { unexpected } from '@/test-utils/promises';
 
 /** A realtime client the test drives: what it was told, and events and reports it hands on. */
@@ -72,7 +72,7 @@ export function shellContainer(
     report: unexpected('report'),
     messages: unexpected('messages'),
     send: unexpected('send'),
-    notifications: jest.fn(() => Promise.resolve([])),
+    notifications: jest.fn(() => Promise.resolve(onePage([]))),
     unread: jest.fn(() => Promise.resolve(0)),
     markAllRead: jest.fn(() => Promise.resolve(0)),
     online: jest.fn(() => Promise.resolve({ count: 0, searching: 0, players: [] })),
