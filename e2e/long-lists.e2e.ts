@@ -26,11 +26,25 @@ async function pagesOf<T>(session: Session, path: string): Promise<Page1<T>[]> {
 }
 
 /**
+ * Turns the wheel down over the page until `control` is drawn (a virtualized list draws only the rows
+ * near the window), then brings it into view.
+ */
+async function wheelTo(page: Page, control: Locator): Promise<void> {
+  await page.mouse.move(195, 320);
+  for (let turn = 0; turn < 200 && (await control.count()) === 0; turn++) {
+    await page.mouse.wheel(0, 240);
+    await page.waitForTimeout(40);
+  }
+  await reach(page, control);
+}
+
+/**
  * Presses "Show more" at the end of the list (reached by the wheel) once per older page, checking
  * that the first entry of that page then shows, and that no "Show more" is left after the last.
  */
 async function showAllPages(page: Page, more: Locator, firstOf: (index: number) => Locator, pages: number) {
   for (let index = 1; index < pages; index++) {
+    await wheelTo(page, more);
     await press(page, more);
     await reach(page, firstOf(index));
   }
@@ -78,8 +92,13 @@ test('a long statement and a long history: first rows at once, the end by the wh
   await reach(page, tiles.filter({ hasText: history.at(-1)!.results.at(-1)!.reference }).first());
   await shot(page, 'history-end');
 
-  // A pull (here its button) starts the history again from its first page.
+  // A pull (here its button) starts the history again from its first page, with its "Show more".
   await press(page, list.getByRole('button', { name: 'Refresh', exact: true }), { by: 'keyboard' });
-  await list.getByRole('button', { name: 'Show more' }).waitFor();
+  await list
+    .getByTestId('history-tile')
+    .filter({ hasText: history[0].results[0].reference })
+    .first()
+    .waitFor();
+  await wheelTo(page, list.getByRole('button', { name: 'Show more' }));
   await context.close();
 });
