@@ -7,7 +7,9 @@ import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
 
 import { IconButton } from './common';
+import { FitText } from './fit-text';
 import { FramePage } from './frame-page';
+import { MAY_CUT } from './may-cut';
 import type { PageSection } from './page-sections';
 
 /** The frame of screens opened over the shell: backdrop, a title bar with back, a column at most 560 wide. */
@@ -18,8 +20,11 @@ export function AccountScaffold({
   onRefresh,
   onBack,
   titleAsWritten = false,
+  titleIsName = false,
 }: {
   title: string;
+  /** The title is a name (a competition's), cut at its end when long; the app's own titles shrink to fit. */
+  titleIsName?: boolean;
   /** The title as given rather than in capitals (a page whose design names it so, such as a match's). */
   titleAsWritten?: boolean;
   children: ReactNode;
@@ -34,6 +39,8 @@ export function AccountScaffold({
 }) {
   const { colors, text } = useOrvTheme();
   const l10n = useL10n();
+  const titleStyle = [text.titleLarge, inter(700), styles.title, { color: colors.onSurface }];
+  const shown = titleAsWritten ? title : title.toUpperCase();
   return (
     <FramePage
       testID="account-scaffold-list"
@@ -44,13 +51,15 @@ export function AccountScaffold({
       bar={
         <>
           <IconButton icon="arrow-back" label={l10n.back} onPress={onBack ?? (() => back())} testID="back" />
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            style={[text.titleLarge, inter(700), styles.title, { color: colors.onSurface }]}
-          >
-            {titleAsWritten ? title : title.toUpperCase()}
-          </Text>
+          {titleIsName ? (
+            <Text accessibilityRole="header" numberOfLines={1} {...MAY_CUT} style={titleStyle}>
+              {shown}
+            </Text>
+          ) : (
+            <FitText accessibilityRole="header" style={titleStyle}>
+              {shown}
+            </FitText>
+          )}
         </>
       }
     >

@@ -22,6 +22,7 @@ import { inter } from '@/theme/typography';
 
 import { IconButton } from './common';
 import { Icon } from './icon';
+import { MAY_CUT } from './may-cut';
 import { NoDataYet } from './no-data-yet';
 import { TOP_BAR_HEIGHT, sidePadding } from './page-frame';
 import { WelcomeBackdrop } from './welcome-backdrop';
@@ -65,15 +66,12 @@ export function ConversationFrame({
             role="heading"
             aria-level={1}
             numberOfLines={1}
+            {...MAY_CUT}
             style={[text.titleLarge, inter(700), { color: colors.onSurface }]}
           >
             {title}
           </Text>
-          {subtitle !== undefined && (
-            <Text numberOfLines={1} style={[text.bodySmall, { color: orv.muted }]}>
-              {subtitle}
-            </Text>
-          )}
+          {subtitle !== undefined && <Text style={[text.bodySmall, { color: orv.muted }]}>{subtitle}</Text>}
         </View>
         {actions}
       </View>

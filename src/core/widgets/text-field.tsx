@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   AccessibilityInfo,
   Animated,
   Easing,
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -104,6 +105,45 @@ export function fieldValueInsets(theme: AppTheme): TextStyle {
   };
 }
 
+/** Below this share of its size a label stops shrinking and is cut instead: it would not read. */
+const SMALLEST_LABEL = 0.65;
+
+/**
+ * The label's sizes at rest and floated, shrunk on the web where it does not fit the box's width
+ * (a narrow field, a long French label), as the phones' own fitting does for a line of text. The
+ * line is measured once drawn: its natural width follows its font size.
+ */
+function useWebLabelFit(label: string, restSize: number, floatedSize: number) {
+  const line = useRef<Text>(null);
+  const [width, setWidth] = useState(0);
+  // A face that arrives later draws the line at another width: measure again then.
+  const [faces, setFaces] = useState(0);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined' || !document.fonts) return;
+    const arrived = () => setFaces((n) => n + 1);
+    document.fonts.addEventListener('loadingdone', arrived);
+    return () => document.fonts.removeEventListener('loadingdone', arrived);
+  }, []);
+  const key = `${label}|${width}|${restSize}|${floatedSize}|${faces}`;
+  const [scale, setScale] = useState({ key: '', rest: 1, floated: 1 });
+  const measure = useCallback(() => {
+    const node = line.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || width === 0 || !node || node.clientWidth === 0) return;
+    const drawnAt = parseFloat(getComputedStyle(node).fontSize) || restSize;
+    const perPixel = node.scrollWidth / drawnAt;
+    const room = node.clientWidth - 1;
+    const shrink = (size: number) => Math.max(SMALLEST_LABEL, Math.min(1, room / (perPixel * size)));
+    setScale((now) =>
+      now.key === key ? now : { key, rest: shrink(restSize), floated: shrink(floatedSize) },
+    );
+  }, [key, width, restSize, floatedSize]);
+  useLayoutEffect(measure, [measure]);
+  const fitted = scale.key === key ? scale : { rest: 1, floated: 1 };
+  const sizes = [restSize * fitted.rest, floatedSize * fitted.floated];
+  const onWidth = (next: number) => setWidth((now) => (Math.abs(now - next) < 1 ? now : next));
+  return [line, sizes, onWidth] as const;
+}
+
 /**
  * The label inside a box: at rest centred at the start in the hint colour, floated small to the top
  * while the field is focused or filled. Hidden from screen readers, which get the label from the
@@ -132,6 +172,7 @@ export function FloatingLabel({
     FLOATED_TOP + FLOATED_LINE + FLOATED_GAP + restLine + input.contentInset.vertical,
   );
   const [progress] = useState(() => new Animated.Value(floated ? 1 : 0));
+  const [labelLine, labelSizes, onLabelWidth] = useWebLabelFit(label, restSize, FLOATED_SIZE);
 
   useEffect(() => {
     const target = floated ? 1 : 0;
@@ -168,13 +209,17 @@ export function FloatingLabel({
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      onLayout={(event) => {
+        setHeight(event.nativeEvent.layout.height);
+        onLabelWidth(event.nativeEvent.layout.width);
+      }}
       style={[
         styles.labelLayer,
         { left: input.contentInset.horizontal, right: input.contentInset.horizontal + endInset },
       ]}
     >
       <Animated.Text
+        ref={labelLine}
         testID="field-label"
         numberOfLines={1}
         style={[
@@ -186,7 +231,7 @@ export function FloatingLabel({
               inputRange: [0, 1],
               outputRange: [(height - restLine) / 2, FLOATED_TOP],
             }),
-            fontSize: progress.interpolate({ inputRange: [0, 1], outputRange: [restSize, FLOATED_SIZE] }),
+            fontSize: progress.interpolate({ inputRange: [0, 1], outputRange: labelSizes }),
             lineHeight: progress.interpolate({ inputRange: [0, 1], outputRange: [restLine, FLOATED_LINE] }),
           },
         ]}

@@ -6,6 +6,7 @@ import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
 import { Icon } from '@/core/widgets/icon';
+import { MAY_CUT } from '@/core/widgets/may-cut';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
 import type { PageSection } from '@/core/widgets/page-sections';
 import { onlineProvider } from '@/features/matches/data/matches-providers';
@@ -117,7 +118,11 @@ function TabButton({ label, selected, onPress }: { label: string; selected: bool
       onPress={onPress}
       style={[styles.tab, { borderBottomColor: selected ? colors.primary : 'transparent' }]}
     >
-      <Text numberOfLines={1} style={[styles.tabLabel, { color: selected ? colors.primary : orv.muted }]}>
+      <Text
+        numberOfLines={1}
+        {...MAY_CUT}
+        style={[styles.tabLabel, { color: selected ? colors.primary : orv.muted }]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -148,10 +153,14 @@ function ChatRow({ conversation }: { conversation: DmConversation }) {
     <Row onPress={() => push(Routes.chat(username))}>
       <_Avatar name={username} online={false} />
       <View style={styles.rowText}>
-        <Text numberOfLines={1} style={[text.titleSmall, inter(700), { color: colors.onSurface }]}>
+        <Text
+          numberOfLines={1}
+          {...MAY_CUT}
+          style={[text.titleSmall, inter(700), { color: colors.onSurface }]}
+        >
           {username}
         </Text>
-        <Text numberOfLines={1} style={[text.bodySmall, { color: orv.muted }]}>
+        <Text numberOfLines={1} {...MAY_CUT} style={[text.bodySmall, { color: orv.muted }]}>
           {last}
         </Text>
       </View>
@@ -170,10 +179,14 @@ function OnlineRow({ player }: { player: OnlinePlayer }) {
     <Row onPress={() => push(Routes.chat(player.username))}>
       <_Avatar name={player.username} online />
       <View style={styles.rowText}>
-        <Text numberOfLines={1} style={[text.titleSmall, inter(700), { color: colors.onSurface }]}>
+        <Text
+          numberOfLines={1}
+          {...MAY_CUT}
+          style={[text.titleSmall, inter(700), { color: colors.onSurface }]}
+        >
           {player.username}
         </Text>
-        <Text numberOfLines={1} style={[text.bodySmall, { color: orv.muted }]}>
+        <Text numberOfLines={1} {...MAY_CUT} style={[text.bodySmall, { color: orv.muted }]}>
           {player.team}
         </Text>
       </View>

@@ -9,6 +9,7 @@ import { AccountScaffold } from '@/core/widgets/account-scaffold';
 import { FormStrip, GoldBadge } from '@/core/widgets/badges';
 import { ErrorBanner, FilledButton, LoadingButton, OutlinedButton, Panel } from '@/core/widgets/common';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
+import { MAY_CUT } from '@/core/widgets/may-cut';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { OrvModal } from '@/core/widgets/orv-modal';
 import { useSnackBar } from '@/core/widgets/snack-bar';
@@ -95,7 +96,11 @@ export function CompetitionScreen({ id }: { id: number }) {
   const d = detail.data;
   return (
     <View style={styles.page}>
-      <AccountScaffold title={d?.competition.name ?? l10n.compListTitle} onRefresh={onRefresh}>
+      <AccountScaffold
+        title={d?.competition.name ?? l10n.compListTitle}
+        titleIsName={d !== undefined}
+        onRefresh={onRefresh}
+      >
         {d === undefined ? (
           <NoDataYet error={detail.error} onRetry={() => void onRefresh()} testID="competition-banner" />
         ) : (
@@ -396,7 +401,7 @@ function TableSection({ table }: { table: readonly TableLine[] }) {
         <View key={`${line.position}-${line.username}`} style={styles.tableRow}>
           <Text style={[styles.position, { color: colors.onSurface }]}>{line.position}</Text>
           <View style={styles.grow}>
-            <Text numberOfLines={1} style={[styles.rowTitle, { color: colors.onSurface }]}>
+            <Text numberOfLines={1} {...MAY_CUT} style={[styles.rowTitle, { color: colors.onSurface }]}>
               {line.team}
             </Text>
             <Text style={[styles.small, { color: orv.muted }]}>
@@ -476,13 +481,14 @@ function PlayerName({ player }: { player: CompetitionPlayer }) {
       <View style={styles.nameLine}>
         <Text
           numberOfLines={1}
+          {...MAY_CUT}
           style={[styles.rowTitle, { color: colors.onSurface }, player.eliminated && styles.struck]}
         >
           {player.username}
         </Text>
         {player.gold ? <GoldBadge /> : null}
       </View>
-      <Text numberOfLines={1} style={[styles.small, { color: orv.muted }]}>
+      <Text numberOfLines={1} {...MAY_CUT} style={[styles.small, { color: orv.muted }]}>
         {player.team}
       </Text>
     </View>
@@ -508,7 +514,7 @@ function FixtureRow({ fixture: f }: { fixture: GameMatch }) {
       ]}
       testID={`fixture-${f.id}`}
     >
-      <Text numberOfLines={1} style={[styles.team, styles.home, { color: colors.onSurface }]}>
+      <Text numberOfLines={1} {...MAY_CUT} style={[styles.team, styles.home, { color: colors.onSurface }]}>
         {home}
       </Text>
       <View
@@ -522,7 +528,7 @@ function FixtureRow({ fixture: f }: { fixture: GameMatch }) {
       >
         <Text style={[styles.score, { color: colors.onSurface }]}>{score}</Text>
       </View>
-      <Text numberOfLines={1} style={[styles.team, { color: colors.onSurface }]}>
+      <Text numberOfLines={1} {...MAY_CUT} style={[styles.team, { color: colors.onSurface }]}>
         {away}
       </Text>
     </Pressable>

@@ -9,6 +9,7 @@ import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
 import { ErrorBanner, LoadingButton, OutlinedButton, Panel } from '@/core/widgets/common';
+import { MAY_CUT } from '@/core/widgets/may-cut';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
 import type { GameMatch } from '@/features/matches/data/game-match';
 import { statusLabel } from '@/features/matches/data/status-label';
@@ -222,7 +223,7 @@ function SeasonMatchRow({ match: m }: { match: GameMatch }) {
         pressed && { backgroundColor: withOpacity(colors.onSurface, 0.06) },
       ]}
     >
-      <Text numberOfLines={1} style={[styles.grow, styles.body, { color: colors.onSurface }]}>
+      <Text numberOfLines={1} {...MAY_CUT} style={[styles.grow, styles.body, { color: colors.onSurface }]}>
         {versus}
       </Text>
       <Text style={[styles.bold, { color: colors.onSurface }]}>{result}</Text>

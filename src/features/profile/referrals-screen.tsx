@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '@/core/container-context';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
 import { Panel } from '@/core/widgets/common';
+import { FitText } from '@/core/widgets/fit-text';
+import { MAY_CUT } from '@/core/widgets/may-cut';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { TextButton } from '@/core/widgets/text-button';
 import { useCopy } from '@/core/widgets/use-copy';
@@ -78,9 +80,10 @@ function InvitePanel({ data, onCopy }: { data: Referrals; onCopy: (text: string)
       <View style={styles.line}>
         <View style={styles.grow}>
           <Text style={[styles.small, { color: orv.muted }]}>{l10n.profileReferralCode}</Text>
-          <Text testID="referrals-code" style={[styles.code, { color: colors.onSurface }]}>
+          {/* A code reads on one line: shrunk to fit rather than broken. */}
+          <FitText testID="referrals-code" style={[styles.code, { color: colors.onSurface }]}>
             {data.code}
-          </Text>
+          </FitText>
         </View>
         <TextButton
           label={l10n.copy}
@@ -91,7 +94,7 @@ function InvitePanel({ data, onCopy }: { data: Referrals; onCopy: (text: string)
       <View style={[styles.line, styles.gap]}>
         <View style={styles.grow}>
           <Text style={[styles.small, { color: orv.muted }]}>{l10n.referralsLink}</Text>
-          <Text numberOfLines={1} style={[styles.body, { color: colors.onSurface }]}>
+          <Text numberOfLines={1} {...MAY_CUT} style={[styles.body, { color: colors.onSurface }]}>
             {data.link}
           </Text>
         </View>
@@ -132,7 +135,7 @@ const _Friend = memo(function Friend({
       ]}
     >
       <View style={styles.grow}>
-        <Text numberOfLines={1} style={[styles.name, { color: colors.onSurface }]}>
+        <Text numberOfLines={1} {...MAY_CUT} style={[styles.name, { color: colors.onSurface }]}>
           {friend.username}
         </Text>
         <Text style={[styles.small, { color: orv.muted }]}>

@@ -15,6 +15,7 @@ import {
   MessageList,
 } from '@/core/widgets/conversation';
 import { Icon } from '@/core/widgets/icon';
+import { MAY_CUT } from '@/core/widgets/may-cut';
 import { leftSupport, refreshSupportThread } from '@/features/session/invalidation';
 import { useHeldRealtime } from '@/features/session/live-connection';
 import { formatDate } from '@/l10n/formats';
@@ -122,7 +123,11 @@ function AttachmentRow({ name, onDrop }: { name: string; onDrop: () => void }) {
   return (
     <View style={styles.attachment} testID="support-attachment">
       <Icon name="image" size={20} color={orv.muted} />
-      <Text numberOfLines={1} style={[text.bodySmall, styles.fileName, { color: colors.onSurface }]}>
+      <Text
+        numberOfLines={1}
+        {...MAY_CUT}
+        style={[text.bodySmall, styles.fileName, { color: colors.onSurface }]}
+      >
         {name}
       </Text>
       <IconButton icon="close" size={20} label={l10n.supportDropAttachment} onPress={onDrop} />

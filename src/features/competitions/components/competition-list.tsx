@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { Icon } from '@/core/widgets/icon';
+import { MAY_CUT } from '@/core/widgets/may-cut';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { PanelSlice, type PageSection } from '@/core/widgets/page-sections';
 import { useL10n } from '@/l10n/l10n-context';
@@ -112,7 +113,7 @@ function Row({ competition: c }: { competition: Competition }) {
       <Icon name={c.kind === 'cup' ? 'emoji-events' : 'people-outline'} size={24} color={colors.primary} />
       <View style={styles.texts}>
         <View style={styles.nameLine}>
-          <Text numberOfLines={1} style={[styles.name, { color: colors.onSurface }]}>
+          <Text numberOfLines={1} {...MAY_CUT} style={[styles.name, { color: colors.onSurface }]}>
             {c.name}
           </Text>
           {c.isPrivate ? (

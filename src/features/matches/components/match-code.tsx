@@ -5,6 +5,7 @@ import { useRead } from '@/core/container-context';
 import { copyText } from '@/core/platform/clipboard';
 import { preferencesStoreProvider, type PreferencesStore } from '@/core/platform/preferences-store';
 import { FilledButton, OutlinedButton } from '@/core/widgets/common';
+import { FitText } from '@/core/widgets/fit-text';
 import { Icon } from '@/core/widgets/icon';
 import { OrvModal } from '@/core/widgets/orv-modal';
 import { useIsShown } from '@/core/widgets/use-is-shown';
@@ -118,9 +119,10 @@ export function MatchCodeCard({ match, context }: { match: GameMatch; context: G
       ]}
     >
       <Text style={[styles.label, { color: colors.primary }]}>{l10n.matchCodeLabel.toUpperCase()}</Text>
-      <Text selectable testID="match-code" style={[styles.code, { color: colors.onSurface }]}>
+      {/* A code reads on one line: shrunk to fit rather than broken. */}
+      <FitText selectable testID="match-code" style={[styles.code, { color: colors.onSurface }]}>
         {match.reference}
-      </Text>
+      </FitText>
       <Text style={[styles.line, { color: orv.muted }]}>{line}</Text>
       <View style={styles.buttons}>
         <FilledButton
@@ -192,9 +194,9 @@ const _GuideDialog = memo(function GuideDialog({
               ]}
             >
               <Text style={[styles.label, { color: orv.muted }]}>{l10n.matchCodeLabel.toUpperCase()}</Text>
-              <Text selectable style={[styles.code, styles.centredText, { color: colors.primary }]}>
+              <FitText selectable style={[styles.code, styles.centredText, { color: colors.primary }]}>
                 {match.reference}
-              </Text>
+              </FitText>
             </View>
             <View style={styles.steps}>
               {steps.map((step, index) => (

@@ -40,9 +40,10 @@ export function BottomSheet({
         />
         <View
           testID={testID}
-          role="dialog"
-          aria-modal
-          aria-label={label}
+          // On the web the modal's own frame is the dialog, and carries the name.
+          {...(process.env.EXPO_OS === 'web'
+            ? {}
+            : { role: 'dialog' as const, 'aria-modal': true, 'aria-label': label })}
           style={[
             styles.sheet,
             {

@@ -8,6 +8,7 @@ import { amountChips } from '@/core/widgets/amount-chips';
 import { GoldBadge } from '@/core/widgets/badges';
 import { ErrorBanner, IconButton } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
+import { MAY_CUT } from '@/core/widgets/may-cut';
 import type { Overlays } from '@/core/widgets/overlay-host';
 import { afterOnlineChallenge } from '@/features/session/invalidation';
 import { useMoneyAction } from '@/features/session/money-action';
@@ -126,19 +127,18 @@ function PlayerRow({
         </View>
         <View style={styles.words}>
           <View style={styles.nameLine}>
-            <Text numberOfLines={1} style={[styles.name, { color: colors.onSurface }]}>
+            <Text numberOfLines={1} {...MAY_CUT} style={[styles.name, { color: colors.onSurface }]}>
               {player.username}
             </Text>
             {player.gold && <GoldBadge />}
           </View>
-          <Text numberOfLines={1} style={[text.bodySmall, { color: orv.muted }]}>
-            {subtitle}
-          </Text>
+          <Text style={[text.bodySmall, { color: orv.muted }]}>{subtitle}</Text>
         </View>
         {targeted ? (
           <IconButton icon="close" label={l10n.onlineStopChallenge} onPress={onUntarget} />
         ) : (
-          <>
+          // On a narrow phone the buttons take a line of their own, so the name keeps its room.
+          <View style={styles.actions}>
             <IconButton icon="chat-bubble-outline" label={l10n.onlineChat} onPress={onChat} />
             <Pressable
               accessibilityRole="button"
@@ -153,7 +153,7 @@ function PlayerRow({
               <Icon name="sports-kabaddi" size={16} color={colors.onSurface} />
               <Text style={[styles.challengeText, { color: colors.onSurface }]}>{l10n.onlineChallenge}</Text>
             </Pressable>
-          </>
+          </View>
         )}
       </View>
       {targeted && (
@@ -200,10 +200,11 @@ const styles = StyleSheet.create({
   title: { letterSpacing: 1 },
   pad: { paddingHorizontal: 20, paddingBottom: 8 },
   player: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: 'auto' },
   initial: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   initialText: { ...inter(700), fontSize: 16 },
-  words: { flex: 1, minWidth: 0 },
+  words: { flexGrow: 1, flexShrink: 1, flexBasis: 140, minWidth: 0 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   name: { ...inter(600), fontSize: 14, flexShrink: 1 },
   challenge: {
