@@ -99,14 +99,27 @@ test('a cold start fetches only the faces it draws, the first picture first, and
     'the head asks for exactly the faces the first screens draw',
   );
 
-  const slides = ['football', 'dls', 'chess'].map((name) =>
-    fetched.findIndex((path) => path.includes(`/slide-${name}.`) && path.endsWith('.webp')),
+  // The carousel's later pictures wait until it is about to show them: none with the first screen.
+  const slide = (name: string) => (path: string) =>
+    path.includes(`/slide-${name}.`) && path.endsWith('.webp');
+  assert.deepEqual(
+    [
+      ...new Set(
+        fetched.filter((path) => path.includes('/slide-')).map((path) => path.replace(/\.\w+\.webp$/, '')),
+      ),
+    ],
+    ['/assets/assets/placeholder/slide-football'],
+    'only the first picture with the first screen',
   );
-  assert.ok(
-    slides.every((at) => at >= 0),
-    `every slide as WebP: ${fetched.filter((p) => p.includes('slide'))}`,
+  await page.waitForRequest((request) => slide('dls')(new URL(request.url()).pathname), { timeout: 10_000 });
+  assert.equal(
+    await readPage(
+      cdp,
+      `document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('aria-label')`,
+    ),
+    'Slide 1 of 3',
+    'the second picture is fetched before the carousel moves to it',
   );
-  assert.ok(slides[0] < slides[1] && slides[0] < slides[2], 'the first picture comes first');
   const pictures = preloaded.filter(([as]) => as === 'image').map(([, path]) => path);
   assert.ok(
     pictures.some((path) => /\/slide-football\.\w+\.webp$/.test(path)) &&

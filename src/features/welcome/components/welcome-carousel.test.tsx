@@ -3,7 +3,7 @@ import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 
 import { renderWithApp } from '@/test-utils/render';
 
-import { AUTO_ADVANCE_MS, WelcomeCarousel, type CarouselSlide } from './welcome-carousel';
+import { AUTO_ADVANCE_MS, PICTURE_LEAD_MS, WelcomeCarousel, type CarouselSlide } from './welcome-carousel';
 
 // The native animation driver does nothing under jest; run every animation in JS so it can be watched.
 const timing = Animated.timing;
@@ -192,27 +192,48 @@ describe('WelcomeCarousel', () => {
     },
   );
 
-  it.each([
-    { name: 'the first has loaded', event: 'load' },
-    { name: 'the first failed to load', event: 'error' },
-  ])('fetches the first picture at once and the later ones once $name', async ({ event }) => {
-    await show(THREE);
+  describe('pictures', () => {
     const sources = () =>
       screen
         .getAllByTestId('slide-picture', { includeHiddenElements: true })
         .map((picture) => picture.props.source);
-    expect(sources()).toEqual([{ uri: 'asset:One' }, undefined, undefined]);
+    const ONE = { uri: 'asset:One' };
+    const TWO = { uri: 'asset:Two' };
+    const THREE_ = { uri: 'asset:Three' };
 
-    await fireEvent(screen.getAllByTestId('slide-picture', { includeHiddenElements: true })[0], event);
-    expect(sources()).toEqual([{ uri: 'asset:One' }, { uri: 'asset:Two' }, { uri: 'asset:Three' }]);
-  });
+    it('fetches the first at once and each later one shortly before the carousel moves to it', async () => {
+      await show(THREE);
+      expect(sources()).toEqual([ONE, undefined, undefined]);
+      await advance(AUTO_ADVANCE_MS - PICTURE_LEAD_MS - 50);
+      expect(sources()).toEqual([ONE, undefined, undefined]);
+      await advance(100);
+      expect(sources()).toEqual([ONE, TWO, undefined]);
+      // On the second page, the third is fetched the same lead before its turn; none is dropped.
+      await advance(PICTURE_LEAD_MS + 600);
+      expect(currentPage()).toBe(1);
+      expect(sources()).toEqual([ONE, TWO, undefined]);
+      await advance(AUTO_ADVANCE_MS - PICTURE_LEAD_MS);
+      expect(sources()).toEqual([ONE, TWO, THREE_]);
+    });
 
-  it('fetches the later pictures when the carousel moves on before the first is in', async () => {
-    await show(THREE);
-    await advance(AUTO_ADVANCE_MS + 600);
-    const sources = screen
-      .getAllByTestId('slide-picture', { includeHiddenElements: true })
-      .map((picture) => picture.props.source);
-    expect(sources).toEqual([{ uri: 'asset:One' }, { uri: 'asset:Two' }, { uri: 'asset:Three' }]);
+    it.each([
+      {
+        name: 'a dot picks a page',
+        act: () => fireEvent.press(dots()[2]),
+        expected: [ONE, undefined, THREE_],
+      },
+      {
+        name: 'the player starts a drag',
+        act: () =>
+          fireEvent(screen.getByTestId('welcome-carousel-pager'), 'responderGrant', {
+            nativeEvent: { pageX: 100, pageY: 100, timestamp: 0 },
+          }),
+        expected: [ONE, TWO, THREE_],
+      },
+    ])('fetches at once the pages within reach when $name', async ({ act: move, expected }) => {
+      await show(THREE);
+      await move();
+      expect(sources()).toEqual(expected);
+    });
   });
 });

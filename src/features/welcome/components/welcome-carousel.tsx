@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type GestureResponderEvent,
   type ImageSourcePropType,
 } from 'react-native';
 
@@ -32,6 +33,8 @@ export type CarouselSlide = {
 export const AUTO_ADVANCE_MS = 4500;
 export const PAGE_MOVE_MS = 500;
 export const ZOOM_MS = 6000;
+/** How long before the carousel moves on by itself the next page's picture is fetched. */
+export const PICTURE_LEAD_MS = 1500;
 
 const nativeDriver = Platform.OS !== 'web';
 
@@ -48,11 +51,31 @@ export function WelcomeCarousel({ slides }: { slides: readonly CarouselSlide[] }
 
   const pager = usePageController(count, PAGE_MOVE_MS);
   const { index, goTo, attached, dragging } = pager;
-  // The later pictures wait until the first is in (or the player moved on), so the one picture a
-  // player sees first does not share the network with two they do not see yet.
-  const [firstIn, setFirstIn] = useState(false);
-  const laterPictures = firstIn || index !== 0;
-  const onFirstPicture = useCallback(() => setFirstIn(true), []);
+  // A later picture is fetched shortly before the carousel moves to it, or once the player drags or picks
+  // a page, so the first screen's own files do not share the network with pictures not on screen yet.
+  const [wanted, setWanted] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const want = useCallback(
+    (...pages: number[]) =>
+      setWanted((had) => {
+        const more = pages.map((page) => (page + count) % count).filter((page) => !had.has(page));
+        return more.length === 0 ? had : new Set([...had, ...more]);
+      }),
+    [count],
+  );
+  // The page on screen always has its picture (adjusted while rendering, so it is never drawn without).
+  if (!wanted.has(index)) setWanted(new Set([...wanted, index]));
+  useEffect(() => {
+    if (count <= 1) return;
+    const timer = setTimeout(() => want(index + 1), AUTO_ADVANCE_MS - PICTURE_LEAD_MS);
+    return () => clearTimeout(timer);
+  }, [index, count, want]);
+  const bind = {
+    ...pager.bind,
+    onResponderGrant: (e: GestureResponderEvent) => {
+      want(index - 1, index + 1);
+      pager.bind.onResponderGrant?.(e);
+    },
+  };
 
   // Every page change restarts the wait, so each page stays at least the full interval.
   useEffect(() => {
@@ -72,15 +95,14 @@ export function WelcomeCarousel({ slides }: { slides: readonly CarouselSlide[] }
         { borderColor: orv.outline, boxShadow: `0px 12px 32px ${withOpacity(colors.primary, 0.22)}` },
       ]}
     >
-      <View testID="welcome-carousel-pager" style={styles.pager} {...pager.bind}>
+      <View testID="welcome-carousel-pager" style={styles.pager} {...bind}>
         <PageStrip pager={pager} testID="welcome-carousel-strip">
           {slides.map((slide, i) => (
             <_SlideView
               key={i}
               slide={slide}
               active={i === index && !reducedMotion && zoomCanStart}
-              picture={i === 0 || laterPictures}
-              onPicture={i === 0 ? onFirstPicture : undefined}
+              picture={wanted.has(i)}
               frameCopy={i === 0}
             />
           ))}
@@ -140,15 +162,12 @@ const _SlideView = memo(function SlideView({
   slide,
   active,
   picture,
-  onPicture,
   frameCopy = false,
 }: {
   slide: CarouselSlide;
   active: boolean;
   /** False while the picture should not be fetched yet: the page shows its gradient and lines. */
   picture: boolean;
-  /** Told once the picture has loaded or failed. */
-  onPicture?: () => void;
   /** Whether the page's own first frame of the welcome screen draws this picture too (web). */
   frameCopy?: boolean;
 }) {
@@ -156,8 +175,6 @@ const _SlideView = memo(function SlideView({
   const picturePart = {
     testID: 'slide-picture',
     source: picture ? slide.image : undefined,
-    onLoad: onPicture,
-    onError: onPicture,
     resizeMode: 'cover' as const,
     accessibilityIgnoresInvertColors: true,
   };
