@@ -185,6 +185,22 @@ async function fitWindow(driver: WebDriver): Promise<void> {
   }
 }
 
+/**
+ * A new MiniBrowser session. On a loaded machine the browser has been seen never to come up, and the
+ * driver then waits on it for ever: it gets a minute, then one more try.
+ */
+async function startSession(url: string, capabilities: Capabilities): Promise<WebDriver> {
+  for (let attempt = 1; ; attempt++) {
+    const building = new Builder().usingServer(url).withCapabilities(capabilities).build();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), 60_000)));
+    const driver = await Promise.race([building, late]).finally(() => clearTimeout(timer));
+    if (driver) return driver;
+    building.then((started) => started.quit()).catch(() => undefined);
+    if (attempt === 2) throw new Error('MiniBrowser did not start within 60 s, twice');
+  }
+}
+
 async function launchWebKit(): Promise<EngineBrowser> {
   const driverPath = process.env.WEBKIT_DRIVER_PATH || findOnPath(['WebKitWebDriver']);
   if (!driverPath) throw new Error('No WebKitWebDriver found: install Debian webkit2gtk-driver.');
@@ -213,6 +229,11 @@ async function launchWebKit(): Promise<EngineBrowser> {
     }
   };
   process.once('exit', stopDriver);
+  // The runner stops a run that hangs with SIGTERM: the display and the driver go with it.
+  process.once('SIGTERM', () => {
+    stopDriver();
+    process.exit(1);
+  });
   await driverReady(url, child).catch((error: unknown) => {
     stopDriver();
     throw error;
@@ -229,7 +250,7 @@ async function launchWebKit(): Promise<EngineBrowser> {
           args: ['--automation', '--full-screen'],
         },
       });
-      const driver = await new Builder().usingServer(url).withCapabilities(capabilities).build();
+      const driver = await startSession(url, capabilities);
       sessions.add(driver);
       await fitWindow(driver);
       const watchErrors = () => driver.executeScript(`(${ERROR_WATCH})()`);

@@ -7,7 +7,11 @@ import { join } from 'node:path';
 import { apiUrl } from '../stack';
 import { ENGINES, type Engine } from './engines';
 
-function runIn(engine: Engine): Promise<number> {
+// A run that has not ended by then hangs (a browser that died under a driver that waits on it).
+const RUN_LIMIT_MS = Number(process.env.SMOKE_RUN_LIMIT_MS ?? 5 * 60_000);
+
+/** The exit code of one engine's run, or 'hung' when it had to be stopped. */
+function runIn(engine: Engine): Promise<number | 'hung'> {
   const child = spawn(
     process.execPath,
     [
@@ -19,9 +23,23 @@ function runIn(engine: Engine): Promise<number> {
       ...(process.env.SMOKE_ONLY ? [`--test-name-pattern=${process.env.SMOKE_ONLY}`] : []),
       join(__dirname, 'smoke.ts'),
     ],
-    { env: { ...process.env, E2E_ENGINE: engine, E2E_API_URL: apiUrl }, stdio: 'inherit' },
+    { env: { ...process.env, E2E_ENGINE: engine, E2E_API_URL: apiUrl }, stdio: 'inherit', detached: true },
   );
-  return new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
+  let hung = false;
+  const watchdog = setTimeout(() => {
+    hung = true;
+    try {
+      process.kill(-child.pid!, 'SIGTERM');
+    } catch {
+      // ended meanwhile
+    }
+  }, RUN_LIMIT_MS);
+  return new Promise((resolve) =>
+    child.on('exit', (code) => {
+      clearTimeout(watchdog);
+      resolve(hung ? 'hung' : (code ?? 1));
+    }),
+  );
 }
 
 async function main(): Promise<number> {
@@ -32,7 +50,13 @@ async function main(): Promise<number> {
   const failed: Engine[] = [];
   for (const engine of engines) {
     console.log(`\n-- smoke journeys in ${engine} --`);
-    if ((await runIn(engine)) !== 0) failed.push(engine);
+    let outcome = await runIn(engine);
+    // A hang is the browser's, not a journey's failure: one more run, from a fresh browser.
+    if (outcome === 'hung') {
+      console.log(`\n-- ${engine} did not end within ${RUN_LIMIT_MS / 1000} s: once more --`);
+      outcome = await runIn(engine);
+    }
+    if (outcome !== 0) failed.push(engine);
   }
   if (failed.length) console.error(`\nthe smoke journeys failed in ${failed.join(', ')}`);
   return failed.length ? 1 : 0;
