@@ -390,25 +390,44 @@ async function pages(language: Language, width: number): Promise<void> {
     ...ONBOARDING.map((v) => ({ player: v.player, visits: [v] })),
     { player: 'demo', visits: inTheApp({ match: match.id, playing: playing.id, competition }) },
   ];
-  for (const run of runs) {
-    const { page, context } =
-      run.player === null
-        ? await openPage(browser, options)
-        : await openSignedIn(browser, await signIn(run.player), '/home', {
-            ...options,
-            guideSeen: run.player,
-            codeSeen: [match.id, playing.id],
-          });
-    try {
-      for (const v of run.visits) await visit(page, v, language, where, found);
-    } catch (error) {
-      await page.screenshot({ path: artifactPath(`small-screens-pages-${width}-${language}.png`) });
-      throw error;
-    } finally {
-      await context.close();
-    }
+  try {
+    for (const run of runs) await tourAs(run, options, language, where, found, [match.id, playing.id]);
+  } finally {
+    // Left in its ready check, the match would run out minutes later and its notice would land in the
+    // middle of a later tour, moving the page under a press.
+    const again = await signIn('demo');
+    await api(again, 'POST', `/api/v1/matches/${match.id}/ready/`).catch(() => undefined);
+    await control(`/sandbox/matches/${match.id}/bot/ready`, {}).catch(() => undefined);
   }
   if (found.length) throw new Error(found.join('\n'));
+}
+
+/** One player's visits in a browser of their own; a screenshot of the page where one fails. */
+async function tourAs(
+  run: { player: string | null; visits: readonly Visit[] },
+  options: { locale: string; viewport: { width: number; height: number } },
+  language: Language,
+  where: string,
+  found: string[],
+  codeSeen: number[],
+): Promise<void> {
+  const { page, context } =
+    run.player === null
+      ? await openPage(browser, options)
+      : await openSignedIn(browser, await signIn(run.player), '/home', {
+          ...options,
+          guideSeen: run.player,
+          codeSeen,
+        });
+  try {
+    for (const v of run.visits) await visit(page, v, language, where, found);
+  } catch (error) {
+    const width = options.viewport.width;
+    await page.screenshot({ path: artifactPath(`small-screens-pages-${width}-${language}.png`) });
+    throw error;
+  } finally {
+    await context.close();
+  }
 }
 
 test('at 320 × 640 in French no page, form, sheet or dialog cuts, splits or spills a text', () =>
