@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { isBot } from './bot-players';
+import { isBot, keepFunded } from './bot-players';
 import type { Sandbox } from './context';
 import { namedPlayer } from './control';
 import { inLanguage } from './french';
@@ -9,6 +9,9 @@ import { MATCH_RULES, postMatch } from './match-engine';
 import { findMatch, sendMatchMessage } from './matches';
 import { orv } from './money';
 import type { Match, User } from './world';
+
+/** The most matches one call posts: a few pages of any list, quick to make. */
+const MAX_POSTS = 500;
 
 /** What a bot says when a person first writes to it in a match chat. */
 export function botGreeting(ctx: Sandbox, bot: User, m: Match): string {
@@ -22,7 +25,10 @@ export function botGreeting(ctx: Sandbox, bot: User, m: Match): string {
  * match. (Joining, ready and reports are /sandbox/matches/{id}/bot/..., deadlines /expire.)
  */
 export function registerMatchSide(app: FastifyInstance, ctx: Sandbox): void {
-  /** `{username, stake, game?, opponent?, big?}`: that player posts a match, paying as in the app. */
+  /**
+   * `{username, stake, game?, opponent?, big?, count?}`: that player posts a match (`count` of them,
+   * for long lists), paying as in the app; a bot's wallet is topped up first, as for its own posts.
+   */
   app.post('/sandbox/matches', async (req) => {
     const f = new Form(req.body);
     const username = f.text('username', { required: true });
@@ -30,14 +36,22 @@ export function registerMatchSide(app: FastifyInstance, ctx: Sandbox): void {
     const stake = f.amount('stake', { required: true, min: MATCH_RULES.minStake, max: MATCH_RULES.maxStake });
     const opponent = f.text('opponent', { max: 40 });
     const big = f.bool('big');
+    const count = f.int('count', { min: 1, max: MAX_POSTS }) ?? 1;
     f.done();
-    const m = postMatch(ctx, namedPlayer(ctx, username, 'username'), {
-      game,
-      stake: stake ?? 0,
-      opponent,
-      big,
-    });
-    return { id: m.id, reference: m.reference, status: m.status, stake: orv(m.stake) };
+    const poster = namedPlayer(ctx, username, 'username');
+    const posted: Match[] = [];
+    for (let i = 0; i < count; i++) {
+      if (isBot(poster)) keepFunded(ctx, poster);
+      posted.push(postMatch(ctx, poster, { game, stake: stake ?? 0, opponent, big }));
+    }
+    const m = posted[posted.length - 1];
+    return {
+      id: m.id,
+      reference: m.reference,
+      status: m.status,
+      stake: orv(m.stake),
+      references: posted.map((x) => x.reference),
+    };
   });
 
   /** `{body, username?}`: the named player, else the match's bot, else its away side, writes in the chat. */

@@ -81,6 +81,62 @@ describe('paged replies', () => {
     });
   });
 
+  it('pages the play lists, seeded by posting many matches at once, each poster paying as in the app', async () => {
+    const demo = await login(app, 'demo');
+    const first = (path: string) => demo.get(path).then((r) => r.body);
+    const before = {
+      lobby: (await first('/api/v1/matches/?scope=lobby&game=dls')).count,
+      big: (await first('/api/v1/matches/?scope=big&game=dls')).count,
+      mine: (await first('/api/v1/matches/?scope=mine')).count,
+      challenges: (await first('/api/v1/matches/?scope=challenges')).count,
+    };
+    const balance = await balanceOf(demo);
+    const seeds: [string, Record<string, unknown>][] = [
+      ['lobby', { username: 'kofi', stake: '1.00', count: 60 }],
+      ['big', { username: 'amara', stake: '20.00', big: true, count: 55 }],
+      ['challenges', { username: 'zara', stake: '1.00', opponent: 'demo', count: 52 }],
+      ['mine', { username: 'demo', stake: '1.00', count: 51 }],
+    ];
+    for (const [scope, body] of seeds) {
+      const reply = await control(app).post('/sandbox/matches', body);
+      assert.equal(reply.status, 200, scope);
+      assert.equal(reply.body.references.length, body.count, scope);
+    }
+    // demo paid for its own posts: 51 stakes of 1.00 and their charges.
+    const cents = (orv: string) => Math.round(Number(orv) * 100);
+    assert.equal(cents(await balanceOf(demo)), cents(balance) - 51 * 110);
+    for (const [scope, path, added] of [
+      ['lobby', '/api/v1/matches/?scope=lobby&game=dls', 60],
+      ['big', '/api/v1/matches/?scope=big&game=dls', 55],
+      ['mine', '/api/v1/matches/?scope=mine', 51],
+      ['challenges', '/api/v1/matches/?scope=challenges', 52],
+    ] as const) {
+      const pages = await allPages(demo, path);
+      const matches = pages.flatMap((p) => p.results);
+      assert.equal(matches.length, before[scope] + added, scope);
+      assert.equal(pages[0].results.length, 50, scope);
+      assert.equal(new Set(matches.map((m) => m.id)).size, matches.length, scope);
+      assert.ok(
+        pages.every((p) => p.count === matches.length),
+        scope,
+      );
+    }
+    // The bots' posts do not run out of money however many are asked for.
+    const many = await control(app).post('/sandbox/matches', {
+      username: 'kofi',
+      stake: '500.00',
+      count: 500,
+    });
+    assert.equal(many.status, 200);
+    const refused = await control(app).post('/sandbox/matches', {
+      username: 'kofi',
+      stake: '1.00',
+      count: 501,
+    });
+    assert.equal(refused.status, 400);
+    assert.ok(refused.body.count);
+  });
+
   it('seeds a long chat before the match’s own messages; a bare list stays whole', async () => {
     const demo = await login(app, 'demo');
     const mine = (await demo.get('/api/v1/matches/?scope=mine')).body.results;
