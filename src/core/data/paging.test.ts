@@ -1,4 +1,5 @@
-import { appendPage, nextPagePath } from './paging';
+import { Container } from '../container';
+import { appendPage, nextPagePath, pagedKeyedQuery } from './paging';
 
 const LIST = '/api/v1/wallet/statement/';
 
@@ -74,5 +75,38 @@ describe('appendPage', () => {
   ])('%s', (_, shown, next, ids, after) => {
     const both = appendPage(shown, next, (item) => item.id);
     expect([both.items.map((item) => item.id), both.next]).toEqual([ids, after]);
+  });
+});
+
+describe('pagedKeyedQuery', () => {
+  it("loads each key's first page and later pages by path, and the group invalidates every key", async () => {
+    const load = jest.fn(async (_c: Container, game: string, next?: string) => ({
+      items: [`${game}:${next ?? 'first'}`],
+      next: next ? null : `/list/?game=${game}&page=2`,
+    }));
+    const lobby = pagedKeyedQuery('lobbyOf', load, (item: string) => item);
+    const container = new Container();
+    expect(await container.fetch(lobby('dls'))).toEqual({
+      items: ['dls:first'],
+      next: '/list/?game=dls&page=2',
+    });
+    expect(await container.fetch(lobby('efootball'))).toEqual({
+      items: ['efootball:first'],
+      next: '/list/?game=efootball&page=2',
+    });
+    expect(await lobby('dls').page(container, '/list/?game=dls&page=2')).toEqual({
+      items: ['dls:/list/?game=dls&page=2'],
+      next: null,
+    });
+    load.mockClear();
+    container.invalidate(lobby);
+    // Unwatched members are thrown away: each loads its first page afresh on its next use.
+    await container.fetch(lobby('dls'));
+    await container.fetch(lobby('efootball'));
+    expect(load.mock.calls.map(([, game, next]) => [game, next])).toEqual([
+      ['dls', undefined],
+      ['efootball', undefined],
+    ]);
+    container.dispose();
   });
 });

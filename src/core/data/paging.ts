@@ -1,5 +1,5 @@
-import type { Container, QueryEntry } from '../container';
-import { cachedQuery } from '../container';
+import type { Container, KeyedQuery, QueryEntry } from '../container';
+import { cachedQuery, keyedQuery } from '../container';
 import { pageOf } from './read';
 
 /** The records shown of a paged list, oldest page last, and where its next page is, if it has one. */
@@ -77,4 +77,18 @@ export function pagedQuery<T>(
   keyOf: (item: T) => string | number,
 ): PagedEntry<T> {
   return { ...cachedQuery(name, (c) => load(c)), page: (c, next) => load(c, next), keyOf };
+}
+
+/** One paged list per key value (a game's lobby), each member a `PagedEntry`; the group invalidates as one. */
+export type PagedKeyedQuery<K, T> = ((key: K) => PagedEntry<T>) & KeyedQuery<K, Paged<T>>;
+
+export function pagedKeyedQuery<K, T>(
+  name: string,
+  load: (container: Container, key: K, next?: string) => Promise<Paged<T>>,
+  keyOf: (item: T) => string | number,
+): PagedKeyedQuery<K, T> {
+  const group = keyedQuery<K, Paged<T>>(name, (c, key) => load(c, key));
+  const member = (key: K): PagedEntry<T> => ({ ...group(key), page: (c, next) => load(c, key, next), keyOf });
+  Object.defineProperty(member, 'name', { value: name });
+  return Object.assign(member, { kind: 'keyed' as const, queryKey: group.queryKey }) as PagedKeyedQuery<K, T>;
 }

@@ -6,6 +6,8 @@ import {
   View,
   type ScrollViewProps,
   type SectionListData,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { useOrvTheme } from '@/theme/theme-context';
@@ -102,6 +104,7 @@ export function PanelSlice({
   side = 16,
   end = 4,
   above = 0,
+  style,
   testID,
   children,
 }: {
@@ -112,6 +115,8 @@ export function PanelSlice({
   end?: number;
   /** Room above a row that is not the first, inside the panel. */
   above?: number;
+  /** Drawn over the panel's own look (a panel of another colour). */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
 }) {
@@ -127,6 +132,7 @@ export function PanelSlice({
           : { paddingLeft: side.left, paddingRight: side.right },
         first && [styles.top, { paddingTop: end }],
         last && [styles.bottom, { paddingBottom: end }],
+        style,
       ]}
     >
       {children}
