@@ -44,13 +44,16 @@ export const TEXT_FACES = [
   },
 ] as const;
 
+type Ranges = readonly (readonly [number, number])[];
+
 /**
- * What English and French texts draw: Basic Latin, Latin-1 (accents, guillemets, no-break space),
- * the French ligatures, general punctuation (dashes, curly quotes, ellipsis, bullet, the narrow
- * no-break space that French number formats put before units), the euro, arrows and the minus sign.
- * Anything else (a player's name in another script) falls back to the system face.
+ * All a text face holds (the phones' file whole, the web's in two parts): Basic Latin, Latin-1
+ * (accents, guillemets, no-break space), the French ligatures, general punctuation (dashes, curly
+ * quotes, ellipsis, bullet, the narrow no-break space that French number formats put before units),
+ * the euro, arrows and the minus sign. Anything else (a player's name in another script) falls back
+ * to the system face.
  */
-export const TEXT_UNICODE_RANGES: readonly (readonly [number, number])[] = [
+export const TEXT_UNICODE_RANGES: Ranges = [
   [0x0020, 0x007e],
   [0x00a0, 0x00ff],
   [0x0131, 0x0131],
@@ -72,8 +75,75 @@ export const ICON_FONT_FILE = join(
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
 );
 
+/**
+ * The part of each text face the first screens fetch: Basic Latin and what English and French texts
+ * and number and date formats really write (the French letters, guillemets, the no-break spaces,
+ * dashes, curly quotes, bullet, ellipsis, the euro, the arrow and the minus sign). The rest of
+ * TEXT_UNICODE_RANGES goes into a second file that a browser fetches only when a text uses one of its
+ * characters (a player's name in Spanish or German), as web font services split their faces.
+ */
+export const CORE_UNICODE_RANGES: Ranges = [
+  [0x0020, 0x007e],
+  [0x00a0, 0x00a0],
+  [0x00ab, 0x00ab],
+  [0x00b0, 0x00b1],
+  [0x00b7, 0x00b7],
+  [0x00bb, 0x00bb],
+  [0x00c0, 0x00c0],
+  [0x00c2, 0x00c2],
+  [0x00c6, 0x00cb],
+  [0x00ce, 0x00cf],
+  [0x00d4, 0x00d4],
+  [0x00d7, 0x00d7],
+  [0x00d9, 0x00d9],
+  [0x00db, 0x00dc],
+  [0x00e0, 0x00e0],
+  [0x00e2, 0x00e2],
+  [0x00e6, 0x00eb],
+  [0x00ee, 0x00ef],
+  [0x00f4, 0x00f4],
+  [0x00f9, 0x00f9],
+  [0x00fb, 0x00fc],
+  [0x00ff, 0x00ff],
+  [0x0152, 0x0153],
+  [0x0178, 0x0178],
+  [0x2013, 0x2014],
+  [0x2018, 0x2019],
+  [0x201c, 0x201d],
+  [0x2022, 0x2022],
+  [0x2026, 0x2026],
+  [0x202f, 0x202f],
+  [0x20ac, 0x20ac],
+  [0x2192, 0x2192],
+  [0x2212, 0x2212],
+];
+
+/** The code points of `ranges` that `without` leaves out, as ranges again. */
+export function rangesWithout(ranges: Ranges, without: Ranges): [number, number][] {
+  const out: [number, number][] = [];
+  const taken = (code: number) => without.some(([from, to]) => code >= from && code <= to);
+  for (const [from, to] of ranges) {
+    for (let code = from; code <= to; code++) {
+      if (taken(code)) continue;
+      const last = out[out.length - 1];
+      if (last && last[1] === code - 1) last[1] = code;
+      else out.push([code, code]);
+    }
+  }
+  return out;
+}
+
+/** The second file's share of each text face: what TEXT_UNICODE_RANGES holds beyond the core. */
+export const MORE_UNICODE_RANGES: Ranges = rangesWithout(TEXT_UNICODE_RANGES, CORE_UNICODE_RANGES);
+
+/** The web files of a text face: its core, preloaded where a first screen draws it, and the rest. */
+export const webFaceFiles = (family: string) => ({
+  core: `/fonts/${family}.woff2`,
+  more: `/fonts/${family}-more.woff2`,
+});
+
 /** CSS `unicode-range` of the text faces. */
-export function cssUnicodeRange(ranges: readonly (readonly [number, number])[]): string {
+export function cssUnicodeRange(ranges: Ranges): string {
   const hex = (code: number) => code.toString(16).toUpperCase().padStart(4, '0');
   return ranges
     .map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`))

@@ -3,16 +3,29 @@
  */
 // The cut-down fonts against what the app draws: a face the theme names that the page does not
 // declare, or an icon the source uses that the font lacks, shows up here instead of as a blank box.
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import ts from 'typescript';
+
 import { ICON_GLYPHS } from '@/core/widgets/icon-glyphs';
+import { formatDate, formatNumber, type DateSkeleton } from '@/l10n/formats';
 import { fontAssets } from '@/theme/font-assets';
 import { FONT_FAMILIES, ICON_FAMILY } from '@/theme/typography';
 
 import { mappedCodePoints } from './font-cmap';
-import { ICON_FONT_FILE, TEXT_FACES, TEXT_UNICODE_RANGES, cssUnicodeRange } from './font-faces';
+import {
+  CORE_UNICODE_RANGES,
+  FIRST_SCREEN_FACES,
+  ICON_FONT_FILE,
+  MORE_UNICODE_RANGES,
+  TEXT_FACES,
+  TEXT_UNICODE_RANGES,
+  cssUnicodeRange,
+  rangesWithout,
+  webFaceFiles,
+} from './font-faces';
 import { iconNamesInSource, materialGlyphMap } from './icon-names';
 
 const root = join(__dirname, '..');
@@ -37,41 +50,129 @@ function faceRules(): FaceRule[] {
 const webFont = (url: string) => readFileSync(join(root, 'public', url));
 const nativeFont = (family: string) => readFileSync(join(root, 'assets', 'fonts', `${family}.ttf`));
 
+const codesOf = (ranges: readonly (readonly [number, number])[]) =>
+  ranges.flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => from + i));
+
+/** Every string the app's source writes (texts, styles, formats), read as the compiler reads them. */
+function sourceLiterals(dir: string): string[] {
+  const found: string[] = [];
+  const files = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter(
+    (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$|(^|\/)test-utils\//.test(file),
+  );
+  for (const file of files) {
+    const source = ts.createSourceFile(file, readFileSync(join(dir, file), 'utf8'), ts.ScriptTarget.Latest);
+    const visit = (node: ts.Node) => {
+      if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) || ts.isJsxText(node))
+        found.push(node.text);
+      node.forEachChild(visit);
+    };
+    visit(source);
+  }
+  return found;
+}
+
 describe('text faces', () => {
-  it('the page declares every face the theme names, once, swapping in from a WOFF2 of the cut', () => {
+  const more = new Set(codesOf(MORE_UNICODE_RANGES));
+
+  it('the page declares every face the theme names, in its core file and its second one, swapping in', () => {
     const rules = faceRules().filter((rule) => rule.family !== ICON_FAMILY);
-    expect(rules.map((rule) => rule.family).sort()).toEqual([...FONT_FAMILIES].sort());
-    for (const rule of rules) {
-      expect(rule).toEqual({
-        family: rule.family,
-        url: `/fonts/${rule.family}.woff2`,
-        display: 'swap',
-        range: cssUnicodeRange(TEXT_UNICODE_RANGES),
-      });
-      expect(existsSync(join(root, 'public', rule.url))).toBe(true);
+    expect([...new Set(rules.map((rule) => rule.family))].sort()).toEqual([...FONT_FAMILIES].sort());
+    for (const family of FONT_FAMILIES) {
+      const { core, more: rest } = webFaceFiles(family);
+      expect(rules.filter((rule) => rule.family === family)).toEqual([
+        { family, url: core, display: 'swap', range: cssUnicodeRange(CORE_UNICODE_RANGES) },
+        { family, url: rest, display: 'swap', range: cssUnicodeRange(MORE_UNICODE_RANGES) },
+      ]);
+      expect([core, rest].filter((url) => !existsSync(join(root, 'public', url)))).toEqual([]);
     }
   });
 
-  it('native builds load every face the theme names, and the icon font, and nothing else', () => {
-    expect(Object.keys(fontAssets).sort()).toEqual([...FONT_FAMILIES, ICON_FAMILY].sort());
-    expect(TEXT_FACES.map((face) => face.family)).toEqual([...FONT_FAMILIES]);
+  it("the head preloads the core files of the first screens' faces, and no second file", () => {
+    const preloads = [...page.matchAll(/<link rel="preload" href="([^"]*)" as="font"/g)].map(
+      ([, url]) => url,
+    );
+    expect(preloads).toEqual(
+      FIRST_SCREEN_FACES.map((family) =>
+        family === ICON_FAMILY ? '/fonts/MaterialIcons.woff2' : webFaceFiles(family).core,
+      ),
+    );
+  });
+
+  it('the two files of a face split its ranges without overlap or gap', () => {
+    const core = codesOf(CORE_UNICODE_RANGES);
+    expect(core.filter((code) => more.has(code))).toEqual([]);
+    expect([...core, ...more].sort((a, b) => a - b)).toEqual(codesOf(TEXT_UNICODE_RANGES));
+    expect(core.filter((code) => !codesOf(TEXT_UNICODE_RANGES).includes(code))).toEqual([]);
+  });
+
+  it.each([
+    {
+      what: 'a run cut in two',
+      ranges: [[0x20, 0x7e]],
+      without: [[0x41, 0x5a]],
+      left: [
+        [0x20, 0x40],
+        [0x5b, 0x7e],
+      ],
+    },
+    {
+      what: 'ranges cut across their gap',
+      ranges: [
+        [0x20, 0x22],
+        [0x2000, 0x2002],
+      ],
+      without: [[0x22, 0x2000]],
+      left: [
+        [0x20, 0x21],
+        [0x2001, 0x2002],
+      ],
+    },
+    { what: 'a range taken whole', ranges: [[0xa0, 0xa0]], without: [[0xa0, 0xa0]], left: [] },
+  ] as const)('rangesWithout leaves the rest of $what', ({ ranges, without, left }) => {
+    expect(rangesWithout(ranges, without)).toEqual(left);
   });
 
   it.each(TEXT_FACES)(
     '$family keeps every English and French letter of its source face, on both platforms',
     ({ family, source }) => {
       const original = mappedCodePoints(readFileSync(join(root, source)));
-      const wanted = TEXT_UNICODE_RANGES.flatMap(([from, to]) =>
-        Array.from({ length: to - from + 1 }, (_, i) => from + i),
-      ).filter((code) => original.has(code));
-      const sample = [...'Çà et là, l’œuvre « été » coûte 1 250,50 € — déjà payé… Ÿ ½ “ok” ·'];
-      for (const font of [webFont(`/fonts/${family}.woff2`), nativeFont(family)]) {
-        const mapped = mappedCodePoints(font);
-        expect(wanted.filter((code) => !mapped.has(code))).toEqual([]);
-        expect(sample.filter((char) => !mapped.has(char.codePointAt(0)!))).toEqual([]);
-      }
+      const has = (ranges: readonly (readonly [number, number])[]) =>
+        codesOf(ranges).filter((code) => original.has(code));
+      const core = mappedCodePoints(webFont(webFaceFiles(family).core));
+      const rest = mappedCodePoints(webFont(webFaceFiles(family).more));
+      // Each web file holds its share exactly: a character in both would fetch both.
+      expect([...core].sort((a, b) => a - b)).toEqual(has(CORE_UNICODE_RANGES));
+      expect([...rest].sort((a, b) => a - b)).toEqual(has(MORE_UNICODE_RANGES));
+      const native = mappedCodePoints(nativeFont(family));
+      expect(has(TEXT_UNICODE_RANGES).filter((code) => !native.has(code))).toEqual([]);
+      const sample = [...'Çà et là, l’œuvre « été » coûte 1 250,50 € — déjà payé… Ÿ ± “ok” ·'];
+      expect(sample.filter((char) => !core.has(char.codePointAt(0)!))).toEqual([]);
     },
   );
+
+  it("the app's own texts and formats draw from the core files alone, in English and French", () => {
+    const skeletons: DateSkeleton[] = ['Hm', 'yMMMd', 'yMMMd Hm', 'yMMMMd', 'MMMd Hm', 'jm'];
+    const formatted = (['en', 'fr'] as const).flatMap((locale) => [
+      ...[-1234567.89, 0.5, 1250.5, 1e9].map((value) => formatNumber(locale, value)),
+      ...Array.from({ length: 12 }, (_, month) => new Date(2027, month, 28, month + 9, 5)).flatMap((date) =>
+        skeletons.map((skeleton) => formatDate(locale, skeleton, date)),
+      ),
+    ]);
+    const written = [...sourceLiterals(join(root, 'src')), ...formatted].join('');
+    const fetchingMore = [...new Set(written)].filter((char) => more.has(char.codePointAt(0)!));
+    // A new character here: add it to CORE_UNICODE_RANGES and run `npm run fonts`.
+    expect(fetchingMore).toEqual([]);
+    expect(written).toContain('é');
+  });
+
+  it('no text asks for tabular figures, which the web files leave out', () => {
+    expect(sourceLiterals(join(root, 'src')).filter((text) => /tabular-nums|tnum/.test(text))).toEqual([]);
+  });
+
+  it('native builds load every face the theme names, and the icon font, and nothing else', () => {
+    expect(Object.keys(fontAssets).sort()).toEqual([...FONT_FAMILIES, ICON_FAMILY].sort());
+    expect(TEXT_FACES.map((face) => face.family)).toEqual([...FONT_FAMILIES]);
+  });
 });
 
 describe('icon font', () => {

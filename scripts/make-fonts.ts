@@ -1,18 +1,22 @@
 // Cuts the app's fonts down to what it draws, and writes them where each platform takes them:
 //   public/fonts/*.woff2   the web (declared in public/index.html, fetched only when a text uses a face)
 //   assets/fonts/*.ttf     Android and iOS (loaded by expo-font before the first screen)
-// Text faces keep the Latin letters, punctuation and signs that English and French need; the icon
-// font keeps only the Material glyphs that the source names, listed in src/core/widgets/icon-glyphs.ts.
+// Text faces keep the Latin letters, punctuation and signs that English and French need (on the web in
+// two files: what the app's own texts write, and the rest); the icon font keeps only the Material
+// glyphs that the source names, listed in src/core/widgets/icon-glyphs.ts.
 // Run `npm run fonts` after using a new icon; a test fails until then. Results are committed.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
+  CORE_UNICODE_RANGES,
   FIRST_SCREEN_FACES,
   ICON_FONT_FILE,
+  MORE_UNICODE_RANGES,
   TEXT_FACES,
   TEXT_UNICODE_RANGES,
   cssUnicodeRange,
+  webFaceFiles,
 } from './font-faces';
 import { iconNamesInSource, materialGlyphMap } from './icon-names';
 
@@ -33,25 +37,22 @@ function rangeText(ranges: readonly (readonly [number, number])[]): string {
 }
 
 /**
- * The layout features a text can use: the ones browsers and phones apply by default, and tabular
- * figures for counters. Inter's stylistic sets and alternates would double each face for nothing.
+ * The layout features a text can use: the ones browsers and phones apply by default, and on the
+ * phones tabular figures. Inter's stylistic sets and alternates would double each face for nothing.
  */
-const TEXT_FEATURES = ['kern', 'liga', 'calt', 'ccmp', 'locl', 'mark', 'mkmk', 'tnum'];
+const NATIVE_FEATURES = ['kern', 'liga', 'calt', 'ccmp', 'locl', 'mark', 'mkmk', 'tnum'];
+/** No style asks for tabular figures (make-fonts.test.ts checks), and their glyphs weigh ~5 % of a face. */
+export const WEB_FEATURES = NATIVE_FEATURES.filter((feature) => feature !== 'tnum');
 
-async function writeFace(
-  source: Buffer,
-  text: string,
-  name: string,
-  features?: string[],
-): Promise<[number, number]> {
-  const options = features ? { keepFeatures: features } : {};
-  // Hinting only helps low-resolution Windows screens; the web file drops it, the native one keeps it.
-  const woff2 = await subsetFont(source, text, { ...options, targetFormat: 'woff2', noHinting: true });
-  const ttf = await subsetFont(source, text, { ...options, targetFormat: 'truetype' });
-  writeFileSync(join(webDir, `${name}.woff2`), woff2);
-  writeFileSync(join(nativeDir, `${name}.ttf`), ttf);
-  return [woff2.length, ttf.length];
-}
+// Hinting only helps low-resolution Windows screens; the web files drop it, the native ones keep it.
+const woff2Of = (source: Buffer, text: string, features?: string[]) =>
+  subsetFont(source, text, {
+    ...(features ? { keepFeatures: features } : {}),
+    targetFormat: 'woff2',
+    noHinting: true,
+  });
+const ttfOf = (source: Buffer, text: string, features?: string[]) =>
+  subsetFont(source, text, { ...(features ? { keepFeatures: features } : {}), targetFormat: 'truetype' });
 
 function glyphsModule(glyphs: Record<string, number>): string {
   // Keys written as Prettier writes them, so the generated file passes the format check as it stands.
@@ -70,21 +71,30 @@ function glyphsModule(glyphs: Record<string, number>): string {
 const FACES_START = '<!-- fonts: written by scripts/make-fonts.ts -->';
 const FACES_END = '<!-- /fonts -->';
 
-/** The page's @font-face rules (every face, fetched when a text uses it) and the first screens' preloads. */
+/**
+ * The page's @font-face rules (every face, each text face in its two files, fetched when a text uses
+ * a character of its range) and the first screens' preloads (the core files).
+ */
 function fontFaceStyle(): string {
-  const rule = (family: string, display: string, range: string) =>
-    `@font-face { font-family: ${family}; src: url(/fonts/${family}.woff2) format('woff2'); ` +
+  const rule = (family: string, url: string, display: string, range: string) =>
+    `@font-face { font-family: ${family}; src: url(${url}) format('woff2'); ` +
     `font-display: ${display}; unicode-range: ${range}; }`;
-  const text = cssUnicodeRange(TEXT_UNICODE_RANGES);
+  const core = cssUnicodeRange(CORE_UNICODE_RANGES);
+  const more = cssUnicodeRange(MORE_UNICODE_RANGES);
+  const icons = '/fonts/MaterialIcons.woff2';
+  const preloaded = (family: string) => (family === 'MaterialIcons' ? icons : webFaceFiles(family).core);
   return [
     ...FIRST_SCREEN_FACES.map(
       (family) =>
-        `<link rel="preload" href="/fonts/${family}.woff2" as="font" type="font/woff2" crossorigin />`,
+        `<link rel="preload" href="${preloaded(family)}" as="font" type="font/woff2" crossorigin />`,
     ),
     '<style id="fonts">',
     '/* Text shows at once in a fallback face and swaps in; icons wait for their font instead of boxes. */',
-    ...TEXT_FACES.map((face) => rule(face.family, 'swap', text)),
-    rule('MaterialIcons', 'block', 'U+E000-F8FF'),
+    ...TEXT_FACES.flatMap((face) => [
+      rule(face.family, webFaceFiles(face.family).core, 'swap', core),
+      rule(face.family, webFaceFiles(face.family).more, 'swap', more),
+    ]),
+    rule('MaterialIcons', icons, 'block', 'U+E000-F8FF'),
     '</style>',
   ].join('\n');
 }
@@ -107,24 +117,29 @@ async function writeFaceDeclarations(): Promise<void> {
 async function main() {
   mkdirSync(webDir, { recursive: true });
   mkdirSync(nativeDir, { recursive: true });
-  const text = rangeText(TEXT_UNICODE_RANGES);
   for (const face of TEXT_FACES) {
-    const [web, native] = await writeFace(
-      readFileSync(join(root, face.source)),
-      text,
-      face.family,
-      TEXT_FEATURES,
-    );
-    console.log(`${face.family}: web ${web} B, native ${native} B`);
+    const source = readFileSync(join(root, face.source));
+    const files = webFaceFiles(face.family);
+    const core = await woff2Of(source, rangeText(CORE_UNICODE_RANGES), WEB_FEATURES);
+    const more = await woff2Of(source, rangeText(MORE_UNICODE_RANGES), WEB_FEATURES);
+    const native = await ttfOf(source, rangeText(TEXT_UNICODE_RANGES), NATIVE_FEATURES);
+    writeFileSync(join(root, 'public', files.core), core);
+    writeFileSync(join(root, 'public', files.more), more);
+    writeFileSync(join(nativeDir, `${face.family}.ttf`), native);
+    console.log(`${face.family}: web ${core.length} B + ${more.length} B, native ${native.length} B`);
   }
 
   const all = materialGlyphMap();
   const names = iconNamesInSource(join(root, 'src'));
   const glyphs = Object.fromEntries(names.map((name) => [name, all[name]]));
   const iconText = String.fromCodePoint(...Object.values(glyphs));
-  const [web, native] = await writeFace(readFileSync(ICON_FONT_FILE), iconText, 'MaterialIcons');
+  const iconSource = readFileSync(ICON_FONT_FILE);
+  const web = await woff2Of(iconSource, iconText);
+  const native = await ttfOf(iconSource, iconText);
+  writeFileSync(join(webDir, 'MaterialIcons.woff2'), web);
+  writeFileSync(join(nativeDir, 'MaterialIcons.ttf'), native);
   writeFileSync(join(root, 'src', 'core', 'widgets', 'icon-glyphs.ts'), glyphsModule(glyphs));
-  console.log(`MaterialIcons (${names.length} glyphs): web ${web} B, native ${native} B`);
+  console.log(`MaterialIcons (${names.length} glyphs): web ${web.length} B, native ${native.length} B`);
   await writeFaceDeclarations();
 }
 

@@ -43,7 +43,6 @@ export const ICON_GLYPHS = {
   history: 0xe889,
   home: 0xe88a,
   'hourglass-empty': 0xe88b,
-  http: 0xe902,
   image: 0xe3f4,
   input: 0xe890,
   label: 0xe892,
