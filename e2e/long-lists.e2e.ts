@@ -102,3 +102,64 @@ test('a long statement and a long history: first rows at once, the end by the wh
   await wheelTo(page, list.getByRole('button', { name: 'Show more' }));
   await context.close();
 });
+
+test('long play lists: the wheel and "Show more" reach older matches in progress, open and big matches', async () => {
+  await resetSandbox();
+  // Bots post past a page of open and big matches in the player's game, and the player posts past a
+  // page of their own (paying for them, as in the app).
+  await control('/sandbox/matches', { username: 'kofi', stake: '1.00', count: 60 });
+  await control('/sandbox/matches', { username: 'amara', stake: '20.00', big: true, count: 55 });
+  await control('/sandbox/matches', { username: 'demo', stake: '1.00', count: 52 });
+  const demo = await signIn('demo');
+  type Row = { id: number };
+  const lists = {
+    mine: await pagesOf<Row>(demo, '/api/v1/matches/?scope=mine'),
+    lobby: await pagesOf<Row>(demo, '/api/v1/matches/?scope=lobby&game=dls'),
+    big: await pagesOf<Row>(demo, '/api/v1/matches/?scope=big&game=dls'),
+  };
+  assert.ok(
+    Object.values(lists).every((pages) => pages.length >= 2),
+    'each list spans several pages',
+  );
+
+  const { page, context } = await openSignedIn(browser(), demo, '/play');
+  const play = shown(page, 'play-list');
+  await play.getByTestId(`running-${lists.mine[0].results[0].id}`).waitFor();
+  await audit(page, 'play tab with long lists');
+
+  // The player's own matches come first, then the open matches under the quick form.
+  await showAllPages(
+    page,
+    play.getByTestId('running-more'),
+    (index) => play.getByTestId(`running-${lists.mine[index].results[0].id}`),
+    lists.mine.length,
+  );
+  await reach(page, play.getByTestId(`running-${lists.mine.at(-1)!.results.at(-1)!.id}`));
+  await showAllPages(
+    page,
+    play.getByTestId('open-more-dls'),
+    (index) => play.getByTestId(`open-match-${lists.lobby[index].results[0].id}`),
+    lists.lobby.length,
+  );
+  const oldestOpen = play.getByTestId(`open-match-${lists.lobby.at(-1)!.results.at(-1)!.id}`);
+  await reach(page, oldestOpen);
+  await shot(page, 'play-open-end');
+
+  // The big matches: back up by the wheel to the game's ways to play, then down their list.
+  const bigTab = play.getByTestId('play-game-dls').getByRole('tab', { name: 'Big' });
+  await page.mouse.move(195, 320);
+  for (let turn = 0; turn < 200 && !(await bigTab.isVisible()); turn++) {
+    await page.mouse.wheel(0, -240);
+    await page.waitForTimeout(40);
+  }
+  await press(page, bigTab);
+  await showAllPages(
+    page,
+    play.getByTestId('big-more-dls'),
+    (index) => play.getByTestId(`big-match-${lists.big[index].results[0].id}`),
+    lists.big.length,
+  );
+  await reach(page, play.getByTestId(`big-match-${lists.big.at(-1)!.results.at(-1)!.id}`));
+  await shot(page, 'play-big-end');
+  await context.close();
+});

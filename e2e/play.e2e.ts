@@ -197,10 +197,12 @@ test('at 320 wide, the player takes on a big match and posts one of their own', 
   const game = page.getByTestId('play-game-dls');
   await game.waitFor({ timeout: 20_000 });
   await press(page, game.getByRole('tab', { name: 'Big' }));
-  const big = page.getByTestId('big-dls');
-  await big.getByText('High-stake featured matches, open to everyone for 24 hours. From 20 ORV.').waitFor();
+  await page
+    .getByTestId('big-dls')
+    .getByText('High-stake featured matches, open to everyone for 24 hours. From 20 ORV.')
+    .waitFor();
   // The player's own seeded big match is theirs to open, not to take on.
-  const tiles = big.getByTestId(/^big-match-/);
+  const tiles = page.getByTestId('big-tile-dls').getByTestId(/^big-match-/);
   await tiles.first().waitFor();
   const own = tiles.filter({ hasText: 'demo · ' });
   assert.equal(await own.getByRole('button', { name: 'Take it on' }).count(), 0);
@@ -222,7 +224,7 @@ test('at 320 wide, the player takes on a big match and posts one of their own', 
   );
   if (greeted) await press(page, later);
   await press(page, shown(page, 'play-game-dls').getByRole('tab', { name: 'Big' }));
-  const again = shown(page, 'big-dls');
+  const again = shown(page, 'big-end-dls');
   await press(page, again.getByRole('radio', { name: '50' }));
   await again.getByText('Win 100.00 ORV  + 5.00 ORV match charge from your wallet').waitFor();
   await press(page, again.getByRole('button', { name: 'Post a big match' }));

@@ -5,6 +5,7 @@ import { ApiException } from '@/core/api/api-exception';
 import { RecordParseError } from '@/core/data/read';
 import { push } from '@/core/router/navigation';
 import { MatchesRepository } from '@/features/matches/data/matches-repository';
+import { onePage } from '@/test-utils/paging';
 import { deferred } from '@/test-utils/promises';
 import { renderWithApp } from '@/test-utils/render';
 
@@ -556,7 +557,7 @@ describe('open matches', () => {
     await open({
       matches: { list: jest.fn((scope: string) => (scope === 'lobby' ? answer() : Promise.resolve([]))) },
     });
-    expect(await within(screen.getByTestId('open-matches-dls')).findByText(text)).toBeTruthy();
+    expect(await within(screen.getByTestId('open-matches-end-dls')).findByText(text)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Find opponent' })).toBeEnabled();
   });
 });
@@ -601,5 +602,88 @@ describe('big matches', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Post a big match' }));
     await waitFor(() => expect(push).toHaveBeenCalledWith('/matches/12'));
     expect(screen.queryByTestId('play-banner')).toBeNull();
+  });
+});
+
+describe('older entries of the lists', () => {
+  const PAGE_2 = (scope: string) => `/api/v1/matches/?scope=${scope}&game=dls&page=2`;
+  const running = (id: number) =>
+    aMatch({ id, status: 'ready_check', entries: [anEntry('kwame', 'home'), anEntry('tunde', 'away')] });
+  const posted = (id: number) => aMatch({ id, entries: [anEntry(`poster${id}`, 'home')] });
+
+  /** Each list's first page names a second; `second` answers it (the last page by default). */
+  function paged(scope: string, make: (id: number) => unknown, second?: () => Promise<unknown>) {
+    return jest.fn((asked: string, options: { next?: string } = {}) => {
+      if (asked !== scope) return Promise.resolve(onePage([]));
+      if (options.next === undefined) return Promise.resolve(onePage([make(1), make(2)], PAGE_2(scope)));
+      return second ? second() : Promise.resolve(onePage([make(3)]));
+    });
+  }
+
+  // The player's matches in progress, the open matches under the quick form, the big matches.
+  const lists = [
+    ['matches in progress', 'mine', 'Quick', running, 'running-', 'running-more'],
+    ['open matches', 'lobby', 'Quick', posted, 'open-match-', 'open-more-dls'],
+    ['big matches', 'big', 'Big', posted, 'big-match-', 'big-more-dls'],
+  ] as const;
+
+  const rows = (prefix: string) =>
+    screen.queryAllByTestId(new RegExp(`^${prefix}\\d+$`)).map((row) => row.props.testID as string);
+
+  async function openOn(page: jest.Mock, mode: string) {
+    const world = await open({ matches: { page } });
+    await fireEvent.press(tab(mode));
+    return world;
+  }
+
+  it.each(lists)(
+    '%s: "Show more" appends the next page, then is gone on the last',
+    async (_, scope, mode, make, prefix, more) => {
+      const page = paged(scope, make);
+      await openOn(page, mode);
+      await fireEvent.press(await screen.findByTestId(more));
+      expect(page).toHaveBeenLastCalledWith(scope, expect.objectContaining({ next: PAGE_2(scope) }));
+      expect(rows(prefix)).toEqual([`${prefix}1`, `${prefix}2`, `${prefix}3`]);
+      expect(screen.queryByTestId(more)).toBeNull();
+    },
+  );
+
+  it.each(lists)('%s: a pull reloads the first page only', async (_, scope, mode, make, prefix, more) => {
+    const page = paged(scope, make);
+    await openOn(page, mode);
+    await fireEvent.press(await screen.findByTestId(more));
+    await act(async () => {
+      await screen.getByTestId('play-list').props.refreshControl.props.onRefresh();
+    });
+    const asked = page.mock.calls.filter(([s]) => s === scope).map(([, options]) => options?.next);
+    expect(asked).toEqual([undefined, PAGE_2(scope), undefined]);
+    expect(rows(prefix)).toEqual([`${prefix}1`, `${prefix}2`]);
+    expect(screen.getByTestId(more)).toBeTruthy();
+  });
+
+  it.each(lists)(
+    '%s: a failed next page shows why and keeps the rows shown',
+    async (_, scope, mode, make, prefix, more) => {
+      let fail = true;
+      const second = () =>
+        fail ? Promise.reject(ApiException.unreachable()) : Promise.resolve(onePage([make(3)]));
+      await openOn(paged(scope, make, second), mode);
+      await fireEvent.press(await screen.findByTestId(more));
+      expect(
+        screen.getByText("We can't reach the server right now. Please try again in a moment."),
+      ).toBeTruthy();
+      expect(rows(prefix)).toEqual([`${prefix}1`, `${prefix}2`]);
+      fail = false;
+      await fireEvent.press(screen.getByTestId(more));
+      expect(rows(prefix)).toHaveLength(3);
+      expect(screen.queryByText(/can't reach the server/)).toBeNull();
+    },
+  );
+
+  it('offers older open matches in French', async () => {
+    await open({ matches: { page: paged('lobby', posted) } }, 'fr');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Afficher plus' }));
+    expect(screen.getByTestId('open-match-3')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Afficher plus' })).toBeNull();
   });
 });

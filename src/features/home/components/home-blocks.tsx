@@ -160,7 +160,7 @@ function opponentName(match: GameMatch, username: string): string | null {
 export const _Waiting = memo(function Waiting({ profile }: { profile: Profile }) {
   const l10n = useL10n();
   const challenges = useWatch(waitingChallengesProvider).data ?? [];
-  const mine = useWatch(myMatchesProvider).data ?? [];
+  const mine = useWatch(myMatchesProvider).data?.items ?? [];
   const competitions = (useWatch(competitionsProvider('mine')).data ?? []).filter(
     (c) => c.status === 'open' || c.status === 'running',
   );
@@ -215,8 +215,8 @@ export const _JoinNow = memo(function JoinNow({ game }: { game: string }) {
   ] as const;
   const [open, bigs, lobbies] = sources;
   const daily = (open.data ?? []).find((c) => c.kind === 'daily' && !c.joined);
-  const big = (bigs.data ?? []).slice(0, JOIN_LISTS);
-  const lobby = (lobbies.data ?? []).slice(0, JOIN_LISTS);
+  const big = (bigs.data?.items ?? []).slice(0, JOIN_LISTS);
+  const lobby = (lobbies.data?.items ?? []).slice(0, JOIN_LISTS);
   // "Nothing open" is said only of lists read; one not read yet shows progress or its failure.
   const unread = sources.filter((q) => q.data === undefined);
   const { orv, text } = useOrvTheme();

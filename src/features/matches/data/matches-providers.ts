@@ -1,5 +1,5 @@
 import { cachedQuery, keyedQuery, sharedInstance } from '@/core/container';
-import { pagedQuery } from '@/core/data/paging';
+import { pagedKeyedQuery, pagedQuery } from '@/core/data/paging';
 import { apiClientProvider } from '@/core/providers';
 
 import type { ChatMessage } from './chat-message';
@@ -15,8 +15,10 @@ export const matchesRepositoryProvider = sharedInstance(
   (c) => new MatchesRepository(c.read(apiClientProvider)),
 );
 
-export const myMatchesProvider = cachedQuery<GameMatch[]>('myMatchesProvider', (c) =>
-  c.read(matchesRepositoryProvider).list('mine'),
+export const myMatchesProvider = pagedQuery<GameMatch>(
+  'myMatchesProvider',
+  (c, next) => c.read(matchesRepositoryProvider).page('mine', { next }),
+  (m) => m.id,
 );
 
 export const historyProvider = pagedQuery<GameMatch>(
@@ -50,13 +52,17 @@ export const onlineProvider = keyedQuery<string, OnlineInfo>('onlineProvider', (
 );
 
 /** Keyed by game slug. */
-export const bigMatchesProvider = keyedQuery<string, GameMatch[]>('bigMatchesProvider', (c, game) =>
-  c.read(matchesRepositoryProvider).list('big', { game }),
+export const bigMatchesProvider = pagedKeyedQuery<string, GameMatch>(
+  'bigMatchesProvider',
+  (c, game, next) => c.read(matchesRepositoryProvider).page('big', { game, next }),
+  (m) => m.id,
 );
 
 /** Keyed by game slug. */
-export const lobbyProvider = keyedQuery<string, GameMatch[]>('lobbyProvider', (c, game) =>
-  c.read(matchesRepositoryProvider).list('lobby', { game }),
+export const lobbyProvider = pagedKeyedQuery<string, GameMatch>(
+  'lobbyProvider',
+  (c, game, next) => c.read(matchesRepositoryProvider).page('lobby', { game, next }),
+  (m) => m.id,
 );
 
 /** Keyed by match id. */

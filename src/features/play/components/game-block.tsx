@@ -3,15 +3,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import { push } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { OutlinedButton } from '@/core/widgets/common';
+import type { PageSection } from '@/core/widgets/page-sections';
+import type { GameMatch } from '@/features/matches/data/game-match';
 import type { Game } from '@/features/setup/data/game';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
 
+import type { GameState } from '../game-state';
 import { PlayMode } from '../play-mode';
-import { BigSection } from './big-section';
+import { BigEnd, BigHead, BigTile } from './big-section';
 import { GameHeader, ModeTabs } from './game-header';
-import { OpenMatches } from './open-matches';
+import { OpenMatchesEnd, OpenMatchesHead, OpenMatchLine, withPoster } from './open-matches';
 import { PostSection } from './post-section';
 import { QuickSection } from './quick-section';
 
@@ -26,11 +29,50 @@ type GameBlockProps = {
   isScreenShown: () => boolean;
 };
 
-/** One game on the play tab: its header, the way to play, the side pages, that way's section, the charge. */
-export function GameBlock({ game, mode, onMode, percent, bigMin, isScreenShown }: GameBlockProps) {
+/** Whether the way to play lists the game's open matches (under the quick section and the open form). */
+const listsOpen = (mode: PlayMode) => mode === PlayMode.quick || mode === PlayMode.open;
+
+/**
+ * One game on the play tab as a section of the tab's one list: its header, the way to play, the side
+ * pages and that way's form above; the open or big matches as its rows; the list's end and the charge
+ * below.
+ */
+export function gameSection(props: GameBlockProps, state: GameState): PageSection<GameMatch> {
+  const { game, mode, percent, isScreenShown } = props;
+  const slug = game.slug;
+  let data: readonly GameMatch[] = [];
+  let row: PageSection<GameMatch>['row'] = () => null;
+  let end = null;
+  if (listsOpen(mode)) {
+    data = withPoster(state.lobby);
+    row = (match) => <OpenMatchLine slug={slug} match={match} isScreenShown={isScreenShown} />;
+    end = <OpenMatchesEnd slug={slug} />;
+  } else if (mode === PlayMode.big) {
+    data = withPoster(state.bigList);
+    row = (match) => <BigTile slug={slug} match={match} isScreenShown={isScreenShown} />;
+    end = <BigEnd slug={slug} percent={percent} isScreenShown={isScreenShown} />;
+  }
+  return {
+    key: `game-${slug}`,
+    header: <GameTop {...props} />,
+    data,
+    keyExtractor: (match) => String(match.id),
+    row,
+    footer: (
+      <View style={[styles.end, end === null && styles.apart]}>
+        {end}
+        <ChargeLine percent={percent} />
+      </View>
+    ),
+  };
+}
+
+/** The game's header, the way to play, the side pages, that way's form and the head of its list. */
+function GameTop({ game, mode, onMode, percent, bigMin, isScreenShown }: GameBlockProps) {
   const l10n = useL10n();
+  const slug = game.slug;
   return (
-    <View style={styles.game} testID={`play-game-${game.slug}`}>
+    <View style={styles.game} testID={`play-game-${slug}`}>
       <GameHeader game={game} />
       <ModeTabs mode={mode} onMode={onMode} />
       <View style={styles.sideLinks}>
@@ -47,30 +89,6 @@ export function GameBlock({ game, mode, onMode, percent, bigMin, isScreenShown }
           style={styles.sideLink}
         />
       </View>
-      <ModeSection
-        slug={game.slug}
-        mode={mode}
-        onMode={onMode}
-        percent={percent}
-        bigMin={bigMin}
-        isScreenShown={isScreenShown}
-      />
-      <ChargeLine percent={percent} />
-    </View>
-  );
-}
-
-/** What the chosen way to play shows for one game; quick and open play also list the open matches. */
-function ModeSection({
-  slug,
-  mode,
-  onMode,
-  percent,
-  bigMin,
-  isScreenShown,
-}: Omit<GameBlockProps, 'game'> & { slug: string }) {
-  return (
-    <>
       {mode === PlayMode.quick ? (
         <QuickSection slug={slug} percent={percent} onMode={onMode} isScreenShown={isScreenShown} />
       ) : null}
@@ -83,13 +101,9 @@ function ModeSection({
           isScreenShown={isScreenShown}
         />
       ) : null}
-      {mode === PlayMode.big ? (
-        <BigSection slug={slug} minStake={bigMin} percent={percent} isScreenShown={isScreenShown} />
-      ) : null}
-      {mode === PlayMode.quick || mode === PlayMode.open ? (
-        <OpenMatches slug={slug} isScreenShown={isScreenShown} />
-      ) : null}
-    </>
+      {mode === PlayMode.big ? <BigHead slug={slug} minStake={bigMin} /> : null}
+      {listsOpen(mode) ? <OpenMatchesHead slug={slug} /> : null}
+    </View>
   );
 }
 
@@ -100,7 +114,10 @@ function ChargeLine({ percent }: { percent: string }) {
 }
 
 const styles = StyleSheet.create({
-  game: { gap: 14, marginBottom: 32 },
+  game: { gap: 14 },
+  end: { gap: 14, marginBottom: 32 },
+  // Below the form, when no list's end joins the two.
+  apart: { marginTop: 14 },
   sideLinks: { flexDirection: 'row', gap: 10 },
   sideLink: { flex: 1, minHeight: 44, paddingHorizontal: 8 },
   charge: { ...inter(400), fontSize: 12, lineHeight: 17 },

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useRead } from '@/core/container-context';
@@ -8,11 +7,11 @@ import { FormBanner, LoadingButton, OutlinedButton, Panel } from '@/core/widgets
 import { TextField } from '@/core/widgets/text-field';
 import { matchesRepositoryProvider } from '@/features/matches/data/matches-providers';
 import { afterMatchPosted } from '@/features/session/invalidation';
-import { useMoneyAction } from '@/features/session/money-action';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
 
+import { useGameStateOf } from '../game-state';
 import { PayoutLine, SectionTitle, StakeChips, sectionError } from './play-pieces';
 
 export const POST_STAKES = ['1', '2', '5', '10', '20'] as const;
@@ -35,9 +34,7 @@ export function PostSection({
   const l10n = useL10n();
   const { orv } = useOrvTheme();
   const matches = useRead(matchesRepositoryProvider);
-  const form = useMoneyAction();
-  const [opponent, setOpponent] = useState('');
-  const [stake, setStake] = useState('5');
+  const { stake, setStake, opponent, setOpponent, form } = useGameStateOf(slug).post;
 
   const _post = async () => {
     // A challenge goes to a named player: without one nothing is sent (posting to anyone is the open

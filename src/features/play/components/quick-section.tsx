@@ -10,12 +10,12 @@ import { Icon } from '@/core/widgets/icon';
 import { matchesRepositoryProvider, queueProvider } from '@/features/matches/data/matches-providers';
 import type { QueueTicket } from '@/features/matches/data/queue-ticket';
 import { afterLeftQueue, afterQuickMatch } from '@/features/session/invalidation';
-import { useMoneyAction } from '@/features/session/money-action';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
 
+import { useGameStateOf } from '../game-state';
 import { PlayMode, modeLabel } from '../play-mode';
 import { PayoutLine, ActionChip, SectionTitle, StakeChips, sectionError, withoutCents } from './play-pieces';
 
@@ -38,8 +38,7 @@ export function QuickSection({
   const { orv } = useOrvTheme();
   const matches = useRead(matchesRepositoryProvider);
   const queue = useWatch(queueProvider);
-  const form = useMoneyAction();
-  const [range, setRange] = useState<string>('1-5');
+  const { range, setRange, form } = useGameStateOf(slug).quick;
   const ticket = queue.data ?? null;
 
   const _find = async () => {
