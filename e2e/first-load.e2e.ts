@@ -18,9 +18,34 @@ test('a cold start fetches only the faces it draws, the first picture first, and
   // Playwright's own look-ups into the page count as a user gesture and would let the music start, so
   // until the sound is checked the page is only read through the DevTools protocol, without one.
   const cdp = await context.newCDPSession(page);
+  // When the welcome screen first drew, on the page's own clock.
+  await page.addInitScript(`new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="welcome-carousel"]')) return;
+    window.__welcomeDrawnAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });`);
   await page.goto(`${stack.webUrl}/`);
   await untilPage(cdp, WELCOME_SHOWN, 'the welcome screen shows after the splash', 20_000);
   await page.waitForTimeout(1500);
+
+  // The other screens' texts come once the welcome screen has drawn (it draws with its own), once.
+  const TEXTS = /\/lookup-app-localizations-\w+\.js$/;
+  await untilPage(
+    cdp,
+    `performance.getEntriesByType('resource').some((entry) => ${TEXTS}.test(entry.name))`,
+    "the other screens' texts follow the first screen",
+    10_000,
+  );
+  const texts = (await readPage(
+    cdp,
+    `({ drawn: window.__welcomeDrawnAt, asked: performance.getEntriesByType('resource')
+      .filter((entry) => ${TEXTS}.test(entry.name)).map((entry) => entry.startTime) })`,
+  )) as { drawn: number; asked: number[] };
+  assert.equal(texts.asked.length, 1, "the other screens' texts are fetched once");
+  assert.ok(
+    texts.asked[0] > texts.drawn,
+    `texts asked for at ${texts.asked[0]}, welcome drawn at ${texts.drawn}`,
+  );
 
   // The shared code of the later screens (the API client, the records, the forms) stays behind, and
   // the first screens' own chunks were asked for by the page head, beside the entry.

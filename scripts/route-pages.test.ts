@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { Routes } from '@/core/router/routes';
 import { AppLocalizationsEn } from '@/l10n/en';
 import { AppLocalizationsFr } from '@/l10n/fr';
-import { resolveLocale } from '@/l10n/lookup-app-localizations';
+import { resolveLocale } from '@/l10n/locales';
 
 import { LANGUAGE_SCRIPT, routePage, writeRoutePages } from './route-pages';
 

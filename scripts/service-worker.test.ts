@@ -52,7 +52,8 @@ function folderOf(files: Record<string, string>): string {
   return dir;
 }
 
-const FIRST_SCREENS = ['entry', '__common', '_layout', 'index', 'welcome', 'login', 'register', '__later'];
+const NEXT_SCREENS = ['welcome', 'login', 'register', '__later', 'lookup-app-localizations'];
+const FIRST_SCREENS = ['entry', '__common', '_layout', 'index', ...NEXT_SCREENS];
 const LATER_SCREENS = ['wallet', 'history', '[id]', 'shell-tabs', 'theme-player'];
 
 function exportFolder(pages: Record<string, string>): string {
@@ -104,7 +105,7 @@ describe.each([
     expect(named).toEqual(expect.arrayContaining([LAUNCH, 'manifest.webmanifest', FACE, ENTRY]));
     // A link to a route is answered by a page, not a file of its own.
     expect(named).not.toContain('login');
-    const next = ['welcome', 'login', 'register', '__later'].map(chunk).concat(SLIDE, LOGO);
+    const next = NEXT_SCREENS.map(chunk).concat(SLIDE, LOGO);
     expect([...urls].sort()).toEqual(
       [...new Set([...Object.keys(pages), ...named, ...next])]
         .filter((file) => file !== 'icons/apple-touch-icon.png')

@@ -18,13 +18,15 @@ const CHUNKS = '_expo/static/js/web';
 
 /**
  * What a new visitor opens after the first screen, beyond what the pages ask for: the log-in and
- * sign-up screens, the later screens' shared code they draw with, and the welcome carousel's pictures.
+ * sign-up screens, the later screens' shared code and texts they draw with (src/l10n/all-texts.web.ts
+ * loads the texts' chunk), and the welcome carousel's pictures.
  */
 const NEXT_SCREENS = [
   `${CHUNKS}/welcome-*.js`,
   `${CHUNKS}/login-*.js`,
   `${CHUNKS}/register-*.js`,
   `${CHUNKS}/__later-*.js`,
+  `${CHUNKS}/lookup-app-localizations-*.js`,
   'assets/assets/placeholder/slide-*.webp',
   'assets/assets/brand/*.webp',
   'manifest.webmanifest',

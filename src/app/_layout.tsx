@@ -19,7 +19,7 @@ import { NoticeHost } from '@/features/matches/live/notice-host';
 import { FollowOtherTabs } from '@/features/session/follow-other-tabs';
 import { ColdStartGate, ColdStartProvider } from '@/features/splash/cold-start-gate';
 import { StartupErrorScreen } from '@/features/splash/startup-error-screen';
-import { L10nProvider, useL10n } from '@/l10n/l10n-context';
+import { L10nProvider, useFirstL10n, WithAllTexts } from '@/l10n/l10n-context';
 import { AppTheme } from '@/theme/app-theme';
 import { OrvThemeProvider } from '@/theme/theme-context';
 import { useAppFontsReady } from '@/theme/use-app-fonts';
@@ -54,14 +54,19 @@ function configProblem(): string | null {
   }
 }
 
+/** The splash and the welcome screen: they draw with their own texts, before the other screens' are in. */
+const FIRST_ROUTES = new Set(['index', 'welcome']);
+
 function Routes() {
-  const l10n = useL10n();
+  const l10n = useFirstL10n();
   return (
     <Stack
       // What a page shows while its code is still on the way (the web loads each page on first visit).
       screenLayout={({ children, route }) => (
         <PageLayer route={route.name}>
-          <ColdStartGate>{children}</ColdStartGate>
+          <ColdStartGate>
+            {FIRST_ROUTES.has(route.name) ? children : <WithAllTexts>{children}</WithAllTexts>}
+          </ColdStartGate>
         </PageLayer>
       )}
       screenOptions={({ route }) => ({

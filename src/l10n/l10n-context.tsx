@@ -1,11 +1,22 @@
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { whenFirstScreenIdle } from '@/core/first-screen';
+
+import { loadedTables, loadTables, type TextTables } from './all-texts';
 import type { AppLocalizations } from './app-localizations';
 import { useDeviceLanguages } from './device-languages';
+import { FIRST_TEXTS, type FirstTexts } from './first-texts';
 import type { LocaleName } from './formats';
-import { lookupAppLocalizations, resolveLocale } from './lookup-app-localizations';
+import { resolveLocale } from './locales';
 
-const L10nContext = createContext<AppLocalizations | null>(null);
+type Texts = {
+  first: FirstTexts;
+  all: AppLocalizations | null;
+  /** Downloads every screen's texts now; they are in the context once it resolves. */
+  load: () => Promise<unknown>;
+};
+
+const L10nContext = createContext<Texts | null>(null);
 
 /** Installs the texts of a fixed locale (tests, previews) or, without one, of the device's language. */
 export function L10nProvider({ locale, children }: { locale?: LocaleName; children: ReactNode }) {
@@ -23,9 +34,28 @@ function useDocumentLanguage(locale: LocaleName) {
   }, [locale]);
 }
 
+/** Every screen's texts: there at once on the phones, on the web once the first screen is idle. */
+function useTables(): [TextTables | null, () => Promise<unknown>] {
+  const [tables, setTables] = useState(loadedTables);
+  const load = useCallback(() => loadTables().then((loaded) => setTables(() => loaded)), []);
+  useEffect(() => {
+    if (tables) return;
+    // A page that needs them before then asks itself, and shows its error if they cannot come.
+    whenFirstScreenIdle()
+      .then(load)
+      .catch(() => undefined);
+  }, [tables, load]);
+  return [tables, load];
+}
+
 function FixedL10n({ locale, children }: { locale: LocaleName; children: ReactNode }) {
   useDocumentLanguage(locale);
-  return <L10nContext.Provider value={lookupAppLocalizations(locale)}>{children}</L10nContext.Provider>;
+  const [tables, load] = useTables();
+  const texts = useMemo(
+    () => ({ first: FIRST_TEXTS[locale], all: tables?.lookupAppLocalizations(locale) ?? null, load }),
+    [locale, tables, load],
+  );
+  return <L10nContext.Provider value={texts}>{children}</L10nContext.Provider>;
 }
 
 function DeviceL10n({ children }: { children: ReactNode }) {
@@ -34,9 +64,47 @@ function DeviceL10n({ children }: { children: ReactNode }) {
   return <FixedL10n locale={locale}>{children}</FixedL10n>;
 }
 
-/** The texts of the current language; a screen takes all of its texts from one call per render. */
+function useTexts(): Texts {
+  const texts = useContext(L10nContext);
+  if (!texts) throw new Error('useL10n outside L10nProvider: the app root installs the localizations');
+  return texts;
+}
+
+/**
+ * Draws its page once every screen's texts are in (at once on the phones and after the first screen
+ * on the web), asking for them if they are not: until then the page draws nothing, as while its own
+ * code is on the way. A download that fails is the page's error, whose retry asks again.
+ */
+export function WithAllTexts({ children }: { children: ReactNode }) {
+  const texts = useTexts();
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const missing = texts.all === null;
+  useEffect(() => {
+    if (!missing) return;
+    let live = true;
+    texts.load().catch((error: unknown) => live && setFailure({ error }));
+    return () => {
+      live = false;
+    };
+  }, [missing, texts]);
+  if (failure) throw failure.error;
+  return missing ? null : children;
+}
+
+/**
+ * The texts of the current language; a screen takes all of its texts from one call per render. Drawn
+ * inside `WithAllTexts` (every page but the first ones is); the first screens use `useFirstL10n`.
+ */
 export function useL10n(): AppLocalizations {
-  const l10n = useContext(L10nContext);
-  if (!l10n) throw new Error('useL10n outside L10nProvider: the app root installs the localizations');
-  return l10n;
+  const { all } = useTexts();
+  if (!all)
+    throw new Error(
+      "useL10n before every screen's texts are in: use useFirstL10n, or draw inside WithAllTexts",
+    );
+  return all;
+}
+
+/** The first screens' texts (`FirstTexts`): there from the first render, on every platform. */
+export function useFirstL10n(): FirstTexts {
+  return useTexts().first;
 }

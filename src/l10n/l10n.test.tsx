@@ -8,7 +8,8 @@ import { Text } from 'react-native';
 import { useDeviceLanguages as useBrowserLanguages } from './device-languages.web';
 import { formatDate, formatNumber } from './formats';
 import { L10nProvider, useL10n } from './l10n-context';
-import { lookupAppLocalizations, resolveLocale } from './lookup-app-localizations';
+import { resolveLocale } from './locales';
+import { lookupAppLocalizations } from './lookup-app-localizations';
 
 jest.mock('expo-localization', () => ({ useLocales: jest.fn() }));
 

@@ -2,6 +2,8 @@
 import { notifyManager } from '@tanstack/react-query';
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import { loadTables } from '@/l10n/all-texts';
+
 // The API client's tests talk to local servers through the platform's fetch, which under jest is
 // Node's: Expo's runtime puts its native fetch (which jest has no side of) in its place at start-up and
 // keeps Node's aside (under a name whose case Expo spells in two ways).
@@ -33,6 +35,10 @@ if (Platform.OS === 'android') {
     }));
   }
 }
+
+// On the web the texts of the screens after the first come in a chunk of their own once the first
+// screen is idle (src/l10n/all-texts.web.ts); tests draw every screen with its texts at hand.
+beforeAll(() => loadTables());
 
 // Tests run as a player who asked for reduced motion: the text field's label then jumps to its place
 // instead of animating after the test has moved on. A test about motion spies on it again.

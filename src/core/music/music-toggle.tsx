@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '@/core/widgets/icon';
-import { useL10n } from '@/l10n/l10n-context';
+import { useFirstL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 
@@ -11,7 +11,7 @@ import { MusicController } from './music-controller';
 /** The music on/off button; it follows the controller, so every copy shows the same state. */
 export function MusicToggle({ controller = MusicController.instance }: { controller?: MusicController }) {
   const { colors, orv } = useOrvTheme();
-  const l10n = useL10n();
+  const l10n = useFirstL10n();
   const on = useSyncExternalStore(
     controller.subscribe,
     () => controller.on,

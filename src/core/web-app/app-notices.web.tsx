@@ -3,7 +3,7 @@ import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useL10n } from '@/l10n/l10n-context';
+import { useFirstL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
 
@@ -18,7 +18,7 @@ const subscribeOnline = (listener: () => void) => onlineManager.subscribe(listen
  * waiting, the prompt to reload into it. It takes its own room below the page, so it covers nothing.
  */
 export function AppNotices() {
-  const l10n = useL10n();
+  const l10n = useFirstL10n();
   const queryClient = useQueryClient();
   const online = useSyncExternalStore(subscribeOnline, isOnline, () => true);
   const update = useSyncExternalStore(subscribeUpdates, updateState, () => 'current' as const);

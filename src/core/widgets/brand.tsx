@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useL10n } from '@/l10n/l10n-context';
+import { useFirstL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
@@ -41,7 +41,7 @@ export function LogoTile({ size }: { size: number }) {
 /** The brand word: MAR and VIK in the text colour, SOL in the primary colour, on one line. */
 export function Wordmark() {
   const { colors, text } = useOrvTheme();
-  const l10n = useL10n();
+  const l10n = useFirstL10n();
   return (
     <FitText
       accessibilityRole="header"

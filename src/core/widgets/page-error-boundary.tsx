@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useL10n } from '@/l10n/l10n-context';
+import { useFirstL10n } from '@/l10n/l10n-context';
 
 import { ErrorBanner, OutlinedButton } from './common';
 
@@ -24,7 +24,7 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, { fail
 }
 
 function PageFailed({ onRetry }: { onRetry: () => void }) {
-  const l10n = useL10n();
+  const l10n = useFirstL10n();
   return (
     <View style={styles.page}>
       <ErrorBanner message={l10n.errorGeneric} testID="page-failed" />

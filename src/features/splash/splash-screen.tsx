@@ -9,7 +9,7 @@ import { CssEntrance } from '@/core/widgets/css-entrance';
 import { easeOut, easeOutBack, intervalCurve } from '@/core/widgets/curves';
 import { EASE_OUT, EASE_OUT_BACK, type Entrance } from '@/core/widgets/motion-css';
 import { WelcomeBackdrop } from '@/core/widgets/welcome-backdrop';
-import { useL10n } from '@/l10n/l10n-context';
+import { useFirstL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 
 import { destination } from './destination';
@@ -96,7 +96,7 @@ const startThemeMusic = () => void MusicController.instance.init();
 export function SplashScreen({ startMusic = startThemeMusic }: { startMusic?: () => void } = {}) {
   const container = useContainer();
   const { colors, orv, text, scaffoldBackground } = useOrvTheme();
-  const l10n = useL10n();
+  const l10n = useFirstL10n();
 
   useEffect(() => {
     let shown = true;

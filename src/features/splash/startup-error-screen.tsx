@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Panel } from '@/core/widgets/common';
 import { Icon } from '@/core/widgets/icon';
 import { WelcomeBackdrop } from '@/core/widgets/welcome-backdrop';
-import { useL10n } from '@/l10n/l10n-context';
+import { useFirstL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 import { heading } from '@/theme/typography';
 
@@ -14,7 +14,7 @@ import { heading } from '@/theme/typography';
  */
 export function StartupErrorScreen({ reason }: { reason: string }) {
   const { colors, orv, text, scaffoldBackground } = useOrvTheme();
-  const l10n = useL10n();
+  const l10n = useFirstL10n();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { backgroundColor: scaffoldBackground }]} testID="startup-error">

@@ -21,8 +21,8 @@ import { CssEntrance } from '@/core/widgets/css-entrance';
 import { easeOutCubic, intervalCurve } from '@/core/widgets/curves';
 import { sidePadding } from '@/core/widgets/page-frame';
 import { WelcomeBackdrop } from '@/core/widgets/welcome-backdrop';
-import type { AppLocalizations } from '@/l10n/app-localizations';
-import { useL10n } from '@/l10n/l10n-context';
+import type { FirstTexts } from '@/l10n/first-texts';
+import { useFirstL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
 
@@ -30,7 +30,7 @@ import { ActionCard } from './components/action-card';
 import { WelcomeCarousel, type CarouselSlide } from './components/welcome-carousel';
 import { ENTRANCE_MS, MAX_CONTENT, MIN_SIDE, riseInterval, webRise } from './welcome-layout';
 
-function welcomeSlides(l10n: AppLocalizations): CarouselSlide[] {
+function welcomeSlides(l10n: FirstTexts): CarouselSlide[] {
   return [
     {
       image: require('../../../assets/placeholder/slide-football.webp'),
@@ -53,7 +53,7 @@ function welcomeSlides(l10n: AppLocalizations): CarouselSlide[] {
 /** The first screen of a player without a session: the brand, the promise, two ways in, the games. */
 export function WelcomeScreen() {
   const { orv, text, scaffoldBackground } = useOrvTheme();
-  const l10n = useL10n();
+  const l10n = useFirstL10n();
   const { width } = useWindowDimensions();
   const side = sidePadding(width, MAX_CONTENT, MIN_SIDE);
 

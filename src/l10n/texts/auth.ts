@@ -55,7 +55,6 @@ export interface AuthTexts {
   readonly termsEnd: string;
   readonly termsRequired: string;
   readonly createAccount: string;
-  readonly tryAgain: string;
   readonly pickerDone: string;
   readonly pickerCancel: string;
 }
@@ -114,7 +113,6 @@ export const authEn: AuthTexts = {
   termsEnd: '.',
   termsRequired: 'You must accept the terms to create an account.',
   createAccount: 'Create account',
-  tryAgain: 'Try again',
   pickerDone: 'Done',
   pickerCancel: 'Cancel',
 };
@@ -173,7 +171,6 @@ export const authFr: AuthTexts = {
   termsEnd: '.',
   termsRequired: 'Tu dois accepter les conditions pour créer un compte.',
   createAccount: 'Créer mon compte',
-  tryAgain: 'Réessayer',
   pickerDone: 'OK',
   pickerCancel: 'Annuler',
 };

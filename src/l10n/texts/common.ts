@@ -25,6 +25,10 @@ export interface CommonTexts {
   /** The web app: a new version waiting for a reload. */
   readonly updateReady: string;
   readonly updateReload: string;
+  readonly tryAgain: string;
+  /** A notice's two buttons. */
+  readonly toastOpen: string;
+  readonly toastDismiss: string;
 }
 
 export const commonEn: CommonTexts = {
@@ -48,6 +52,9 @@ export const commonEn: CommonTexts = {
   searchEnds: (time) => `Search ends in ${time}`,
   updateReady: 'A new version of Marsolvik is ready.',
   updateReload: 'Reload',
+  tryAgain: 'Try again',
+  toastOpen: 'Open',
+  toastDismiss: 'Dismiss',
 };
 
 export const commonFr: CommonTexts = {
@@ -71,4 +78,7 @@ export const commonFr: CommonTexts = {
   searchEnds: (time) => `Fin de la recherche dans ${time}`,
   updateReady: 'Une nouvelle version de Marsolvik est prête.',
   updateReload: 'Recharger',
+  tryAgain: 'Réessayer',
+  toastOpen: 'Ouvrir',
+  toastDismiss: 'Fermer',
 };

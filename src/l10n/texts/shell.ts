@@ -20,8 +20,6 @@ export type ShellTexts = {
   readonly onlineCount: (label: string, count: number) => string;
   readonly realtimeConnected: string;
   readonly realtimeDisconnected: string;
-  readonly toastOpen: string;
-  readonly toastDismiss: string;
   readonly alertChallengesYou: (username: string) => string;
   readonly alertStakeEach: (game: string, stake: string) => string;
   readonly alertOpponentFound: string;
@@ -63,8 +61,6 @@ export const shellEn: ShellTexts = {
   realtimeConnected: 'Live updates on',
   realtimeDisconnected: 'Live updates off',
   onlineCount: (label, count) => `${label}, ${count}`,
-  toastOpen: 'Open',
-  toastDismiss: 'Dismiss',
   alertChallengesYou: (username) => `${username} challenges you!`,
   alertStakeEach: (game, stake) => `${game} · ${stake} ORV each`,
   alertOpponentFound: 'Opponent found!',
@@ -106,8 +102,6 @@ export const shellFr: ShellTexts = {
   realtimeConnected: 'Mises à jour en direct actives',
   realtimeDisconnected: 'Mises à jour en direct coupées',
   onlineCount: (label, count) => `${label}, ${count}`,
-  toastOpen: 'Ouvrir',
-  toastDismiss: 'Fermer',
   alertChallengesYou: (username) => `${username} te défie !`,
   alertStakeEach: (game, stake) => `${game} · ${stake} ORV chacun`,
   alertOpponentFound: 'Adversaire trouvé !',

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text, View, type GestureResponderEvent, type View
 
 import { IconButton } from '@/core/widgets/common';
 import { TextButton } from '@/core/widgets/text-button';
-import { useL10n } from '@/l10n/l10n-context';
+import { useFirstL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 
 export const TOAST_MS = 6000;
@@ -39,7 +39,7 @@ export function LiveToast({
   onDismiss: () => void;
 }) {
   const { snackBar, colors } = useOrvTheme();
-  const l10n = useL10n();
+  const l10n = useFirstL10n();
   const [offset] = useState(() => new Animated.Value(0));
 
   // A drag that starts on the message (its buttons keep their presses) moves it sideways.

@@ -16,7 +16,7 @@ import { FRAME_COPY } from '@/core/frame-copy';
 import { easeOut } from '@/core/widgets/curves';
 import { EASE_OUT, cssCurve } from '@/core/widgets/motion-css';
 import { PageDot, PageStrip, usePageController } from '@/core/widgets/page-view';
-import { useL10n } from '@/l10n/l10n-context';
+import { useFirstL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
@@ -44,7 +44,7 @@ const nativeDriver = Platform.OS !== 'web';
  */
 export function WelcomeCarousel({ slides }: { slides: readonly CarouselSlide[] }) {
   const { colors, orv } = useOrvTheme();
-  const l10n = useL10n();
+  const l10n = useFirstL10n();
   const reducedMotion = useReducedMotion();
   const zoomCanStart = useDrawnOnce();
   const count = slides.length;

@@ -1,0 +1,131 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { whenFirstScreenIdle } from '@/core/first-screen';
+import { SplashScreen } from '@/features/splash/splash-screen';
+import { WelcomeScreen } from '@/features/welcome/welcome-screen';
+import { deferred, pending } from '@/test-utils/promises';
+import { renderWithApp } from '@/test-utils/render';
+
+import { loadedTables, loadTables, type TextTables } from './all-texts';
+import { L10nProvider, useFirstL10n, useL10n, WithAllTexts } from './l10n-context';
+
+// The other screens' texts as the web gets them: not there at the start, then from a download the
+// test settles itself.
+jest.mock('./all-texts', () => ({ loadedTables: jest.fn(), loadTables: jest.fn() }));
+jest.mock('@/core/first-screen', () => ({ whenFirstScreenIdle: jest.fn(), firstScreenDrawn: jest.fn() }));
+
+const tables = jest.requireActual<TextTables>('./lookup-app-localizations');
+
+function Tagline() {
+  return <Text>{useFirstL10n().tagline}</Text>;
+}
+
+function WalletTitle() {
+  return <Text>{useL10n().walletTitle}</Text>;
+}
+
+class Failed extends Component<{ children: ReactNode }, { error: boolean }> {
+  state = { error: false };
+  static getDerivedStateFromError = () => ({ error: true });
+  render = () => (this.state.error ? <Text>failed</Text> : this.props.children);
+}
+
+/** The splash's tagline beside a later page, as the root's stack draws them. */
+function App({ later = true }: { later?: boolean }) {
+  return (
+    <L10nProvider locale="fr">
+      <Tagline />
+      <Failed>
+        {later ? (
+          <WithAllTexts>
+            <WalletTitle />
+          </WithAllTexts>
+        ) : null}
+      </Failed>
+    </L10nProvider>
+  );
+}
+
+let idle: ReturnType<typeof deferred<void>>;
+
+afterEach(() => jest.restoreAllMocks());
+
+beforeEach(() => {
+  idle = deferred<void>();
+  jest.mocked(whenFirstScreenIdle).mockReturnValue(idle.promise);
+  jest.mocked(loadedTables).mockReturnValue(null);
+  jest.mocked(loadTables).mockReset();
+});
+
+describe("the other screens' texts", () => {
+  it('are not asked for until the first screen is idle, which draws at once from its own', async () => {
+    const download = deferred<TextTables>();
+    jest.mocked(loadTables).mockReturnValue(download.promise);
+    await render(<App later={false} />);
+    expect(screen.getByText('Joue. Affronte. Gagne.')).toBeTruthy();
+    expect(loadTables).not.toHaveBeenCalled();
+
+    await act(async () => idle.resolve());
+    expect(loadTables).toHaveBeenCalledTimes(1);
+    await act(async () => download.resolve(tables));
+    await screen.rerender(<App />);
+    expect(screen.getByText('Portefeuille')).toBeTruthy();
+  });
+
+  it('are asked for at once by a page drawn before then, which draws once they are in', async () => {
+    const download = deferred<TextTables>();
+    jest.mocked(loadTables).mockReturnValue(download.promise);
+    await render(<App />);
+    expect(screen.getByText('Joue. Affronte. Gagne.')).toBeTruthy();
+    expect(screen.queryByText('Portefeuille')).toBeNull();
+    expect(loadTables).toHaveBeenCalledTimes(1);
+    await act(async () => download.resolve(tables));
+    expect(screen.getByText('Portefeuille')).toBeTruthy();
+  });
+
+  it("that cannot be downloaded are that page's error, and drawing it again asks again", async () => {
+    jest.mocked(loadTables).mockRejectedValue(new Error('offline'));
+    // React reports the error the boundary caught.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await render(<App />);
+    await act(async () => undefined);
+    expect(screen.getByText('failed')).toBeTruthy();
+    expect(screen.getByText('Joue. Affronte. Gagne.')).toBeTruthy();
+
+    await screen.unmount();
+    jest.mocked(loadTables).mockResolvedValue(tables);
+    await render(<App />);
+    await act(async () => undefined);
+    expect(screen.getByText('Portefeuille')).toBeTruthy();
+  });
+
+  it('are not read before they are in by a component outside a page', async () => {
+    jest.mocked(loadTables).mockReturnValue(pending());
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(
+      render(
+        <L10nProvider locale="fr">
+          <WalletTitle />
+        </L10nProvider>,
+      ),
+    ).rejects.toThrow(/useFirstL10n/);
+  });
+
+  it.each([
+    ['the splash', <SplashScreen key="splash" startMusic={() => undefined} />, 'Joue. Affronte. Gagne.'],
+    ['the welcome screen', <WelcomeScreen key="welcome" />, '18+ uniquement · Joue de façon responsable'],
+  ])('%s draws without them', async (_, ui, text) => {
+    jest.mocked(loadTables).mockReturnValue(pending());
+    // Their entrances run on timers; held, they do not move after the test.
+    jest.useFakeTimers();
+    try {
+      await renderWithApp(ui, { locale: 'fr' });
+      expect(screen.getByText(text)).toBeTruthy();
+      await screen.unmount();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
