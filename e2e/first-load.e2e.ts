@@ -173,6 +173,32 @@ test('a cold start fetches only the faces it draws, the first picture first, and
   await context.close();
 });
 
+test('in French, too, the first screens draw from the core files of their faces, which the head asks for', async () => {
+  for (const path of ['/', '/welcome']) {
+    const { context, page } = await openPage(browser(), { locale: 'fr-FR' });
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${stack.webUrl}${path}`);
+    await untilPage(cdp, WELCOME_SHOWN, `the welcome screen shows from ${path}`, 20_000);
+    await page.waitForTimeout(1500);
+    assert.equal(await readPage(cdp, 'document.documentElement.lang'), 'fr');
+    // The accented letters, guillemets and no-break spaces are in the core files: no second file.
+    const fonts = fetched.filter((file) => /\.woff2$/.test(file));
+    assert.deepEqual(
+      fonts.filter((file) => /-more\./.test(file)),
+      [],
+      `from ${path}, faces fetched: ${fonts.join(', ')}`,
+    );
+    const preloaded = (await readPage(
+      cdp,
+      `[...document.querySelectorAll('link[rel="preload"][as="font"]')].map((link) => new URL(link.href).pathname)`,
+    )) as string[];
+    assert.deepEqual([...new Set(fonts)].sort(), [...preloaded].sort(), `from ${path}`);
+    await context.close();
+  }
+});
+
 test('on "/" the launch screen shows before any script has run and leaves once the first page draws', async () => {
   const { context, page } = await openPage(browser());
   const release = await holdScripts(page);

@@ -27,6 +27,7 @@ import { balanceOf, openSignedIn, orv, pillShows, signIn } from './players';
 import { webRoot } from './stack';
 import { serveStatic, type StaticServer } from './static-server';
 import { buildServiceWorker } from '../scripts/service-worker';
+import { fileFor } from '../scripts/web-hosting';
 
 const browser = journeyBrowser();
 const hosts: Host[] = [];
@@ -38,6 +39,8 @@ type Host = {
   sent: () => number;
   /** The paths it has answered with a body so far, with when each was asked for. */
   served: () => { path: string; at: number }[];
+  /** The export's file that answers a path (`/` is index.html). */
+  fileOf: (path: string) => string | null;
   /** The network goes: the host stops answering. */
   stop: () => Promise<void>;
   /** And comes back, at the same address. */
@@ -62,6 +65,7 @@ async function hostExport(): Promise<Host> {
     url: server.url,
     sent: () => before + server.sent(),
     served: () => [...servedBefore, ...server.served()],
+    fileOf: (path) => fileFor(dir, path),
     stop: async () => {
       before += server.sent();
       servedBefore = host.served();
@@ -144,12 +148,12 @@ test('a first visit asks for no later screen before the welcome screen is usable
     assert.ok(chunks.includes(next), `the worker kept the ${next} chunk for the next screen`);
   for (const later of ['shell-tabs', 'home', 'wallet'])
     assert.ok(!chunks.includes(later), `the ${later} chunk waits until it is used`);
-  // A page is fetched again by the worker, with its version check; every other file crosses once.
-  const files = paths.filter((path) => /\.\w+$/.test(path) && !path.endsWith('.html'));
+  // The worker's version check of the page the browser opened is a revalidation (a 304, not listed).
+  const files = paths.map(host.fileOf);
   assert.deepEqual(
-    files.filter((path, at) => files.indexOf(path) !== at),
+    paths.filter((_path, at) => files.indexOf(files[at]) !== at),
     [],
-    'no file downloaded twice',
+    `no file or page downloaded twice: ${paths.join(', ')}`,
   );
   await context.close();
 });

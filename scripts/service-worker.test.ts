@@ -14,8 +14,10 @@ import { ModuleRegistry } from 'workbox-build/build/lib/module-registry';
 import { hashedName, hashNames } from './hashed-names';
 import {
   filesNamedByPages,
+  pageAddress,
   precacheList,
   RANGE_PLUGIN_NAME,
+  revalidateInsteadOfReload,
   THEME_TRACK_ROUTE,
   workerOptions,
 } from './service-worker';
@@ -107,7 +109,7 @@ describe.each([
     expect(named).not.toContain('login');
     const next = NEXT_SCREENS.map(chunk).concat(SLIDE, LOGO);
     expect([...urls].sort()).toEqual(
-      [...new Set([...Object.keys(pages), ...named, ...next])]
+      [...new Set([...Object.keys(pages).map(pageAddress), ...named, ...next])]
         .filter((file) => file !== 'icons/apple-touch-icon.png')
         .sort(),
     );
@@ -132,7 +134,7 @@ describe.each([
   it('checks the revision of files whose names carry no hash, and only of those', async () => {
     const revisions = Object.fromEntries((await precacheList(dir)).map((e) => [e.url, e.revision]));
     for (const file of [ENTRY, SLIDE, LAUNCH, FACE]) expect(revisions[file]).toBeNull();
-    expect(revisions['index.html']).toMatch(/^[0-9a-f]{32}$/);
+    expect(revisions['/']).toMatch(/^[0-9a-f]{32}$/);
     expect(revisions['manifest.webmanifest']).toMatch(/^[0-9a-f]{32}$/);
   });
 });
@@ -194,7 +196,7 @@ describe("the worker's rules", () => {
 
   it("lets a new version in on the player's word and drops the old version's precache", () => {
     expect(options).toMatchObject({
-      navigateFallback: '/index.html',
+      navigateFallback: '/',
       skipWaiting: false,
       clientsClaim: true,
       cleanupOutdatedCaches: true,
@@ -208,6 +210,74 @@ describe("the worker's rules", () => {
     const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
     expect(worker).toContain('"app-files"');
     expect(worker).not.toContain(chunk('wallet'));
+    expect(worker).toContain('{url:"/",revision:"');
+  });
+
+  it.each([
+    ['index.html', '/'],
+    ['welcome.html', '/welcome'],
+    ['competitions/index.html', '/competitions/'],
+    ['players/index.html.html', '/players/index.html'],
+  ])('keeps the page %s under the address it is opened by, %s', (file, address) => {
+    expect(pageAddress(file)).toBe(address);
+  });
+});
+
+describe("the worker's fetches of its precache", () => {
+  const URL_ = 'https://play.example.com/welcome';
+
+  /** What reaches the network when the worker fetches `request`, once sw.js's first line has run. */
+  async function sent(
+    request: Request,
+    init?: RequestInit,
+    line = `(${String(revalidateInsteadOfReload)})(self);`,
+  ) {
+    const seen: Request[] = [];
+    const self = {
+      fetch: async (input: RequestInfo | URL, options?: RequestInit) => {
+        seen.push(new Request(input, options));
+        return new Response('page');
+      },
+    };
+    new Function('self', line)(self);
+    await self.fetch(request, init);
+    return { url: seen[0].url, cache: seen[0].cache, method: seen[0].method };
+  }
+
+  it.each([
+    [
+      "Workbox's revision check, past the browser's cache",
+      new Request(URL_, { cache: 'reload' }),
+      undefined,
+      'no-cache',
+    ],
+    ['the same, asked by its options', new Request(URL_), { cache: 'reload' as const }, 'no-cache'],
+    [
+      "the theme track's whole file, never kept by the browser",
+      new Request(URL_, { cache: 'no-store' }),
+      undefined,
+      'no-store',
+    ],
+    ['a file of the app, as the page asked for it', new Request(URL_), undefined, 'default'],
+  ])('%s goes with cache %s', async (_what, request, init, cache) => {
+    // A page the browser holds is revalidated (a 304 from a host that sends validators), not sent again.
+    expect(await sent(request, init)).toEqual({ url: URL_, cache, method: 'GET' });
+  });
+
+  it('is the first thing the written worker does', async () => {
+    const dir = exportFolder({ 'index.html': page([ENTRY]) });
+    try {
+      const { buildServiceWorker } = await import('./service-worker');
+      await buildServiceWorker(dir);
+      const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+      // Before Workbox's module loader, which runs the precache.
+      const first = worker.slice(0, worker.indexOf('if(!self.define)'));
+      expect(await sent(new Request(URL_, { cache: 'reload' }), undefined, first)).toMatchObject({
+        cache: 'no-cache',
+      });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

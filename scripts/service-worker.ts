@@ -4,10 +4,16 @@
 // sign-up. Every other file of the app is kept when first used, and the theme track once it has been
 // played. It never touches anything else: API calls, tickets, uploads, media and the sandbox's control
 // API go to the network as if there were no worker.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { generateSW, getManifest, type GenerateSWOptions, type ManifestEntry } from 'workbox-build';
+import {
+  generateSW,
+  getManifest,
+  type GenerateSWOptions,
+  type ManifestEntry,
+  type ManifestTransform,
+} from 'workbox-build';
 
 import { HASHED, NEVER_CACHED, SERVICE_WORKER_FILE } from './web-hosting';
 
@@ -113,6 +119,22 @@ async function pagesOf(dir: string): Promise<string[]> {
   return (manifestEntries ?? []).map((entry) => entry.url);
 }
 
+/**
+ * The address a page of the export is opened by, as the host serves it (README, Hosting): `index.html`
+ * is `/`, `welcome.html` is `/welcome`, `competitions/index.html` is `/competitions/`. The precache keeps
+ * each page under that address, which is the one the browser's own cache holds it by once it was opened.
+ */
+export function pageAddress(file: string): string {
+  return `/${file.replace(/(^|\/)index\.html$/, '$1').replace(/\.html$/, '')}`;
+}
+
+const pagesByAddress: ManifestTransform = (entries) => ({
+  manifest: entries.map((entry) =>
+    entry.url.endsWith('.html') ? { ...entry, url: pageAddress(entry.url) } : entry,
+  ),
+  warnings: [],
+});
+
 /** What Workbox precaches in the export in `dir`: the pages, the files they ask for, the next screens. */
 async function precacheOptions(dir: string) {
   const pages = await pagesOf(dir);
@@ -125,6 +147,7 @@ async function precacheOptions(dir: string) {
     // fetched as they are, they come from the browser's cache when the page already has them. The pages
     // are checked by Workbox's own revision.
     dontCacheBustURLsMatching: HASHED,
+    manifestTransforms: [pagesByAddress],
     // The largest file is the shared script, about 1 MB unpacked; anything much larger is a mistake.
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
   };
@@ -132,7 +155,23 @@ async function precacheOptions(dir: string) {
 
 /** The page an address without a page of its own gets, as the host serves it (README, Hosting). */
 function fallbackPage(dir: string): string {
-  return existsSync(join(dir, 'index.html')) ? '/index.html' : '/';
+  return pageAddress(existsSync(join(dir, 'index.html')) ? 'index.html' : '');
+}
+
+/**
+ * Workbox checks a file that carries no hash (a page, the manifest) by fetching it past the browser's
+ * cache (`cache: 'reload'`), so the page the browser has just opened would cross the network again.
+ * Asked with `no-cache` instead, the browser revalidates the copy it holds: a host that sends a
+ * validator (ETag, Last-Modified, as static hosts do) answers 304 for the same file and sends a new
+ * version whole, so an update is still seen. Written at the top of sw.js, before Workbox's first fetch;
+ * serialised into the worker, so it names nothing outside itself.
+ */
+export function revalidateInsteadOfReload(scope: { fetch: typeof fetch }): void {
+  const network = scope.fetch.bind(scope);
+  scope.fetch = (input, init) => {
+    const reload = (init?.cache ?? (input instanceof Request ? input.cache : undefined)) === 'reload';
+    return reload ? network(new Request(input, { ...init, cache: 'no-cache' })) : network(input, init);
+  };
 }
 
 /** What the worker precaches for the export in `dir`, without writing anything. */
@@ -184,12 +223,18 @@ export async function workerOptions(dir: string): Promise<GenerateSWOptions> {
 export async function buildServiceWorker(dir: string): Promise<{ count: number; size: number }> {
   const entries = await precacheList(dir);
   const cached = new Set(entries.map((entry) => entry.url));
-  const pages = [...cached].filter((url) => url.endsWith('.html'));
-  const missing = filesNamedByPages(dir, pages).filter((file) => !cached.has(file) && !NOT_DRAWN.has(file));
+  const pages = await pagesOf(dir);
+  const missing = [
+    ...pages.map(pageAddress).filter((address) => !cached.has(address)),
+    ...filesNamedByPages(dir, pages).filter((file) => !cached.has(file) && !NOT_DRAWN.has(file)),
+  ];
   if (missing.length) throw new Error(`the pages ask for files the worker would not keep: ${missing}`);
 
-  const { count, size, warnings } = await generateSW(await workerOptions(dir));
+  const options = await workerOptions(dir);
+  const { count, size, warnings } = await generateSW(options);
   if (warnings.length) throw new Error(warnings.join('\n'));
+  const worker = readFileSync(options.swDest, 'utf8');
+  writeFileSync(options.swDest, `(${String(revalidateInsteadOfReload)})(self);\n${worker}`);
   return { count, size };
 }
 
