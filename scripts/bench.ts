@@ -125,6 +125,7 @@ for (const extra of [
   'scripts/bench-first-load.ts',
   'scripts/bench-second-visit.ts',
   'scripts/bench-tabs.ts',
+  'scripts/bench-home-js.ts',
   'scripts/bench-requests.ts',
   'scripts/bench-lists.ts',
   'sandbox/bench/bench.ts',
