@@ -36,3 +36,43 @@ export function loadWhenIdle(loaders: readonly (() => Promise<unknown>)[]): () =
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+/** What `loadWhenQuiet` reads of the query client: whether any data call is in flight, and when that changes. */
+export type DataCalls = {
+  isFetching(): number;
+  getQueryCache(): { subscribe(listener: () => void): () => void };
+};
+
+/** However long the data calls take, the loaders start no later than this after being asked for. */
+export const QUIET_TIMEOUT_MS = 10_000;
+
+/**
+ * Runs the loaders once no data call is in flight (each answered or failed) and then the browser is
+ * idle: the pages a player may open next come after the data of the page on screen, not beside it.
+ * Returns a cancel for a screen that goes away first.
+ */
+export function loadWhenQuiet(calls: DataCalls, loaders: readonly (() => Promise<unknown>)[]): () => void {
+  let cancelled = false;
+  let cancelIdle: (() => void) | undefined;
+  let stopWatching: () => void = () => undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const quiet = () => {
+    if (cancelled || cancelIdle) return;
+    stopWatching();
+    clearTimeout(timer);
+    cancelIdle = loadWhenIdle(loaders);
+  };
+  if (calls.isFetching() === 0) quiet();
+  else {
+    stopWatching = calls.getQueryCache().subscribe(() => {
+      if (calls.isFetching() === 0) quiet();
+    });
+    timer = setTimeout(quiet, QUIET_TIMEOUT_MS);
+  }
+  return () => {
+    cancelled = true;
+    stopWatching();
+    clearTimeout(timer);
+    cancelIdle?.();
+  };
+}

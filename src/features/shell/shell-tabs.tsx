@@ -2,8 +2,9 @@ import Tabs from 'expo-router/js-tabs';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useContainer } from '@/core/container-context';
 import { Broadcast } from '@/core/realtime/broadcast';
-import { loadWhenIdle } from '@/core/router/load-when-idle';
+import { loadWhenIdle, loadWhenQuiet } from '@/core/router/load-when-idle';
 import { TabReturnProvider } from '@/core/router/tab-return';
 import { ScrolledUnderReport } from '@/core/widgets/scrolled-under';
 import { prepareFormats } from '@/l10n/formats';
@@ -117,11 +118,17 @@ export type PagePreloader = () => Promise<unknown>;
 /**
  * The indexed shell of the five tabs: pages change with no animation, are built the first time their
  * tab is shown and then kept with their state and scroll position; the shell draws the bars. The
- * layout route hands it `preload`, the tabs' pages to fetch in idle time once the shell has drawn.
+ * layout route hands it `preload`, the tabs' pages to fetch in idle time once the shell and the page
+ * on screen have their data: a player just logged in sees the home tab's cards before they come.
  */
 export function ShellTabs({ preload = [] }: { preload?: readonly PagePreloader[] }) {
   const returns = useTabReturns();
-  useEffect(() => (preload.length > 0 ? loadWhenIdle(preload) : undefined), [preload]);
+  const { queryClient } = useContainer();
+  // An effect runs after those of the bars and the page inside, so their calls are already in flight.
+  useEffect(
+    () => (preload.length > 0 ? loadWhenQuiet(queryClient, preload) : undefined),
+    [preload, queryClient],
+  );
   const { localeName } = useL10n();
   // The tabs' dates and amounts: their formats are built in the same idle time, on every platform.
   useEffect(() => loadWhenIdle([async () => prepareFormats(localeName)]), [localeName]);
