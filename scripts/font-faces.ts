@@ -68,6 +68,23 @@ export const TEXT_UNICODE_RANGES: Ranges = [
   [0x2212, 0x2212],
 ];
 
+/** The private-use block the Material glyphs sit in. */
+export const ICON_UNICODE_RANGES: Ranges = [[0xe000, 0xf8ff]];
+
+/**
+ * The icons the splash and the welcome screen draw (its page's frame and the app's screen, the startup
+ * error included): the icon font's first file on the web, which the head preloads. Every other icon is
+ * in its second file, fetched by the first screen that draws one of them.
+ */
+export const FIRST_SCREEN_ICONS = [
+  'chevron-right',
+  'error-outline',
+  'rocket-launch',
+  'sports-esports',
+  'volume-off',
+  'volume-up',
+];
+
 /** The icon set's own font, in the layout of @expo/vector-icons 15. */
 export const ICON_FONT_FILE = join(
   __dirname,
@@ -136,7 +153,7 @@ export function rangesWithout(ranges: Ranges, without: Ranges): [number, number]
 /** The second file's share of each text face: what TEXT_UNICODE_RANGES holds beyond the core. */
 export const MORE_UNICODE_RANGES: Ranges = rangesWithout(TEXT_UNICODE_RANGES, CORE_UNICODE_RANGES);
 
-/** The web files of a text face: its core, preloaded where a first screen draws it, and the rest. */
+/** The web files of a face: its core, preloaded where a first screen draws it, and the rest. */
 export const webFaceFiles = (family: string) => ({
   core: `/fonts/${family}.woff2`,
   more: `/fonts/${family}-more.woff2`,

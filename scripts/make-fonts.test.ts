@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import ts from 'typescript';
 
 import { ICON_GLYPHS } from '@/core/widgets/icon-glyphs';
+import { welcomeFrame } from '@/features/welcome/welcome-frame';
 import { formatDate, formatNumber, type DateSkeleton } from '@/l10n/formats';
 import { fontAssets } from '@/theme/font-assets';
 import { FONT_FAMILIES, ICON_FAMILY } from '@/theme/typography';
@@ -18,6 +19,7 @@ import { mappedCodePoints } from './font-cmap';
 import {
   CORE_UNICODE_RANGES,
   FIRST_SCREEN_FACES,
+  FIRST_SCREEN_ICONS,
   ICON_FONT_FILE,
   MORE_UNICODE_RANGES,
   TEXT_FACES,
@@ -87,15 +89,11 @@ describe('text faces', () => {
     }
   });
 
-  it("the head preloads the core files of the first screens' faces, and no second file", () => {
+  it("the head preloads the first files of the first screens' faces, and no second file", () => {
     const preloads = [...page.matchAll(/<link rel="preload" href="([^"]*)" as="font"/g)].map(
       ([, url]) => url,
     );
-    expect(preloads).toEqual(
-      FIRST_SCREEN_FACES.map((family) =>
-        family === ICON_FAMILY ? '/fonts/MaterialIcons.woff2' : webFaceFiles(family).core,
-      ),
-    );
+    expect(preloads).toEqual(FIRST_SCREEN_FACES.map((family) => webFaceFiles(family).core));
   });
 
   it('the two files of a face split its ranges without overlap or gap', () => {
@@ -185,24 +183,50 @@ describe('icon font', () => {
     expect(missing).toEqual([]);
   });
 
-  it('has a glyph for every listed name, in the web font and the native one', async () => {
-    const codes = Object.values(glyphs);
+  it('has a glyph for every listed name: the native font all, the web files each its share exactly', () => {
+    const codes = Object.values(glyphs).sort((a, b) => a - b);
     expect(codes.length).toBeGreaterThan(0);
-    for (const font of [webFont('/fonts/MaterialIcons.woff2'), nativeFont(ICON_FAMILY)]) {
-      const mapped = mappedCodePoints(font);
-      expect(codes.filter((code) => !mapped.has(code))).toEqual([]);
-    }
+    const native = mappedCodePoints(nativeFont(ICON_FAMILY));
+    expect(codes.filter((code) => !native.has(code))).toEqual([]);
+    const first = FIRST_SCREEN_ICONS.map((name) => glyphs[name]).sort((a, b) => a - b);
+    const { core, more: rest } = webFaceFiles(ICON_FAMILY);
+    expect([...mappedCodePoints(webFont(core))].sort((a, b) => a - b)).toEqual(first);
+    expect([...mappedCodePoints(webFont(rest))].sort((a, b) => a - b)).toEqual(
+      codes.filter((code) => !first.includes(code)),
+    );
   });
 
-  it('is declared on the page for the private-use range its glyphs sit in, hidden until it loads', () => {
-    const [rule] = faceRules().filter((r) => r.family === ICON_FAMILY);
-    expect(rule).toEqual({
-      family: ICON_FAMILY,
-      url: '/fonts/MaterialIcons.woff2',
-      display: 'block',
-      range: 'U+E000-F8FF',
-    });
+  it('is declared on the page in its two files over the private-use block, hidden until each loads', () => {
+    const rules = faceRules().filter((r) => r.family === ICON_FAMILY);
+    const { core, more: rest } = webFaceFiles(ICON_FAMILY);
+    expect(rules.map(({ url, display }) => [url, display])).toEqual([
+      [core, 'block'],
+      [rest, 'block'],
+    ]);
+    // Each glyph of the app is in the range of the one file that holds it.
+    const inRange = (range: string, code: number) =>
+      range.split(', ').some((part) => {
+        const [from, to = from] = part
+          .replace('U+', '')
+          .split('-')
+          .map((hex) => parseInt(hex, 16));
+        return code >= from && code <= to;
+      });
+    const first = new Set(FIRST_SCREEN_ICONS.map((name) => glyphs[name]));
+    for (const code of Object.values(glyphs)) {
+      expect([inRange(rules[0].range, code), inRange(rules[1].range, code)]).toEqual(
+        first.has(code) ? [true, false] : [false, true],
+      );
+    }
     expect(Object.values(glyphs).filter((code) => code < 0xe000 || code > 0xf8ff)).toEqual([]);
+  });
+
+  it("draws the welcome page's own frame from the first file alone", () => {
+    const frame = welcomeFrame({ logo: '/logo.webp', firstSlide: '/slide.webp' });
+    const drawn = [...frame.html.matchAll(/&#x([0-9a-f]+);/g)].map(([, hex]) => parseInt(hex, 16));
+    const first = FIRST_SCREEN_ICONS.map((name) => glyphs[name]);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.filter((code) => !first.includes(code))).toEqual([]);
   });
 
   it('is cut from the icon set at the place it keeps its font and glyph map', () => {

@@ -11,14 +11,18 @@ import { join } from 'node:path';
 import {
   CORE_UNICODE_RANGES,
   FIRST_SCREEN_FACES,
+  FIRST_SCREEN_ICONS,
   ICON_FONT_FILE,
+  ICON_UNICODE_RANGES,
   MORE_UNICODE_RANGES,
   TEXT_FACES,
   TEXT_UNICODE_RANGES,
   cssUnicodeRange,
+  rangesWithout,
   webFaceFiles,
 } from './font-faces';
 import { iconNamesInSource, materialGlyphMap } from './icon-names';
+import { ICON_FAMILY } from '../src/theme/typography';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const subsetFont: (font: Buffer, text: string, options: object) => Promise<Buffer> = require('subset-font');
@@ -72,21 +76,21 @@ const FACES_START = '<!-- fonts: written by scripts/make-fonts.ts -->';
 const FACES_END = '<!-- /fonts -->';
 
 /**
- * The page's @font-face rules (every face, each text face in its two files, fetched when a text uses
- * a character of its range) and the first screens' preloads (the core files).
+ * The page's @font-face rules (every face in its two files, each fetched when a text uses a character
+ * of its range) and the first screens' preloads (their faces' core files and the first icons).
  */
-function fontFaceStyle(): string {
+function fontFaceStyle(firstIcons: number[]): string {
   const rule = (family: string, url: string, display: string, range: string) =>
     `@font-face { font-family: ${family}; src: url(${url}) format('woff2'); ` +
     `font-display: ${display}; unicode-range: ${range}; }`;
   const core = cssUnicodeRange(CORE_UNICODE_RANGES);
   const more = cssUnicodeRange(MORE_UNICODE_RANGES);
-  const icons = '/fonts/MaterialIcons.woff2';
-  const preloaded = (family: string) => (family === 'MaterialIcons' ? icons : webFaceFiles(family).core);
+  const icons = webFaceFiles(ICON_FAMILY);
+  const iconRanges = firstIcons.map((code): [number, number] => [code, code]);
   return [
     ...FIRST_SCREEN_FACES.map(
       (family) =>
-        `<link rel="preload" href="${preloaded(family)}" as="font" type="font/woff2" crossorigin />`,
+        `<link rel="preload" href="${webFaceFiles(family).core}" as="font" type="font/woff2" crossorigin />`,
     ),
     '<style id="fonts">',
     '/* Text shows at once in a fallback face and swaps in; icons wait for their font instead of boxes. */',
@@ -94,19 +98,21 @@ function fontFaceStyle(): string {
       rule(face.family, webFaceFiles(face.family).core, 'swap', core),
       rule(face.family, webFaceFiles(face.family).more, 'swap', more),
     ]),
-    rule('MaterialIcons', icons, 'block', 'U+E000-F8FF'),
+    rule(ICON_FAMILY, icons.core, 'block', cssUnicodeRange(iconRanges)),
+    rule(ICON_FAMILY, icons.more, 'block', cssUnicodeRange(rangesWithout(ICON_UNICODE_RANGES, iconRanges))),
     '</style>',
   ].join('\n');
 }
 
 /** Rewrites the generated part of public/index.html; the rest of the page is left as it is. */
-async function writeFaceDeclarations(): Promise<void> {
+async function writeFaceDeclarations(firstIcons: number[]): Promise<void> {
   const file = join(root, 'public', 'index.html');
   const page = readFileSync(file, 'utf8');
   const start = page.indexOf(FACES_START);
   const end = page.indexOf(FACES_END);
   if (start < 0 || end < start) throw new Error(`public/index.html lost its ${FACES_START} markers`);
-  const next = page.slice(0, start + FACES_START.length) + '\n' + fontFaceStyle() + '\n' + page.slice(end);
+  const next =
+    page.slice(0, start + FACES_START.length) + '\n' + fontFaceStyle(firstIcons) + '\n' + page.slice(end);
   const prettier = await import('prettier');
   writeFileSync(
     file,
@@ -132,15 +138,23 @@ async function main() {
   const all = materialGlyphMap();
   const names = iconNamesInSource(join(root, 'src'));
   const glyphs = Object.fromEntries(names.map((name) => [name, all[name]]));
-  const iconText = String.fromCodePoint(...Object.values(glyphs));
+  const unused = FIRST_SCREEN_ICONS.filter((name) => !Object.hasOwn(glyphs, name));
+  if (unused.length) throw new Error(`FIRST_SCREEN_ICONS names icons the source does not use: ${unused}`);
+  const firstIcons = FIRST_SCREEN_ICONS.map((name) => glyphs[name]).sort((a, b) => a - b);
+  const otherIcons = Object.values(glyphs).filter((code) => !firstIcons.includes(code));
   const iconSource = readFileSync(ICON_FONT_FILE);
-  const web = await woff2Of(iconSource, iconText);
-  const native = await ttfOf(iconSource, iconText);
-  writeFileSync(join(webDir, 'MaterialIcons.woff2'), web);
-  writeFileSync(join(nativeDir, 'MaterialIcons.ttf'), native);
+  const icons = webFaceFiles(ICON_FAMILY);
+  const first = await woff2Of(iconSource, String.fromCodePoint(...firstIcons));
+  const others = await woff2Of(iconSource, String.fromCodePoint(...otherIcons));
+  const native = await ttfOf(iconSource, String.fromCodePoint(...Object.values(glyphs)));
+  writeFileSync(join(root, 'public', icons.core), first);
+  writeFileSync(join(root, 'public', icons.more), others);
+  writeFileSync(join(nativeDir, `${ICON_FAMILY}.ttf`), native);
   writeFileSync(join(root, 'src', 'core', 'widgets', 'icon-glyphs.ts'), glyphsModule(glyphs));
-  console.log(`MaterialIcons (${names.length} glyphs): web ${web.length} B, native ${native.length} B`);
-  await writeFaceDeclarations();
+  console.log(
+    `${ICON_FAMILY} (${names.length} glyphs): web ${first.length} B + ${others.length} B, native ${native.length} B`,
+  );
+  await writeFaceDeclarations(firstIcons);
 }
 
 main().catch((error: unknown) => {
