@@ -4,7 +4,11 @@
 // pressed until the list ends), the nodes in the page and the frames dropped while the wheel scrolls
 // the list. Prints figures, asserts nothing; medians of BENCH_LIST_RUNS fresh visits (3 unless set).
 // The bare app has no list, so these figures have no counterpart there. Needs a web export built for
-// the bench's sandbox port (npm run bench makes one).
+// the bench's sandbox port (npm run bench makes one). BENCH_LIST_ONLY picks lists by name and
+// BENCH_TRACE writes the trace of each tap and each scroll to a folder, for the browser's Performance
+// panel (a traced run's figures pay for the tracing too).
+import { join } from 'node:path';
+
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { call, playerContext, withStackAndBrowser } from './bench-session';
@@ -102,27 +106,33 @@ async function loadEveryPage(
     const start = Date.now();
     if (!(await pressed())) break;
     await button.waitFor({ state: 'detached' });
-    // A text, not a function: the bench runs through tsx, whose helpers do not exist in the page.
-    await page.waitForFunction(
-      `(() => {
-        const shown = (selector) =>
-          [...document.querySelectorAll(selector)].some((n) => n.offsetParent !== null);
-        const busy = shown(${JSON.stringify(`[data-testid="${list}"] [role="progressbar"]`)});
-        return !busy || shown(${JSON.stringify(`[data-testid="${more}"]`)});
-      })()`,
-      undefined,
-      { polling: 'raf' },
-    );
+    // A text, not a function: the bench runs through tsx, whose helpers do not exist in the page; and
+    // awaited by evaluate, since waitForFunction would eval the text inside the page, which its
+    // content policy forbids.
+    await page.evaluate(`new Promise((resolve) => {
+      const shown = (selector) =>
+        [...document.querySelectorAll(selector)].some((n) => n.offsetParent !== null);
+      const busy = ${JSON.stringify(`[data-testid="${list}"] [role="progressbar"]`)};
+      const more = ${JSON.stringify(`[data-testid="${more}"]`)};
+      const check = () => (!shown(busy) || shown(more) ? resolve(true) : requestAnimationFrame(check));
+      check();
+    })`);
     times.push(Date.now() - start);
   }
   return { presses: times.length, ms: times.length ? median(times) : NaN };
 }
 
-/** Frames drawn and dropped while the wheel scrolls the list down for SCROLL_MS. */
-async function scrollFrames(page: Page, list: string): Promise<{ frames: number; dropped: number }> {
+/** Frames drawn and dropped while the wheel scrolls the list down for SCROLL_MS; traced to `trace`. */
+async function scrollFrames(
+  browser: Browser,
+  page: Page,
+  list: string,
+  trace: string | null,
+): Promise<{ frames: number; dropped: number }> {
   const box = await page.getByTestId(list).filter({ visible: true }).boundingBox();
   if (!box) throw new Error(`${list} is not shown`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  if (trace) await browser.startTracing(page, { path: trace, screenshots: false });
   await page.evaluate(`(() => {
     window.__frames = [];
     window.__framing = true;
@@ -137,6 +147,7 @@ async function scrollFrames(page: Page, list: string): Promise<{ frames: number;
   const stamps = (await page.evaluate(
     `(() => { window.__framing = false; return window.__frames; })()`,
   )) as number[];
+  if (trace) await browser.stopTracing();
   const period = 1000 / 60;
   let dropped = 0;
   for (let i = 1; i < stamps.length; i++)
@@ -144,7 +155,7 @@ async function scrollFrames(page: Page, list: string): Promise<{ frames: number;
   return { frames: stamps.length - 1 + dropped, dropped };
 }
 
-async function measure(browser: Browser, stack: Stack, c: Case): Promise<Figures> {
+async function measure(browser: Browser, stack: Stack, c: Case, run: number): Promise<Figures> {
   const { context } = await playerContext(browser, stack, 'demo', {
     guideSeen: true,
     viewport: { width: 390, height: 640 },
@@ -162,7 +173,12 @@ async function measure(browser: Browser, stack: Stack, c: Case): Promise<Figures
     );
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1500);
+    const folder = process.env.BENCH_TRACE;
+    const traced = (what: string) => (folder ? join(folder, `${c.list}-${run}-${what}.json`) : null);
+    const tapTrace = traced('tap');
+    if (tapTrace) await browser.startTracing(page, { path: tapTrace, screenshots: false });
     const firstRows = await tapToRows(page, c.tap(page), c.row);
+    if (tapTrace) await browser.stopTracing();
     await page.waitForLoadState('networkidle');
     const loaded = c.more ? await loadEveryPage(page, c.list, c.more) : { presses: 0, ms: NaN };
     // Back to the top, so the wheel scrolls through the list from its start.
@@ -172,7 +188,7 @@ async function measure(browser: Browser, stack: Stack, c: Case): Promise<Figures
       .evaluate((node) => (node.scrollTop = 0));
     await page.waitForTimeout(500);
     const nodes = (await page.evaluate('document.getElementsByTagName("*").length')) as number;
-    const scrolled = await scrollFrames(page, c.list);
+    const scrolled = await scrollFrames(browser, page, c.list, traced('scroll'));
     return { firstRows, morePresses: loaded.presses, moreMs: loaded.ms, nodes, ...scrolled };
   } finally {
     await context.close();
@@ -244,10 +260,12 @@ async function main() {
     console.log(
       `  long lists at ${CPU}× CPU, medians of ${RUNS} visits (no counterpart: the bare app has no list)`,
     );
-    for (const c of cases) {
+    // BENCH_LIST_ONLY=wallet,chat measures only the lists whose name holds one of the words.
+    const only = process.env.BENCH_LIST_ONLY?.split(',');
+    for (const c of cases.filter((x) => !only || only.some((word) => x.name.includes(word)))) {
       const runs: Figures[] = [];
       for (let run = 0; run < RUNS; run++) {
-        runs.push(await measure(browser, stack, c));
+        runs.push(await measure(browser, stack, c, run));
         if (process.env.BENCH_VERBOSE) console.log(`    ${c.name}`, runs.at(-1));
       }
       print(c.name, runs);
