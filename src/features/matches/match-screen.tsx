@@ -1,8 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { apiErrorMessage } from '@/core/api/api-exception';
-import { useWatch } from '@/core/container-context';
+import { useContainer, useWatch } from '@/core/container-context';
 import { AccountScaffold } from '@/core/widgets/account-scaffold';
 import { ErrorBanner } from '@/core/widgets/common';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
@@ -23,7 +23,7 @@ import {
 import { _Stage } from './components/match-stage';
 import { _Scoreboard } from './components/scoreboard';
 import type { GameMatch } from './data/game-match';
-import { matchProvider } from './data/matches-providers';
+import { knownToPlay, matchProvider, messagesProvider } from './data/matches-providers';
 
 /**
  * One match from pairing to result. It holds no match state: it shows the server's latest answer,
@@ -31,6 +31,7 @@ import { matchProvider } from './data/matches-providers';
  */
 export function MatchScreen({ id }: { id: number }) {
   const l10n = useL10n();
+  const container = useContainer();
   // Held while shown: opened on its own, without the shell below, the match still follows live.
   const realtime = useHeldRealtime();
   const query = useWatch(matchProvider(id));
@@ -38,8 +39,16 @@ export function MatchScreen({ id }: { id: number }) {
   const guide = useMatchCodeGuide(show);
   const checking = useRef(false);
   const match = query.data;
+  // Opened from a list that shows the player in this match, its chat is fetched beside the match
+  // instead of once the match has answered: its first messages come a round trip sooner.
+  const chatEarly = useMemo(() => knownToPlay(container, id), [container, id]);
 
   useEffect(() => realtime.follow({ type: 'match', id }, { type: 'unmatch', id }), [realtime, id]);
+  useEffect(() => {
+    if (!chatEarly) return;
+    const entry = messagesProvider(id);
+    void container.queryClient.prefetchQuery({ ...container.queryOptions(entry), staleTime: 0 });
+  }, [container, id, chatEarly]);
 
   // The guide shows itself the first time this match needs the code on this device.
   const context = guide.context;
@@ -68,6 +77,7 @@ export function MatchScreen({ id }: { id: number }) {
           context={context}
           notify={show}
           onRefresh={refresh}
+          chatFetched={chatEarly}
         />
       ) : (
         <AccountScaffold title={title} titleAsWritten onRefresh={refresh}>
@@ -88,6 +98,7 @@ function LoadedMatch({
   context,
   notify,
   onRefresh,
+  chatFetched,
 }: {
   match: GameMatch;
   title: string;
@@ -95,8 +106,10 @@ function LoadedMatch({
   context: GuideContext;
   notify: (message: string) => void;
   onRefresh: () => Promise<void>;
+  /** The screen fetched the chat's messages on opening already. */
+  chatFetched: boolean;
 }) {
-  const chat = useChatSection(match, notify);
+  const chat = useChatSection(match, notify, chatFetched);
   return (
     <AccountScaffold title={title} titleAsWritten onRefresh={onRefresh} sections={chat ? [chat] : []}>
       <View style={styles.content}>

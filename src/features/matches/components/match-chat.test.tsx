@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/api-exception';
+import type { Container } from '@/core/container';
 import { renderWithApp } from '@/test-utils/render';
 
+import type { GameMatch } from '../data/game-match';
+import { bigMatchesProvider, myMatchesProvider, waitingChallengesProvider } from '../data/matches-providers';
 import { MatchScreen } from '../match-screen';
 import {
   aMatch,
@@ -139,6 +142,47 @@ describe('the in-match chat', () => {
     expect(await chat().findByText('gl hf')).toBeTruthy();
     expect(screen.queryByTestId('match-chat-banner')).toBeNull();
   });
+
+  // What the lists read before the tap say of the player decides whether the chat is asked for beside
+  // the match or only once the match answered; either way, once a visit.
+  it.each<[string, number, (container: Container) => void]>([
+    [
+      'a list that shows the player in it',
+      1,
+      (c) => c.queryClient.setQueryData(waitingChallengesProvider.queryKey, [aMatch({ is_challenge: true })]),
+    ],
+    [
+      'a paged list that shows the player in it',
+      1,
+      (c) => c.queryClient.setQueryData(myMatchesProvider.queryKey, { items: [aMatch()], next: null }),
+    ],
+    [
+      'a list that shows it without the player (who joined since)',
+      0,
+      (c) =>
+        c.queryClient.setQueryData(bigMatchesProvider('dls').queryKey, {
+          items: [aMatch({ me: null })],
+          next: null,
+        }),
+    ],
+    ['no list holding it', 0, () => undefined],
+  ])(
+    'opened after %s, asks for the chat %d times before the match answers, once in all',
+    async (_, early, read) => {
+      let answer: (match: GameMatch) => void = () => undefined;
+      const repository = fakeMatchesRepository({
+        match: jest.fn(() => new Promise((resolve) => (answer = resolve))),
+        messages: jest.fn(() => Promise.resolve([aMessage(1, 'kofi', 'gl hf')])),
+      });
+      const { container } = matchContainer(repository);
+      read(container);
+      await renderWithApp(<MatchScreen id={12} />, { container });
+      expect(repository.messages).toHaveBeenCalledTimes(early);
+      await act(async () => answer(aMatch({ actions: { chat: true } })));
+      expect(await chat().findByText('gl hf')).toBeTruthy();
+      expect(repository.messages).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('is not shown to a player who only watches the match', async () => {
     const repository = fakeMatchesRepository({

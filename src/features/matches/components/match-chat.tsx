@@ -49,10 +49,12 @@ export function liveMessageOf(data: Readonly<Record<string, unknown>>, matchId: 
  * The two players' chat during the match, as the match page's last section: its messages are rows
  * of the page's one virtualized list, between the panel's head and its writing bar. Writing is
  * offered only while the server allows it; a player who only watches the match has no chat.
+ * `fetchedOnOpen`: the page asked for the messages on opening, so they are not asked for again.
  */
 export function useChatSection(
   match: GameMatch,
   notify: (message: string) => void,
+  fetchedOnOpen = false,
 ): PageSection<ChatMessage> | null {
   const l10n = useL10n();
   const repository = useRead(matchesRepositoryProvider);
@@ -60,7 +62,7 @@ export function useChatSection(
   const container = useContainer();
   const mine = match.me !== null;
   // Fetched again each time the match opens: messages sent while the player was away are there.
-  const fetched = useWatch(messagesProvider(match.id), { freshOnOpen: true, enabled: mine });
+  const fetched = useWatch(messagesProvider(match.id), { freshOnOpen: !fetchedOnOpen, enabled: mine });
   const me = useWatch(profileProvider).data?.username;
   const sender = useFormAction();
   const [input, setInput] = useState('');

@@ -1,5 +1,5 @@
-import { cachedQuery, keyedQuery, sharedInstance } from '@/core/container';
-import { pagedKeyedQuery, pagedQuery } from '@/core/data/paging';
+import { cachedQuery, keyedQuery, sharedInstance, type Container } from '@/core/container';
+import { pagedKeyedQuery, pagedQuery, type Paged } from '@/core/data/paging';
 import { apiClientProvider } from '@/core/providers';
 
 import type { ChatMessage } from './chat-message';
@@ -81,3 +81,29 @@ export const waitingChallengesProvider = cachedQuery<GameMatch[]>(
   (c) => c.read(matchesRepositoryProvider).list('challenges'),
   { dropped: true },
 );
+
+type Known = GameMatch | readonly GameMatch[] | Paged<GameMatch> | undefined;
+
+/**
+ * Whether a match already read (the match itself, or a list holding it) shows the player in match
+ * `id`; false when none holds it.
+ */
+export function knownToPlay(container: Container, id: number): boolean {
+  const roots = [
+    matchProvider,
+    myMatchesProvider,
+    historyProvider,
+    waitingChallengesProvider,
+    lobbyProvider,
+    bigMatchesProvider,
+  ];
+  for (const { queryKey } of roots) {
+    for (const [, data] of container.queryClient.getQueriesData<Known>({ queryKey })) {
+      const records =
+        data === undefined ? [] : 'items' in data ? data.items : Array.isArray(data) ? data : [data];
+      const found = records.find((m) => m.id === id);
+      if (found) return found.me !== null;
+    }
+  }
+  return false;
+}
