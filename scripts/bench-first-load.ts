@@ -22,7 +22,7 @@ const webRoot = process.env.BENCH_WEB_ROOT ?? join(root, 'dist-web');
 const bareRoot = process.env.BENCH_BARE_WEB_ROOT;
 const webPort = Number(process.env.E2E_WEB_PORT ?? 0);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
-/** "/" is measured in this many batches of LIGHTHOUSE_RUNS, since its blocking time moves between them. */
+/** Each page is measured in this many batches of LIGHTHOUSE_RUNS, since its blocking time moves between them. */
 const BATCHES = Number(process.env.BENCH_BATCHES ?? 3);
 const PAINT_RUNS = Number(process.env.BENCH_PAINT_RUNS ?? 3);
 /** Where to keep each run's full Lighthouse report (JSON), to see what a figure is made of. */
@@ -263,7 +263,7 @@ async function lighthouseRun(port: number, url: string): Promise<LighthouseFigur
   };
 }
 
-type Paint = { largest: number; picture: number; takeover: number };
+type Paint = { largest: number; picture: number; takeover: number; usable: number };
 type Window = { width: number; height: number };
 
 /**
@@ -298,26 +298,43 @@ const WATCH_PICTURE = `(() => {
   requestAnimationFrame(takeover);
 })()`;
 
+/** Marks the first frame in which the page's first screen is usable (USABLE). */
+const watchUsable = (usable: string) => `(() => {
+  const watch = () => {
+    if (${usable}) window.__usableAt = performance.now();
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+})()`;
+
 /**
- * A cold logged-out visit at a 4× slower CPU, as the browser itself reports it: its largest paint, and
- * when the welcome carousel's first picture (what the player came to see) is drawn.
+ * A cold logged-out visit at a 4× slower CPU, as the browser itself reports it: its largest paint, when
+ * the welcome carousel's first picture (what the player came to see) is drawn, and when the first
+ * screen is usable (the real counterpart of Lighthouse's interactive time).
  */
-async function paintOf(executablePath: string, url: string, viewport: Window): Promise<Paint> {
+async function paintOf(executablePath: string, page: BenchPage, viewport: Window): Promise<Paint> {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+    const tab = await context.newPage();
+    const cdp = await context.newCDPSession(tab);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Page.enable');
     await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: WATCH_PICTURE });
+    await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: watchUsable(page.usable) });
     const loaded = new Promise((resolve) => cdp.once('Page.loadEventFired', resolve));
-    await cdp.send('Page.navigate', { url });
+    await cdp.send('Page.navigate', { url: page.origin + page.path });
     await loaded;
-    // The app keeps drawing after load (its code comes in deferred chunks): let it settle.
-    await sleep(4000);
+    // The app keeps drawing after load (its code comes in deferred chunks, "/" holds its splash for
+    // 2.2 s): let it settle.
+    const deadline = Date.now() + 30_000;
+    while (!(await evaluate(cdp, 'window.__usableAt !== undefined'))) {
+      if (Date.now() > deadline) throw new Error(`${page.name}: the first screen was not usable within 30 s`);
+      await sleep(100);
+    }
+    await sleep(2000);
     const largest = await evaluate(
       cdp,
       `new Promise((resolve) => new PerformanceObserver((list) => {
@@ -327,37 +344,45 @@ async function paintOf(executablePath: string, url: string, viewport: Window): P
     );
     const picture = await evaluate(cdp, 'window.__pictureShownAt ?? NaN');
     const takeover = await evaluate(cdp, 'window.__takeoverAt ?? NaN');
-    return { largest: Number(largest), picture: Number(picture), takeover: Number(takeover) };
+    const usable = await evaluate(cdp, 'window.__usableAt ?? NaN');
+    return {
+      largest: Number(largest),
+      picture: Number(picture),
+      takeover: Number(takeover),
+      usable: Number(usable),
+    };
   } finally {
     await browser.close();
   }
 }
 
-type Site = { name: string; origin: string; paths: { welcome: string; root: string } };
+/** A page the bench loads cold: its address and when its first screen is usable. */
+type BenchPage = { name: string; origin: string; path: string; usable: string };
 
 const spread = (xs: number[]) =>
   `${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)} to ${Math.max(...xs).toFixed(0)})`;
 
-async function printPaints(executablePath: string, sites: Site[]): Promise<void> {
+/** Each page's real paints at each window, the pages alternating so the machine's load falls on all alike. */
+async function measurePaints(executablePath: string, pages: BenchPage[]): Promise<Map<string, Paint[]>[]> {
+  const byWindow: Map<string, Paint[]>[] = [];
   for (const viewport of PAINT_WINDOWS) {
-    const paints = new Map<string, Paint[]>(sites.map((site) => [site.name, []]));
+    const paints = new Map<string, Paint[]>(pages.map((page) => [page.name, []]));
     for (let i = 0; i < PAINT_RUNS; i++)
-      for (const site of sites)
-        paints
-          .get(site.name)!
-          .push(await paintOf(executablePath, site.origin + site.paths.welcome, viewport));
+      for (const page of pages) paints.get(page.name)!.push(await paintOf(executablePath, page, viewport));
+    byWindow.push(paints);
     const size = `${viewport.width} × ${viewport.height}`;
-    const line = sites.map((site) => `${site.name} ${spread(paints.get(site.name)!.map((p) => p.largest))}`);
+    const line = pages.map((page) => `${page.name} ${spread(paints.get(page.name)!.map((p) => p.largest))}`);
     console.log(
       `  largest paint, real Chromium at 4× CPU, ${size}, median of ${PAINT_RUNS}: ${line.join('; ')}`,
     );
-    const ours = paints.get(sites[0].name)!;
+    const ours = paints.get(pages[0].name)!;
     console.log(
-      `  ${sites[0].name}: the carousel's first picture drawn at 4× CPU, ${size}, median: ` +
+      `  ${pages[0].name}: the carousel's first picture drawn at 4× CPU, ${size}, median: ` +
         `${spread(ours.map((p) => p.picture))}; the page's frame fades over the app's screen from ` +
         spread(ours.map((p) => p.takeover)),
     );
   }
+  return byWindow;
 }
 
 function summary(runs: LighthouseFigures[]): string {
@@ -370,47 +395,68 @@ function summary(runs: LighthouseFigures[]): string {
 }
 
 /**
- * Lighthouse on the app's "/welcome" and "/" and the bare app's first screen, one after the other in
- * each round so the machine's load falls on all three alike ("/welcome" in the first batch only).
+ * Lighthouse on every page, one after the other in each round so the machine's load falls on all alike,
+ * in BATCHES of LIGHTHOUSE_RUNS rounds (the blocking time moves between batches).
  */
-async function printLighthouse(executablePath: string, sites: Site[]): Promise<void> {
+async function measureLighthouse(
+  executablePath: string,
+  pages: BenchPage[],
+): Promise<Map<string, LighthouseFigures[][]>> {
   const chrome = await launchForLighthouse(executablePath);
   console.log(`  (Lighthouse drives Chromium on DevTools port ${chrome.port}, chosen by the system)`);
-  const [app, reference] = sites;
-  const welcome: LighthouseFigures[] = [];
-  // Each batch alternates the app's "/" with the bare app's, so both meet the same load.
-  const batches: { app: LighthouseFigures[]; bare: LighthouseFigures[] }[] = [];
+  const batches = new Map<string, LighthouseFigures[][]>(pages.map((page) => [page.name, []]));
   try {
     for (let b = 0; b < BATCHES; b++) {
-      const batch: { app: LighthouseFigures[]; bare: LighthouseFigures[] } = { app: [], bare: [] };
-      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-        if (b === 0) welcome.push(await lighthouseRun(chrome.port, app.origin + app.paths.welcome));
-        if (reference)
-          batch.bare.push(await lighthouseRun(chrome.port, reference.origin + reference.paths.welcome));
-        batch.app.push(await lighthouseRun(chrome.port, app.origin + app.paths.root));
-      }
-      batches.push(batch);
+      for (const page of pages) batches.get(page.name)!.push([]);
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++)
+        for (const page of pages)
+          batches.get(page.name)![b].push(await lighthouseRun(chrome.port, page.origin + page.path));
     }
   } finally {
     await chrome.stop();
   }
-  const scores = (runs: LighthouseFigures[]) => runs.map((run) => run.score.toFixed(2)).join(' ');
-  console.log(
-    `  Lighthouse 12 mobile "/welcome", median of ${welcome.length}: ${summary(welcome)} (scores ${scores(welcome)})`,
-  );
-  const bareRuns = batches.flatMap((batch) => batch.bare);
-  if (reference)
-    console.log(
-      `  Lighthouse 12 mobile, bare app "/", median of ${bareRuns.length}: ${summary(bareRuns)} (scores ${scores(bareRuns)})`,
-    );
-  const all = batches.flatMap((batch) => batch.app);
-  console.log(`  Lighthouse 12 mobile "/", median of ${all.length}: ${summary(all)}`);
   const tbt = (runs: LighthouseFigures[]) => median(runs.map((run) => run.tbt)).toFixed(0);
-  const bare = reference ? ` (bare app ${batches.map((batch) => tbt(batch.bare)).join(', ')} ms)` : '';
+  for (const page of pages) {
+    const all = batches.get(page.name)!.flat();
+    console.log(
+      `  ${page.name} Lighthouse TBT: batch medians of ${LIGHTHOUSE_RUNS} ` +
+        `${batches.get(page.name)!.map(tbt).join(', ')} ms; runs ` +
+        `${Math.min(...all.map((r) => r.tbt)).toFixed(0)} to ${Math.max(...all.map((r) => r.tbt)).toFixed(0)} ms; ` +
+        `scores ${all.map((run) => run.score.toFixed(2)).join(' ')}`,
+    );
+  }
+  return batches;
+}
+
+/**
+ * One line per page: Lighthouse's simulated figures beside the real largest paint and the real time
+ * until its first screen is usable, in Lighthouse's own window and CPU slowdown, then the bare app's.
+ */
+function printPages(
+  pages: BenchPage[],
+  lighthouse: Map<string, LighthouseFigures[][]> | null,
+  paints: Map<string, Paint[]> | null,
+): void {
+  const [bare] = pages.filter((page) => page.name.startsWith('bare'));
+  const figures = (page: BenchPage) => {
+    const runs = lighthouse?.get(page.name)?.flat() ?? [];
+    const real = paints?.get(page.name) ?? [];
+    return (
+      (runs.length > 0 ? `Lighthouse ${summary(runs)} (median of ${runs.length})` : 'Lighthouse not run') +
+      (real.length > 0
+        ? `; real largest paint ${median(real.map((p) => p.largest)).toFixed(0)} ms, ` +
+          `real usable ${median(real.map((p) => p.usable)).toFixed(0)} ms (median of ${real.length})`
+        : '')
+    );
+  };
+  const { width, height } = PAINT_WINDOWS[PAINT_WINDOWS.length - 1];
   console.log(
-    `  "/" TBT: batch medians of ${LIGHTHOUSE_RUNS} ${batches.map((batch) => tbt(batch.app)).join(', ')} ms${bare}; ` +
-      `median ${tbt(all)} ms; runs ${Math.min(...all.map((r) => r.tbt)).toFixed(0)} to ${Math.max(...all.map((r) => r.tbt)).toFixed(0)} ms`,
+    `  each page cold, mobile, 4× CPU, ${width} × ${height} (Lighthouse simulates its network, the real figures have none):`,
   );
+  for (const page of pages.filter((p) => p !== bare))
+    console.log(
+      `    ${page.name}: ${figures(page)} | ${bare ? `${bare.name}: ${figures(bare)}` : 'bare app: no counterpart'}`,
+    );
 }
 
 async function main() {
@@ -424,15 +470,17 @@ async function main() {
     bareRoot && existsSync(join(bareRoot, 'index.html'))
       ? await serveStatic(bareRoot, webPort === 0 ? 0 : webPort + 1, { brotli: true })
       : null;
-  const sites: Site[] = [
-    { name: 'this app "/welcome"', origin: web.url, paths: { welcome: '/welcome', root: '/' } },
-    ...(bareWeb ? [{ name: 'bare app "/"', origin: bareWeb.url, paths: { welcome: '/', root: '/' } }] : []),
+  const pages: BenchPage[] = [
+    { name: 'this app "/welcome"', origin: web.url, path: '/welcome', usable: USABLE.app },
+    { name: 'this app "/"', origin: web.url, path: '/', usable: USABLE.app },
+    ...(bareWeb ? [{ name: 'bare app "/"', origin: bareWeb.url, path: '/', usable: USABLE.bare }] : []),
   ];
   try {
     printFirstLoad(await firstLoad(executablePath, web.url));
     await printFirstVisits(executablePath);
-    if (PAINT_RUNS > 0) await printPaints(executablePath, sites);
-    if (LIGHTHOUSE_RUNS > 0) await printLighthouse(executablePath, sites);
+    const paints = PAINT_RUNS > 0 ? await measurePaints(executablePath, pages) : null;
+    const lighthouse = LIGHTHOUSE_RUNS > 0 ? await measureLighthouse(executablePath, pages) : null;
+    printPages(pages, lighthouse, paints?.[paints.length - 1] ?? null);
   } finally {
     web.server.close();
     bareWeb?.server.close();
