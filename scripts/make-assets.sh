@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Remakes the packaged pictures (brand tile, welcome slides, app icon and splash) with ImageMagick 6/7.
-# The results are committed: builds and CI never run this. Needs: apt-get install -y imagemagick
+# The results are committed: builds and CI never run this. Needs: apt-get install -y imagemagick pngquant
 set -euo pipefail
 
 cd "$(dirname "$0")/.."
@@ -142,8 +142,10 @@ done
   public/icons/apple-touch-icon.png
 
 # The browser tab's icon, small enough to sit in public/index.html as a data address (a file would be
-# fetched again at each address change): paste `base64 -w0 assets/images/favicon.png` there.
+# fetched again at each address change): paste `base64 -w0 assets/images/favicon.png` there. Each page
+# carries it, so its palette is cut to 64 colours: half the bytes, no difference to see at 32 pixels.
 "${IM[@]}" assets/images/icon.png -resize 32x32 -strip -define png:compression-level=9 assets/images/favicon.png
+pngquant 64 --speed 1 --strip --force --output assets/images/favicon.png assets/images/favicon.png
 
 bash scripts/make-audio.sh
 echo "assets written"
