@@ -3,6 +3,7 @@
  */
 // The cut-down fonts against what the app draws: a face the theme names that the page does not
 // declare, or an icon the source uses that the font lacks, shows up here instead of as a blank box.
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -28,6 +29,7 @@ import {
   rangesWithout,
   webFaceFiles,
 } from './font-faces';
+import type { ShapingDifference, ShapingJob } from './font-shaping';
 import { iconNamesInSource, materialGlyphMap } from './icon-names';
 
 const root = join(__dirname, '..');
@@ -71,6 +73,17 @@ function sourceLiterals(dir: string): string[] {
     visit(source);
   }
   return found;
+}
+
+/** What the number and date formats write in English and French, over a year of dates. */
+function formatted(): string[] {
+  const skeletons: DateSkeleton[] = ['Hm', 'yMMMd', 'yMMMd Hm', 'yMMMMd', 'MMMd Hm', 'jm'];
+  return (['en', 'fr'] as const).flatMap((locale) => [
+    ...[-1234567.89, 0.5, 1250.5, 1e9].map((value) => formatNumber(locale, value)),
+    ...Array.from({ length: 12 }, (_, month) => new Date(2027, month, 28, month + 9, 5)).flatMap((date) =>
+      skeletons.map((skeleton) => formatDate(locale, skeleton, date)),
+    ),
+  ]);
 }
 
 describe('text faces', () => {
@@ -149,18 +162,35 @@ describe('text faces', () => {
   );
 
   it("the app's own texts and formats draw from the core files alone, in English and French", () => {
-    const skeletons: DateSkeleton[] = ['Hm', 'yMMMd', 'yMMMd Hm', 'yMMMMd', 'MMMd Hm', 'jm'];
-    const formatted = (['en', 'fr'] as const).flatMap((locale) => [
-      ...[-1234567.89, 0.5, 1250.5, 1e9].map((value) => formatNumber(locale, value)),
-      ...Array.from({ length: 12 }, (_, month) => new Date(2027, month, 28, month + 9, 5)).flatMap((date) =>
-        skeletons.map((skeleton) => formatDate(locale, skeleton, date)),
-      ),
-    ]);
-    const written = [...sourceLiterals(join(root, 'src')), ...formatted].join('');
+    const written = [...sourceLiterals(join(root, 'src')), ...formatted()].join('');
     const fetchingMore = [...new Set(written)].filter((char) => more.has(char.codePointAt(0)!));
     // A new character here: add it to CORE_UNICODE_RANGES and run `npm run fonts`.
     expect(fetchingMore).toEqual([]);
     expect(written).toContain('é');
+  });
+
+  it('the core web files draw every English and French text exactly as the source faces do', () => {
+    const core = codesOf(CORE_UNICODE_RANGES);
+    // A character of no file is drawn by a fallback face either way: only texts the core files hold.
+    const texts = [...new Set([...sourceLiterals(join(root, 'src')), ...formatted()])].filter((text) =>
+      [...text].every((char) => core.includes(char.codePointAt(0)!)),
+    );
+    expect(texts.length).toBeGreaterThan(1000);
+    const job: ShapingJob = {
+      pairs: TEXT_FACES.map((face) => ({
+        source: face.source,
+        cut: `public${webFaceFiles(face.family).core}`,
+      })),
+      // Contextual alternates (12:30, 3–20) and kerning pairs, which a cut can lose.
+      texts: [...texts, '12:30', '3–20', 'A-B', 'AV To Ty', '«Çà»', '-> =>'],
+      languages: ['en', 'fr'],
+    };
+    const found = execFileSync(process.execPath, ['--import', 'tsx', 'scripts/font-shaping.ts'], {
+      cwd: root,
+      input: JSON.stringify(job),
+      encoding: 'utf8',
+    });
+    expect(JSON.parse(found) as ShapingDifference[]).toEqual([]);
   });
 
   it('no text asks for tabular figures, which the web files leave out', () => {
