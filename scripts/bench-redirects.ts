@@ -2,15 +2,22 @@
 // with all of them, with none (ORV_METRO_REDIRECTS_OFF=all) and with each one switched off alone, the
 // bare app beside them, all built the same way (--clear, a private temporary folder). Prints figures
 // only. The phones' figure is the Hermes bundle; the Android one also counts the packaged files (a
-// redirect may keep a font out). On the web the figure is the JavaScript, gzipped: what the web's
-// redirects are for (a shorter first screen) is in the bench's load figures, not here.
+// redirect may keep a font out). On the web the figure is the JavaScript, gzipped, and, as what the
+// web's redirects are for is a shorter start, each build's cold start of "/" at a 4× slower CPU until
+// the welcome screen is usable: its longest task and its blocking time (each task's time past 50 ms).
 //   tsx scripts/bench-redirects.ts [name ...]   (all of them without names)
-// BENCH_JOBS sets how many exports run at once (4).
+// BENCH_JOBS sets how many exports run at once (4); BENCH_REDIRECT_RUNS the cold starts of each web build (5).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { readPage, untilPage, WELCOME_SHOWN } from '../e2e/harness';
+import { serveStatic } from '../e2e/static-server';
 
 const root = join(__dirname, '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -20,8 +27,10 @@ type Platform = 'android' | 'ios' | 'web';
 type Build = { label: string; platform: Platform; project: string; off: string };
 type Figures = { bundle: number; files: number };
 
+const outOf = (build: Build) => join(root, 'dist-redirects', `${build.label}-${build.platform}`);
+
 function exportOnce(build: Build): Promise<Figures> {
-  const out = join(root, 'dist-redirects', `${build.label}-${build.platform}`);
+  const out = outOf(build);
   const tmp = mkdtempSync(join(tmpdir(), 'orv-redirects-'));
   rmSync(out, { recursive: true, force: true });
   const args = ['expo', 'export', '--platform', build.platform, '--output-dir', out, '--clear'];
@@ -84,6 +93,76 @@ async function pool<T, R>(items: readonly T[], jobs: number, work: (item: T) => 
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+type Start = { longest: number; blocking: number; usable: number };
+
+/** Every long task of the page from its start, as the browser reports them. */
+const WATCH_TASKS = `window.__tasks = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) window.__tasks.push(entry.duration);
+}).observe({ type: 'longtask', buffered: true });`;
+
+/** One cold start of "/" from a host of `dir` at a 4× slower CPU, until the welcome screen is usable. */
+async function coldStart(browser: Browser, dir: string): Promise<Start> {
+  const host = await serveStatic(dir, 0, { brotli: true });
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(WATCH_TASKS);
+    const started = Date.now();
+    await page.goto(`${host.url}/`);
+    // Read without a gesture: one would let the theme track start.
+    await untilPage(cdp, WELCOME_SHOWN, 'the welcome screen', 60_000);
+    const usable = Date.now() - started;
+    // The tasks that finish drawing the screen just shown.
+    await page.waitForTimeout(1000);
+    const tasks = (await readPage(cdp, 'window.__tasks')) as number[];
+    return {
+      longest: Math.max(0, ...tasks),
+      blocking: tasks.reduce((sum, ms) => sum + Math.max(0, ms - 50), 0),
+      usable,
+    };
+  } finally {
+    await context.close();
+    host.server.closeAllConnections();
+    host.server.close();
+  }
+}
+
+/** The web builds' cold starts, taken in turns so the machine's load falls on all of them alike. */
+async function printWebStarts(builds: Build[]): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('  cold starts: skipped (no Chromium found)');
+    return;
+  }
+  const runs = Number(process.env.BENCH_REDIRECT_RUNS ?? 5);
+  const starts = new Map<Build, Start[]>(builds.map((build) => [build, []]));
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    for (let run = 0; run < runs; run++)
+      for (const build of builds) starts.get(build)!.push(await coldStart(browser, outOf(build)));
+  } finally {
+    await browser.close();
+  }
+  console.log(
+    `  cold start of "/" at 4× CPU until the welcome screen is usable, median of ${runs}: ` +
+      'longest task; blocking time; usable at',
+  );
+  for (const [build, mine] of starts) {
+    const m = (key: keyof Start) => `${median(mine.map((start) => start[key])).toFixed(0)} ms`;
+    const name =
+      build.label === 'all'
+        ? 'with every redirect'
+        : build.label === 'none'
+          ? 'with none'
+          : `without ${build.label}`;
+    console.log(`    ${name.padEnd(28)} ${m('longest')}; ${m('blocking')}; ${m('usable')}`);
+  }
+}
 
 /** Prints, per platform, what the bundle weighs with every redirect, without each, without all. */
 export async function printRedirectGains(names: readonly string[] = Object.keys(REDIRECTS)): Promise<void> {
@@ -124,6 +203,9 @@ export async function printRedirectGains(names: readonly string[] = Object.keys(
           `[${kb(without.files - all.files)}]`,
       );
     }
+    // The bare app's "/" has no welcome screen to wait for.
+    if (platform === 'web')
+      await printWebStarts(builds.filter((b) => b.platform === 'web' && b.label !== 'bare'));
   }
 }
 
