@@ -2,7 +2,8 @@
  * @jest-environment node
  */
 // The host's answers to byte-range requests, over a real server on a small export: media elements
-// (the theme track) ask by ranges, and iOS Safari plays nothing unless the first answer is a 206.
+// (the theme track) ask by ranges, and iOS Safari plays nothing unless the first answer is a 206; and
+// its validators, by which the service worker checks a page's version.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -90,6 +91,20 @@ describe("the journeys' host", () => {
   it('refuses a range past the end with a 416 naming the size', async () => {
     const response = await get(TRACK, { Range: 'bytes=1000-' });
     expect([response.status, response.headers['content-range']]).toEqual([416, 'bytes */1000']);
+  });
+
+  it("revalidates the browser's copy of a page with a 304 and no body, and sends a new version whole", async () => {
+    // The service worker checks a page's version this way (scripts/service-worker.ts).
+    const first = await get('/');
+    const tag = first.headers.etag ?? '';
+    expect([first.status, first.headers['cache-control']]).toEqual([200, 'no-cache']);
+    const same = await get('/', { 'If-None-Match': tag });
+    expect([same.status, same.body.length]).toEqual([304, 0]);
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><p>' + 'next '.repeat(200));
+    const next = await get('/', { 'If-None-Match': tag, 'Accept-Encoding': 'identity' });
+    expect(next.status).toBe(200);
+    expect(next.headers.etag).not.toBe(tag);
+    expect(next.body.toString()).toContain('next next');
   });
 
   it('sends the whole file when the copy the client holds is of another version', async () => {
