@@ -161,5 +161,18 @@ test('long play lists: the wheel and "Show more" reach older matches in progress
   );
   await reach(page, play.getByTestId(`big-match-${lists.big.at(-1)!.results.at(-1)!.id}`));
   await shot(page, 'play-big-end');
+
+  // The home tab's waiting card lists the same matches, line by line, with its own "Show more".
+  await press(page, page.getByRole('tab', { name: 'Home', exact: true }));
+  const home = shown(page, 'home-list');
+  await home.getByTestId('home-waiting').waitFor();
+  await audit(page, 'home with a long waiting card');
+  await showAllPages(
+    page,
+    home.getByTestId('home-mine-more'),
+    () => home.getByTestId('home-waiting-line').last(),
+    2,
+  );
+  await reach(page, home.getByTestId('home-join-now'));
   await context.close();
 });

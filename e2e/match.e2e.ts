@@ -213,7 +213,7 @@ test('a match opened from the home tab, in place of the shell, still follows liv
   const { page, context } = await openPlay(demo, { tab: '/home' });
   await press(
     page,
-    shown(page, 'home-waiting')
+    shown(page, 'home-waiting-line')
       .getByRole('button', { name: /^vs Kumasi/ })
       .first(),
   );

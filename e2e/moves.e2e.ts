@@ -192,7 +192,7 @@ test("scrolled, the match page's title stays clear of the scoreboard, and the sh
   // The match being played: its page holds the code, the report form and the chat, taller than the window.
   await press(
     page,
-    shown(page, 'home-waiting')
+    shown(page, 'home-waiting-line')
       .getByRole('button', { name: /Playing/ })
       .first(),
   );

@@ -75,8 +75,9 @@ export function pagedQuery<T>(
   name: string,
   load: (container: Container, next?: string) => Promise<Paged<T>>,
   keyOf: (item: T) => string | number,
+  options: { dropped?: boolean } = {},
 ): PagedEntry<T> {
-  return { ...cachedQuery(name, (c) => load(c)), page: (c, next) => load(c, next), keyOf };
+  return { ...cachedQuery(name, (c) => load(c), options), page: (c, next) => load(c, next), keyOf };
 }
 
 /** One paged list per key value (a game's lobby), each member a `PagedEntry`; the group invalidates as one. */

@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/api-exception';
 import { go, push, switchTab } from '@/core/router/navigation';
 import { WeeklyTable, TableRow } from '@/features/account/data/weekly-table';
 import { FundingOptions } from '@/features/setup/data/funding-options';
 import { AppLocalizationsEn as en } from '@/l10n/en';
+import { onePage } from '@/test-utils/paging';
 import { pending } from '@/test-utils/promises';
 import { renderWithApp } from '@/test-utils/render';
 import { aDepositJson } from '@/test-utils/setup-fakes';
@@ -128,18 +129,53 @@ describe('HomeScreen blocks', () => {
         ],
       },
     });
-    const card = within(await screen.findByTestId('home-waiting'));
-    expect(card.getByText('amara challenged you')).toBeTruthy();
-    expect(card.getByText('vs Eagles')).toBeTruthy();
-    expect(card.getByText('5.00 ORV · Playing')).toBeTruthy();
-    expect(card.getByText('Waiting for an opponent')).toBeTruthy();
-    expect(card.getByText('In progress: check your next fixture')).toBeTruthy();
-    expect(card.queryByText('Old Cup')).toBeNull();
+    // The card is drawn line by line: its heading, then each line a row of the tab's list.
+    expect(within(await screen.findByTestId('home-waiting')).getByText('WAITING FOR YOU')).toBeTruthy();
+    const lines = screen.getAllByTestId('home-waiting-line').map((line) => within(line));
+    const inCard = (text: string) => lines.some((line) => line.queryByText(text) !== null);
+    for (const text of [
+      'amara challenged you',
+      'vs Eagles',
+      '5.00 ORV · Playing',
+      'Waiting for an opponent',
+      'In progress: check your next fixture',
+    ])
+      expect([text, inCard(text)]).toEqual([text, true]);
+    expect(inCard('Old Cup')).toBe(false);
     // The challenge and the match being played want attention; the open one does not.
-    expect(card.getAllByTestId('attention-dot')).toHaveLength(2);
-    await fireEvent.press(card.getByRole('button', { name: /amara challenged you/ }));
+    expect(lines.flatMap((line) => line.queryAllByTestId('attention-dot'))).toHaveLength(2);
+    await fireEvent.press(screen.getByRole('button', { name: /amara challenged you/ }));
     expect(push).toHaveBeenCalledWith('/matches/42');
   });
+
+  it.each([
+    ['challenges', 'home-challenges-more', 'amara challenged you', 'tunde challenged you'],
+    ['mine', 'home-mine-more', 'vs amara FC', 'vs tunde FC'],
+  ] as const)(
+    'brings the older %s of the waiting card with "Show more", and a pull starts again from the first page',
+    async (scope, more, first, older) => {
+      const next = `/api/v1/matches/?scope=${scope}&page=2`;
+      const pages = jest.fn((asked: string | undefined) =>
+        Promise.resolve(
+          asked === undefined
+            ? onePage([aMatch({ id: 1, entries: [entry('home', 'amara')] })], next)
+            : onePage([aMatch({ id: 2, entries: [entry('home', 'tunde')] })]),
+        ),
+      );
+      await open({ matchPages: { [scope]: pages } });
+      expect(await screen.findByText(first)).toBeTruthy();
+      await fireEvent.press(screen.getByTestId(more));
+      expect(pages).toHaveBeenLastCalledWith(next);
+      expect(screen.getByText(older)).toBeTruthy();
+      expect(screen.queryByTestId(more)).toBeNull();
+      await act(async () => {
+        await screen.getByTestId('home-list').props.refreshControl.props.onRefresh();
+      });
+      expect(pages.mock.calls).toEqual([[undefined], [next], [undefined]]);
+      expect(screen.queryByText(older)).toBeNull();
+      expect(screen.getByTestId(more)).toBeTruthy();
+    },
+  );
 
   it('shows no waiting card and only the nothing-open line when nothing is there', async () => {
     await open();

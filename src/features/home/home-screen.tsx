@@ -6,6 +6,7 @@ import { preferencesStoreProvider } from '@/core/platform/preferences-store';
 import { go } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
+import type { PageSection } from '@/core/widgets/page-sections';
 import { TabPage } from '@/core/widgets/tab-page';
 import { useIsShown } from '@/core/widgets/use-is-shown';
 import { profileProvider } from '@/features/auth/data/auth-providers';
@@ -24,8 +25,8 @@ import {
   _JoinNow,
   _Latest,
   _PlayCard,
-  _Waiting,
   _Weekly,
+  useWaitingSection,
 } from './components/home-blocks';
 
 /**
@@ -51,7 +52,11 @@ function useOnboardingRedirect(profile: Profile | undefined) {
   }, [profile, store, isShown]);
 }
 
-/** The first tab: greeting and ways in, what waits for the player, what is open, the week, results. */
+/**
+ * The first tab: greeting and ways in, what waits for the player, what is open, the week, results; one
+ * virtualized list, whose rows are the waiting card's lines (the player's matches and challenges can
+ * run to many pages).
+ */
 export function HomeScreen() {
   const profile = useWatch(profileProvider);
   const teams = useWatch(teamsProvider);
@@ -60,6 +65,10 @@ export function HomeScreen() {
 
   const refresh = useRefresh((c) => refreshHome(c));
   const l10n = useL10n();
+  const waiting = useWaitingSection(
+    profile.data,
+    profile.data === undefined ? null : <LaterBlocks profile={profile.data} game={game} />,
+  );
 
   // Until the profile is in, the play card and its heading are missing: the tab names itself instead.
   return (
@@ -67,31 +76,32 @@ export function HomeScreen() {
       title={profile.data === undefined ? l10n.tabHome : undefined}
       onRefresh={refresh}
       testID="home-list"
+      sections={profile.data === undefined ? [] : [waiting as PageSection]}
     >
       {profile.data === undefined ? (
         <NoDataYet error={profile.error} onRetry={() => void refresh()} testID="home-banner" />
       ) : (
-        <HomeBlocks profile={profile.data} game={game} />
+        <View style={styles.blocks}>
+          <_PlayCard profile={profile.data} />
+          {profile.data.nextStep !== NextStep.done && <_Checklist profile={profile.data} />}
+        </View>
       )}
     </TabPage>
   );
 }
 
-/** The home tab's cards once the profile is in; the checklist only while onboarding is unfinished. */
-function HomeBlocks({ profile, game }: { profile: Profile; game: string }) {
+/** The cards below what waits for the player. */
+function LaterBlocks({ profile, game }: { profile: Profile; game: string }) {
   return (
-    <View style={styles.blocks}>
-      <_PlayCard profile={profile} />
-      {profile.nextStep !== NextStep.done && <_Checklist profile={profile} />}
-      <_Waiting profile={profile} />
+    <>
       <_JoinNow game={game} />
       <_HowToPlay />
       <_Weekly game={game} profile={profile} />
       <_Latest />
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  blocks: { gap: 16 },
+  blocks: { gap: 16, marginBottom: 16 },
 });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
+import { memo, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/core/container-context';
@@ -7,6 +7,8 @@ import { go, push, switchTab } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { Icon, type IconName } from '@/core/widgets/icon';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
+import { PanelSlice, type PageSection } from '@/core/widgets/page-sections';
+import { ShowMore, useMorePages, type MorePages } from '@/core/widgets/show-more';
 import { TextButton } from '@/core/widgets/text-button';
 import { weeklyTableProvider } from '@/features/account/data/account-providers';
 import type { TableRow } from '@/features/account/data/weekly-table';
@@ -29,7 +31,7 @@ import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
 import { heading, inter } from '@/theme/typography';
 
-import { _Card, _Item } from './home-card';
+import { CARD_GAP, CARD_INSET, _Card, CardHead, _Item } from './home-card';
 
 const TOP_ROWS = 5;
 const LATEST = 5;
@@ -156,51 +158,89 @@ function opponentName(match: GameMatch, username: string): string | null {
   return match.entries.find((e) => e.username !== username)?.teamName ?? null;
 }
 
-/** Challenges to answer, matches in progress and competitions joined; nothing when all are empty. */
-export const _Waiting = memo(function Waiting({ profile }: { profile: Profile }) {
+/** One line of the waiting card: a challenge, a match, a competition, or the way to a list's older entries. */
+export type WaitingRow =
+  | { readonly key: string; readonly item: ComponentProps<typeof _Item> }
+  | { readonly key: string; readonly more: MorePages; readonly testID: string };
+
+/**
+ * Challenges to answer, matches in progress and competitions joined, as the rows of a card drawn row
+ * by row (both match lists can run to many pages, each followed by "Show more" while older ones wait);
+ * nothing when all are empty. `rest` comes after it: the home tab's other cards.
+ */
+export function useWaitingSection(profile: Profile | undefined, rest: ReactNode): PageSection<WaitingRow> {
   const l10n = useL10n();
-  const challenges = useWatch(waitingChallengesProvider).data ?? [];
-  const mine = useWatch(myMatchesProvider).data?.items ?? [];
-  const competitions = (useWatch(competitionsProvider('mine')).data ?? []).filter(
+  const enabled = profile !== undefined;
+  const challenges = useWatch(waitingChallengesProvider, { enabled });
+  const mine = useWatch(myMatchesProvider, { enabled });
+  const olderChallenges = useMorePages(waitingChallengesProvider, challenges.data);
+  const olderMine = useMorePages(myMatchesProvider, mine.data);
+  const competitions = (useWatch(competitionsProvider('mine'), { enabled }).data ?? []).filter(
     (c) => c.status === 'open' || c.status === 'running',
   );
-  if (challenges.length + mine.length + competitions.length === 0) return null;
-  return (
-    <_Card icon="sports-kabaddi" title={l10n.homeWaitingTitle} testID="home-waiting">
-      {challenges.map((m) => (
-        <_Item
-          key={`c${m.id}`}
-          dot
-          title={l10n.homeChallengedYou(m.entries[0]?.username ?? '')}
-          subtitle={l10n.homeGameStake(m.gameName, m.stake)}
-          onPress={() => push(Routes.match(m.id))}
-        />
-      ))}
-      {mine.map((m) => {
-        const opponent = opponentName(m, profile.username);
-        return (
-          <_Item
-            key={`m${m.id}`}
-            dot={m.status === MatchStatus.readyCheck || m.status === MatchStatus.playing}
-            title={opponent === null ? l10n.homeWaitingOpponent : l10n.homeVersus(opponent)}
-            subtitle={l10n.homeStakeStatus(m.stake, statusLabel(l10n, m.status))}
-            onPress={() => push(Routes.match(m.id))}
-          />
-        );
-      })}
-      {competitions.map((c) => (
-        <_Item
-          key={`k${c.id}`}
-          title={c.name}
-          subtitle={
-            c.status === 'running' ? l10n.homeCompetitionRunning : l10n.homePlayersJoined(c.players, c.size)
-          }
-          onPress={() => push(Routes.competition(c.id))}
-        />
-      ))}
-    </_Card>
-  );
-});
+  const rows: WaitingRow[] = [];
+  for (const m of challenges.data?.items ?? [])
+    rows.push({
+      key: `c${m.id}`,
+      item: {
+        dot: true,
+        title: l10n.homeChallengedYou(m.entries[0]?.username ?? ''),
+        subtitle: l10n.homeGameStake(m.gameName, m.stake),
+        onPress: () => push(Routes.match(m.id)),
+      },
+    });
+  if (olderChallenges.has)
+    rows.push({ key: 'c-more', more: olderChallenges, testID: 'home-challenges-more' });
+  for (const m of mine.data?.items ?? []) {
+    const opponent = opponentName(m, profile?.username ?? '');
+    rows.push({
+      key: `m${m.id}`,
+      item: {
+        dot: m.status === MatchStatus.readyCheck || m.status === MatchStatus.playing,
+        title: opponent === null ? l10n.homeWaitingOpponent : l10n.homeVersus(opponent),
+        subtitle: l10n.homeStakeStatus(m.stake, statusLabel(l10n, m.status)),
+        onPress: () => push(Routes.match(m.id)),
+      },
+    });
+  }
+  if (olderMine.has) rows.push({ key: 'm-more', more: olderMine, testID: 'home-mine-more' });
+  for (const c of competitions)
+    rows.push({
+      key: `k${c.id}`,
+      item: {
+        title: c.name,
+        subtitle:
+          c.status === 'running' ? l10n.homeCompetitionRunning : l10n.homePlayersJoined(c.players, c.size),
+        onPress: () => push(Routes.competition(c.id)),
+      },
+    });
+  const any = profile !== undefined && rows.length > 0;
+  return {
+    key: 'waiting',
+    header: any ? (
+      <PanelSlice first last={false} end={CARD_INSET} testID="home-waiting">
+        <CardHead icon="sports-kabaddi" title={l10n.homeWaitingTitle} />
+      </PanelSlice>
+    ) : null,
+    data: any ? rows : [],
+    keyExtractor: (row) => row.key,
+    row: (row) => (
+      <PanelSlice first={false} last={false} above={CARD_GAP} testID="home-waiting-line">
+        {'item' in row ? <_Item {...row.item} /> : <ShowMore more={row.more} testID={row.testID} />}
+      </PanelSlice>
+    ),
+    footer: (
+      <>
+        {any ? (
+          <PanelSlice first={false} last end={CARD_INSET}>
+            {null}
+          </PanelSlice>
+        ) : null}
+        <View style={[styles.rest, any && styles.afterWaiting]}>{rest}</View>
+      </>
+    ),
+  };
+}
 
 /** A match's title in the join lists: its first team, or its reference without entries. */
 const firstTeam = (m: GameMatch) => m.entries[0]?.teamName ?? m.reference;
@@ -393,6 +433,9 @@ export const _Latest = memo(function Latest() {
 });
 
 const styles = StyleSheet.create({
+  // The home tab's cards, one below the other, as the blocks above them are.
+  rest: { gap: 16 },
+  afterWaiting: { marginTop: 16 },
   playCard: { borderWidth: 1, borderRadius: 20, padding: 20, gap: 12 },
   greeting: { ...inter(700), fontSize: 13, letterSpacing: 1.5 },
   ready: { lineHeight: 28 },

@@ -27,22 +27,42 @@ export const _Card = memo(function Card({
       testID={testID}
       style={[styles.card, { backgroundColor: colors.surface, borderColor: orv.divider }]}
     >
-      <View style={styles.header}>
-        <Icon name={icon} size={20} color={colors.primary} />
-        <Text
-          role="heading"
-          aria-level={2}
-          numberOfLines={1}
-          style={[styles.title, { color: colors.onSurface }]}
-        >
-          {title.toUpperCase()}
-        </Text>
-        {action && <TextButton label={action.label} onPress={action.onPress} />}
-      </View>
+      <CardHead icon={icon} title={title} action={action} />
       {children}
     </View>
   );
 });
+
+/** A card's heading row: its icon, its title and an optional action at the right. */
+export function CardHead({
+  icon,
+  title,
+  action,
+}: {
+  icon: IconName;
+  title: string;
+  action?: { label: string; onPress: () => void };
+}) {
+  const { colors } = useOrvTheme();
+  return (
+    <View style={styles.header}>
+      <Icon name={icon} size={20} color={colors.primary} />
+      <Text
+        role="heading"
+        aria-level={2}
+        numberOfLines={1}
+        style={[styles.title, { color: colors.onSurface }]}
+      >
+        {title.toUpperCase()}
+      </Text>
+      {action && <TextButton label={action.label} onPress={action.onPress} />}
+    </View>
+  );
+}
+
+/** The room inside a card around its content and between its lines (a card drawn row by row keeps it). */
+export const CARD_INSET = 16;
+export const CARD_GAP = 8;
 
 /** One dense line: an optional attention dot, title and subtitle, and a short text or a chevron. */
 export const _Item = memo(function Item({
@@ -83,7 +103,7 @@ export const _Item = memo(function Item({
 });
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: 16, padding: 16, gap: 8 },
+  card: { borderWidth: 1, borderRadius: 16, padding: CARD_INSET, gap: CARD_GAP },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
   title: { ...inter(700), fontSize: 14, letterSpacing: 0.5, flex: 1 },
   item: {

@@ -101,6 +101,10 @@ export type HomeData = {
   notices?: () => Promise<Notice[]>;
   /** The history's pages, by the `next` asked for (none: the first); else `matches.history` is its one page. */
   historyPages?: (next: string | undefined) => Promise<Paged<GameMatch>>;
+  /** A scope's pages, by the `next` asked for (none: the first), in place of its one page of `matches`. */
+  matchPages?: Partial<
+    Record<'mine' | 'challenges', (next: string | undefined) => Promise<Paged<GameMatch>>>
+  >;
 };
 
 /**
@@ -110,9 +114,13 @@ export type HomeData = {
 export function homeContainer(data: HomeData = {}, extra: [SharedInstance<any>, unknown][] = []) {
   const list = jest.fn((scope: string) => data.matches?.[scope as 'mine']?.() ?? Promise.resolve([]));
   const historyPages = data.historyPages;
+  const whole = pageFromList({ list });
   const page = historyPages
     ? jest.fn((_scope: string, options: { next?: string } = {}) => historyPages(options.next))
-    : pageFromList({ list });
+    : jest.fn((scope: string, options: { next?: string } = {}) => {
+        const pages = data.matchPages?.[scope as 'mine'];
+        return pages ? pages(options.next) : whole(scope, options);
+      });
   const fundingOptions = jest.fn(
     data.options ??
       (() => Promise.resolve(FundingOptions.fromJson({ methods: [], min_orv: '1.00', max_orv: '500.00' }))),

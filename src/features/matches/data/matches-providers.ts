@@ -76,9 +76,10 @@ export const messagesProvider = keyedQuery<number, ChatMessage[]>('messagesProvi
 );
 
 /** Challenges waiting for the player's answer; fetched afresh after a period with no user. */
-export const waitingChallengesProvider = cachedQuery<GameMatch[]>(
+export const waitingChallengesProvider = pagedQuery<GameMatch>(
   'waitingChallengesProvider',
-  (c) => c.read(matchesRepositoryProvider).list('challenges'),
+  (c, next) => c.read(matchesRepositoryProvider).page('challenges', { next }),
+  (m) => m.id,
   { dropped: true },
 );
 

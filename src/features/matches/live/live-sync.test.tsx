@@ -211,7 +211,7 @@ describe('MatchAlerts', () => {
     expect(await screen.findByText('AMA CHALLENGES YOU!')).toBeTruthy();
     expect(screen.getByText('Dream League Soccer · 2.00 ORV each')).toBeTruthy();
     expect(screen.getByText('+2 more waiting')).toBeTruthy();
-    expect(list).toHaveBeenCalledWith('challenges');
+    expect(list).toHaveBeenCalledWith('challenges', expect.anything());
 
     await fireEvent.press(screen.getByRole('button', { name: 'Later' }));
     expect(await screen.findByText('KOFI CHALLENGES YOU!')).toBeTruthy();

@@ -60,7 +60,7 @@ function alertContext(overlays: Overlays, container: Container, l10n: AppLocaliz
       overlays.present(({ close }) => (
         <MatchAlertDialog alert={alert} remaining={remaining} setAside={setAside} close={close} />
       )),
-    waitingChallenges: () => container.fetch(waitingChallengesProvider),
+    waitingChallenges: async () => (await container.fetch(waitingChallengesProvider)).items,
     l10n,
   };
 }
