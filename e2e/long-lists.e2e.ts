@@ -122,7 +122,7 @@ test('long play lists: the wheel and "Show more" reach older matches in progress
     'each list spans several pages',
   );
 
-  const { page, context } = await openSignedIn(browser(), demo, '/play');
+  const { page, context } = await openSignedIn(browser(), demo, '/play', { guideSeen: 'demo' });
   const play = shown(page, 'play-list');
   await play.getByTestId(`running-${lists.mine[0].results[0].id}`).waitFor();
   await audit(page, 'play tab with long lists');
@@ -162,11 +162,14 @@ test('long play lists: the wheel and "Show more" reach older matches in progress
   await reach(page, play.getByTestId(`big-match-${lists.big.at(-1)!.results.at(-1)!.id}`));
   await shot(page, 'play-big-end');
 
-  // The home tab's waiting card lists the same matches, line by line, with its own "Show more".
+  // The home tab's waiting card lists the same matches, line by line: all that the play tab brought,
+  // until a pull starts it again from the first page, with its own "Show more".
   await press(page, page.getByRole('tab', { name: 'Home', exact: true }));
   const home = shown(page, 'home-list');
   await home.getByTestId('home-waiting').waitFor();
   await audit(page, 'home with a long waiting card');
+  assert.equal(await home.getByTestId('home-mine-more').count(), 0);
+  await press(page, home.getByRole('button', { name: 'Refresh', exact: true }), { by: 'keyboard' });
   await showAllPages(
     page,
     home.getByTestId('home-mine-more'),
