@@ -19,8 +19,9 @@ const ShellTabs: Shell =
 /**
  * On the web the router loads each page's code on its first visit and holds the page back for a moment
  * (React shows a loading frame for at least 300 ms), though the code takes a few milliseconds to arrive.
- * Fetched in idle time once the shell has drawn, the tabs' pages are there before the first press. The
- * phones bundle every page with the app.
+ * Fetched in idle time once the shell has drawn, the tabs' pages are there before the first press, and
+ * so is the match page, which the home, play and history tabs open. The phones bundle every page with
+ * the app.
  */
 const TAB_PAGES: readonly PagePreloader[] =
   process.env.EXPO_OS === 'web'
@@ -30,6 +31,7 @@ const TAB_PAGES: readonly PagePreloader[] =
         () => import('./wallet'),
         () => import('./history'),
         () => import('./profile'),
+        () => import('../matches/[id]'),
       ]
     : [];
 
