@@ -1,8 +1,8 @@
 // Long lists at 4× CPU, signed in as a player with a long past (seeded through the sandbox's control
 // API): a wallet of 5,000 statement lines, a history of 2,000 matches and a match chat of 1,000
 // messages. For each: from the tap to the first rows drawn; then, with every page loaded ("Show more"
-// pressed until the list ends), the nodes in the page and the frames dropped while the wheel scrolls
-// the list. Prints figures, asserts nothing; medians of BENCH_LIST_RUNS fresh visits (3 unless set).
+// pressed until the list ends), the nodes in the page, and the frames dropped and the gaps shown (rows
+// not drawn yet) while the wheel scrolls the list. Prints figures, asserts nothing; medians of BENCH_LIST_RUNS fresh visits (3 unless set).
 // The bare app has no list, so these figures have no counterpart there. Needs a web export built for
 // the bench's sandbox port (npm run bench makes one). BENCH_LIST_ONLY picks lists by name and
 // BENCH_TRACE writes the trace of each tap and each scroll to a folder, for the browser's Performance
@@ -43,6 +43,8 @@ type Figures = {
   nodes: number;
   dropped: number;
   frames: number;
+  /** Percent of the looks at the window during the scroll that found a gap instead of a row. */
+  gaps: number;
 };
 
 /**
@@ -78,33 +80,41 @@ async function loadEveryPage(
   const button = page.getByTestId(more).filter({ visible: true });
   const scroller = page.getByTestId(list).filter({ visible: true });
   const times: number[] = [];
-  // The list draws only the rows near the window: its end, and the button, once scrolled there.
+  // The list draws only the rows near the window, and knows the height of those it drew: a jump to
+  // the bottom draws more rows below, so it is repeated until the button shows or the list stops growing.
   const atEnd = async () => {
-    // scrollTop, not scrollTo: react-native-web gives the node its own scrollTo(y, x).
-    await scroller.evaluate((node) => (node.scrollTop = node.scrollHeight));
-    return button.waitFor({ timeout: 3000 }).then(
-      () => true,
-      async () => {
-        if (process.env.BENCH_VERBOSE) await page.screenshot({ path: `/tmp/bench-${more}.png` });
-        return false;
-      },
-    );
+    let height = -1;
+    for (;;) {
+      // scrollTop, not scrollTo: react-native-web gives the node its own scrollTo(y, x).
+      const now = await scroller.evaluate((node) => (node.scrollTop = node.scrollHeight));
+      const shown = await button.waitFor({ timeout: 1000 }).then(
+        () => true,
+        () => false,
+      );
+      if (shown) return true;
+      if (now === height) break;
+      height = now;
+    }
+    if (process.env.BENCH_VERBOSE) await page.screenshot({ path: `/tmp/bench-${more}.png` });
+    return false;
   };
   // The end moves while the rows just scrolled past are measured: the button is aimed at again.
-  const pressed = async () => {
+  // When it was pressed (from the start of the click), or null at the end of the list.
+  const pressed = async (): Promise<number | null> => {
     for (let attempt = 0; attempt < 10; attempt++) {
-      if (!(await atEnd())) return false;
+      if (!(await atEnd())) return null;
+      const start = Date.now();
       const clicked = await button.click({ timeout: 2000 }).then(
         () => true,
         () => false,
       );
-      if (clicked) return true;
+      if (clicked) return start;
     }
     throw new Error(`${more} could not be pressed`);
   };
   for (;;) {
-    const start = Date.now();
-    if (!(await pressed())) break;
+    const start = await pressed();
+    if (start === null) break;
     await button.waitFor({ state: 'detached' });
     // A text, not a function: the bench runs through tsx, whose helpers do not exist in the page; and
     // awaited by evaluate, since waitForFunction would eval the text inside the page, which its
@@ -122,13 +132,18 @@ async function loadEveryPage(
   return { presses: times.length, ms: times.length ? median(times) : NaN };
 }
 
-/** Frames drawn and dropped while the wheel scrolls the list down for SCROLL_MS; traced to `trace`. */
+/**
+ * Frames drawn and dropped while the wheel scrolls the list down for SCROLL_MS (traced to `trace`),
+ * and how often the list showed a gap where rows were still to be drawn: every sixth frame looks at
+ * three points of the window (a list that draws fewer rows around it drops fewer frames but shows
+ * more gaps, so both are figures).
+ */
 async function scrollFrames(
   browser: Browser,
   page: Page,
   list: string,
   trace: string | null,
-): Promise<{ frames: number; dropped: number }> {
+): Promise<{ frames: number; dropped: number; gaps: number }> {
   const box = await page.getByTestId(list).filter({ visible: true }).boundingBox();
   if (!box) throw new Error(`${list} is not shown`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -136,7 +151,25 @@ async function scrollFrames(
   await page.evaluate(`(() => {
     window.__frames = [];
     window.__framing = true;
-    const tick = (t) => { window.__frames.push(t); if (window.__framing) requestAnimationFrame(tick); };
+    window.__looks = 0;
+    window.__gaps = 0;
+    const scroller = [...document.querySelectorAll(${JSON.stringify(`[data-testid="${list}"]`)})]
+      .find((node) => node.offsetParent !== null);
+    const content = scroller.firstElementChild;
+    const r = scroller.getBoundingClientRect();
+    const points = [0.35, 0.5, 0.65].map((f) => [r.left + r.width / 2, r.top + r.height * f]);
+    // A gap: the point finds the scroller, its content's own box, or a spacer (an empty child of it).
+    const look = () => points.forEach(([x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      window.__looks++;
+      if (!hit || hit === scroller || hit === content || (hit.parentElement === content && hit.childElementCount === 0))
+        window.__gaps++;
+    });
+    const tick = (t) => {
+      window.__frames.push(t);
+      if (window.__frames.length % 6 === 0) look();
+      if (window.__framing) requestAnimationFrame(tick);
+    };
     requestAnimationFrame(tick);
   })()`);
   const end = Date.now() + SCROLL_MS;
@@ -144,15 +177,15 @@ async function scrollFrames(
     await page.mouse.wheel(0, 160);
     await page.waitForTimeout(16);
   }
-  const stamps = (await page.evaluate(
-    `(() => { window.__framing = false; return window.__frames; })()`,
-  )) as number[];
+  const { stamps, looks, gaps } = (await page.evaluate(
+    `(() => { window.__framing = false; return { stamps: window.__frames, looks: window.__looks, gaps: window.__gaps }; })()`,
+  )) as { stamps: number[]; looks: number; gaps: number };
   if (trace) await browser.stopTracing();
   const period = 1000 / 60;
   let dropped = 0;
   for (let i = 1; i < stamps.length; i++)
     dropped += Math.max(0, Math.round((stamps[i] - stamps[i - 1]) / period) - 1);
-  return { frames: stamps.length - 1 + dropped, dropped };
+  return { frames: stamps.length - 1 + dropped, dropped, gaps: (100 * gaps) / Math.max(1, looks) };
 }
 
 async function measure(browser: Browser, stack: Stack, c: Case, run: number): Promise<Figures> {
@@ -225,7 +258,8 @@ function print(name: string, runs: Figures[]) {
   console.log(
     `  ${name}: tap to first rows ${pick('firstRows').toFixed(0)} ms (target ≤ 500)${more}; ` +
       `with every row loaded ${pick('nodes')} nodes in the page (≤ 3,000), ` +
-      `${share.toFixed(1)} % of ${pick('frames')} frames dropped scrolling ${SCROLL_MS / 1000} s by the wheel (≤ 5 %)`,
+      `${share.toFixed(1)} % of ${pick('frames')} frames dropped scrolling ${SCROLL_MS / 1000} s by the wheel (≤ 5 %), ` +
+      `a gap instead of rows in ${pick('gaps').toFixed(1)} % of the looks at the window`,
   );
 }
 
