@@ -43,6 +43,8 @@ export type StaticServer = {
   sent: () => number;
   /** The paths answered with a body so far (not 304s, not 404s), with when each was asked for. */
   served: () => { path: string; at: number }[];
+  /** Every answer so far, with when it was asked for and the bytes it took, headers included. */
+  answers: () => { path: string; at: number; bytes: number }[];
 };
 
 /**
@@ -70,14 +72,17 @@ export async function serveStatic(
   };
   let sent = 0;
   const served: { path: string; at: number }[] = [];
+  const answers: { path: string; at: number; bytes: number }[] = [];
   // A kept-alive connection carries many answers: count what each one added.
   const counted = new WeakMap<Socket, number>();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const at = Date.now();
     res.on('finish', () => {
-      sent += req.socket.bytesWritten - (counted.get(req.socket) ?? 0);
+      const bytes = req.socket.bytesWritten - (counted.get(req.socket) ?? 0);
+      sent += bytes;
       counted.set(req.socket, req.socket.bytesWritten);
+      answers.push({ path, at, bytes });
       if (res.statusCode === 200) served.push({ path, at });
     });
     const target = fileFor(root, path);
@@ -132,5 +137,5 @@ export async function serveStatic(
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return { url, server, sent: () => sent, served: () => [...served] };
+  return { url, server, sent: () => sent, served: () => [...served], answers: () => [...answers] };
 }

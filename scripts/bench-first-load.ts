@@ -5,8 +5,9 @@
 // First load: splash then "/welcome", logged out, cache off, measured through the DevTools protocol
 // only: Playwright's evaluate counts as a user gesture, which would let the theme track start and so
 // change what is fetched. First visit: each app's "/" in a new browser (its cache empty but on, as a
-// player's is), what its host sent until the first screen is usable and in the first 30 s without a
-// tap, the service worker's downloads included. Every host sends brotli, as a static host does.
+// player's is), what its host sent for what the page asked for before its first screen was usable
+// (by the page's own clock) and in the first 30 s without a tap, the service worker's downloads
+// included (BENCH_VERBOSE=1 lists the first). Every host sends brotli, as a static host does.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -138,12 +139,39 @@ const USABLE = {
   bare: `!!document.querySelector('a[href="/about"]')`,
 };
 
-type Visit = { usable: number; first30s: number; twice: string[]; port: string };
+type Visit = {
+  usable: number;
+  first30s: number;
+  twice: string[];
+  port: string;
+  /** What was asked for before the first screen was usable, and the bytes each answer took. */
+  before: { path: string; bytes: number }[];
+};
 
 /**
- * One first visit of "/" in a new browser, as its host saw it: the bytes it sent until the first screen
- * was usable, and in the first 30 s (pictures, faces, the theme track, the service worker's precache),
- * and the files it sent more than once.
+ * Notes, on the wall clock, the moment `usable` first holds in the page: polling from here would see
+ * it late, and count what the page asks for just after it (what waits for the first screen to be
+ * idle) as needed before.
+ */
+const usableWatch = (usable: string) => `(() => {
+  const mark = () => {
+    if (window.__usableAt === undefined && (${usable})) {
+      window.__usableAt = performance.timeOrigin + performance.now();
+      observer.disconnect();
+    }
+    return window.__usableAt !== undefined;
+  };
+  // On each change of the page, and on each frame: the address changes without one.
+  const observer = new MutationObserver(mark);
+  observer.observe(document, { childList: true, subtree: true });
+  const frame = () => mark() || requestAnimationFrame(frame);
+  requestAnimationFrame(frame);
+})();`;
+
+/**
+ * One first visit of "/" in a new browser, as its host saw it: the bytes of what the page asked for
+ * before its first screen was usable, and of everything in the first 30 s (pictures, faces, the theme
+ * track, the service worker's precache), and the files it sent more than once.
  */
 async function firstVisit(executablePath: string, root: string, usable: string): Promise<Visit> {
   const host = await serveStatic(root, 0, { brotli: true });
@@ -152,20 +180,28 @@ async function firstVisit(executablePath: string, root: string, usable: string):
     const context = await browser.newContext({ viewport: { width: 390, height: 640 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    // Scripts for new documents take effect only with the domain on.
+    await cdp.send('Page.enable');
+    await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: usableWatch(usable) });
     const started = Date.now();
     await cdp.send('Page.navigate', { url: `${host.url}/` });
-    while (!(await evaluate(cdp, usable))) {
+    let usableAt: unknown;
+    while (typeof (usableAt = await evaluate(cdp, 'window.__usableAt')) !== 'number') {
       if (Date.now() - started > 30_000)
         throw new Error(`${root}: the first screen was not usable within 30 s`);
       await sleep(50);
     }
-    const atUsable = host.sent();
+    const before = host
+      .answers()
+      .filter(({ at }) => at <= (usableAt as number))
+      .map(({ path, bytes }) => ({ path, bytes }));
     await sleep(Math.max(0, 30_000 - (Date.now() - started)));
     const paths = host.served().map(({ path }) => path);
     // A page is fetched again by the worker with its version check: its own line, not a file twice.
     const files = paths.filter((path) => /\.\w+$/.test(path) && !path.endsWith('.html'));
     return {
-      usable: atUsable,
+      usable: before.reduce((sum, { bytes }) => sum + bytes, 0),
+      before,
       first30s: host.sent(),
       twice: [...new Set(files.filter((path, at) => files.indexOf(path) !== at))],
       port: new URL(host.url).port,
@@ -195,6 +231,16 @@ async function printFirstVisits(executablePath: string): Promise<void> {
     `  files sent twice on a first visit: ${app.twice.length ? app.twice.join(', ') : 'none'}` +
       (bare ? `; bare app ${bare.twice.length ? bare.twice.join(', ') : 'none'}` : ''),
   );
+  if (process.env.BENCH_VERBOSE) {
+    for (const [name, visit] of [
+      ['this app', app],
+      ['bare app', bare],
+    ] as const) {
+      if (!visit) continue;
+      console.log(`    asked for by ${name} before its first screen was usable:`);
+      for (const { path, bytes } of visit.before) console.log(`      ${String(bytes).padStart(9)} ${path}`);
+    }
+  }
   // A fresh host for each visit, so its counts are that visit's alone: on ports the system chose.
   console.log(`    (hosts on ports ${app.port}${bare ? ` and ${bare.port}` : ''}, chosen by the system)`);
 }
