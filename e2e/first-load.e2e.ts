@@ -1,7 +1,8 @@
 // A cold start in the browser fetches what the first screens draw and nothing more: the faces its texts
 // use as cut-down WOFF2 (asked for by the page head), no theme track before the player's first gesture,
-// the carousel's first picture before the others, no separate icon file, not the shell and not the
-// later screens' shared code; its entrances are the browser's CSS. What it weighs is printed by
+// the carousel's first picture before the others, no separate icon file, not the shell, and what the
+// later screens draw with (shared code, texts, query library) only once the welcome screen has drawn;
+// its entrances are the browser's CSS. What it weighs is printed by
 // `npm run bench`.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -28,32 +29,25 @@ test('a cold start fetches only the faces it draws, the first picture first, and
   await untilPage(cdp, WELCOME_SHOWN, 'the welcome screen shows after the splash', 20_000);
   await page.waitForTimeout(1500);
 
-  // The other screens' texts come once the welcome screen has drawn (it draws with its own), once.
-  const TEXTS = /\/lookup-app-localizations-\w+\.js$/;
+  // What the later screens draw with (their shared code, their texts, the query library) comes once
+  // the welcome screen has drawn, each chunk once; the first screens' own chunks were asked for by the
+  // page head, beside the entry.
+  const LATER = /\/(__later|lookup-app-localizations|query-library-exports)-\w+\.js$/;
   await untilPage(
     cdp,
-    `performance.getEntriesByType('resource').some((entry) => ${TEXTS}.test(entry.name))`,
-    "the other screens' texts follow the first screen",
+    `new Set(performance.getEntriesByType('resource').filter((entry) => ${LATER}.test(entry.name))
+      .map((entry) => entry.name.match(${LATER})[1])).size === 3`,
+    'what the later screens draw with follows the first screen',
     10_000,
   );
-  const texts = (await readPage(
+  const later = (await readPage(
     cdp,
     `({ drawn: window.__welcomeDrawnAt, asked: performance.getEntriesByType('resource')
-      .filter((entry) => ${TEXTS}.test(entry.name)).map((entry) => entry.startTime) })`,
-  )) as { drawn: number; asked: number[] };
-  assert.equal(texts.asked.length, 1, "the other screens' texts are fetched once");
-  assert.ok(
-    texts.asked[0] > texts.drawn,
-    `texts asked for at ${texts.asked[0]}, welcome drawn at ${texts.drawn}`,
-  );
-
-  // The shared code of the later screens (the API client, the records, the forms) stays behind, and
-  // the first screens' own chunks were asked for by the page head, beside the entry.
-  assert.deepEqual(
-    fetched.filter((path) => /\/__later-\w+\.js$/.test(path)),
-    [],
-    "the later screens' shared code waits for them",
-  );
+      .filter((entry) => ${LATER}.test(entry.name)).map((entry) => [entry.name, entry.startTime]) })`,
+  )) as { drawn: number; asked: [string, number][] };
+  assert.equal(later.asked.length, 3, `each once: ${later.asked.map(([name]) => name).join(', ')}`);
+  for (const [name, at] of later.asked)
+    assert.ok(at > later.drawn, `${name} asked for at ${at}, the welcome screen drawn at ${later.drawn}`);
   const preloaded = (await readPage(
     cdp,
     `[...document.querySelectorAll('link[rel="preload"]')].map((link) => [link.as, new URL(link.href).pathname])`,

@@ -54,7 +54,14 @@ function folderOf(files: Record<string, string>): string {
   return dir;
 }
 
-const NEXT_SCREENS = ['welcome', 'login', 'register', '__later', 'lookup-app-localizations'];
+const NEXT_SCREENS = [
+  'welcome',
+  'login',
+  'register',
+  '__later',
+  'lookup-app-localizations',
+  'query-library-exports',
+];
 const FIRST_SCREENS = ['entry', '__common', '_layout', 'index', ...NEXT_SCREENS];
 const LATER_SCREENS = ['wallet', 'history', '[id]', 'shell-tabs', 'theme-player'];
 

@@ -24,8 +24,8 @@ const CHUNKS = '_expo/static/js/web';
 
 /**
  * What a new visitor opens after the first screen, beyond what the pages ask for: the log-in and
- * sign-up screens, the later screens' shared code and texts they draw with (src/l10n/all-texts.web.ts
- * loads the texts' chunk), and the welcome carousel's pictures.
+ * sign-up screens, the later screens' shared code, texts and query library they draw with (the chunks
+ * src/l10n/all-texts.web.ts and src/core/query-library.web.ts load), and the welcome carousel's pictures.
  */
 const NEXT_SCREENS = [
   `${CHUNKS}/welcome-*.js`,
@@ -33,6 +33,7 @@ const NEXT_SCREENS = [
   `${CHUNKS}/register-*.js`,
   `${CHUNKS}/__later-*.js`,
   `${CHUNKS}/lookup-app-localizations-*.js`,
+  `${CHUNKS}/query-library-exports-*.js`,
   'assets/assets/placeholder/slide-*.webp',
   'assets/assets/brand/*.webp',
   'manifest.webmanifest',

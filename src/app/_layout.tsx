@@ -2,13 +2,15 @@ import { DarkTheme, ThemeProvider, type Theme } from 'expo-router';
 import Stack from 'expo-router/js-stack';
 import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigError, appConfig } from '@/core/config';
 import { ContainerProvider } from '@/core/container-context';
+import { AfterLoading, type PageNeed } from '@/core/later-code';
 import { hideLaunchScreen } from '@/core/launch-screen';
+import { queryLibrary } from '@/core/query-library';
 import { pageTransition } from '@/core/router/page-transitions';
 import { useAppContainer } from '@/core/use-app-container';
 import { AppNotices } from '@/core/web-app/app-notices';
@@ -19,7 +21,7 @@ import { NoticeHost } from '@/features/matches/live/notice-host';
 import { FollowOtherTabs } from '@/features/session/follow-other-tabs';
 import { ColdStartGate, ColdStartProvider } from '@/features/splash/cold-start-gate';
 import { StartupErrorScreen } from '@/features/splash/startup-error-screen';
-import { L10nProvider, useFirstL10n, WithAllTexts } from '@/l10n/l10n-context';
+import { L10nProvider, useAllTextsNeed, useFirstL10n } from '@/l10n/l10n-context';
 import { AppTheme } from '@/theme/app-theme';
 import { OrvThemeProvider } from '@/theme/theme-context';
 import { useAppFontsReady } from '@/theme/use-app-fonts';
@@ -54,8 +56,20 @@ function configProblem(): string | null {
   }
 }
 
-/** The splash and the welcome screen: they draw with their own texts, before the other screens' are in. */
+/**
+ * The splash and the welcome screen: they draw with their own texts and no server data, before the
+ * other screens' texts and the query library are in.
+ */
 const FIRST_ROUTES = new Set(['index', 'welcome']);
+
+const QUERY_LIBRARY: PageNeed = { ready: () => queryLibrary.loaded() !== null, load: queryLibrary.load };
+
+/** Any other page: drawn once every screen's texts and the query library are in. */
+function LaterPage({ children }: { children: ReactNode }) {
+  const texts = useAllTextsNeed();
+  const needs = useMemo(() => [texts, QUERY_LIBRARY], [texts]);
+  return <AfterLoading needs={needs}>{children}</AfterLoading>;
+}
 
 function Routes() {
   const l10n = useFirstL10n();
@@ -65,7 +79,7 @@ function Routes() {
       screenLayout={({ children, route }) => (
         <PageLayer route={route.name}>
           <ColdStartGate>
-            {FIRST_ROUTES.has(route.name) ? children : <WithAllTexts>{children}</WithAllTexts>}
+            {FIRST_ROUTES.has(route.name) ? children : <LaterPage>{children}</LaterPage>}
           </ColdStartGate>
         </PageLayer>
       )}

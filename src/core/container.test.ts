@@ -212,9 +212,8 @@ describe('Container', () => {
     const shown = source();
     const other = source();
     const hidden = source();
+    // The container's client follows the focus and the network itself: no provider around it.
     const container = new Container();
-    // As the app's query client provider does.
-    container.queryClient.mount();
     const entry = cachedQuery('shown', shown.next);
     const twice = [watch(container, entry), watch(container, entry)];
     const off = watch(container, cachedQuery('off', other.next), false);
@@ -231,7 +230,7 @@ describe('Container', () => {
       focusManager.setFocused(undefined);
       onlineManager.setOnline(true);
       [...twice, off].forEach((w) => w.unsubscribe());
-      container.queryClient.unmount();
+      container.dispose();
     }
   });
 });

@@ -1,13 +1,7 @@
-import {
-  focusManager,
-  onlineManager,
-  QueryClient,
-  type Query,
-  type QueryKey,
-  type UseQueryOptions,
-} from '@tanstack/react-query';
+import type { Query, QueryClient, QueryKey, UseQueryOptions } from '@tanstack/react-query';
 
 import { ApiException } from './api/api-exception';
+import { queryLibrary } from './query-library';
 
 /**
  * The app-wide container: shared instances created on first use and kept for the app's life, and
@@ -85,6 +79,13 @@ export function liveValue<T>(
   return { kind: 'live', name, subscribe };
 }
 
+/** The query library, which every use of the query client comes after (on the web, after the first screen). */
+function library() {
+  const loaded = queryLibrary.loaded();
+  if (!loaded) throw new Error('the query client is used before the query library is in');
+  return loaded;
+}
+
 export function createQueryClient(): QueryClient {
   // Data changes on actions, live events and pull-to-refresh, and the queries on screen (watched
   // and turned on) refetch when the player comes back to the app or the network comes back, since
@@ -92,7 +93,7 @@ export function createQueryClient(): QueryClient {
   // Requests always go out, whatever the device says about the network: without a connection
   // the call fails as unreachable and the screen says so, instead of waiting paused. A value is
   // fetched again on mount only once marked stale (an invalidation, a reconnect, a return).
-  return new QueryClient({
+  return new (library().QueryClient)({
     defaultOptions: {
       queries: {
         networkMode: 'always',
@@ -119,7 +120,8 @@ type Retrying = { attempts: number; timer: ReturnType<typeof setTimeout> | null 
 type LiveState = { value: unknown; has: boolean; listeners: Set<() => void>; stop: () => void };
 
 export class Container {
-  readonly queryClient: QueryClient;
+  /** Made when first used: the first screens on the web draw without the query library. */
+  private client: QueryClient | null;
   private readonly instances = new Map<SharedInstance<any>, unknown>();
   private readonly overrides: Map<SharedInstance<any>, unknown>;
   private readonly live = new Map<LiveValue<any>, LiveState>();
@@ -128,19 +130,42 @@ export class Container {
   /** Queries whose last fetch found no server, with their next try. */
   private readonly retrying = new Map<Query, Retrying>();
   private answerWaiters = new Set<() => void>();
-  private readonly stopWatchingCache: () => void;
+  private stopWatchingCache: () => void = noop;
   private disposed = false;
   private _session = 0;
 
   constructor(options: { queryClient?: QueryClient; overrides?: [SharedInstance<any>, unknown][] } = {}) {
-    this.queryClient = options.queryClient ?? createQueryClient();
+    this.client = null;
     this.overrides = new Map(options.overrides ?? []);
-    this.stopWatchingCache = this.queryClient.getQueryCache().subscribe((event) => {
+    if (options.queryClient) this.watchCache(options.queryClient);
+  }
+
+  get queryClient(): QueryClient {
+    return this.client ?? this.watchCache(createQueryClient());
+  }
+
+  private watchCache(client: QueryClient): QueryClient {
+    this.client = client;
+    const stopWatching = client.getQueryCache().subscribe((event) => {
       if (event.type === 'removed') this.stopRetrying(event.query);
       if (event.type !== 'updated') return;
       if (event.action.type === 'success') this.stopRetrying(event.query);
       if (event.action.type === 'error') this.failed(event.query, event.action.error);
     });
+    // What a provider of the library would do: the client follows the app's focus and the network.
+    client.mount();
+    this.stopWatchingCache = () => {
+      stopWatching();
+      client.unmount();
+    };
+    return client;
+  }
+
+  /** The queries cached so far; none before the query client is first used. */
+  private cachedQueries(filters?: { queryKey: QueryKey; exact: boolean }): Query[] {
+    if (!this.client) return [];
+    const cache = this.client.getQueryCache();
+    return filters ? cache.findAll(filters) : cache.getAll();
   }
 
   read<T>(entry: SharedInstance<T>): T {
@@ -159,7 +184,8 @@ export class Container {
 
   /** Reads a query once (for actions and start-up): the cached value, or a fetch when there is none. */
   fetch<T>(entry: QueryEntry<T>): Promise<T> {
-    return this.queryClient.fetchQuery(this.queryOptions(entry));
+    if (queryLibrary.loaded()) return this.queryClient.fetchQuery(this.queryOptions(entry));
+    return queryLibrary.load().then(() => this.queryClient.fetchQuery(this.queryOptions(entry)));
   }
 
   /**
@@ -171,9 +197,7 @@ export class Container {
   invalidate(...entries: Invalidatable[]): void {
     for (const entry of entries) {
       const exact = entry.kind === 'query';
-      for (const query of this.queryClient.getQueryCache().findAll({ queryKey: entry.queryKey, exact })) {
-        this.refresh(query);
-      }
+      for (const query of this.cachedQueries({ queryKey: entry.queryKey, exact })) this.refresh(query);
     }
   }
 
@@ -183,9 +207,7 @@ export class Container {
    */
   async settled(...entries: Invalidatable[]): Promise<void> {
     const pending = entries.flatMap((entry) =>
-      this.queryClient
-        .getQueryCache()
-        .findAll({ queryKey: entry.queryKey, exact: entry.kind === 'query' })
+      this.cachedQueries({ queryKey: entry.queryKey, exact: entry.kind === 'query' })
         .filter((query) => query.state.fetchStatus !== 'idle')
         .map((query) => query.promise?.catch(noop)),
     );
@@ -232,11 +254,11 @@ export class Container {
    */
   discardAllQueries(): void {
     this._session += 1;
-    for (const query of this.queryClient.getQueryCache().getAll()) {
+    for (const query of this.cachedQueries()) {
       for (const observer of [...query.observers]) observer.destroy();
     }
-    void this.queryClient.cancelQueries();
-    this.queryClient.removeQueries();
+    void this.client?.cancelQueries();
+    this.client?.removeQueries();
     this.retrying.forEach((retry) => retry.timer && clearTimeout(retry.timer));
     this.retrying.clear();
   }
@@ -271,22 +293,24 @@ export class Container {
    * later fetches it again while showing the old value.
    */
   resumed(options: { refetchShown?: boolean } = {}): void {
-    for (const query of this.queryClient.getQueryCache().getAll()) {
+    for (const query of this.cachedQueries()) {
       if (!query.isActive()) query.invalidate();
     }
-    if (options.refetchShown ?? true)
-      void this.queryClient.refetchQueries({ type: 'active' }, { cancelRefetch: false });
+    if ((options.refetchShown ?? true) && this.client)
+      void this.client.refetchQueries({ type: 'active' }, { cancelRefetch: false });
   }
 
   /** Marks entries stale on each return to the app and each return of the network; returns how to stop. */
   followReturns(): () => void {
     // The query client's own managers refetch what is on screen; the rest is marked stale here.
-    const onFocus = focusManager.subscribe((focused) => focused && this.resumed({ refetchShown: false }));
-    const onOnline = onlineManager.subscribe((online) => online && this.resumed({ refetchShown: false }));
-    return () => {
-      onFocus();
-      onOnline();
-    };
+    return queryLibrary.withModule(({ focusManager, onlineManager }) => {
+      const onFocus = focusManager.subscribe((focused) => focused && this.resumed({ refetchShown: false }));
+      const onOnline = onlineManager.subscribe((online) => online && this.resumed({ refetchShown: false }));
+      return () => {
+        onFocus();
+        onOnline();
+      };
+    });
   }
 
   private failed(query: Query, error: unknown): void {
@@ -351,6 +375,6 @@ export class Container {
     this.live.clear();
     for (const [entry, value] of this.instances) entry.dispose?.(value);
     this.instances.clear();
-    this.queryClient.clear();
+    this.client?.clear();
   }
 }

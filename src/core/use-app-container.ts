@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { Container } from './container';
+import { whenFirstScreenIdle } from './first-screen';
 import { followAppFocus } from './query-focus';
+import { queryLibrary } from './query-library';
 
 /**
  * The app's one container, made when the root first draws and ended when the root goes, and with
@@ -13,5 +15,11 @@ export function useAppContainer(create: () => Container = () => new Container())
   useEffect(() => () => container.dispose(), [container]);
   useEffect(() => followAppFocus(), []);
   useEffect(() => container.followReturns(), [container]);
+  // The next pages draw with it; a page opened before then fetches it itself.
+  useEffect(() => {
+    whenFirstScreenIdle()
+      .then(queryLibrary.load)
+      .catch(() => undefined);
+  }, []);
   return container;
 }

@@ -1,8 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { whenFirstScreenIdle } from '@/core/first-screen';
+import type { PageNeed } from '@/core/later-code';
 
-import { loadedTables, loadTables, type TextTables } from './all-texts';
+import { allTexts, type TextTables } from './all-texts';
 import type { AppLocalizations } from './app-localizations';
 import { useDeviceLanguages } from './device-languages';
 import { FIRST_TEXTS, type FirstTexts } from './first-texts';
@@ -36,8 +37,8 @@ function useDocumentLanguage(locale: LocaleName) {
 
 /** Every screen's texts: there at once on the phones, on the web once the first screen is idle. */
 function useTables(): [TextTables | null, () => Promise<unknown>] {
-  const [tables, setTables] = useState(loadedTables);
-  const load = useCallback(() => loadTables().then((loaded) => setTables(() => loaded)), []);
+  const [tables, setTables] = useState(allTexts.loaded);
+  const load = useCallback(() => allTexts.load().then((loaded) => setTables(() => loaded)), []);
   useEffect(() => {
     if (tables) return;
     // A page that needs them before then asks itself, and shows its error if they cannot come.
@@ -70,36 +71,21 @@ function useTexts(): Texts {
   return texts;
 }
 
-/**
- * Draws its page once every screen's texts are in (at once on the phones and after the first screen
- * on the web), asking for them if they are not: until then the page draws nothing, as while its own
- * code is on the way. A download that fails is the page's error, whose retry asks again.
- */
-export function WithAllTexts({ children }: { children: ReactNode }) {
-  const texts = useTexts();
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-  const missing = texts.all === null;
-  useEffect(() => {
-    if (!missing) return;
-    let live = true;
-    texts.load().catch((error: unknown) => live && setFailure({ error }));
-    return () => {
-      live = false;
-    };
-  }, [missing, texts]);
-  if (failure) throw failure.error;
-  return missing ? null : children;
+/** Every screen's texts, as a page after the first ones needs them (`AfterLoading`). */
+export function useAllTextsNeed(): PageNeed {
+  const { all, load } = useTexts();
+  return useMemo(() => ({ ready: () => all !== null, load }), [all, load]);
 }
 
 /**
  * The texts of the current language; a screen takes all of its texts from one call per render. Drawn
- * inside `WithAllTexts` (every page but the first ones is); the first screens use `useFirstL10n`.
+ * inside `AfterLoading` (every page but the first ones is); the first screens use `useFirstL10n`.
  */
 export function useL10n(): AppLocalizations {
   const { all } = useTexts();
   if (!all)
     throw new Error(
-      "useL10n before every screen's texts are in: use useFirstL10n, or draw inside WithAllTexts",
+      "useL10n before every screen's texts are in: use useFirstL10n, or draw inside AfterLoading",
     );
   return all;
 }

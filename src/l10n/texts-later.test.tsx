@@ -1,19 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
+import { Component, useMemo, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { whenFirstScreenIdle } from '@/core/first-screen';
+import { AfterLoading } from '@/core/later-code';
 import { SplashScreen } from '@/features/splash/splash-screen';
 import { WelcomeScreen } from '@/features/welcome/welcome-screen';
 import { deferred, pending } from '@/test-utils/promises';
 import { renderWithApp } from '@/test-utils/render';
 
-import { loadedTables, loadTables, type TextTables } from './all-texts';
-import { L10nProvider, useFirstL10n, useL10n, WithAllTexts } from './l10n-context';
+import { allTexts, type TextTables } from './all-texts';
+import { L10nProvider, useAllTextsNeed, useFirstL10n, useL10n } from './l10n-context';
 
 // The other screens' texts as the web gets them: not there at the start, then from a download the
 // test settles itself.
-jest.mock('./all-texts', () => ({ loadedTables: jest.fn(), loadTables: jest.fn() }));
+jest.mock('./all-texts', () => ({ allTexts: { loaded: jest.fn(), load: jest.fn() } }));
+const loadTables = jest.mocked(allTexts.load);
 jest.mock('@/core/first-screen', () => ({ whenFirstScreenIdle: jest.fn(), firstScreenDrawn: jest.fn() }));
 
 const tables = jest.requireActual<TextTables>('./lookup-app-localizations');
@@ -32,6 +34,12 @@ class Failed extends Component<{ children: ReactNode }, { error: boolean }> {
   render = () => (this.state.error ? <Text>failed</Text> : this.props.children);
 }
 
+function LaterPage({ children }: { children: ReactNode }) {
+  const texts = useAllTextsNeed();
+  const needs = useMemo(() => [texts], [texts]);
+  return <AfterLoading needs={needs}>{children}</AfterLoading>;
+}
+
 /** The splash's tagline beside a later page, as the root's stack draws them. */
 function App({ later = true }: { later?: boolean }) {
   return (
@@ -39,9 +47,9 @@ function App({ later = true }: { later?: boolean }) {
       <Tagline />
       <Failed>
         {later ? (
-          <WithAllTexts>
+          <LaterPage>
             <WalletTitle />
-          </WithAllTexts>
+          </LaterPage>
         ) : null}
       </Failed>
     </L10nProvider>
@@ -55,14 +63,14 @@ afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
   idle = deferred<void>();
   jest.mocked(whenFirstScreenIdle).mockReturnValue(idle.promise);
-  jest.mocked(loadedTables).mockReturnValue(null);
-  jest.mocked(loadTables).mockReset();
+  jest.mocked(allTexts.loaded).mockReturnValue(null);
+  loadTables.mockReset();
 });
 
 describe("the other screens' texts", () => {
   it('are not asked for until the first screen is idle, which draws at once from its own', async () => {
     const download = deferred<TextTables>();
-    jest.mocked(loadTables).mockReturnValue(download.promise);
+    loadTables.mockReturnValue(download.promise);
     await render(<App later={false} />);
     expect(screen.getByText('Joue. Affronte. Gagne.')).toBeTruthy();
     expect(loadTables).not.toHaveBeenCalled();
@@ -76,7 +84,7 @@ describe("the other screens' texts", () => {
 
   it('are asked for at once by a page drawn before then, which draws once they are in', async () => {
     const download = deferred<TextTables>();
-    jest.mocked(loadTables).mockReturnValue(download.promise);
+    loadTables.mockReturnValue(download.promise);
     await render(<App />);
     expect(screen.getByText('Joue. Affronte. Gagne.')).toBeTruthy();
     expect(screen.queryByText('Portefeuille')).toBeNull();
@@ -86,7 +94,7 @@ describe("the other screens' texts", () => {
   });
 
   it("that cannot be downloaded are that page's error, and drawing it again asks again", async () => {
-    jest.mocked(loadTables).mockRejectedValue(new Error('offline'));
+    loadTables.mockRejectedValue(new Error('offline'));
     // React reports the error the boundary caught.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await render(<App />);
@@ -95,14 +103,14 @@ describe("the other screens' texts", () => {
     expect(screen.getByText('Joue. Affronte. Gagne.')).toBeTruthy();
 
     await screen.unmount();
-    jest.mocked(loadTables).mockResolvedValue(tables);
+    loadTables.mockResolvedValue(tables);
     await render(<App />);
     await act(async () => undefined);
     expect(screen.getByText('Portefeuille')).toBeTruthy();
   });
 
   it('are not read before they are in by a component outside a page', async () => {
-    jest.mocked(loadTables).mockReturnValue(pending());
+    loadTables.mockReturnValue(pending());
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(
       render(
@@ -117,7 +125,7 @@ describe("the other screens' texts", () => {
     ['the splash', <SplashScreen key="splash" startMusic={() => undefined} />, 'Joue. Affronte. Gagne.'],
     ['the welcome screen', <WelcomeScreen key="welcome" />, '18+ uniquement · Joue de façon responsable'],
   ])('%s draws without them', async (_, ui, text) => {
-    jest.mocked(loadTables).mockReturnValue(pending());
+    loadTables.mockReturnValue(pending());
     // Their entrances run on timers; held, they do not move after the test.
     jest.useFakeTimers();
     try {

@@ -2,7 +2,8 @@
 import { notifyManager } from '@tanstack/react-query';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { loadTables } from '@/l10n/all-texts';
+import { queryLibrary } from '@/core/query-library';
+import { allTexts } from '@/l10n/all-texts';
 
 // The API client's tests talk to local servers through the platform's fetch, which under jest is
 // Node's: Expo's runtime puts its native fetch (which jest has no side of) in its place at start-up and
@@ -36,9 +37,10 @@ if (Platform.OS === 'android') {
   }
 }
 
-// On the web the texts of the screens after the first come in a chunk of their own once the first
-// screen is idle (src/l10n/all-texts.web.ts); tests draw every screen with its texts at hand.
-beforeAll(() => loadTables());
+// On the web the texts and the query library of the screens after the first come in chunks of their
+// own once the first screen is idle (src/l10n/all-texts.web.ts, src/core/query-library.web.ts); tests
+// draw every screen with them at hand.
+beforeAll(() => Promise.all([allTexts.load(), queryLibrary.load()]));
 
 // Tests run as a player who asked for reduced motion: the text field's label then jumps to its place
 // instead of animating after the test has moved on. A test about motion spies on it again.

@@ -1,16 +1,25 @@
-import { onlineManager, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useContainer } from '@/core/container-context';
+import { queryLibrary } from '@/core/query-library';
 import { useFirstL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
 
 import { reloadToUpdate, startAppUpdates, subscribeUpdates, updateState } from './app-updates.web';
 
-const isOnline = () => onlineManager.isOnline();
-const subscribeOnline = (listener: () => void) => onlineManager.subscribe(listener);
+// The browser's own word, as the query library reads it too: the strip is there before the library.
+const isOnline = () => navigator.onLine;
+function subscribeOnline(listener: () => void): () => void {
+  window.addEventListener('online', listener);
+  window.addEventListener('offline', listener);
+  return () => {
+    window.removeEventListener('online', listener);
+    window.removeEventListener('offline', listener);
+  };
+}
 
 /**
  * The web app's strip under every page: without a network, that the server cannot be reached and a
@@ -19,21 +28,28 @@ const subscribeOnline = (listener: () => void) => onlineManager.subscribe(listen
  */
 export function AppNotices() {
   const l10n = useFirstL10n();
-  const queryClient = useQueryClient();
+  const container = useContainer();
   const online = useSyncExternalStore(subscribeOnline, isOnline, () => true);
   const update = useSyncExternalStore(subscribeUpdates, updateState, () => 'current' as const);
 
-  useEffect(() => {
-    // The query library assumes a network until the browser says otherwise: an app opened from the
-    // cache with none must say so from the start.
-    onlineManager.setOnline(navigator.onLine);
-    startAppUpdates();
-  }, []);
+  // The query library assumes a network until the browser says otherwise: an app opened from the
+  // cache with none must not wait for a request to fail to know it.
+  useEffect(
+    () =>
+      queryLibrary.withModule(({ onlineManager }) => {
+        onlineManager.setOnline(navigator.onLine);
+        return () => undefined;
+      }),
+    [],
+  );
+  useEffect(() => startAppUpdates(), []);
 
   const tryAgain = useCallback(() => {
-    onlineManager.setOnline(navigator.onLine);
-    void queryClient.refetchQueries({ type: 'active' }).catch(() => undefined);
-  }, [queryClient]);
+    const library = queryLibrary.loaded();
+    if (!library) return;
+    library.onlineManager.setOnline(navigator.onLine);
+    void container.queryClient.refetchQueries({ type: 'active' }).catch(() => undefined);
+  }, [container]);
 
   if (!online) {
     return (
