@@ -32,6 +32,8 @@ const TRACK = `assets/assets/audio/theme.${HASH}.mp3`;
 const LAUNCH = `launch-icon.${HASH}.webp`;
 const FACE = `fonts/Inter_400Regular.${HASH}.woff2`;
 const OTHER_FACE = `fonts/Inter_800ExtraBold.${HASH}.woff2`;
+const MORE_LETTERS = `fonts/Inter_400Regular-more.${HASH}.woff2`;
+const MORE_ICONS = `fonts/MaterialIcons-more.${HASH}.woff2`;
 
 // The page's head as public/index.html has it once its names are hashed, with the scripts Expo adds.
 const page = (scripts: string[]) => `<!doctype html><html><head>
@@ -76,6 +78,8 @@ function exportFolder(pages: Record<string, string>): string {
     [LAUNCH]: 'webp',
     [FACE]: 'woff2',
     [OTHER_FACE]: 'woff2',
+    [MORE_LETTERS]: 'woff2',
+    [MORE_ICONS]: 'woff2',
     'manifest.webmanifest': '{}',
     'icons/apple-touch-icon.png': 'png',
     'icons/icon-192.png': 'png',
@@ -114,7 +118,7 @@ describe.each([
     expect(named).toEqual(expect.arrayContaining([LAUNCH, 'manifest.webmanifest', FACE, ENTRY]));
     // A link to a route is answered by a page, not a file of its own.
     expect(named).not.toContain('login');
-    const next = NEXT_SCREENS.map(chunk).concat(SLIDE, LOGO);
+    const next = NEXT_SCREENS.map(chunk).concat(SLIDE, LOGO, MORE_ICONS);
     expect([...urls].sort()).toEqual(
       [...new Set([...Object.keys(pages).map(pageAddress), ...named, ...next])]
         .filter((file) => file !== 'icons/apple-touch-icon.png')
@@ -126,6 +130,7 @@ describe.each([
     ["a later screen's chunk", chunk('wallet')],
     ['a chunk whose name holds brackets', chunk('[id]')],
     ['a face no page asks for', OTHER_FACE],
+    ["a face's letters beyond English and French", MORE_LETTERS],
     ['the theme track', TRACK],
     ['the touch icon', 'icons/apple-touch-icon.png'],
     ['an install icon', 'icons/icon-512.png'],

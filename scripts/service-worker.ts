@@ -25,7 +25,9 @@ const CHUNKS = '_expo/static/js/web';
 /**
  * What a new visitor opens after the first screen, beyond what the pages ask for: the log-in and
  * sign-up screens, the later screens' shared code, texts and query library they draw with (the chunks
- * src/l10n/all-texts.web.ts and src/core/query-library.web.ts load), and the welcome carousel's pictures.
+ * src/l10n/all-texts.web.ts and src/core/query-library.web.ts load), the icons they draw (the first
+ * screens' few are in the icon font's first file, scripts/font-faces.ts), and the welcome carousel's
+ * pictures.
  */
 const NEXT_SCREENS = [
   `${CHUNKS}/welcome-*.js`,
@@ -34,6 +36,7 @@ const NEXT_SCREENS = [
   `${CHUNKS}/__later-*.js`,
   `${CHUNKS}/lookup-app-localizations-*.js`,
   `${CHUNKS}/query-library-exports-*.js`,
+  'fonts/MaterialIcons-more.*.woff2',
   'assets/assets/placeholder/slide-*.webp',
   'assets/assets/brand/*.webp',
   'manifest.webmanifest',
