@@ -1,8 +1,9 @@
 // Long lists at 4× CPU, signed in as a player with a long past (seeded through the sandbox's control
-// API): a wallet of 5,000 statement lines, a history of 2,000 matches and a match chat of 1,000
-// messages. For each: from the tap to the first rows drawn; then, with every page loaded ("Show more"
-// pressed until the list ends), the nodes in the page, and the frames dropped and the gaps shown (rows
-// not drawn yet) while the wheel scrolls the list. Prints figures, asserts nothing; medians of BENCH_LIST_RUNS fresh visits (3 unless set).
+// API): a wallet of 5,000 statement lines, a history of 2,000 matches, a match chat of 1,000
+// messages and a play tab of 1,000 open matches in the player's game. For each: from the tap to the
+// first rows drawn; then, with every page loaded ("Show more" pressed until the list ends), the nodes
+// in the page, and the frames dropped and the gaps shown (rows not drawn yet) while the wheel scrolls
+// the list. Prints figures, asserts nothing; medians of BENCH_LIST_RUNS fresh visits (3 unless set).
 // The bare app has no list, so these figures have no counterpart there. Needs a web export built for
 // the bench's sandbox port (npm run bench makes one). BENCH_LIST_ONLY picks lists by name and
 // BENCH_TRACE writes the trace of each tap and each scroll to a folder, for the browser's Performance
@@ -17,11 +18,13 @@ import type { Stack } from '../e2e/stack';
 const RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const CPU = 4;
 const SCROLL_MS = 3000;
-/** The long past seeded; BENCH_LIST_SIZES=statement,matches,messages changes it (to compare with a short one). */
-const [statement, matches, messages] = (process.env.BENCH_LIST_SIZES ?? '5000,2000,1000')
+/** The long past seeded; BENCH_LIST_SIZES=statement,matches,messages,open changes it (to compare with a short one). */
+const [statement, matches, messages, open = 1000] = (process.env.BENCH_LIST_SIZES ?? '5000,2000,1000,1000')
   .split(',')
   .map(Number);
-const SIZES = { statement, matches, messages };
+const SIZES = { statement, matches, messages, open };
+/** The most matches the control API posts in one call. */
+const POSTS_PER_CALL = 500;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 type Case = {
@@ -228,7 +231,10 @@ async function measure(browser: Browser, stack: Stack, c: Case, run: number): Pr
   }
 }
 
-/** The long past: statement lines, finished matches and a chat in the player's match being played. */
+/**
+ * The long past: statement lines, finished matches and a chat in the player's match being played;
+ * and a long lobby.
+ */
 async function seed(stack: Stack): Promise<number> {
   await call(stack, 'POST', '/sandbox/reset', {});
   const login = await call(stack, 'POST', '/api/v1/auth/login/', {
@@ -245,6 +251,13 @@ async function seed(stack: Stack): Promise<number> {
     messages: SIZES.messages,
     match: playing.id,
   });
+  // Open matches of a bot in the player's game, newest first above the seeded ones.
+  for (let left = SIZES.open; left > 0; left -= POSTS_PER_CALL)
+    await call(stack, 'POST', '/sandbox/matches', {
+      username: 'kofi',
+      stake: '1.00',
+      count: Math.min(left, POSTS_PER_CALL),
+    });
   return playing.id;
 }
 
@@ -289,6 +302,14 @@ async function main() {
         tap: (page) => page.getByTestId(`running-${chat}`).filter({ visible: true }),
         row: '[data-testid^="bubble-"]',
         list: 'account-scaffold-list',
+      },
+      {
+        name: `play tab, ${SIZES.open} open matches`,
+        from: '/home',
+        tap: (page) => page.getByRole('tab', { name: 'Play', exact: true }),
+        row: '[data-testid^="open-match-"]',
+        more: 'open-more-dls',
+        list: 'play-list',
       },
     ];
     console.log(

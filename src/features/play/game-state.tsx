@@ -1,11 +1,18 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import { useWatch } from '@/core/container-context';
+import { useRead, useWatch } from '@/core/container-context';
 import type { Paged, PagedEntry } from '@/core/data/paging';
+import { push } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
 import { useMorePages, type MorePages } from '@/core/widgets/show-more';
 import type { GameMatch } from '@/features/matches/data/game-match';
-import { bigMatchesProvider, lobbyProvider } from '@/features/matches/data/matches-providers';
+import {
+  bigMatchesProvider,
+  lobbyProvider,
+  matchesRepositoryProvider,
+} from '@/features/matches/data/matches-providers';
+import { afterBigMatchAction, afterOpenMatchJoined } from '@/features/session/invalidation';
 import { useMoneyAction, type MoneyAction } from '@/features/session/money-action';
 
 import { PlayMode } from './play-mode';
@@ -36,12 +43,15 @@ export type GameState = {
     readonly stake: string;
     readonly setStake: (stake: string) => void;
     readonly form: MoneyAction;
+    /** Posts or takes a big match, then opens it. Keeps its identity, so the tiles need not redraw. */
+    readonly run: (task: () => Promise<GameMatch>) => Promise<void>;
   };
   readonly open: {
     /** The match being joined, null when idle. */
     readonly joiningId: number | null;
-    readonly setJoiningId: (id: number | null) => void;
     readonly form: MoneyAction;
+    /** Joins an open match, then opens it. Keeps its identity, so the lines need not redraw. */
+    readonly join: (id: number) => Promise<void>;
   };
 };
 
@@ -65,16 +75,50 @@ function useGameState(slug: string, mode: PlayMode): GameState {
   const [bigStake, setBigStake] = useState('20');
   const openForm = useMoneyAction();
   const [joiningId, setJoiningId] = useState<number | null>(null);
+  const matches = useRead(matchesRepositoryProvider);
+  const { move: bigMove, isShown: bigShown } = bigForm;
+  const run = useCallback(
+    async (task: () => Promise<GameMatch>) => {
+      const match = await bigMove(task, afterBigMatchAction);
+      if (match && bigShown()) push(Routes.match(match.id));
+    },
+    [bigMove, bigShown],
+  );
+  const { move: joinMove, isShown } = openForm;
+  const join = useCallback(
+    async (id: number) => {
+      setJoiningId(id);
+      const joined = await joinMove(() => matches.act(id, 'join'), afterOpenMatchJoined);
+      if (!isShown()) return;
+      setJoiningId(null);
+      if (joined) push(Routes.match(joined.id));
+    },
+    [joinMove, isShown, matches],
+  );
   return useMemo(
     () => ({
       lobby,
       bigList,
       quick: { range, setRange, form: quickForm },
       post: { stake: postStake, setStake: setPostStake, opponent, setOpponent, form: postForm },
-      big: { stake: bigStake, setStake: setBigStake, form: bigForm },
-      open: { joiningId, setJoiningId, form: openForm },
+      big: { stake: bigStake, setStake: setBigStake, form: bigForm, run },
+      open: { joiningId, form: openForm, join },
     }),
-    [lobby, bigList, range, quickForm, postStake, opponent, postForm, bigStake, bigForm, joiningId, openForm],
+    [
+      lobby,
+      bigList,
+      range,
+      quickForm,
+      postStake,
+      opponent,
+      postForm,
+      bigStake,
+      bigForm,
+      run,
+      joiningId,
+      openForm,
+      join,
+    ],
   );
 }
 

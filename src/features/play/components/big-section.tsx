@@ -15,7 +15,6 @@ import { TextButton } from '@/core/widgets/text-button';
 import { profileProvider } from '@/features/auth/data/auth-providers';
 import type { GameMatch } from '@/features/matches/data/game-match';
 import { matchesRepositoryProvider } from '@/features/matches/data/matches-providers';
-import { afterBigMatchAction } from '@/features/session/invalidation';
 import { useL10n } from '@/l10n/l10n-context';
 import { withOpacity } from '@/theme/colors';
 import { useOrvTheme } from '@/theme/theme-context';
@@ -85,31 +84,25 @@ export function BigHead({ slug, minStake }: { slug: string; minStake: string }) 
   );
 }
 
-/** Posting or taking a big match, then opening it. */
-function useBigRun(slug: string, isScreenShown: () => boolean) {
-  const { form } = useGameStateOf(slug).big;
-  return async (task: () => Promise<GameMatch>) => {
-    const match = await form.move(task, afterBigMatchAction);
-    if (match && isScreenShown()) push(Routes.match(match.id));
-  };
-}
-
-/** One open big match: "Yours" for the player's own, else the way to take it on. */
+/**
+ * One open big match: "Yours" for the player's own, else the way to take it on. It takes its state as
+ * props, so a new page appended to the list redraws none of the tiles already there.
+ */
 export const BigTile = memo(function BigTile({
   slug,
   match,
-  isScreenShown,
+  busy,
+  onRun,
 }: {
   slug: string;
   match: GameMatch;
-  isScreenShown: () => boolean;
+  busy: boolean;
+  onRun: (task: () => Promise<GameMatch>) => Promise<void>;
 }) {
   const l10n = useL10n();
   const { colors, orv } = useOrvTheme();
   const matches = useRead(matchesRepositoryProvider);
   const profile = useWatch(profileProvider);
-  const { form } = useGameStateOf(slug).big;
-  const run = useBigRun(slug, isScreenShown);
   const me = profile.data?.username;
   const poster = match.entries[0];
   return (
@@ -133,8 +126,8 @@ export const BigTile = memo(function BigTile({
         ) : (
           <GoldButton
             label={l10n.playTakeItOn}
-            disabled={form.busy}
-            onPress={() => void run(() => matches.act(match.id, 'join'))}
+            disabled={busy}
+            onPress={() => void onRun(() => matches.act(match.id, 'join'))}
           />
         )}
       </View>
@@ -146,22 +139,13 @@ export const BigTile = memo(function BigTile({
  * The bottom of the big matches' box: the list's progress, failure, empty text or "Show more", then
  * the stake chips, the payout and posting one.
  */
-export function BigEnd({
-  slug,
-  percent,
-  isScreenShown,
-}: {
-  slug: string;
-  percent: string;
-  isScreenShown: () => boolean;
-}) {
+export function BigEnd({ slug, percent }: { slug: string; percent: string }) {
   const l10n = useL10n();
   const { orv } = useOrvTheme();
   const matches = useRead(matchesRepositoryProvider);
   const state = useGameStateOf(slug);
   const { list, more } = state.bigList;
-  const { stake, setStake, form } = state.big;
-  const run = useBigRun(slug, isScreenShown);
+  const { stake, setStake, form, run } = state.big;
   const rows = withPoster(state.bigList).length;
   let end = null;
   if (list.data === undefined)

@@ -38,19 +38,21 @@ const listsOpen = (mode: PlayMode) => mode === PlayMode.quick || mode === PlayMo
  * below.
  */
 export function gameSection(props: GameBlockProps, state: GameState): PageSection<GameMatch> {
-  const { game, mode, percent, isScreenShown } = props;
+  const { game, mode, percent } = props;
   const slug = game.slug;
   let data: readonly GameMatch[] = [];
   let row: PageSection<GameMatch>['row'] = () => null;
   let end = null;
   if (listsOpen(mode)) {
     data = withPoster(state.lobby);
-    row = (match) => <OpenMatchLine slug={slug} match={match} isScreenShown={isScreenShown} />;
+    const { joiningId, join } = state.open;
+    row = (match) => <OpenMatchLine match={match} joiningId={joiningId} onJoin={join} />;
     end = <OpenMatchesEnd slug={slug} />;
   } else if (mode === PlayMode.big) {
     data = withPoster(state.bigList);
-    row = (match) => <BigTile slug={slug} match={match} isScreenShown={isScreenShown} />;
-    end = <BigEnd slug={slug} percent={percent} isScreenShown={isScreenShown} />;
+    const { form, run } = state.big;
+    row = (match) => <BigTile slug={slug} match={match} busy={form.busy} onRun={run} />;
+    end = <BigEnd slug={slug} percent={percent} />;
   }
   return {
     key: `game-${slug}`,

@@ -1,17 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useRead } from '@/core/container-context';
-import { push } from '@/core/router/navigation';
-import { Routes } from '@/core/router/routes';
 import { FormStrip, GoldBadge } from '@/core/widgets/badges';
 import { ErrorBanner } from '@/core/widgets/common';
 import { NoDataYet } from '@/core/widgets/no-data-yet';
 import { PanelSlice } from '@/core/widgets/page-sections';
 import { ShowMore } from '@/core/widgets/show-more';
 import type { GameMatch } from '@/features/matches/data/game-match';
-import { matchesRepositoryProvider } from '@/features/matches/data/matches-providers';
-import { afterOpenMatchJoined } from '@/features/session/invalidation';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOrvTheme } from '@/theme/theme-context';
 import { inter } from '@/theme/typography';
@@ -41,29 +36,21 @@ export function OpenMatchesHead({ slug }: { slug: string }) {
   );
 }
 
-/** One open match the player may join; every join of the list waits while one runs. */
+/**
+ * One open match the player may join; every join of the list waits while one runs. It takes all it
+ * shows as props, so a new page appended to the list redraws none of the lines already there.
+ */
 export const OpenMatchLine = memo(function OpenMatchLine({
-  slug,
   match,
-  isScreenShown,
+  joiningId,
+  onJoin,
 }: {
-  slug: string;
   match: GameMatch;
-  isScreenShown: () => boolean;
+  joiningId: number | null;
+  onJoin: (id: number) => Promise<void>;
 }) {
   const l10n = useL10n();
   const { colors, orv, filledButton } = useOrvTheme();
-  const matches = useRead(matchesRepositoryProvider);
-  const { joiningId, setJoiningId, form } = useGameStateOf(slug).open;
-
-  const _join = async (id: number) => {
-    setJoiningId(id);
-    const joined = await form.move(() => matches.act(id, 'join'), afterOpenMatchJoined);
-    if (!form.isShown()) return;
-    setJoiningId(null);
-    if (joined && isScreenShown()) push(Routes.match(joined.id));
-  };
-
   const poster = match.entries[0];
   const label = l10n.playJoin(withoutCents(match.stake));
   const disabled = joiningId !== null;
@@ -85,7 +72,7 @@ export const OpenMatchLine = memo(function OpenMatchLine({
           accessibilityLabel={label}
           accessibilityState={{ disabled, busy: joiningId === match.id }}
           disabled={disabled}
-          onPress={() => void _join(match.id)}
+          onPress={() => void onJoin(match.id)}
           style={({ pressed }) => [
             styles.join,
             { backgroundColor: colors.primary },
