@@ -137,6 +137,42 @@ describe('paged replies', () => {
     assert.ok(refused.body.count);
   });
 
+  it('pages the notifications and the deposits past a page too', async () => {
+    const demo = await login(app, 'demo');
+    // Each challenge tells the player, so 55 challenges are 55 more notifications.
+    assert.equal(
+      (
+        await control(app).post('/sandbox/matches', {
+          username: 'zara',
+          stake: '1.00',
+          opponent: 'demo',
+          count: 55,
+        })
+      ).status,
+      200,
+    );
+    const method = (await demo.get('/api/v1/funding/options/')).body.methods[0].id;
+    for (let i = 0; i < 51; i++) {
+      const opened = await demo.post('/api/v1/funding/deposits/', { method, amount: '10' });
+      assert.equal(opened.status, 201, JSON.stringify(opened.body));
+      assert.equal((await control(app).post(`/sandbox/deposits/${opened.body.id}/expire`)).status, 200);
+    }
+    for (const [path, least] of [
+      ['/api/v1/notifications/', 55],
+      ['/api/v1/funding/deposits/', 51],
+    ] as const) {
+      const pages = await allPages(demo, path);
+      const items = pages.flatMap((p) => p.results);
+      assert.ok(pages.length >= 2 && items.length >= least, path);
+      assert.equal(pages[0].results.length, 50, path);
+      assert.equal(new Set(items.map((x) => x.id)).size, items.length, path);
+      assert.ok(
+        pages.every((p) => p.count === items.length),
+        path,
+      );
+    }
+  });
+
   it('seeds a long chat before the match’s own messages; a bare list stays whole', async () => {
     const demo = await login(app, 'demo');
     const mine = (await demo.get('/api/v1/matches/?scope=mine')).body.results;
