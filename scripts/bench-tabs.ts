@@ -13,11 +13,11 @@ const TABS = ['Play', 'Wallet', 'History', 'Profile'] as const;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /**
- * What shows that a tab's data is drawn: the wallet's statement lines, the history's matches, the
- * profile's referral code. The play tab draws its controls without waiting for data: its page counts.
+ * What shows that a tab's data is drawn: the play tab's first game (from the games list), the wallet's
+ * statement lines, the history's matches, the profile's referral code.
  */
 const FIRST_ROWS: Record<(typeof TABS)[number], string> = {
-  Play: '',
+  Play: '[data-testid^="play-game-"]',
   Wallet: '[data-testid="statement-line"]',
   History: '[data-testid="history-tile"], [data-testid="history-empty"]',
   Profile: '[data-testid="profile-referral-code"]',
