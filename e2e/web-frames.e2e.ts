@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { screenshot, audit, journeyBrowser, openPage, pathOf, press, reach } from './harness';
+import { screenshot, audit, journeyBrowser, openPage, pathOf, press, reach, stack } from './harness';
 import { waitForPath } from './players';
 
 const browser = journeyBrowser();
@@ -36,6 +36,39 @@ test('a page whose code is slow to come shows the page colour, the backdrop and 
   // The page, once there, takes the layer's place.
   await page.getByText('WELCOME BACK').waitFor();
   await layer.waitFor({ state: 'detached' });
+  assert.equal(pathOf(page), '/login');
+  await context.close();
+});
+
+test('a page whose texts cannot come says so, and its retry opens it once they can', async () => {
+  // No worker: it would answer from its cache, out of the route's reach.
+  const { page, context } = await openPage(browser(), { serviceWorkers: 'block' });
+  let asked: () => void = () => undefined;
+  const texts = new Promise<void>((resolve) => (asked = resolve));
+  let cut: () => void = () => undefined;
+  const offline = new Promise<void>((resolve) => (cut = resolve));
+  let failed = false;
+  await page.route(/\/lookup-app-localizations-[0-9a-f]+\.js$/, async (route) => {
+    if (failed) return route.continue();
+    failed = true;
+    asked();
+    // The network goes while the chunk is on its way.
+    await offline;
+    await route.abort('internetdisconnected');
+  });
+  await page.goto(`${stack.webUrl}/login`);
+  await texts;
+  await context.setOffline(true);
+  cut();
+  await page.getByTestId('page-failed').waitFor();
+  await page.getByTestId('offline-notice').waitFor();
+  // Back online, the strip goes and the page's own retry is the one left.
+  await context.setOffline(false);
+  await page.getByTestId('offline-notice').waitFor({ state: 'detached' });
+  const retry = page.getByRole('button', { name: 'Try again' }).filter({ visible: true });
+  await reach(page, retry);
+  await press(page, retry);
+  await page.getByText('WELCOME BACK').waitFor();
   assert.equal(pathOf(page), '/login');
   await context.close();
 });

@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Component, useMemo, type ReactNode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useMemo, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { whenFirstScreenIdle } from '@/core/first-screen';
@@ -28,12 +28,6 @@ function WalletTitle() {
   return <Text>{useL10n().walletTitle}</Text>;
 }
 
-class Failed extends Component<{ children: ReactNode }, { error: boolean }> {
-  state = { error: false };
-  static getDerivedStateFromError = () => ({ error: true });
-  render = () => (this.state.error ? <Text>failed</Text> : this.props.children);
-}
-
 function LaterPage({ children }: { children: ReactNode }) {
   const texts = useAllTextsNeed();
   const needs = useMemo(() => [texts], [texts]);
@@ -45,13 +39,11 @@ function App({ later = true }: { later?: boolean }) {
   return (
     <L10nProvider locale="fr">
       <Tagline />
-      <Failed>
-        {later ? (
-          <LaterPage>
-            <WalletTitle />
-          </LaterPage>
-        ) : null}
-      </Failed>
+      {later ? (
+        <LaterPage>
+          <WalletTitle />
+        </LaterPage>
+      ) : null}
     </L10nProvider>
   );
 }
@@ -93,20 +85,20 @@ describe("the other screens' texts", () => {
     expect(screen.getByText('Portefeuille')).toBeTruthy();
   });
 
-  it("that cannot be downloaded are that page's error, and drawing it again asks again", async () => {
+  it('that cannot be downloaded are said on the page, whose retry asks again and draws it', async () => {
     loadTables.mockRejectedValue(new Error('offline'));
-    // React reports the error the boundary caught.
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await render(<App />);
-    await act(async () => undefined);
-    expect(screen.getByText('failed')).toBeTruthy();
-    expect(screen.getByText('Joue. Affronte. Gagne.')).toBeTruthy();
+    await renderWithApp(
+      <LaterPage>
+        <WalletTitle />
+      </LaterPage>,
+      { locale: 'fr' },
+    );
+    expect(screen.getByTestId('page-failed')).toBeTruthy();
 
-    await screen.unmount();
     loadTables.mockResolvedValue(tables);
-    await render(<App />);
-    await act(async () => undefined);
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(screen.getByText('Portefeuille')).toBeTruthy();
+    expect(loadTables).toHaveBeenCalledTimes(2);
   });
 
   it('are not read before they are in by a component outside a page', async () => {

@@ -23,7 +23,8 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, { fail
   }
 }
 
-function PageFailed({ onRetry }: { onRetry: () => void }) {
+/** A page that could not be drawn, with its retry. */
+export function PageFailed({ onRetry }: { onRetry: () => void }) {
   const l10n = useFirstL10n();
   return (
     <View style={styles.page}>
