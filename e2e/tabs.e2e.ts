@@ -49,14 +49,17 @@ async function signedInContext(session: Session): Promise<BrowserContext> {
   return context;
 }
 
-/** A tab on `path`; every API request it sends is noted with the time it left. */
+/** A tab on `path`; every API request it sends is noted, with when it left by the browser's clock. */
 async function tab(context: BrowserContext, path: string) {
   const page = await context.newPage();
-  const sent: { at: number; method: string; path: string }[] = [];
+  const sent: { at: () => number; method: string; path: string }[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.origin === stack.apiUrl)
-      sent.push({ at: Date.now(), method: request.method(), path: url.pathname });
+    const seen = Date.now();
+    // The event reaches this process late on a loaded machine; the browser's own start time does not
+    // (it is known once the request has ended, and is -1 for one that never left).
+    const at = () => (request.timing().startTime > 0 ? request.timing().startTime : seen);
+    if (url.origin === stack.apiUrl) sent.push({ at, method: request.method(), path: url.pathname });
   });
   await page.goto(stack.webUrl + path);
   await setAsideChallenge(page);
@@ -137,7 +140,7 @@ test('a log-out in one tab sends the other to the welcome screen, and nothing le
   assert.ok(gone !== undefined, 'the tab that logged out cleared the tokens');
   for (const { sent } of [profile, wallet]) {
     assert.deepEqual(
-      sent.filter((r) => r.at > gone),
+      sent.filter((r) => r.at() > gone).map(({ method, path }) => `${method} ${path}`),
       [],
       'no request after the tokens were cleared',
     );
