@@ -11,10 +11,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import { chromium, type CDPSession } from 'playwright-core';
 
+import { fileFor } from './web-hosting';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { serveStatic } from '../e2e/static-server';
 
@@ -196,14 +197,17 @@ async function firstVisit(executablePath: string, root: string, usable: string):
       .filter(({ at }) => at <= (usableAt as number))
       .map(({ path, bytes }) => ({ path, bytes }));
     await sleep(Math.max(0, 30_000 - (Date.now() - started)));
-    const paths = host.served().map(({ path }) => path);
-    // A page is fetched again by the worker with its version check: its own line, not a file twice.
-    const files = paths.filter((path) => /\.\w+$/.test(path) && !path.endsWith('.html'));
+    // By the file each answer was, so a page sent as "/" and again as "/index.html" counts twice;
+    // the worker's version check of a page is a 304 and is not in this list.
+    const files = host.served().map(({ path }) => {
+      const file = fileFor(root, path);
+      return file ? relative(root, file) : path;
+    });
     return {
       usable: before.reduce((sum, { bytes }) => sum + bytes, 0),
       before,
       first30s: host.sent(),
-      twice: [...new Set(files.filter((path, at) => files.indexOf(path) !== at))],
+      twice: [...new Set(files.filter((file, at) => files.indexOf(file) !== at))],
       port: new URL(host.url).port,
     };
   } finally {
