@@ -8,8 +8,6 @@ require('@expo/metro-runtime');
 
 /** The turns, in order; each one loads what the next would otherwise load in the same task. */
 const TURNS = [
-  // Before any module makes a schema: zod's compile probe would break the page's script policy.
-  () => require('../src/core/data/zod-setup'),
   () => require('react-dom/client'),
   // The style sheet sets itself up as it loads (its element, its first rules).
   () => require('react-native-web/dist/exports/StyleSheet'),

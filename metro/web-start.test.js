@@ -200,8 +200,6 @@ describe('the web entry', () => {
     }
     expect(turns).toBeGreaterThan(1);
     expect(fake.closed()).toBe(true);
-    // Zod is told not to compile before anything else loads (src/core/data/zod-setup.ts).
-    expect(asked[1]).toBe('../src/core/data/zod-setup');
   });
 
   it('still renders when a module loaded early throws, leaving the error to the task', () => {
