@@ -148,7 +148,10 @@ test('long play lists: the wheel and "Show more" reach older matches in progress
   // The big matches: back up by the wheel to the game's ways to play, then down their list.
   const bigTab = play.getByTestId('play-game-dls').getByRole('tab', { name: 'Big' });
   await page.mouse.move(195, 320);
-  for (let turn = 0; turn < 200 && !(await bigTab.isVisible()); turn++) {
+  // By time, not by turns: on a loaded machine the list takes fewer of the wheel's turns per second.
+  const upBy = Date.now() + 60_000;
+  while (!(await bigTab.isVisible())) {
+    assert.ok(Date.now() < upBy, 'the wheel brings the ways to play back within a minute');
     await page.mouse.wheel(0, -240);
     await page.waitForTimeout(40);
   }

@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { useMemo, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
 import {
   ScrollView,
   SectionList,
@@ -6,7 +6,6 @@ import {
   View,
   type ScrollViewProps,
   type SectionListData,
-  type SectionListRenderItemInfo,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -85,40 +84,15 @@ export function PageScroller({
       sections={sections as unknown as Row[]}
       ListHeaderComponent={<>{children}</>}
       stickySectionHeadersEnabled={false}
-      renderSectionHeader={sectionHeader}
-      renderSectionFooter={sectionFooter}
-      renderItem={sectionItem}
-      // Seven screens of rows above and below the window (the list's default is ten): every cell in
-      // it is drawn again each time the window moves, so a smaller one keeps the wheel's frames.
-      windowSize={WINDOW}
+      renderSectionHeader={({ section }) => <>{section.header}</>}
+      renderSectionFooter={({ section }) => <>{section.footer}</>}
+      renderItem={({ item, index, section }) => {
+        const row = section.row(item, index);
+        return index > 0 && section.gap ? <View style={{ paddingTop: section.gap }}>{row}</View> : row;
+      }}
     />
   );
 }
-
-const WINDOW = 15;
-
-const sectionHeader = ({ section }: { section: Row }) => <>{section.header}</>;
-const sectionFooter = ({ section }: { section: Row }) => <>{section.footer}</>;
-const sectionItem = ({ item, index, section }: SectionListRenderItemInfo<unknown, PageSection>) => (
-  <SectionRow item={item} index={index} section={section} />
-);
-
-/**
- * One row of a section. The list draws each of its cells again whenever it moves its window: the
- * row itself is drawn again only when its record, its place or its section changed.
- */
-const SectionRow = memo(function SectionRow({
-  item,
-  index,
-  section,
-}: {
-  item: unknown;
-  index: number;
-  section: PageSection;
-}) {
-  const row = section.row(item, index);
-  return index > 0 && section.gap ? <View style={{ paddingTop: section.gap }}>{row}</View> : row;
-});
 
 /**
  * One row of a panel drawn row by row (its rows are a section's): the panel's surface and side
